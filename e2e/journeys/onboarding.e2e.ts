@@ -1,0 +1,40 @@
+import { expect, expectPath, test } from '../src/harness';
+import { press } from '../src/flows';
+
+const slides = ['Descreva o que precisa', 'Informe sua localização', 'Solicitação esta feita'];
+
+test.describe('first start', () => {
+  test('the three slides, then the login choice, which later starts keep', async ({ page, shot, apiCalls }) => {
+    await page.goto('/');
+    await expectPath(page, '/onboarding');
+    for (const [index, title] of slides.entries()) {
+      await expect(page.getByText(title, { exact: true })).toBeInViewport();
+      await shot(`slide ${index + 1}`);
+      await press(page, 'CONTINUAR');
+    }
+    await expectPath(page, '/login');
+    await expect(page.getByText('ENTRAR', { exact: true })).toBeVisible();
+    await expect(page.getByText('CRIAR CONTA', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(
+        'Ao continuar você pode receber um SMS para verificação. Podem ser aplicadas taxas de dados e mensagens.',
+      ),
+    ).toBeVisible();
+    await shot('login choice');
+    expect(apiCalls).toEqual([]);
+
+    // The next start goes through the start gate again: the stored marker skips the slides.
+    await page.goto('/');
+    await expectPath(page, '/login');
+    await expect(page.getByText(slides[0], { exact: true })).toHaveCount(0);
+  });
+
+  test('"Pular" leaves from the first slide', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(slides[0], { exact: true })).toBeInViewport();
+    await press(page, 'Pular');
+    await expectPath(page, '/login');
+    await page.goto('/');
+    await expectPath(page, '/login');
+  });
+});

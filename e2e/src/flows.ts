@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+import type { Account } from './backend';
+import { expect, expectPath } from './harness';
+
+/** Steps a person takes on the auth screens, by what those screens show. */
+
+export const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+export const press = (page: Page, text: string) => page.getByText(text, { exact: true }).click();
+
+export async function fillSignUp(page: Page, account: Account) {
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Nome').fill(account.name);
+  await field(page, 'Telefone').pressSequentially(account.phone.replace(/\D/g, ''));
+  await field(page, 'Senha').fill(account.password);
+}
+
+export async function signIn(page: Page, account: Account, remember: boolean) {
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Senha').fill(account.password);
+  if (remember !== (await rememberBox(page).isChecked())) await press(page, 'Lembrar de mim');
+  await press(page, 'ENTRAR');
+  await expectPath(page, '/app/home');
+}
+
+export const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Lembrar de mim' });
+
+/** From any tab: the profile tab's "Sair", which lands on the login choice. */
+export async function signOut(page: Page) {
+  await press(page, 'PERFIL');
+  await press(page, 'Sair');
+  await expectPath(page, '/login');
+  await expect(page.getByText('CRIAR CONTA', { exact: true })).toBeVisible();
+}

@@ -1,0 +1,87 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { artifactsDir } from './paths';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys with \`npm run -w e2e test\``);
+  return value;
+}
+
+export const env = {
+  get baseUrl() {
+    return required('E2E_BASE_URL');
+  },
+  get dataDir() {
+    return required('E2E_DATA_DIR');
+  },
+  get webDir() {
+    return required('E2E_WEB_DIR');
+  },
+};
+
+const slug = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+interface Harness {
+  /** Saves the page as artifacts/screens/<journey>/<nn>-<name>.png. */
+  shot: (name: string) => Promise<void>;
+  /** Paths of the API requests the page has sent so far ("/entrar", ...). */
+  apiCalls: string[];
+}
+
+/** Every journey gets its own browser context (empty storage), pointed at the run's server. */
+export const test = base.extend<Harness>({
+  baseURL: async ({}, use) => {
+    await use(env.baseUrl);
+  },
+  shot: async ({ page }, use, testInfo) => {
+    const dir = join(artifactsDir, 'screens', slug(testInfo.titlePath.slice(1).join(' ')));
+    mkdirSync(dir, { recursive: true });
+    let count = 0;
+    await use(async (name) => {
+      count += 1;
+      await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug(name)}.png`) });
+    });
+  },
+  apiCalls: async ({ page }, use) => {
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/')) calls.push(pathname.slice('/api'.length));
+    });
+    await use(calls);
+  },
+});
+
+export { expect };
+
+/** The fill colour behind a text on screen: that of the nearest element around it that has one. */
+export function backgroundBehind(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    });
+}
+
+/** The banner colours of the alert types, as the browser reports them. */
+export const bannerColour = {
+  warn: 'rgb(255, 210, 147)',
+  error: 'rgb(255, 141, 141)',
+};
+
+export function expectPath(page: Page, path: string) {
+  return expect(page).toHaveURL((url) => url.pathname === path);
+}
