@@ -20,6 +20,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     cleanups.push((await startFixture('ViaCEP', fixturePorts.viacep, viaCep)).close);
     cleanups.push((await startFixture('Nominatim', fixturePorts.nominatim, nominatim)).close);
     const webDir = await ensureWebBuild({
+      // blank: the web app calls the API on its own origin, whichever server serves it
+      EXPO_PUBLIC_API_URL: '',
       EXPO_PUBLIC_VIACEP_URL: fixtureUrl(fixturePorts.viacep),
       EXPO_PUBLIC_NOMINATIM_URL: fixtureUrl(fixturePorts.nominatim),
     });

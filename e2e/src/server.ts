@@ -49,16 +49,23 @@ export async function startServer(options: {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kesto-e2e-data-'));
   mkdirSync(artifactsDir, { recursive: true });
   const logPath = join(artifactsDir, `${options.name}.log`);
+  const url = `http://127.0.0.1:${port}`;
   const log = openSync(logPath, 'a');
   const child = spawn('npm', ['run', '-w', 'server', 'serve'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIR: options.webDir, DATABASE_URL: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: options.webDir,
+      PUBLIC_URL: url,
+      DATABASE_URL: '',
+    },
     stdio: ['ignore', log, log],
     detached: true, // its own process group, so that stop() reaches node behind npm and sh
   });
   closeSync(log);
   const gone = exited(child);
-  const url = `http://127.0.0.1:${port}`;
 
   const signal = (name: NodeJS.Signals) => {
     try {
