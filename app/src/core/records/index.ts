@@ -1,0 +1,5 @@
+export * from './address';
+export * from './notification';
+export * from './order';
+export * from './party';
+export * from './user';
