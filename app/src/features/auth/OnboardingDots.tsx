@@ -1,0 +1,23 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { DOT_OPACITIES, DOT_WIDTHS, dotInputRange } from './onboardingDots';
+
+type Props = { count: number; scrollX: Animated.Value; windowWidth: number };
+
+export function OnboardingDots({ count, scrollX, windowWidth }: Props) {
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: count }, (_, i) => {
+        const inputRange = dotInputRange(i, windowWidth);
+        const width = scrollX.interpolate({ inputRange, outputRange: DOT_WIDTHS, extrapolate: 'clamp' });
+        const opacity = scrollX.interpolate({ inputRange, outputRange: DOT_OPACITIES, extrapolate: 'clamp' });
+        return <Animated.View key={i} style={[styles.dot, { width, opacity }]} />;
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', height: 5 },
+  dot: { height: 5, borderRadius: 5, backgroundColor: '#3879F0', marginHorizontal: 4 },
+});

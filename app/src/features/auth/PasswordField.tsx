@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
+import { Pressable } from 'react-native';
+
+import { FText, GlobalStyles } from '@/ui';
+
+import { passwordRules } from './authRules';
+
+type Props<T extends FieldValues> = { control: Control<T>; name: Path<T>; errorMessage?: string };
+
+// Password field with an eye button that shows or hides the characters; they start hidden.
+export function PasswordField<T extends FieldValues>({ control, name, errorMessage }: Props<T>) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FText
+      control={control}
+      name={name}
+      placeholder="Senha"
+      rules={passwordRules}
+      errorMessage={errorMessage}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      trailing={
+        <Pressable
+          onPress={() => setHidden((h) => !h)}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+          hitSlop={10}
+        >
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={GlobalStyles.txtSecondary} />
+        </Pressable>
+      }
+    />
+  );
+}

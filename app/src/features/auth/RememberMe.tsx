@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalStyles } from '@/ui';
+
+type Props = { checked: boolean; onToggle: () => void };
+
+export function RememberMe({ checked, onToggle }: Props) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      hitSlop={8}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>{checked && <View style={styles.tick} />}</View>
+      <Text style={styles.label}>Lembrar de mim</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: GlobalStyles.btnDisabled,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { borderColor: GlobalStyles.btnPrimaryEnable },
+  tick: { width: 10, height: 10, borderRadius: 2, backgroundColor: GlobalStyles.btnPrimaryEnable },
+  label: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtPrimary },
+});

@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+
+import { searchCountries, type Country } from './countries';
+import { styles } from './phoneInput.styles';
+
+type Props = {
+  visible: boolean;
+  onSelect: (country: Country) => void;
+  onClose: () => void;
+};
+
+const CountryRow = memo(function CountryRow({ country, onSelect }: { country: Country; onSelect: (c: Country) => void }) {
+  return (
+    <Pressable style={styles.countryRow} onPress={() => onSelect(country)} accessibilityRole="button">
+      <Text style={styles.countryFlag}>{country.flag}</Text>
+      <Text style={styles.countryName}>{country.name}</Text>
+      <Text style={styles.countryCode}>+{country.callingCode}</Text>
+    </Pressable>
+  );
+});
+
+// Searchable list of every country, shown as a bottom sheet.
+export function CountryPicker({ visible, onSelect, onClose }: Props) {
+  const [query, setQuery] = useState('');
+  const found = useMemo(() => searchCountries(query), [query]);
+
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
+  const select = (country: Country) => {
+    setQuery('');
+    onSelect(country);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" />
+      <View style={styles.sheet}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search" size={18} color="#8193AE" />
+          <TextInput
+            style={styles.searchInput}
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Pesquise seu país"
+            placeholderTextColor="#B0B0B0"
+            autoCorrect={false}
+          />
+        </View>
+        <FlatList
+          data={found}
+          keyExtractor={(c) => c.code}
+          renderItem={({ item }) => <CountryRow country={item} onSelect={select} />}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          ListEmptyComponent={<Text style={styles.notFound}>Desculpe, país não encontrado :(</Text>}
+        />
+      </View>
+    </Modal>
+  );
+}
