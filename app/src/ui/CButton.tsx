@@ -1,0 +1,53 @@
+import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { GlobalStyles } from './GlobalStyles';
+
+// Measured once at start, like the rest of the layout that sizes itself from the window.
+const BUTTON_WIDTH = Dimensions.get('window').width * 0.9;
+
+export type CButtonProps = {
+  title: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  bgColor?: string;
+  customStyle?: StyleProp<ViewStyle>;
+};
+
+export function CButton({
+  title,
+  onPress,
+  disabled = false,
+  bgColor = GlobalStyles.btnPrimaryEnable,
+  customStyle,
+}: CButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: disabled ? GlobalStyles.btnDisabled : bgColor },
+        pressed && styles.pressed,
+        customStyle,
+      ]}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: BUTTON_WIDTH,
+    padding: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    boxShadow: '0px 4px 10px rgba(56, 121, 240, 0.25)',
+  },
+  pressed: { opacity: 0.85 },
+  title: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GlobalStyles } from './GlobalStyles';
+
+type FieldBoxProps = {
+  errorMessage?: string;
+  /** Drawn inside the box at its right, for example a show-password toggle. */
+  trailing?: ReactNode;
+  children: ReactNode;
+};
+
+/** The white input box of the form fields, with its error state and the message under it. */
+export function FieldBox({ errorMessage, trailing, children }: FieldBoxProps) {
+  const hasError = Boolean(errorMessage);
+  return (
+    <View style={styles.block}>
+      <View style={[styles.box, hasError && styles.boxError]}>
+        {children}
+        {trailing}
+      </View>
+      {hasError ? <Text style={styles.error}>{errorMessage}</Text> : null}
+    </View>
+  );
+}
+
+export const fieldInputStyle = StyleSheet.create({
+  input: { flex: 1, height: '100%', fontSize: 16, color: '#333' },
+}).input;
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 16 },
+  box: {
+    height: 50,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  boxError: { borderWidth: 1, borderColor: GlobalStyles.red200 },
+  error: { color: GlobalStyles.red200, fontSize: GlobalStyles.txtSize, marginTop: 4, marginLeft: 5 },
+});
