@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { config } from '@/core/config';
 
@@ -20,7 +20,7 @@ export function setAuthToken(token: string | null): void {
  * and sends empty texts as empty values.
  */
 export function createApiClient(baseURL: string): AxiosInstance {
-  const client = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
+  const client = create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
   client.interceptors.request.use(
     (request) => {
       if (authToken) request.headers.set('Authorization', `Bearer ${authToken}`);
