@@ -1,10 +1,55 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useRouteParam } from '@/core/navigation/params';
+import { useSession } from '@/core/session';
+import { CButton, CTitle, GlobalStyles } from '@/ui';
+
+import type { Country } from './phone/countries';
+import { InternationalPhoneInput } from './phone/InternationalPhoneInput';
+
 export default function LeadScreen() {
+  const { navigate } = useSession();
+  const initialPhone = useRouteParam('phoneNumber');
+  const [phone, setPhone] = useState(initialPhone ?? '');
+  const [country, setCountry] = useState<Country | null>(null);
+
+  useEffect(() => {
+    if (initialPhone !== undefined) setPhone(initialPhone);
+  }, [initialPhone]);
+
+  const onCountry = useCallback((c: Country) => setCountry(c), []);
+
   return (
-    <View>
-      <Text>LeadScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.content}>
+        <View style={styles.title}>
+          <CTitle title="Bem-vindo!" subTitle="Entre com seu celular para fazer login" />
+        </View>
+        <InternationalPhoneInput
+          value={phone}
+          onChangePhoneNumber={setPhone}
+          selectedCountry={country}
+          onChangeSelectedCountry={onCountry}
+        />
+        <CButton
+          title="CONTINUE"
+          onPress={() => navigate(`/otp?phoneNumber=${encodeURIComponent(phone)}`)}
+          customStyle={styles.button}
+        />
+        <Text style={styles.note}>
+          Ao continuar você pode receber um SMS para verificação podem ser aplicadas taxas de dados e mensagens.
+        </Text>
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GlobalStyles.whitePrimary },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '5%' },
+  title: { alignSelf: 'stretch', marginBottom: 32 },
+  button: { marginTop: 32 },
+  note: { marginTop: 20, textAlign: 'center', fontSize: 15, color: GlobalStyles.txtSecondary, lineHeight: 20 },
+});

@@ -1,10 +1,32 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useSession } from '@/core/session';
+import { CButton, GlobalStyles } from '@/ui';
+
 export default function LoginScreen() {
+  const { navigate } = useSession();
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.content}>
+        <CButton title="ENTRAR" onPress={() => navigate('/sign-in')} />
+        <CButton
+          title="CRIAR CONTA"
+          bgColor={GlobalStyles.btnSecondaryEnable}
+          onPress={() => navigate('/sign-up')}
+          customStyle={styles.second}
+        />
+        <Text style={styles.note}>
+          Ao continuar você pode receber um SMS para verificação. Podem ser aplicadas taxas de dados e mensagens.
+        </Text>
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', justifyContent: 'flex-end' },
+  content: { alignItems: 'center', paddingHorizontal: '5%', paddingBottom: 40 },
+  second: { marginTop: 16 },
+  note: { marginTop: 24, textAlign: 'center', fontSize: 16, color: GlobalStyles.txtSecondary, lineHeight: 22 },
+});

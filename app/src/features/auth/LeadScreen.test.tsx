@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import LeadScreen from './LeadScreen';
+import { fakeSession } from './testing/fakeSession';
+
+const mockSession = fakeSession();
+let mockParam: string | undefined;
+
+jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/core/navigation/params', () => ({ useRouteParam: () => mockParam }));
+
+beforeEach(() => {
+  mockSession.navigate.mockClear();
+  mockParam = undefined;
+});
+
+const number = () => screen.getByLabelText('Número de celular');
+
+test('Brazil is selected when no country is', async () => {
+  await render(<LeadScreen />);
+  expect(screen.getByText('+55')).toBeTruthy();
+});
+
+test.each([
+  ['an empty number', '', '/otp?phoneNumber='],
+  ['a Brazilian mobile, formatted and encoded', '11987654321', '/otp?phoneNumber=(11)%2098765-4321'],
+])('"CONTINUE" with %s opens the code entry', async (_, typed, path) => {
+  await render(<LeadScreen />);
+  if (typed) await fireEvent.changeText(number(), typed);
+  await fireEvent.press(screen.getByText('CONTINUE'));
+  expect(mockSession.navigate).toHaveBeenCalledWith(path);
+});
+
+test('"+" with a calling code switches the country and keeps the rest as the number', async () => {
+  await render(<LeadScreen />);
+  await fireEvent.changeText(number(), '+351912345678');
+  expect(screen.getByText('+351')).toBeTruthy();
+  expect(number().props.value).toBe('912 345 678');
+});
+
+test('choosing a country from the list selects it and empties the number', async () => {
+  await render(<LeadScreen />);
+  await fireEvent.changeText(number(), '11987654321');
+  await fireEvent.press(screen.getByLabelText('País: Brasil'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Pesquise seu país'), 'portu');
+  await fireEvent.press(screen.getByText('Portugal'));
+  expect(screen.getByText('+351')).toBeTruthy();
+  expect(number().props.value).toBe('');
+});
+
+test('a search that matches nothing says so', async () => {
+  await render(<LeadScreen />);
+  await fireEvent.press(screen.getByLabelText('País: Brasil'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Pesquise seu país'), 'xyzzy');
+  expect(screen.getByText('Desculpe, país não encontrado :(')).toBeTruthy();
+});
+
+test('the number starts from the route parameter', async () => {
+  mockParam = '(11) 98765-4321';
+  await render(<LeadScreen />);
+  expect(number().props.value).toBe('(11) 98765-4321');
+});
