@@ -1,0 +1,49 @@
+import { newAccount, readOutbox } from '../src/backend';
+import { fillSignUp, press } from '../src/flows';
+import { env, expect, expectPath, test } from '../src/harness';
+
+function phoneCode(outbox: string): string {
+  const code = /código de verificação é (\d{4})/.exec(outbox)?.[1];
+  if (!code) throw new Error(`no code in the outbox:\n${outbox}`);
+  return code;
+}
+
+test('code entry: a code the server refuses shows the dialog, the code sent at sign-up verifies', async ({
+  page,
+  shot,
+}) => {
+  const account = newAccount();
+  await page.goto('/sign-up');
+  await fillSignUp(page, account);
+  await press(page, 'CADASTRAR');
+  await expectPath(page, '/app/home');
+  const code = phoneCode(await readOutbox(env.dataDir, account.email));
+
+  await page.goto('/lead');
+  await expect(page.getByText('Entre com seu celular para fazer login', { exact: true })).toBeVisible();
+  await page.getByRole('textbox').first().pressSequentially(account.phone.replace(/\D/g, ''));
+  await shot('phone entry');
+  await press(page, 'CONTINUE');
+  await expectPath(page, '/otp');
+  expect(new URL(page.url()).searchParams.get('phoneNumber')?.replace(/\D/g, '')).toContain('11987654321');
+  await expect(page.getByText('Digite o código de verificação enviado para o seu número', { exact: false })).toBeVisible();
+  await expect(page.getByText('Você pode pedir outro código em:', { exact: false })).toBeVisible();
+
+  const boxes = page.getByRole('textbox');
+  await expect(boxes).toHaveCount(4);
+  const wrong = [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
+  await boxes.first().click();
+  await page.keyboard.type(wrong);
+  await expect(page.getByText('Não foi possivel realizar a validação. Tente novamente', { exact: true })).toBeVisible();
+  await shot('refused code');
+  await press(page, 'OK');
+  for (const [index, digit] of [...wrong].entries()) await expect(boxes.nth(index)).toHaveValue(digit);
+
+  // Backspace from the last box empties it, then each box before it in turn.
+  await boxes.last().click();
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+  for (let index = 0; index < 4; index += 1) await expect(boxes.nth(index)).toHaveValue('');
+  await page.keyboard.type(code);
+  await expectPath(page, '/app/home');
+  await shot('verified');
+});

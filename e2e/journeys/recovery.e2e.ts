@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { newAccount, readOutbox, signUpThroughApi } from '../src/backend';
+import { field, press, signIn } from '../src/flows';
+import { env, expect, expectPath, test } from '../src/harness';
+
+function resetLink(outbox: string): string {
+  const link = /https?:\/\/\S+\/redefinir-senha\?token=[^\s"']+/.exec(outbox)?.[0];
+  if (!link) throw new Error(`no reset link in the outbox:\n${outbox}`);
+  return link;
+}
+
+/** The server's own page that a reset link opens. */
+async function setNewPassword(page: Page, password: string) {
+  await page.getByLabel('Nova senha', { exact: true }).fill(password);
+  await page.getByLabel('Confirme a nova senha').fill(password);
+  await page.getByRole('button', { name: 'Salvar nova senha' }).click();
+  await expect(page.getByText('Senha alterada!')).toBeVisible();
+}
+
+test('recovery: "Tudo certo!", back to sign-in, and the mailed link sets a password that signs in', async ({
+  page,
+  shot,
+}) => {
+  const account = newAccount();
+  await signUpThroughApi(env.baseUrl, account);
+  await page.goto('/sign-in');
+  await press(page, 'Esqueceu sua senha?');
+  await expectPath(page, '/forgot');
+  await expect(page.getByText('Esqueci minha senha', { exact: true })).toBeVisible();
+  await field(page, 'Email').fill(account.email);
+  await shot('form');
+  await press(page, 'RECUPERAR');
+  await expect(page.getByText('Tudo certo!', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Siga as instruções enviadas para o contato que você forneceu e cadastre uma nova senha.'),
+  ).toBeVisible();
+  await shot('done');
+  await press(page, 'OK');
+  await expectPath(page, '/sign-in');
+
+  const link = resetLink(await readOutbox(env.dataDir, account.email));
+  const password = 'Nova-senha-2026';
+  await page.goto(link);
+  await shot('reset page');
+  await setNewPassword(page, password);
+  await shot('reset done');
+
+  await page.goto('/sign-in');
+  await signIn(page, { ...account, password }, false);
+});
