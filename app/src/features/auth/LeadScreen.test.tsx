@@ -55,8 +55,11 @@ test('a search that matches nothing says so', async () => {
   expect(screen.getByText('Desculpe, país não encontrado :(')).toBeTruthy();
 });
 
-test('the number starts from the route parameter', async () => {
+test('the number follows the route parameter', async () => {
   mockParam = '(11) 98765-4321';
   await render(<LeadScreen />);
   expect(number().props.value).toBe('(11) 98765-4321');
+  mockParam = '(21) 91234-5678';
+  await screen.rerender(<LeadScreen />);
+  expect(number().props.value).toBe('(21) 91234-5678');
 });

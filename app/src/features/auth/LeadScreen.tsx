@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,10 +14,13 @@ export default function LeadScreen() {
   const initialPhone = useRouteParam('phoneNumber');
   const [phone, setPhone] = useState(initialPhone ?? '');
   const [country, setCountry] = useState<Country | null>(null);
+  const [seenParam, setSeenParam] = useState(initialPhone);
 
-  useEffect(() => {
+  // A new route parameter replaces the number typed so far.
+  if (initialPhone !== seenParam) {
+    setSeenParam(initialPhone);
     if (initialPhone !== undefined) setPhone(initialPhone);
-  }, [initialPhone]);
+  }
 
   const onCountry = useCallback((c: Country) => setCountry(c), []);
 
