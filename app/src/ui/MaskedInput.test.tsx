@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { MaskedInput } from './MaskedInput';
+
+/** An owner that stores back the raw value it is given, as the price screens do. */
+function CurrencyOwner({ initial, onReport }: { initial?: string; onReport: jest.Mock }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <>
+      <MaskedInput
+        type="currency"
+        placeholder="R$ 0,00"
+        value={value}
+        onChangeText={(masked, raw) => {
+          onReport(masked, raw);
+          setValue(raw);
+        }}
+      />
+      <TextInput placeholder="definir" onChangeText={setValue} />
+    </>
+  );
+}
+
+const amount = () => screen.getByPlaceholderText('R$ 0,00');
+
+describe('currency mode', () => {
+  test('shows R$ 0,00 at first without reporting, then reports each typed change', async () => {
+    const onReport = jest.fn();
+    await render(<CurrencyOwner onReport={onReport} />);
+    expect(amount()).toHaveDisplayValue('R$ 0,00');
+    expect(onReport).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(amount(), 'R$ 0,005');
+    expect(amount()).toHaveDisplayValue('R$ 0,05');
+    expect(onReport).toHaveBeenLastCalledWith('R$ 0,05', '5');
+  });
+
+  test('a value 1.50 set by the owner shows R$ 0,01 and reports 150, which stored back shows R$ 1,50', async () => {
+    const onReport = jest.fn();
+    await render(<CurrencyOwner onReport={onReport} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('definir'), '1.50');
+    expect(onReport.mock.calls).toEqual([['R$ 0,01', '150'], ['R$ 1,50', '150']]);
+    expect(amount()).toHaveDisplayValue('R$ 1,50');
+  });
+});
+
+describe('pattern mode', () => {
+  test('a stored value is shown through the mask and reported at once', async () => {
+    const onReport = jest.fn();
+    await render(<MaskedInput mask="(99) 9 9999-9999" value="11987654321" onChangeText={onReport} />);
+    expect(screen.getByDisplayValue('(11) 9 8765-4321')).toBeTruthy();
+    expect(onReport).toHaveBeenCalledTimes(1);
+    expect(onReport).toHaveBeenCalledWith('(11) 9 8765-4321', '11987654321');
+  });
+
+  test('a new value that masks to the same text reports nothing', async () => {
+    const onReport = jest.fn();
+    const view = await render(<MaskedInput mask="99999-999" value="01310-100" onChangeText={onReport} />);
+    onReport.mockClear();
+    await view.rerender(<MaskedInput mask="99999-999" value="01310100" onChangeText={onReport} />);
+    expect(onReport).not.toHaveBeenCalled();
+    await view.rerender(<MaskedInput mask="99999-999" value="04567000" onChangeText={onReport} />);
+    expect(onReport).toHaveBeenCalledWith('04567-000', '04567000');
+  });
+
+  test('accepts no more characters than the mask has', async () => {
+    await render(<MaskedInput mask="999.999.999-99" placeholder="CPF" />);
+    expect(screen.getByPlaceholderText('CPF').props.maxLength).toBe(14);
+  });
+});
