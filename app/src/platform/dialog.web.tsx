@@ -1,0 +1,90 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalStyles } from '@/ui/GlobalStyles';
+
+import { toDialog, type DialogButton, type ShowDialog } from './dialog.types';
+import { createDialogQueue } from './dialogQueue';
+
+export type { Dialog, DialogButton, DialogOptions } from './dialog.types';
+
+// react-native-web's Alert.alert draws nothing, so browsers get dialogs of the app's own.
+const queue = createDialogQueue();
+
+export const showDialog: ShowDialog = (...args) => queue.push(toDialog(...args));
+
+/** Draws the waiting dialogs one at a time; the root layout draws it once. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!dialog) return null;
+
+  const press = (button: DialogButton) => {
+    queue.close(dialog.id);
+    button.onPress?.();
+  };
+  const dismiss = () => {
+    if (dialog.cancelable) queue.close(dialog.id);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
+        <Pressable style={styles.card} role="alertdialog" aria-modal aria-label={dialog.title}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={[styles.buttons, dialog.buttons.length > 2 && styles.stacked]}>
+            {dialog.buttons.map((button, i) => (
+              <Pressable
+                key={`${i}-${button.text}`}
+                role="button"
+                onPress={() => press(button)}
+                // react-native-web adds `hovered` to the press state.
+                style={(state) => [styles.button, (state as { hovered?: boolean }).hovered && styles.hovered]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(15, 15, 15, 0.45)',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    boxShadow: '0 12px 32px rgba(15, 15, 15, 0.25)',
+    cursor: 'auto',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: GlobalStyles.txtPrimary, marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, color: GlobalStyles.gray300, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8, alignItems: 'flex-end' },
+  hovered: { backgroundColor: GlobalStyles.blue100 },
+  buttonText: { fontSize: 15, fontWeight: '700', color: GlobalStyles.blue300 },
+  cancelText: { color: GlobalStyles.gray300, fontWeight: '500' },
+  destructiveText: { color: GlobalStyles.red300 },
+});
