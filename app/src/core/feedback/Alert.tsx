@@ -58,11 +58,12 @@ export function Alert({ show, message, type, onClose }: AlertProps) {
   return (
     <Pressable
       testID="alert-layer"
-      accessibilityLabel="Fechar aviso"
+      accessible={false}
       style={styles.layer}
       onPress={onClose}
     >
       <Animated.View
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.banner, { backgroundColor: alertColor(type), transform: [{ translateY: shift }] }]}
