@@ -1,0 +1,132 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import type { Config } from './config.ts';
+import type { Context } from './context.ts';
+import type { Db } from './db/database.ts';
+import { bearer, callerOf } from './http/auth.ts';
+import { errorHandler, Refusal } from './http/errors.ts';
+import { SMALL_BODY } from './http/limits.ts';
+import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
+import { FileStore } from './services/files.ts';
+import { Notifier } from './services/notifier.ts';
+import { Outbox } from './services/outbox.ts';
+import { pushGateway, type PushSender } from './services/push.ts';
+import identityRoutes from './routes/identity.ts';
+import catalogRoutes from './routes/catalog.ts';
+import orderRoutes from './routes/orders.ts';
+import proposalRoutes from './routes/proposals.ts';
+import uploadRoutes from './routes/uploads.ts';
+import checkoutRoutes, { checkoutPage } from './routes/checkout.ts';
+import addressRoutes from './routes/addresses.ts';
+import accountRoutes from './routes/account.ts';
+import notificationRoutes from './routes/notifications.ts';
+import partyRoutes from './routes/parties.ts';
+import resetPage from './pages/reset.ts';
+
+export interface AppOptions {
+  config: Config;
+  database: Db;
+  /** Replaces the configured push gateway (tests). */
+  push?: PushSender | null;
+  checkout?: CheckoutProvider;
+  logger?: boolean;
+}
+
+export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: Context }> {
+  const { config, database } = options;
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] } : false,
+    bodyLimit: SMALL_BODY,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: 10_000,
+    trustProxy: config.trustProxy,
+    return503OnClosing: true,
+    // Wrong types are refused, not coerced; unknown members are dropped before a handler sees them.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false } },
+  });
+  const log = (error: unknown) => app.log.error({ err: error }, 'background delivery failed');
+  const push = options.push !== undefined ? options.push : config.pushUrl ? pushGateway(config.pushUrl) : null;
+  const ctx: Context = {
+    config,
+    db: database.db,
+    engine: database.engine,
+    files: new FileStore(join(config.dataDir, 'uploads')),
+    outbox: new Outbox(database.db, config.smtp, log),
+    notifier: new Notifier(database.db, push, log),
+    checkout: options.checkout ?? sandboxCheckout(config.publicUrl),
+    fileUrl: (key) => (key ? `${config.publicUrl}/api/arquivos/${key}` : null),
+  };
+
+  app.setErrorHandler(errorHandler);
+  app.decorateRequest('caller', null);
+
+  // A POST with a JSON content type and no body at all counts as an empty record.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new Refusal(400, 'JSON inválido.'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8 * 1024 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+
+  await app.register(multipart, { throwFileSizeLimit: false });
+  await app.register(rateLimit, {
+    global: false,
+    hook: 'preHandler',
+    errorResponseBuilder: () => new Refusal(429, 'Muitas tentativas. Aguarde um pouco e tente novamente.'),
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', async (request) => {
+        const token = bearer(request);
+        request.caller = token ? await callerOf(ctx.db, token) : null;
+        if (!request.caller && !request.routeOptions.config.public) throw new Refusal(401, 'Sessão expirada. Entre novamente.');
+      });
+      for (const routes of [
+        identityRoutes,
+        catalogRoutes,
+        orderRoutes,
+        proposalRoutes,
+        uploadRoutes,
+        checkoutRoutes,
+        addressRoutes,
+        accountRoutes,
+        notificationRoutes,
+        partyRoutes,
+      ]) {
+        await api.register(routes, ctx);
+      }
+    },
+    { prefix: '/api' },
+  );
+  await app.register(resetPage, ctx);
+  await app.register(checkoutPage, ctx);
+
+  const index = join(config.webDir, 'index.html');
+  const hasWeb = existsSync(index);
+  if (hasWeb) await app.register(fastifyStatic, { root: config.webDir, index: 'index.html', maxAge: '1h' });
+  // Deep links of the web app land on its page; unknown API paths are plain 404s.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api' || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Rota não encontrada.');
+    }
+    if (!hasWeb) {
+      return reply.code(503).type('text/plain; charset=utf-8').send('O aplicativo web ainda não foi gerado (npm run -w app export:web).');
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+
+  return { app, ctx };
+}

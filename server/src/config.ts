@@ -1,0 +1,57 @@
+import { resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** postgres:// address; absent means the SQLite file under dataDir. */
+  databaseUrl: string | null;
+  publicUrl: string;
+  webDir: string;
+  /** Expo-compatible push gateway; absent means no push is sent. */
+  pushUrl: string | null;
+  smtp: { host: string; port: number; from: string } | null;
+  tokenTtlDays: number;
+  requestTimeoutMs: number;
+  trustProxy: boolean;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`not a whole number: ${value}`);
+  return n;
+}
+
+function text(value: string | undefined): string | null {
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = int(env.PORT, 8080);
+  const databaseUrl = text(env.DATABASE_URL);
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it empty for SQLite)');
+  }
+  const smtpHost = text(env.SMTP_HOST);
+  return {
+    port,
+    host: text(env.HOST) ?? '0.0.0.0',
+    dataDir: resolve(text(env.DATA_DIR) ?? resolve(serverRoot, 'data')),
+    databaseUrl,
+    publicUrl: (text(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    webDir: resolve(serverRoot, text(env.WEB_DIR) ?? '../app/dist/web'),
+    pushUrl: text(env.PUSH_GATEWAY_URL),
+    smtp: smtpHost
+      ? { host: smtpHost, port: int(env.SMTP_PORT, 25), from: text(env.SMTP_FROM) ?? 'Kesto Services <nao-responda@kesto.local>' }
+      : null,
+    tokenTtlDays: int(env.TOKEN_TTL_DAYS, 30),
+    requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
+    trustProxy: env.TRUST_PROXY === '1',
+  };
+}
+
+export { serverRoot };

@@ -1,0 +1,177 @@
+import { Migrator, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
+import type { Database } from './schema.ts';
+
+export type Engine = 'sqlite' | 'postgres';
+
+/** Serial primary key in the engine's own form. */
+function withId<T extends string>(engine: Engine, table: CreateTableBuilder<T, never>): CreateTableBuilder<T, 'id'> {
+  return engine === 'postgres'
+    ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
+
+function initial(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(engine, db.schema.createTable('users'))
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('phone', 'text', (c) => c.notNull())
+        .addColumn('phone_secondary', 'text')
+        .addColumn('birthdate', 'text')
+        .addColumn('photo_key', 'text')
+        .addColumn('user_type_id', 'integer', (c) => c.notNull())
+        .addColumn('disabled', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('expo_token', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(engine, db.schema.createTable('tokens'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(engine, db.schema.createTable('addresses'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('zip_code', 'text', (c) => c.notNull())
+        .addColumn('zip_digits', 'text', (c) => c.notNull())
+        .addColumn('state', 'text', (c) => c.notNull())
+        .addColumn('city', 'text', (c) => c.notNull())
+        .addColumn('neighborhood', 'text', (c) => c.notNull())
+        .addColumn('street', 'text', (c) => c.notNull())
+        .addColumn('number', 'text', (c) => c.notNull())
+        .addColumn('complement', 'text', (c) => c.notNull())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('state_id', 'text', (c) => c.notNull())
+        .addColumn('is_primary', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('deleted_at', 'text')
+        .execute();
+      await db.schema.createIndex('addresses_user').on('addresses').column('user_id').execute();
+      await withId(engine, db.schema.createTable('categories'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('photo', 'text', (c) => c.notNull())
+        .execute();
+      await withId(engine, db.schema.createTable('banners'))
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('color', 'text')
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('supplier_services')
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('service_id', 'integer', (c) => c.notNull().references('categories.id'))
+        .addPrimaryKeyConstraint('supplier_services_pk', ['user_id', 'service_id'])
+        .execute();
+      await withId(engine, db.schema.createTable('supplier_applications'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().unique().references('users.id').onDelete('cascade'))
+        .addColumn('cpf', 'text', (c) => c.notNull())
+        .addColumn('birthdate', 'text', (c) => c.notNull())
+        .addColumn('document_key', 'text')
+        .addColumn('criminal_record_key', 'text')
+        .addColumn('services', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('decided_at', 'text')
+        .execute();
+      await withId(engine, db.schema.createTable('orders'))
+        .addColumn('code', 'text', (c) => c.notNull().unique())
+        .addColumn('client_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('supplier_id', 'integer', (c) => c.references('users.id'))
+        .addColumn('service_id', 'integer', (c) => c.notNull().references('categories.id'))
+        .addColumn('address_id', 'integer', (c) => c.notNull())
+        .addColumn('description', 'text', (c) => c.notNull())
+        .addColumn('client_price_cents', 'integer', (c) => c.notNull())
+        .addColumn('final_price_cents', 'integer')
+        .addColumn('service_time', 'text', (c) => c.notNull())
+        .addColumn('scheduled_start', 'text', (c) => c.notNull())
+        .addColumn('scheduled_end', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('rating', 'integer')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text')
+        .execute();
+      await db.schema.createIndex('orders_client').on('orders').column('client_id').execute();
+      await db.schema.createIndex('orders_supplier').on('orders').column('supplier_id').execute();
+      await db.schema.createIndex('orders_status').on('orders').columns(['status', 'address_id']).execute();
+      await withId(engine, db.schema.createTable('order_images'))
+        .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id').onDelete('cascade'))
+        .addColumn('file_key', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('order_images_order').on('order_images').column('order_id').execute();
+      await withId(engine, db.schema.createTable('proposals'))
+        .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id').onDelete('cascade'))
+        .addColumn('supplier_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('value_cents', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text')
+        .addUniqueConstraint('proposals_order_supplier', ['order_id', 'supplier_id'])
+        .execute();
+      await db.schema.createIndex('proposals_supplier').on('proposals').column('supplier_id').execute();
+      await withId(engine, db.schema.createTable('payments'))
+        .addColumn('reference', 'text', (c) => c.notNull().unique())
+        .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id'))
+        .addColumn('proposal_id', 'integer', (c) => c.notNull().references('proposals.id'))
+        .addColumn('client_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('amount_cents', 'integer', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('back_success', 'text', (c) => c.notNull())
+        .addColumn('back_failure', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('decided_at', 'text')
+        .execute();
+      await withId(engine, db.schema.createTable('notifications'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addColumn('read_at', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('notifications_user').on('notifications').columns(['user_id', 'read_at']).execute();
+      await withId(engine, db.schema.createTable('outbox'))
+        .addColumn('channel', 'text', (c) => c.notNull())
+        .addColumn('recipient', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('link', 'text')
+        .addColumn('code', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(engine, db.schema.createTable('password_resets'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('used_at', 'text')
+        .execute();
+      await withId(engine, db.schema.createTable('phone_codes'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('used_at', 'text')
+        .execute();
+      await withId(engine, db.schema.createTable('error_reports'))
+        .addColumn('user_id', 'integer')
+        .addColumn('app', 'text', (c) => c.notNull())
+        .addColumn('device_os', 'text', (c) => c.notNull())
+        .addColumn('file', 'text')
+        .addColumn('line', 'text')
+        .addColumn('message', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+    },
+  };
+}
+
+export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => ({ '0001_initial': initial(engine) }) },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+}

@@ -1,0 +1,193 @@
+import type { Generated } from 'kysely';
+
+/** Times are ISO 8601 texts in UTC; flags are 0 or 1; money is whole cents. */
+export interface UserTable {
+  id: Generated<number>;
+  email: string;
+  name: string;
+  phone: string;
+  phone_secondary: string | null;
+  birthdate: string | null;
+  photo_key: string | null;
+  user_type_id: number;
+  disabled: number;
+  password_hash: string;
+  expo_token: string | null;
+  created_at: string;
+}
+
+export interface TokenTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface AddressTable {
+  id: Generated<number>;
+  user_id: number;
+  zip_code: string;
+  zip_digits: string;
+  state: string;
+  city: string;
+  neighborhood: string;
+  street: string;
+  number: string;
+  complement: string;
+  type: string;
+  state_id: string;
+  is_primary: number;
+  created_at: string;
+  /** Deleted from the address book; kept for the orders that were placed there. */
+  deleted_at: string | null;
+}
+
+export interface CategoryTable {
+  id: Generated<number>;
+  name: string;
+  photo: string;
+}
+
+export interface BannerTable {
+  id: Generated<number>;
+  title: string;
+  color: string | null;
+  position: number;
+}
+
+export interface SupplierServiceTable {
+  user_id: number;
+  service_id: number;
+}
+
+export interface SupplierApplicationTable {
+  id: Generated<number>;
+  user_id: number;
+  cpf: string;
+  birthdate: string;
+  document_key: string | null;
+  criminal_record_key: string | null;
+  services: string;
+  status: string;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface OrderTable {
+  id: Generated<number>;
+  code: string;
+  client_id: number;
+  supplier_id: number | null;
+  service_id: number;
+  address_id: number;
+  description: string;
+  client_price_cents: number;
+  final_price_cents: number | null;
+  service_time: string;
+  scheduled_start: string;
+  scheduled_end: string;
+  status: string;
+  rating: number | null;
+  created_at: string;
+  updated_at: string | null;
+}
+
+export interface OrderImageTable {
+  id: Generated<number>;
+  order_id: number;
+  file_key: string;
+  position: number;
+}
+
+export interface ProposalTable {
+  id: Generated<number>;
+  order_id: number;
+  supplier_id: number;
+  value_cents: number;
+  created_at: string;
+  updated_at: string | null;
+}
+
+export interface PaymentTable {
+  id: Generated<number>;
+  reference: string;
+  order_id: number;
+  proposal_id: number;
+  client_id: number;
+  amount_cents: number;
+  title: string;
+  back_success: string;
+  back_failure: string;
+  status: string;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  body: string;
+  data: string;
+  read_at: string | null;
+  created_at: string;
+}
+
+export interface OutboxTable {
+  id: Generated<number>;
+  channel: string;
+  recipient: string;
+  subject: string;
+  body: string;
+  link: string | null;
+  code: string | null;
+  created_at: string;
+}
+
+export interface PasswordResetTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface PhoneCodeTable {
+  id: Generated<number>;
+  user_id: number;
+  code_hash: string;
+  expires_at: string;
+  attempts: number;
+  used_at: string | null;
+}
+
+export interface ErrorReportTable {
+  id: Generated<number>;
+  user_id: number | null;
+  app: string;
+  device_os: string;
+  file: string | null;
+  line: string | null;
+  message: string;
+  created_at: string;
+}
+
+export interface Database {
+  users: UserTable;
+  tokens: TokenTable;
+  addresses: AddressTable;
+  categories: CategoryTable;
+  banners: BannerTable;
+  supplier_services: SupplierServiceTable;
+  supplier_applications: SupplierApplicationTable;
+  orders: OrderTable;
+  order_images: OrderImageTable;
+  proposals: ProposalTable;
+  payments: PaymentTable;
+  notifications: NotificationTable;
+  outbox: OutboxTable;
+  password_resets: PasswordResetTable;
+  phone_codes: PhoneCodeTable;
+  error_reports: ErrorReportTable;
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { requireCaller } from '../http/auth.ts';
+import { notFound, refuse } from '../http/errors.ts';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { FileStore, mimeOfKey, sniff } from '../services/files.ts';
+
+const MAX_IMAGES = 10;
+const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
+
+export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.post('/imagens-pedido', { bodyLimit: MAX_IMAGES * MAX_IMAGE_BYTES + 64 * 1024 }, async (request) => {
+    const caller = requireCaller(request);
+    if (!request.isMultipart()) return refuse(415, 'Envie as imagens como multipart/form-data.');
+    const pictures: Buffer[] = [];
+    let orderText: string | null = null;
+    for await (const part of request.parts({ limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_IMAGES, fields: 5, fieldSize: 100 } })) {
+      if (part.type === 'file') {
+        if (!/^images\[\d+\]$/.test(part.fieldname)) {
+          await part.toBuffer();
+          continue;
+        }
+        const bytes = await part.toBuffer();
+        if (part.file.truncated) return refuse(413, 'Imagem grande demais (máximo de 8 MB).');
+        pictures.push(bytes);
+      } else if (part.fieldname === 'order_id') {
+        orderText = String(part.value);
+      }
+    }
+    if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuse(400, 'Informe o pedido (order_id).');
+    const order = await db.selectFrom('orders').select(['id', 'client_id', 'status']).where('id', '=', Number(orderText)).executeTakeFirst();
+    if (!order || order.client_id !== caller.id) return notFound('Pedido não encontrado.');
+    if (order.status !== 'pendente') return refuse(409, 'Este pedido não aceita mais imagens.');
+    const kinds = pictures.map(sniff);
+    if (kinds.some((k) => k?.kind !== 'image')) return refuse(415, 'Envie apenas imagens (JPEG, PNG, WebP ou HEIC).');
+    const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', order.id).executeTakeFirstOrThrow();
+    const already = Number(existing.n);
+    if (already + pictures.length > MAX_IMAGES) return refuse(400, `Um pedido pode ter no máximo ${MAX_IMAGES} imagens.`);
+    const keys: string[] = [];
+    try {
+      for (const [i, bytes] of pictures.entries()) keys.push(await ctx.files.save('public', bytes, kinds[i]!.ext));
+      if (keys.length > 0) {
+        await db
+          .insertInto('order_images')
+          .values(keys.map((file_key, i) => ({ order_id: order.id, file_key, position: already + i })))
+          .execute();
+      }
+    } catch (error) {
+      await Promise.all(keys.map((k) => ctx.files.remove('public', k)));
+      throw error;
+    }
+    return { success: true, images: keys.map((k) => ctx.fileUrl(k)) };
+  });
+
+  // Pictures shown in records; their names are unguessable and given only to those who may see them.
+  app.get<{ Params: { key: string } }>('/arquivos/:key', { config: { public: true } }, async (request, reply) => {
+    const key = request.params.key;
+    if (!FileStore.isKey(key) || key.endsWith('.pdf')) return notFound('Arquivo não encontrado.');
+    const path = ctx.files.path('public', key);
+    const info = await stat(path).catch(() => null);
+    if (!info) return notFound('Arquivo não encontrado.');
+    return reply
+      .type(mimeOfKey(key))
+      .header('Cache-Control', 'private, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Length', info.size)
+      .send(createReadStream(path));
+  });
+}

@@ -1,0 +1,42 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { sendMail, type MailSettings } from './smtp.ts';
+
+export interface OutboxMessage {
+  channel: 'email' | 'sms';
+  recipient: string;
+  subject: string;
+  body: string;
+  link?: string;
+  code?: string;
+}
+
+/**
+ * Every account message is kept in the outbox table (readable with the operator command); mail is also
+ * handed to SMTP when a relay is configured. No SMS gateway is wired: codes stay in the outbox.
+ */
+export class Outbox {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly smtp: MailSettings | null,
+    private readonly log: (error: unknown) => void,
+  ) {}
+
+  async send(message: OutboxMessage): Promise<void> {
+    await this.db
+      .insertInto('outbox')
+      .values({
+        channel: message.channel,
+        recipient: message.recipient,
+        subject: message.subject,
+        body: message.body,
+        link: message.link ?? null,
+        code: message.code ?? null,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    if (message.channel === 'email' && this.smtp) {
+      sendMail(this.smtp, message.recipient, message.subject, message.body).catch(this.log);
+    }
+  }
+}
