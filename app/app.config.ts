@@ -8,6 +8,7 @@ function env(name: string, fallback: string | null): string | null {
   return value ? value : fallback;
 }
 
+const apiUrl = env('EXPO_PUBLIC_API_URL', null);
 const pushProjectId = env('EXPO_PUBLIC_PUSH_PROJECT_ID', null);
 
 const config: ExpoConfig = {
@@ -61,8 +62,8 @@ const config: ExpoConfig = {
   ],
   experiments: { typedRoutes: false },
   extra: {
-    // null: on the web the page's own origin followed by "/api/", on phones NATIVE_API_URL.
-    API_URL: env('EXPO_PUBLIC_API_URL', null),
+    // Without API_URL the web build calls its page's own origin followed by "/api/", phones NATIVE_API_URL.
+    ...(apiUrl ? { API_URL: apiUrl } : {}),
     NATIVE_API_URL: 'https://api.kesto.com.br/api/',
     TERMS: env('EXPO_PUBLIC_TERMS', 'https://kesto.com.br/termos-de-uso'),
     PRIVACY_POLICY: env('EXPO_PUBLIC_PRIVACY_POLICY', 'https://kesto.com.br/politica-de-privacidade'),
