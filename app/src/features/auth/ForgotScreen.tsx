@@ -1,10 +1,62 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useSession } from '@/core/session';
+import { keyboard } from '@/platform/keyboard';
+import { CButton, CTitle, FText, useAppForm } from '@/ui';
+
+import { AuthForm } from './AuthForm';
+import { emailRules } from './authRules';
+import { LinkLine } from './LinkLine';
+
 export default function ForgotScreen() {
+  const { forgot, navigate } = useSession();
+  const [done, setDone] = useState(false);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useAppForm<{ email: string }>({ defaultValues: { email: '' } });
+
+  const onSubmit = async ({ email }: { email: string }) => {
+    keyboard.dismiss();
+    if (await forgot(email)) setDone(true);
+  };
+
+  if (done) {
+    return (
+      <AuthForm>
+        <CTitle
+          title="Tudo certo!"
+          subTitle="Siga as instruções enviadas para o contato que você forneceu e cadastre uma nova senha. "
+        />
+        <CButton title="OK" onPress={() => navigate('/sign-in')} customStyle={styles.button} />
+      </AuthForm>
+    );
+  }
+
   return (
-    <View>
-      <Text>ForgotScreen</Text>
-    </View>
+    <AuthForm>
+      <CTitle title="Esqueci minha senha" subTitle="Digite suas credenciais para receber as instruções!" />
+      <View style={styles.fields}>
+        <FText
+          control={control}
+          name="email"
+          placeholder="Email"
+          rules={emailRules}
+          errorMessage={errors.email?.message}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <CButton title="RECUPERAR" onPress={handleSubmit(onSubmit)} />
+      <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate('/sign-in')} />
+    </AuthForm>
   );
 }
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 24 },
+  button: { marginTop: 32 },
+});

@@ -1,10 +1,85 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useRouteParam } from '@/core/navigation/params';
+import { useSession } from '@/core/session';
+import { showDialog } from '@/platform/dialog';
+import { keyboard } from '@/platform/keyboard';
+import { CTitle, GlobalStyles } from '@/ui';
+
+import { backspaceInBox, emptyCode, typeInBox } from './codeBoxes';
+import { CodeBoxesRow, type CodeBoxesHandle } from './CodeBoxesRow';
+import { useResendCountdown } from './useResendCountdown';
+
 export default function OtpScreen() {
+  const { validateCode, user, navigate } = useSession();
+  const phone = useRouteParam('phoneNumber') ?? '';
+  const [boxes, setBoxes] = useState(emptyCode);
+  const boxesRef = useRef<CodeBoxesHandle>(null);
+  const { seconds, resendOffered, restart } = useResendCountdown();
+
+  const verify = async (code: string) => {
+    // Nobody may be signed in here: without an email the request carries only the code.
+    if (await validateCode(user.email as string, code)) {
+      navigate('/app/home');
+    } else {
+      showDialog({ title: 'Não foi possivel realizar a validação. Tente novamente' });
+    }
+  };
+
+  const onType = (index: number, text: string) => {
+    const result = typeInBox(boxes, index, text);
+    setBoxes(result.boxes);
+    if (result.focus !== undefined) boxesRef.current?.focus(result.focus);
+    if (result.verify !== undefined) {
+      keyboard.dismiss();
+      void verify(result.verify);
+    }
+  };
+
+  const onBackspace = (index: number) => {
+    const result = backspaceInBox(boxes, index);
+    setBoxes(result.boxes);
+    if (result.focus !== undefined) boxesRef.current?.focus(result.focus);
+  };
+
   return (
-    <View>
-      <Text>OtpScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <Pressable style={styles.back} onPress={() => navigate('/lead')} accessibilityRole="button">
+        <Ionicons name="chevron-back" size={28} color={GlobalStyles.blackPrimary} />
+        <Text style={styles.backText}>Voltar</Text>
+      </Pressable>
+      <View style={styles.content}>
+        <CTitle title="Código de verificação" />
+        <Text style={styles.instruction}>Digite o código de verificação enviado para o seu número {phone}</Text>
+        <CodeBoxesRow ref={boxesRef} boxes={boxes} onType={onType} onBackspace={onBackspace} />
+        {resendOffered ? (
+          <Text style={styles.timer}>
+            <Text style={styles.secondary}>Não recebeu o código? </Text>
+            <Text style={styles.resend} onPress={restart} accessibilityRole="link">
+              Reenviar Código
+            </Text>
+          </Text>
+        ) : (
+          <Text style={styles.timer}>
+            Você pode pedir outro código em: <Text style={styles.bold}>{seconds}s</Text>
+          </Text>
+        )}
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GlobalStyles.whitePrimary },
+  back: { position: 'absolute', top: 48, left: 16, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
+  backText: { fontSize: 25, fontWeight: 'bold', color: GlobalStyles.blackPrimary },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '5%' },
+  instruction: { marginTop: 8, textAlign: 'center', fontSize: 15, color: GlobalStyles.txtSecondary, lineHeight: 20 },
+  timer: { textAlign: 'center', fontSize: 15, color: GlobalStyles.txtPrimary },
+  secondary: { color: GlobalStyles.txtSecondary },
+  resend: { color: GlobalStyles.txtLink, fontWeight: 'bold' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,10 +1,84 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useSession } from '@/core/session';
+import { debugLog } from '@/core/session/debugLog';
+import { keyboard } from '@/platform/keyboard';
+import { CButton, CTitle, FText, GlobalStyles, useAppForm } from '@/ui';
+
+import { AuthForm } from './AuthForm';
+import { emailRules } from './authRules';
+import { loadCredentials, storeCredentials, type Credentials } from './credentials';
+import { LinkLine } from './LinkLine';
+import { PasswordField } from './PasswordField';
+import { RememberMe } from './RememberMe';
+
 export default function SignInScreen() {
+  const { signIn, navigate } = useSession();
+  const [remember, setRemember] = useState(false);
+  const {
+    control,
+    handleSubmit,
+    reset,
+    formState: { errors },
+  } = useAppForm<Credentials>({ defaultValues: { email: '', password: '' } });
+
+  useEffect(() => {
+    let active = true;
+    loadCredentials()
+      .then((saved) => {
+        if (!active || !saved) return;
+        reset(saved);
+        setRemember(true);
+      })
+      .catch((error: unknown) => debugLog('Erro ao carregar credenciais:', error));
+    return () => {
+      active = false;
+    };
+  }, [reset]);
+
+  const onSubmit = async (credentials: Credentials) => {
+    keyboard.dismiss();
+    if (!(await signIn(credentials.email, credentials.password))) return;
+    try {
+      await storeCredentials(credentials, remember);
+    } catch (error) {
+      debugLog('Erro no login:', error);
+      return;
+    }
+    navigate('/app/home');
+  };
+
   return (
-    <View>
-      <Text>SignInScreen</Text>
-    </View>
+    <AuthForm>
+      <CTitle title="Bem-vindo!" subTitle="Digite suas credenciais para entrar!" />
+      <View style={styles.fields}>
+        <FText
+          control={control}
+          name="email"
+          placeholder="Email"
+          rules={emailRules}
+          errorMessage={errors.email?.message}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <PasswordField control={control} name="password" errorMessage={errors.password?.message} />
+      </View>
+      <View style={styles.options}>
+        <RememberMe checked={remember} onToggle={() => setRemember((r) => !r)} />
+        <Text style={styles.link} onPress={() => navigate('/forgot')} accessibilityRole="link">
+          Esqueceu sua senha?
+        </Text>
+      </View>
+      <CButton title="ENTRAR" onPress={handleSubmit(onSubmit)} />
+      <LinkLine text="Não tenho cadastro." link="Criar minha conta" onPress={() => navigate('/sign-up')} />
+    </AuthForm>
   );
 }
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 24 },
+  options: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 28 },
+  link: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtLink, fontWeight: '600' },
+});

@@ -1,10 +1,71 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useSession } from '@/core/session';
+import { keyboard } from '@/platform/keyboard';
+import { CButton, CTitle, FText, FTextMasked, useAppForm } from '@/ui';
+
+import { AuthForm } from './AuthForm';
+import { emailRules, nameRules, PHONE_MASK, phoneRules } from './authRules';
+import { LinkLine } from './LinkLine';
+import { PasswordField } from './PasswordField';
+
+type SignUpValues = { email: string; name: string; phone: string; password: string };
+
 export default function SignUpScreen() {
+  const { signUp, navigate } = useSession();
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useAppForm<SignUpValues>({ defaultValues: { email: '', name: '', phone: '', password: '' } });
+
+  const onSubmit = async ({ email, name, phone, password }: SignUpValues) => {
+    keyboard.dismiss();
+    if (await signUp(email, name, phone, password)) navigate('/app/home');
+  };
+
   return (
-    <View>
-      <Text>SignUpScreen</Text>
-    </View>
+    <AuthForm>
+      <CTitle
+        title="Criando sua conta"
+        subTitle="Precisa de algum prestador de serviço mas não tem tempo para solicitar vários orçamentos? Nós da Kesto Services vamos te ajudar!"
+      />
+      <View style={styles.fields}>
+        <FText
+          control={control}
+          name="email"
+          placeholder="Email"
+          rules={emailRules}
+          errorMessage={errors.email?.message}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FText
+          control={control}
+          name="name"
+          placeholder="Nome"
+          rules={nameRules}
+          errorMessage={errors.name?.message}
+          autoCapitalize="words"
+        />
+        <FTextMasked
+          control={control}
+          name="phone"
+          placeholder="Telefone"
+          mask={PHONE_MASK}
+          rules={phoneRules}
+          errorMessage={errors.phone?.message}
+        />
+        <PasswordField control={control} name="password" errorMessage={errors.password?.message} />
+      </View>
+      <CButton title="CADASTRAR" onPress={handleSubmit(onSubmit)} customStyle={styles.button} />
+      <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate('/sign-in')} />
+    </AuthForm>
   );
 }
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 24 },
+  button: { marginTop: 8 },
+});

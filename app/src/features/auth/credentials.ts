@@ -1,4 +1,4 @@
-import { secureStore } from '@/platform/secureStore';
+import * as secureStore from '@/platform/secureStore';
 
 // The email and password remembered on this device when "Lembrar de mim" was ticked at the last sign-in.
 export type Credentials = { email: string; password: string };
