@@ -1,12 +1,6 @@
-import { newAccount, readOutbox } from '../src/backend';
+import { latest, newAccount, readOutbox } from '../src/backend';
 import { fillSignUp, press } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
-
-function phoneCode(outbox: string): string {
-  const code = /código de verificação é (\d{4})/.exec(outbox)?.[1];
-  if (!code) throw new Error(`no code in the outbox:\n${outbox}`);
-  return code;
-}
 
 test('code entry: a code the server refuses shows the dialog, the code sent at sign-up verifies', async ({
   page,
@@ -17,7 +11,7 @@ test('code entry: a code the server refuses shows the dialog, the code sent at s
   await fillSignUp(page, account);
   await press(page, 'CADASTRAR');
   await expectPath(page, '/app/home');
-  const code = phoneCode(await readOutbox(env.dataDir, account.email));
+  const code = latest(await readOutbox(env.dataDir, account.email), (message) => message.code);
 
   await page.goto('/lead');
   await expect(page.getByText('Entre com seu celular para fazer login', { exact: true })).toBeVisible();

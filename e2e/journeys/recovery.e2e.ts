@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { newAccount, readOutbox, signUpThroughApi } from '../src/backend';
+import { latest, newAccount, readOutbox, signUpThroughApi } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
-
-function resetLink(outbox: string): string {
-  const link = /https?:\/\/\S+\/redefinir-senha\?token=[^\s"']+/.exec(outbox)?.[0];
-  if (!link) throw new Error(`no reset link in the outbox:\n${outbox}`);
-  return link;
-}
 
 /** The server's own page that a reset link opens. */
 async function setNewPassword(page: Page, password: string) {
@@ -38,7 +32,7 @@ test('recovery: "Tudo certo!", back to sign-in, and the mailed link sets a passw
   await press(page, 'OK');
   await expectPath(page, '/sign-in');
 
-  const link = resetLink(await readOutbox(env.dataDir, account.email));
+  const link = latest(await readOutbox(env.dataDir, account.email), (message) => message.link);
   const password = 'Nova-senha-2026';
   await page.goto(link);
   await shot('reset page');

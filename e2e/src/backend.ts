@@ -33,11 +33,33 @@ export async function signUpThroughApi(baseUrl: string, account: Account): Promi
   if (!answer.ok) throw new Error(`sign-up of ${account.email} answered ${answer.status}: ${await answer.text()}`);
 }
 
-/** What the server's outbox (reset links, SMS codes) holds for an address, as its operator command prints it. */
-export async function readOutbox(dataDir: string, email: string): Promise<string> {
+export interface OutboxMessage {
+  channel: 'email' | 'sms';
+  to: string;
+  subject: string;
+  body: string;
+  link: string | null;
+  code: string | null;
+}
+
+/**
+ * The messages (reset links, SMS codes) the server's outbox holds for an account, oldest first, read
+ * with its operator command, which prints one JSON record a line.
+ */
+export async function readOutbox(dataDir: string, email: string): Promise<OutboxMessage[]> {
   const { stdout } = await run('npm', ['run', '--silent', '-w', 'server', 'operator', '--', 'outbox', email], {
     cwd: repoRoot,
     env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' },
   });
-  return stdout;
+  return stdout
+    .split('\n')
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as OutboxMessage);
+}
+
+/** The latest message of a kind, or an error that shows what the outbox held. */
+export function latest(messages: OutboxMessage[], pick: (message: OutboxMessage) => string | null): string {
+  const found = messages.map(pick).filter((value): value is string => !!value).at(-1);
+  if (!found) throw new Error(`nothing of that kind in the outbox:\n${JSON.stringify(messages, null, 2)}`);
+  return found;
 }

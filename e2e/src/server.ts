@@ -55,6 +55,7 @@ export async function startServer(options: {
     cwd: repoRoot,
     env: {
       ...process.env,
+      HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
       WEB_DIR: options.webDir,
