@@ -1,0 +1,30 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CButton, GlobalStyles } from '@/ui';
+
+/** Shown for a path that matches no screen, such as an old link or a notification naming an unknown route. */
+export default function NotFoundScreen() {
+  return (
+    <View style={styles.screen}>
+      <Ionicons name="compass-outline" size={72} color={GlobalStyles.blue300} />
+      <Text style={styles.title}>Página não encontrada</Text>
+      <Text style={styles.text}>O endereço que você abriu não existe ou foi removido.</Text>
+      <CButton title="Voltar ao início" onPress={() => router.replace('/')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: GlobalStyles.whitePrimary,
+  },
+  title: { fontSize: GlobalStyles.titleSize, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
+  text: { fontSize: GlobalStyles.subTitleSize, color: GlobalStyles.txtSecondary, textAlign: 'center' },
+});

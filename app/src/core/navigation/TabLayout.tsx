@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Tabs from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+
+import { GlobalStyles } from '@/ui';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: readonly { name: string; title: string; icon: IconName }[] = [
+  { name: 'home', title: 'INÍCIO', icon: 'home-outline' },
+  { name: 'order', title: 'PEDIDOS', icon: 'clipboard-outline' },
+  { name: 'profile', title: 'PERFIL', icon: 'person-outline' },
+];
+
+/** The signed-in area's bottom tab bar. */
+export default function TabLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: GlobalStyles.blue300,
+        tabBarStyle: { height: 63, paddingBottom: 5 },
+      }}
+    >
+      {TABS.map(({ name, title, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarIcon: ({ color }) => <Ionicons name={icon} size={24} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

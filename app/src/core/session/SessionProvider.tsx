@@ -1,0 +1,163 @@
+import { createContext, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatPhoneNumber } from '@/core/format/phone';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { Alert, Loading } from '@/core/feedback';
+import {
+  EMPTY_USER,
+  INITIAL_ORDER_DRAFT,
+  INITIAL_PROPOSAL_DRAFT,
+  type OrderDraft,
+  type ProposalDraft,
+  type User,
+} from '@/core/records';
+
+import { installForegroundPresentation } from './foreground';
+import { createSessionOperations } from './operations';
+import { registerForPushNotificationsAsync } from './pushRegistration';
+import type { SessionValue } from './sessionValue';
+import { useStorageState } from './useStorageState';
+
+installForegroundPresentation();
+
+export const SessionContext = createContext<SessionValue | null>(null);
+
+interface AlertState {
+  show: boolean;
+  message: string;
+  type: string;
+}
+
+const HIDDEN_ALERT: AlertState = { show: false, message: '', type: '' };
+
+/** The one session of the run: who is signed in, the drafts, the alert and overlay, and the backend operations. */
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [[isLoading, session], setStoredSession] = useStorageState('session');
+  const [user, setUserState] = useState<User>(EMPTY_USER);
+  const [loading, setLoading] = useState(false);
+  const [alert, setAlert] = useState<AlertState>(HIDDEN_ALERT);
+  const [orderDetails, setOrderDetails] = useState<OrderDraft>(INITIAL_ORDER_DRAFT);
+  const [supplierProposed, setSupplierProposed] = useState<ProposalDraft>(INITIAL_PROPOSAL_DRAFT);
+  const navigator = useNavigator();
+
+  // Operations read the values through these, so one that follows another sees what it set. The
+  // layout effect keeps them current before any screen's effect runs.
+  const sessionRef = useRef(session);
+  const userRef = useRef(user);
+  const orderRef = useRef(orderDetails);
+  const proposalRef = useRef(supplierProposed);
+  useLayoutEffect(() => {
+    sessionRef.current = session;
+    userRef.current = user;
+    orderRef.current = orderDetails;
+    proposalRef.current = supplierProposed;
+  }, [session, user, orderDetails, supplierProposed]);
+
+  const setSession = useCallback(
+    (value: string | null) => {
+      sessionRef.current = value;
+      setStoredSession(value);
+    },
+    [setStoredSession],
+  );
+  const setUser = useCallback((next: User) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+  const showAlert = useCallback((type: string) => (message: string) => setAlert({ show: true, message, type }), []);
+  const alerts = useMemo(
+    () => ({
+      showWarnAlert: showAlert('warn'),
+      showErrorAlert: showAlert('error'),
+      showInfoAlert: showAlert('info'),
+      showSuccessAlert: showAlert('ok'),
+    }),
+    [showAlert],
+  );
+  const closeAlert = useCallback(() => setAlert((current) => ({ ...current, show: false })), []);
+
+  const operations = useMemo(
+    () =>
+      createSessionOperations({
+        session: () => sessionRef.current,
+        user: () => userRef.current,
+        setSession,
+        setUser,
+        setLoading,
+        showWarnAlert: alerts.showWarnAlert,
+        showErrorAlert: alerts.showErrorAlert,
+        registerPush: () => registerForPushNotificationsAsync(),
+      }),
+    [alerts, setSession, setUser],
+  );
+
+  const updateOrderDetails = useCallback(<K extends keyof OrderDraft>(field: K, value: OrderDraft[K]) => {
+    setOrderDetails((draft) => {
+      const next = { ...draft, [field]: value };
+      orderRef.current = next;
+      return next;
+    });
+  }, []);
+  const updateSupplierProposed = useCallback(<K extends keyof ProposalDraft>(field: K, value: ProposalDraft[K]) => {
+    setSupplierProposed((draft) => {
+      const next = { ...draft, [field]: value };
+      proposalRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const value = useMemo<SessionValue>(
+    () => ({
+      ...alerts,
+      signIn: operations.signIn,
+      signUp: operations.signUp,
+      signOut: operations.signOut,
+      validateCode: operations.validateCode,
+      forgot: operations.forgot,
+      tryAuthenticate: operations.tryAuthenticate,
+      postOrder: () => {
+        updateOrderDetails('status', 'pendente');
+        return operations.postOrder(orderRef.current);
+      },
+      postProposed: () => operations.postProposed(proposalRef.current),
+      setOnboardState: operations.setOnboardState,
+      navigate: navigator.navigate,
+      setLoading,
+      setUser,
+      user,
+      session,
+      isLoading,
+      orderDetails,
+      updateOrderDetails,
+      supplierProposed,
+      updateSupplierProposed,
+      formatPhoneNumber,
+    }),
+    [
+      alerts,
+      operations,
+      navigator,
+      setUser,
+      user,
+      session,
+      isLoading,
+      orderDetails,
+      updateOrderDetails,
+      supplierProposed,
+      updateSupplierProposed,
+    ],
+  );
+
+  return (
+    <SessionContext.Provider value={value}>
+      <View style={styles.root}>
+        {children}
+        <Alert show={alert.show} message={alert.message} type={alert.type} onClose={closeAlert} />
+        <Loading loading={loading} />
+      </View>
+    </SessionContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,173 @@
+import {
+  failureText,
+  forgotPassword,
+  isEmptyBody,
+  logErrors,
+  login,
+  logout,
+  postOrderData,
+  postSupplierProposed,
+  register,
+  setAuthToken,
+  tryAuth,
+  UNKNOWN_ERROR_TEXT,
+  updateExpoToken,
+  uploadOrderImages,
+  verifySmsCode,
+  type AuthAnswer,
+} from '@/core/api';
+import { EMPTY_USER, ORDER_STATUS, type OrderDraft, type ProposalDraft, type User } from '@/core/records';
+
+import { debugLog } from './debugLog';
+import { treatErrors, type ErrorFeedback } from './treatErrors';
+
+/** What the operations read and change in the session holder. */
+export interface SessionStore extends ErrorFeedback {
+  /** The latest values, also those set a moment ago by another operation. */
+  session(): string | null;
+  user(): User;
+  setSession(value: string | null): void;
+  setUser(user: User): void;
+  registerPush(): Promise<string | null>;
+}
+
+/** The onboarding marker: the current time in milliseconds, as decimal text. */
+export const onboardingMarker = (): string => String(Date.now());
+
+/**
+ * The session's backend operations. Each shows the overlay while it runs and hides it when it ends;
+ * failures become a false result through the common error treatment (`postOrder` only reports,
+ * `postProposed` passes them on).
+ */
+export function createSessionOperations(store: SessionStore) {
+  const treat = (error: unknown): false => {
+    treatErrors(error, store);
+    return false;
+  };
+
+  /** Runs `work` under the overlay, treating its failure. */
+  async function withOverlay(work: () => Promise<boolean>): Promise<boolean> {
+    store.setLoading(true);
+    try {
+      return await work();
+    } catch (error) {
+      return treat(error);
+    } finally {
+      store.setLoading(false);
+    }
+  }
+
+  function signedIn(answer: AuthAnswer): void {
+    if (typeof answer?.token !== 'string' || !answer.token) throw new Error('Resposta de autenticação sem token');
+    store.setUser(answer.user);
+    store.setSession(answer.token);
+    setAuthToken(answer.token);
+  }
+
+  return {
+    tryAuthenticate(): Promise<boolean> {
+      const stored = store.session();
+      if (stored === null) return Promise.resolve(false);
+      return withOverlay(async () => {
+        const answer = await tryAuth(stored);
+        if (isEmptyBody(answer)) {
+          store.setSession(onboardingMarker());
+          store.setUser(EMPTY_USER);
+          setAuthToken(null);
+          return false;
+        }
+        signedIn(answer as AuthAnswer);
+        return true;
+      });
+    },
+
+    signIn(email: string, password: string): Promise<boolean> {
+      return withOverlay(async () => {
+        const pushToken = await store.registerPush();
+        const answer = await login(email, password);
+        signedIn(answer);
+        if (pushToken && answer.user.id !== undefined) {
+          try {
+            await updateExpoToken(answer.user.id, pushToken);
+          } catch (error) {
+            debugLog('Erro ao atualizar token Expo:', error);
+          }
+        }
+        return true;
+      });
+    },
+
+    signUp(email: string, name: string, phone: string, password: string): Promise<boolean> {
+      return withOverlay(async () => {
+        const pushToken = await store.registerPush();
+        signedIn(await register(email, name, phone, password, pushToken ?? null));
+        return true;
+      });
+    },
+
+    signOut(): Promise<boolean> {
+      return withOverlay(async () => {
+        store.setSession(null);
+        store.setUser(EMPTY_USER);
+        try {
+          // Still names the user, so the backend revokes this very token.
+          await logout();
+        } finally {
+          setAuthToken(null);
+        }
+        return true;
+      });
+    },
+
+    validateCode(email: string, code: string): Promise<boolean> {
+      return withOverlay(async () => {
+        if (isEmptyBody(await verifySmsCode(email, code))) return true;
+        const heldEmail = store.user().email;
+        store.setSession(heldEmail ? JSON.stringify(heldEmail) : null);
+        return true;
+      });
+    },
+
+    forgot(email: string): Promise<boolean> {
+      return withOverlay(async () => {
+        await forgotPassword(email);
+        return true;
+      });
+    },
+
+    /** Posts the draft with the user's current (first) address, then its photos when it has a list of them. */
+    async postOrder(draft: OrderDraft): Promise<boolean> {
+      store.setLoading(true);
+      try {
+        const address = store.user().address?.[0];
+        if (!address) throw new Error('Usuário sem endereço cadastrado');
+        const answer = await postOrderData({ ...draft, status: ORDER_STATUS.pending, address_id: address.id ?? null });
+        if (answer?.id !== undefined && answer.id !== null && Array.isArray(draft.images)) {
+          await uploadOrderImages(answer.id, draft.images);
+        }
+        return true;
+      } catch (error) {
+        logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+        return false;
+      } finally {
+        store.setLoading(false);
+      }
+    },
+
+    async postProposed(draft: ProposalDraft): Promise<boolean> {
+      store.setLoading(true);
+      try {
+        await postSupplierProposed({ ...draft });
+        return true;
+      } finally {
+        store.setLoading(false);
+      }
+    },
+
+    setOnboardState(): void {
+      store.setSession(onboardingMarker());
+    },
+  };
+}
+
+export type SessionOperations = ReturnType<typeof createSessionOperations>;

@@ -1,0 +1,34 @@
+import type { OrderDraft, ProposalDraft, User } from '@/core/records';
+
+/** What every screen reaches through `useSession`. */
+export interface SessionValue {
+  signIn(email: string, password: string): Promise<boolean>;
+  signUp(email: string, name: string, phone: string, password: string): Promise<boolean>;
+  signOut(): Promise<boolean>;
+  validateCode(email: string, code: string): Promise<boolean>;
+  forgot(email: string): Promise<boolean>;
+  tryAuthenticate(): Promise<boolean>;
+  /** Posts the order draft; failures are reported, never shown, and give false. */
+  postOrder(): Promise<boolean>;
+  /** Posts the proposal draft; a failure is passed on to the caller. */
+  postProposed(): Promise<boolean>;
+  setOnboardState(): void;
+  navigate(path: string): void;
+  setLoading(loading: boolean): void;
+  setUser(user: User): void;
+  /** The signed-in user, or the empty record while nobody is signed in. */
+  user: User;
+  /** The stored session value (token, onboarding marker or verified email), null when none. */
+  session: string | null;
+  /** True until the stored session value has been read. */
+  isLoading: boolean;
+  orderDetails: OrderDraft;
+  updateOrderDetails<K extends keyof OrderDraft>(field: K, value: OrderDraft[K]): void;
+  supplierProposed: ProposalDraft;
+  updateSupplierProposed<K extends keyof ProposalDraft>(field: K, value: ProposalDraft[K]): void;
+  showWarnAlert(message: string): void;
+  showErrorAlert(message: string): void;
+  showInfoAlert(message: string): void;
+  showSuccessAlert(message: string): void;
+  formatPhoneNumber(value: string | number | null | undefined): string;
+}

@@ -1,0 +1,3 @@
+export { NotificationHandler } from './NotificationHandler';
+export { NotificationProvider, type NotificationCentre } from './NotificationProvider';
+export { useNotification } from './useNotification';
