@@ -10,7 +10,7 @@ function byIpAndEmail(request: FastifyRequest): string {
 export const SIGN_IN_LIMIT = { rateLimit: { max: 10, timeWindow: 60_000, keyGenerator: byIpAndEmail } };
 export const CODE_LIMIT = { rateLimit: { max: 10, timeWindow: 60_000, keyGenerator: byIpAndEmail } };
 export const RECOVERY_LIMIT = { rateLimit: { max: 5, timeWindow: 15 * 60_000, keyGenerator: byIpAndEmail } };
-export const SIGN_UP_LIMIT = { rateLimit: { max: 20, timeWindow: 60 * 60_000 } };
+export const SIGN_UP_LIMIT = { rateLimit: { max: 30, timeWindow: 10 * 60_000 } };
 export const ERROR_LOG_LIMIT = { rateLimit: { max: 60, timeWindow: 60_000 } };
 
 /** Body limits sized per route; most requests are small JSON records. */

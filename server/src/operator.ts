@@ -1,0 +1,91 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './db/schema.ts';
+
+export type OperatorResult = { ok: true; lines: string[] } | { ok: false; error: string };
+
+async function userByEmail(db: Kysely<Database>, email: string) {
+  return db.selectFrom('users').select(['id', 'email', 'user_type_id']).where('email', '=', email.trim().toLowerCase()).executeTakeFirst();
+}
+
+/** The operator's commands; each prints JSON lines so scripts can read them. */
+export async function runOperator(db: Kysely<Database>, command: string, args: string[]): Promise<OperatorResult> {
+  const email = args[0];
+  const needUser = async () => {
+    if (!email) return null;
+    return (await userByEmail(db, email)) ?? null;
+  };
+  const now = new Date().toISOString();
+  switch (command) {
+    case 'outbox': {
+      let query = db.selectFrom('outbox').selectAll().orderBy('id');
+      if (email) {
+        const user = await userByEmail(db, email);
+        const recipients = [email.trim().toLowerCase(), ...(user ? [(await db.selectFrom('users').select('phone').where('id', '=', user.id).executeTakeFirstOrThrow()).phone] : [])];
+        query = query.where('recipient', 'in', recipients);
+      }
+      const rows = await query.execute();
+      return {
+        ok: true,
+        lines: rows.map((m) => JSON.stringify({ id: m.id, channel: m.channel, to: m.recipient, subject: m.subject, link: m.link, code: m.code, created_at: m.created_at, body: m.body })),
+      };
+    }
+    case 'approve-supplier':
+    case 'reprove-supplier': {
+      const user = await needUser();
+      if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
+      const application = await db.selectFrom('supplier_applications').selectAll().where('user_id', '=', user.id).executeTakeFirst();
+      if (!application) return { ok: false, error: `${user.email} has no supplier application` };
+      if (command === 'reprove-supplier') {
+        await db.transaction().execute(async (trx) => {
+          await trx.updateTable('supplier_applications').set({ status: 'reprovado', decided_at: now }).where('id', '=', application.id).execute();
+          await trx.deleteFrom('supplier_services').where('user_id', '=', user.id).execute();
+          if (user.user_type_id === 2) await trx.updateTable('users').set({ user_type_id: 3 }).where('id', '=', user.id).execute();
+        });
+        return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'reprovado' })] };
+      }
+      const services = JSON.parse(application.services) as number[];
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('supplier_applications').set({ status: 'aprovado', decided_at: now }).where('id', '=', application.id).execute();
+        await trx.updateTable('users').set({ user_type_id: 2 }).where('id', '=', user.id).execute();
+        await trx.deleteFrom('supplier_services').where('user_id', '=', user.id).execute();
+        if (services.length > 0) await trx.insertInto('supplier_services').values(services.map((service_id) => ({ user_id: user.id, service_id }))).execute();
+      });
+      return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'aprovado', user_type_id: 2, services })] };
+    }
+    case 'disable-user':
+    case 'enable-user': {
+      const user = await needUser();
+      if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
+      const disabled = command === 'disable-user' ? 1 : 0;
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('users').set({ disabled }).where('id', '=', user.id).execute();
+        if (disabled) await trx.deleteFrom('tokens').where('user_id', '=', user.id).execute();
+      });
+      return { ok: true, lines: [JSON.stringify({ email: user.email, disabled: disabled === 1 })] };
+    }
+    case 'make-admin': {
+      const user = await needUser();
+      if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('users').set({ user_type_id: 1 }).where('id', '=', user.id).execute();
+        await trx.deleteFrom('tokens').where('user_id', '=', user.id).execute();
+      });
+      return { ok: true, lines: [JSON.stringify({ email: user.email, user_type_id: 1 })] };
+    }
+    case 'applications': {
+      const rows = await db
+        .selectFrom('supplier_applications')
+        .innerJoin('users', 'users.id', 'supplier_applications.user_id')
+        .select(['users.email', 'supplier_applications.status', 'supplier_applications.cpf', 'supplier_applications.birthdate', 'supplier_applications.services', 'supplier_applications.document_key', 'supplier_applications.criminal_record_key', 'supplier_applications.created_at'])
+        .orderBy('supplier_applications.id')
+        .execute();
+      return { ok: true, lines: rows.map((r) => JSON.stringify({ ...r, services: JSON.parse(r.services) as unknown })) };
+    }
+    default:
+      return {
+        ok: false,
+        error:
+          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> | disable-user <email> | enable-user <email> | make-admin <email>',
+      };
+  }
+}

@@ -1,0 +1,75 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { computeSchedule } from './schedule.ts';
+import { isAdult, isValidCpf } from './documents.ts';
+import { centsToText, toCents } from './money.ts';
+import { redact } from '../routes/account.ts';
+
+test('schedule in Brazil time from day, slot and duration', () => {
+  const cases: [string, string, string, { start: string; end: string } | null][] = [
+    ['2026-03-10', '08:00 - 09:00', '02 horas', { start: '2026-03-10T11:00:00.000Z', end: '2026-03-10T13:00:00.000Z' }],
+    ['2026-03-10', '23:00 - 00:00', '01 hora', { start: '2026-03-11T02:00:00.000Z', end: '2026-03-11T03:00:00.000Z' }],
+    ['2026-03-10', '00:00 - 01:00', 'Todo o serviço', { start: '2026-03-10T03:00:00.000Z', end: '2026-03-10T04:00:00.000Z' }],
+    ['2026-03-10', '10:00 - 11:00', '1 dia ou +', { start: '2026-03-10T13:00:00.000Z', end: '2026-03-11T13:00:00.000Z' }],
+    ['00/00/00', '08:00 - 09:00', '02 horas', null],
+    ['2026-02-30', '08:00 - 09:00', '02 horas', null],
+    ['2026-03-10', '0h', '02 horas', null],
+    ['2026-03-10', '08:00 - 10:00', '02 horas', null],
+    ['2026-03-10', '08:00 - 09:00', '0h', null],
+    ['2026-03-10', '08:00 - 09:00', '07 horas', null],
+  ];
+  for (const [date, slot, duration, expected] of cases) assert.deepEqual(computeSchedule(date, slot, duration), expected, `${date} ${slot} ${duration}`);
+});
+
+test('CPF check digits', () => {
+  const cases: [string, boolean][] = [
+    ['529.982.247-25', true],
+    ['52998224725', true],
+    ['529.982.247-24', false],
+    ['111.111.111-11', false],
+    ['529.982.247', false],
+    ['abc.def.ghi-jk', false],
+  ];
+  for (const [cpf, valid] of cases) assert.equal(isValidCpf(cpf), valid, cpf);
+});
+
+test('age of 18 on the day', () => {
+  const cases: [string, boolean][] = [
+    ['2008-06-15', true],
+    ['2008-06-16', false],
+    ['1990-01-01', true],
+    ['2030-01-01', false],
+    ['2008-02-30', false],
+  ];
+  for (const [born, adult] of cases) assert.equal(isAdult(born, '2026-06-15'), adult, born);
+});
+
+test('prices as decimal texts and cents', () => {
+  const cases: [unknown, number | null][] = [
+    ['150.00', 15000],
+    ['12.5', 1250],
+    [12.5, 1250],
+    [0, 0],
+    ['0.00', 0],
+    ['1,50', 150],
+    [-1, null],
+    ['abc', null],
+    [1.234, null],
+    [true, null],
+    ['1e3', null],
+  ];
+  for (const [value, cents] of cases) assert.equal(toCents(value), cents, String(value));
+  assert.equal(centsToText(15000), '150.00');
+  assert.equal(centsToText(5), '0.05');
+});
+
+test('error reports lose their secrets', () => {
+  const cases: [string, string][] = [
+    ['falhou com Bearer abc.def-123', 'falhou com Bearer [oculto]'],
+    ['authorization: xyz', 'authorization: [oculto]'],
+    ['{"password":"hunter2","x":1}', '{"password":[oculto],"x":1}'],
+    ['token=abcd rest', 'token=[oculto] rest'],
+    ['photo data:image/jpeg;base64,AAAA', 'photo [arquivo]'],
+  ];
+  for (const [input, output] of cases) assert.equal(redact(input), output);
+});

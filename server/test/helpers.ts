@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { DEMO, seed } from '../src/db/seed.ts';
+import type { Context } from '../src/context.ts';
+import type { PushMessage } from '../src/services/push.ts';
+
+/**
+ * A throwaway database for one test file: a temporary SQLite file, or, when TEST_PG_ADMIN_URL names a
+ * PostgreSQL server, a fresh database on it.
+ */
+async function freshDatabaseUrl(): Promise<{ url: string | null; drop: () => Promise<void> }> {
+  const admin = process.env.TEST_PG_ADMIN_URL;
+  if (!admin) return { url: null, drop: async () => undefined };
+  const name = `kesto_test_${randomBytes(6).toString('hex')}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: admin });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  ctx: Context;
+  pushed: PushMessage[];
+  dataDir: string;
+  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: any; text: string }>;
+  signIn(email: string, password: string): Promise<{ token: string; user: any }>;
+  signUp(tag?: string): Promise<{ token: string; user: any; email: string; password: string }>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kesto-test-'));
+  const database = await freshDatabaseUrl();
+  const config = { ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url ?? '', PUBLIC_URL: 'http://kesto.test', WEB_DIR: join(dataDir, 'no-web') }) };
+  const db = await openDatabase(config);
+  await seed(db.db);
+  const pushed: PushMessage[] = [];
+  const { app, ctx } = await buildApp({ config, database: db, push: async (m) => void pushed.push(m) });
+  await app.ready();
+
+  const call: TestServer['call'] = async (method, url, options = {}) => {
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    const payload = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    if (payload !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+    const answer = await app.inject({ method, url, headers, payload });
+    let body: unknown = answer.body;
+    try {
+      body = answer.body === '' ? '' : JSON.parse(answer.body);
+    } catch {
+      // a bare text (an error key)
+    }
+    return { status: answer.statusCode, body, text: answer.body };
+  };
+
+  const signIn = async (email: string, password: string) => {
+    const answer = await call('POST', '/api/entrar', { body: { email, password } });
+    if (answer.status !== 200) throw new Error(`sign-in of ${email}: ${answer.status} ${answer.text}`);
+    return answer.body as { token: string; user: any };
+  };
+
+  let counter = 0;
+  const signUp = async (tag = 'u') => {
+    counter += 1;
+    const email = `${tag}${counter}.${randomBytes(3).toString('hex')}@exemplo.com.br`;
+    const password = 'Senha-123';
+    const answer = await call('POST', '/api/cadastrar', { body: { email, name: 'Pessoa Teste', phone: `(11) 9 ${String(1000 + counter).slice(-4)}-${randomBytes(2).readUInt16BE(0).toString().padStart(4, '0').slice(-4)}`, password, expo_token: `ExponentPushToken[${tag}${counter}]` } });
+    if (answer.status !== 200) throw new Error(`sign-up: ${answer.status} ${answer.text}`);
+    return { ...(answer.body as { token: string; user: any }), email, password };
+  };
+
+  return {
+    app,
+    ctx,
+    pushed,
+    dataDir,
+    call,
+    signIn,
+    signUp,
+    close: async () => {
+      await app.close();
+      await db.close();
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const demoClient = () => DEMO.client;
+export const demoSupplier = () => DEMO.supplier;
+
+export const ADDRESS = {
+  zip_code: '01310-100',
+  state: 'São Paulo',
+  city: 'São Paulo',
+  neighborhood: 'Bela Vista',
+  street: 'Rua Teste',
+  number: '10',
+  complement: '',
+  type: 'casa',
+  state_id: '',
+  is_primary: false,
+};
+
+/** A tiny real JPEG (header bytes are what the server checks). */
+export const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64');
+export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+export function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): { body: Buffer; contentType: string } {
+  const boundary = `----kesto${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = p.filename ? `form-data; name="${p.name}"; filename="${p.filename}"` : `form-data; name="${p.name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`));
+    chunks.push(Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}

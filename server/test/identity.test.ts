@@ -1,0 +1,129 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { runOperator } from '../src/operator.ts';
+import { demoClient, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => (s = await startTestServer()));
+after(() => s.close());
+
+const outbox = async (email: string) => {
+  const result = await runOperator(s.ctx.db, 'outbox', [email]);
+  assert.ok(result.ok);
+  return result.lines.map((l) => JSON.parse(l));
+};
+
+test('sign-up, sign-in, token rotation and sign-out', async () => {
+  const me = await s.signUp('id');
+  assert.equal(me.user.user_type_id, 3);
+  assert.deepEqual(me.user.address, []);
+  assert.equal((await s.call('POST', '/api/cadastrar', { body: { email: me.email.toUpperCase(), name: 'X', phone: '(11) 9 1234-5678', password: 'a', expo_token: null } })).text, 'email_in_use');
+
+  const signedIn = await s.signIn(me.email, me.password);
+  const rotated = await s.call('POST', '/api/autenticar', { body: { token: signedIn.token } });
+  assert.equal(rotated.status, 200);
+  assert.notEqual(rotated.body.token, signedIn.token);
+  assert.equal(rotated.body.user.email, me.email);
+  // The spent token and any stranger's text get the empty answer.
+  for (const token of [signedIn.token, '1734567890123', '"a@b.c"']) {
+    const answer = await s.call('POST', '/api/autenticar', { body: { token } });
+    assert.deepEqual([answer.status, answer.text], [200, ''], token);
+  }
+  assert.equal((await s.call('GET', '/api/atualizar', { token: rotated.body.token })).status, 200);
+  assert.equal((await s.call('POST', '/api/sair', { token: rotated.body.token })).status, 200);
+  assert.equal((await s.call('GET', '/api/atualizar', { token: rotated.body.token })).status, 401);
+});
+
+test('sign-in refusals name the account state, never whether an email exists', async () => {
+  const make = async (setup: (email: string, token: string, id: number) => Promise<unknown>) => {
+    const u = await s.signUp('st');
+    await setup(u.email, u.token, u.user.id);
+    return u;
+  };
+  const apply = (token: string, id: number) =>
+    s.call('POST', '/api/registrar-fornecedor', {
+      token,
+      body: { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: id, user_photo: '', services_id: [1] } },
+    });
+  const cases: [string, (email: string, token: string, id: number) => Promise<unknown>, string][] = [
+    ['admin', (email) => runOperator(s.ctx.db, 'make-admin', [email]), 'auth_fail_admin'],
+    ['disabled', (email) => runOperator(s.ctx.db, 'disable-user', [email]), 'auth_fail_user_disabled'],
+    ['pending', (_e, token, id) => apply(token, id), 'auth_fail_user_supplier_document_not_approved'],
+    ['reproved', async (email, token, id) => (await apply(token, id), runOperator(s.ctx.db, 'reprove-supplier', [email])), 'supplier_document_reproved'],
+    ['supplier without documents', (_e, _t, id) => s.ctx.db.updateTable('users').set({ user_type_id: 2 }).where('id', '=', id).execute(), 'supplier_document_not_found'],
+  ];
+  for (const [name, setup, key] of cases) {
+    const u = await make(setup);
+    const answer = await s.call('POST', '/api/entrar', { body: { email: u.email, password: u.password } });
+    assert.deepEqual([answer.status, answer.text], [403, key], name);
+  }
+  for (const body of [{ email: 'nobody@exemplo.com', password: 'x' }, { email: demoClient().email, password: 'wrong' }]) {
+    const answer = await s.call('POST', '/api/entrar', { body });
+    assert.deepEqual([answer.status, answer.text], [401, 'auth_fail']);
+  }
+});
+
+test('approval makes a supplier with the chosen services', async () => {
+  const u = await s.signUp('sup');
+  const body = { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: u.user.id, user_photo: '', services_id: [2, 3] } };
+  const refused: [string, unknown, number][] = [
+    ['bad CPF', { ...body.supplierRegisterData, document: '123.456.789-00' }, 400],
+    ['minor', { ...body.supplierRegisterData, supplierBirthdate: '2015-01-01' }, 400],
+    ['PDF as picture', { ...body.supplierRegisterData, documentImage: PDF.toString('base64') }, 400],
+    ['picture as PDF', { ...body.supplierRegisterData, criminalRecordPdf: JPEG.toString('base64') }, 400],
+    ['bad Base64', { ...body.supplierRegisterData, documentImage: '***' }, 400],
+    ['too big', { ...body.supplierRegisterData, criminalRecordPdf: Buffer.concat([PDF, Buffer.alloc(2 * 1024 * 1024)]).toString('base64') }, 413],
+    ['someone else', { ...body.supplierRegisterData, user_id: 1 }, 403],
+  ];
+  for (const [name, data, status] of refused) {
+    assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: { supplierRegisterData: data } })).status, status, name);
+  }
+  assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body })).status, 200);
+  await runOperator(s.ctx.db, 'approve-supplier', [u.email]);
+  const after = await s.signIn(u.email, u.password);
+  assert.equal(after.user.user_type_id, 2);
+  assert.deepEqual(after.user.services, [{ service_id: 2 }, { service_id: 3 }]);
+});
+
+test('password recovery: any address is answered alike, the link works once', async () => {
+  const u = await s.signUp('rec');
+  for (const email of [u.email, 'ninguem@exemplo.com']) {
+    const answer = await s.call('POST', '/api/esqueci-a-senha', { body: { email } });
+    assert.equal(answer.status, 200);
+  }
+  assert.deepEqual(await outbox('ninguem@exemplo.com'), []);
+  const mail = (await outbox(u.email)).find((m) => m.channel === 'email');
+  const token = new URL(mail.link).searchParams.get('token')!;
+  const page = await s.call('GET', `/redefinir-senha?token=${token}`);
+  assert.match(page.text, /Cadastre uma nova senha/);
+  const form = (password: string, confirm = password) => ({
+    body: new URLSearchParams({ token, password, confirm }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  assert.equal((await s.call('POST', '/redefinir-senha', form('Nova-1', 'Outra'))).status, 400);
+  assert.equal((await s.call('POST', '/redefinir-senha', form('Nova-Senha-1'))).status, 200);
+  assert.equal((await s.call('POST', '/redefinir-senha', form('Terceira'))).status, 400);
+  await s.signIn(u.email, 'Nova-Senha-1');
+  assert.equal((await s.call('GET', '/api/atualizar', { token: u.token })).status, 401);
+});
+
+test('the sign-up code is checked by the code endpoint', async () => {
+  const u = await s.signUp('otp');
+  const sms = (await outbox(u.email)).find((m) => m.channel === 'sms');
+  assert.match(sms.code, /^\d{4}$/);
+  const wrong = sms.code === '0000' ? '1111' : '0000';
+  assert.equal((await s.call('POST', '/api/verificar', { body: { email: u.email, code: wrong } })).status, 400);
+  const ok = await s.call('POST', '/api/verificar', { body: { email: u.email, code: sms.code } });
+  assert.deepEqual([ok.status, ok.text], [200, '']);
+  assert.equal((await s.call('POST', '/api/verificar', { body: { email: u.email, code: sms.code } })).status, 400);
+});
+
+test('push token and error reports', async () => {
+  const u = await s.signUp('tok');
+  assert.equal((await s.call('POST', '/api/update-expo-token', { token: u.token, body: { user_id: u.user.id, token: 'ExponentPushToken[x]' } })).status, 200);
+  assert.equal((await s.call('POST', '/api/update-expo-token', { token: u.token, body: { user_id: 1, token: 'ExponentPushToken[x]' } })).status, 403);
+  const report = { app: 'Kesto Services', device_os: 'android', file: null, line: null, message: 'falhou {"password":"segredo"}' };
+  assert.equal((await s.call('POST', '/api/log-erros-app', { body: report })).status, 200);
+  const kept = await s.ctx.db.selectFrom('error_reports').select('message').orderBy('id', 'desc').executeTakeFirstOrThrow();
+  assert.doesNotMatch(kept.message, /segredo/);
+});
