@@ -1,5 +1,6 @@
 export { GlobalStyles, type PaletteColor } from './GlobalStyles';
 export { CButton, type CButtonProps } from './CButton';
+export { CAvatar, type CAvatarProps } from './CAvatar';
 export { CTitle, type CTitleProps } from './CTitle';
 export { FText, type FTextProps } from './FText';
 export { FTextMasked, type FTextMaskedProps } from './FTextMasked';

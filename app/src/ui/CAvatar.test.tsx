@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { CAvatar } from './CAvatar';
+
+const userIcon = require('@assets/images/userIcon.png');
+
+test.each([
+  ['a web address', 'https://kesto.com.br/u/1.jpg', { uri: 'https://kesto.com.br/u/1.jpg' }],
+  ['a picture as Base64', 'data:image/jpeg;base64,/9j/4AAQ', { uri: 'data:image/jpeg;base64,/9j/4AAQ' }],
+  ['no picture: the default one', undefined, userIcon],
+  ['an empty address: the default one', '', userIcon],
+])('%s', async (_case, imageUrl, source) => {
+  await render(<CAvatar imageUrl={imageUrl} text="Maria" />);
+  expect(screen.getByRole('image', { name: 'Maria' }).props.source).toEqual(source);
+});
+
+test('a circle of the given size', async () => {
+  await render(<CAvatar size={80} text="Maria" />);
+  expect(screen.getByRole('image')).toHaveStyle({ width: 80, height: 80, borderRadius: 40 });
+});
