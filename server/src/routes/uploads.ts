@@ -1,13 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { requireCaller } from '../http/auth.ts';
-import { notFound, refuse } from '../http/errors.ts';
+import { notFound, refuse, Refusal } from '../http/errors.ts';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { FileStore, mimeOfKey, sniff } from '../services/files.ts';
 
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
+
+/** A broken form (cut short, bad boundary) is the sender's fault: a 400, not a crash. */
+async function* guarded<T>(parts: AsyncIterable<T>): AsyncIterable<T> {
+  try {
+    yield* parts;
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw new Refusal(413, 'Imagens demais ou grandes demais (até 10 imagens de 8 MB).');
+    throw new Refusal(400, 'Formulário de imagens inválido.');
+  }
+}
 
 export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -17,7 +29,8 @@ export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
     if (!request.isMultipart()) return refuse(415, 'Envie as imagens como multipart/form-data.');
     const pictures: Buffer[] = [];
     let orderText: string | null = null;
-    for await (const part of request.parts({ limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_IMAGES, fields: 5, fieldSize: 100 } })) {
+    const form = request.parts({ limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_IMAGES, fields: 5, fieldSize: 100 } });
+    for await (const part of guarded(form)) {
       if (part.type === 'file') {
         if (!/^images\[\d+\]$/.test(part.fieldname)) {
           await part.toBuffer();

@@ -1,0 +1,192 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let client: { token: string; user: any };
+let supplier: { token: string; user: any };
+before(async () => {
+  s = await startTestServer();
+  client = await s.signIn(demoClient().email, demoClient().password);
+  supplier = await s.signIn(demoSupplier().email, demoSupplier().password);
+});
+after(() => s.close());
+
+const draft = (overrides: Record<string, unknown> = {}) => ({
+  client_id: client.user.id,
+  supplier_id: null,
+  service_id: 1,
+  description: 'Limpeza completa do apartamento',
+  client_proposed_price: '150.00',
+  supplier_proposed_price: null,
+  final_price: null,
+  date: '2025-01-10',
+  time: '08:00 - 09:00',
+  service_time: '02 horas',
+  status: 'aceito',
+  images: null,
+  address_id: client.user.address[0].id,
+  ...overrides,
+});
+
+async function postOrder(overrides: Record<string, unknown> = {}) {
+  const answer = await s.call('POST', '/api/pedido', { token: client.token, body: draft(overrides) });
+  assert.equal(answer.status, 200, answer.text);
+  return answer.body.id as number;
+}
+
+async function propose(orderId: number, value: number, token = supplier.token) {
+  return s.call('POST', '/api/proposta', { token, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
+}
+
+const preference = (orderId: number, proposalId: number, headers: Record<string, string> = {}) =>
+  s.call('POST', '/api/create-preference', {
+    token: client.token,
+    headers,
+    body: {
+      items: [{ id: 'payment1', title: 'Limpeza', description: 'x', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: 1 }],
+      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home', pending: 'ravovadudedaz:/app/home' },
+      auto_return: 'approved',
+      metadata: { order_id: String(orderId), proposal_id: String(proposalId) },
+    },
+  });
+
+const checkoutPath = (initPoint: string) => new URL(initPoint).pathname;
+
+test('an order from posting to rating', async () => {
+  const orderId = await postOrder();
+  const upload = multipart([
+    { name: 'images[0]', filename: 'image_0.jpeg', type: 'image/jpeg', data: JPEG },
+    { name: 'images[1]', filename: 'image_1.jpeg', type: 'image/jpeg', data: JPEG },
+    { name: 'order_id', data: String(orderId) },
+  ]);
+  const uploaded = await s.call('POST', '/api/imagens-pedido', { token: client.token, body: upload.body, headers: { 'content-type': upload.contentType } });
+  assert.equal(uploaded.status, 200, uploaded.text);
+
+  const [order] = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body;
+  assert.equal(order.status, 'pendente');
+  assert.match(order.code, /^ORD-/);
+  assert.equal(order.scheduled_for_started_at, '2025-01-10T11:00:00.000Z');
+  assert.equal(order.scheduled_for_ended_at, '2025-01-10T13:00:00.000Z');
+  assert.equal(order.street, 'Avenida Paulista');
+  assert.equal(order.images.length, 2);
+  assert.equal((await s.call('GET', new URL(order.images[0]).pathname)).status, 200);
+
+  const open = (await s.call('GET', '/api/pedidos?zip_code=01310-100', { token: supplier.token })).body;
+  assert.ok(open.some((o: any) => o.id === orderId && o.client_name === 'Ana Cliente'));
+
+  assert.equal((await propose(orderId, 200)).status, 200);
+  assert.equal((await propose(orderId, 180)).status, 200);
+  const own = (await s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token })).body.find((r: any) => r.id === orderId);
+  assert.equal(own.proposal_status, 'proposta_enviada');
+  assert.equal(own.supplier_proposed_price, '180.00');
+
+  const proposals = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.filter((r: any) => r.order_id === orderId);
+  assert.equal(proposals.length, 1);
+  assert.equal(proposals[0].proposed_value, '180.00');
+  const notices = (await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications;
+  assert.ok(notices.some((n: any) => n.title === 'Nova proposta' && n.data.userId === client.user.id));
+
+  const pref = await preference(orderId, proposals[0].id);
+  assert.equal(pref.body.success, true);
+  const page = await s.call('GET', checkoutPath(pref.body.init_point));
+  assert.match(page.text, /R\$ 180,00/);
+  assert.match(page.text, /Aprovar pagamento/);
+  assert.match(page.text, /Recusar pagamento/);
+
+  // A repeated and two concurrent confirmations: one state change, every one sent back to success.
+  const approve = () => s.call('POST', `${checkoutPath(pref.body.init_point)}/aprovar`);
+  const answers = await Promise.all([approve(), approve(), approve()]);
+  for (const a of answers) assert.deepEqual([a.status, a.text], [303, ''], a.text);
+  const accepted = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body[0];
+  assert.deepEqual([accepted.status, accepted.supplier_id, accepted.final_price], ['aceito', supplier.user.id, '180.00']);
+  const payments = await s.ctx.db.selectFrom('notifications').select('title').where('title', '=', 'Pagamento aprovado').execute();
+  assert.equal(payments.length, 1);
+  assert.ok(s.pushed.length === 0 || s.pushed.every((p) => p.to.startsWith('ExponentPushToken')));
+
+  const party = (await s.call('GET', `/api/user/info/${supplier.user.id}/order/${order.address_id}`, { token: client.token })).body;
+  assert.equal(party.status, true);
+  assert.equal(party.data.info.user.name, 'Bruno Fornecedor');
+  assert.equal(party.data.info.user.address.street, 'Avenida Paulista');
+
+  assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/4`, { token: client.token })).status, 409);
+  assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: supplier.token, body: { id: orderId } })).status, 200);
+  assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/4`, { token: client.token })).status, 200);
+  assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/5`, { token: client.token })).status, 409);
+  const rated = (await s.call('GET', `/api/user/info/${supplier.user.id}/order/${order.address_id}`, { token: client.token })).body.data.info.user;
+  assert.equal(rated.rating, 4);
+  assert.ok(rated.quantity_jobs >= 1);
+});
+
+test('refused payment, cancelling and rules of the life cycle', async () => {
+  const orderId = await postOrder({ date: '2099-01-10' });
+  await propose(orderId, 90);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+  const fromWeb = await preference(orderId, proposalId, { origin: 'http://kesto.test' });
+  const refused = await s.call('POST', `${checkoutPath(fromWeb.body.init_point)}/recusar`);
+  assert.deepEqual([refused.status, (await s.app.inject({ method: 'POST', url: `${checkoutPath(fromWeb.body.init_point)}/recusar` })).headers.location], [303, 'http://kesto.test/app/home']);
+
+  const paid = await preference(orderId, proposalId);
+  await s.call('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
+  assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: client.token, body: { id: orderId } })).status, 409, 'not started yet');
+  assert.equal((await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })).status, 409);
+  assert.equal((await propose(orderId, 50)).status, 409);
+
+  const other = await postOrder();
+  assert.equal((await s.call('GET', `/api/pedido/cancelar/${other}`, { token: client.token })).status, 200);
+  assert.equal((await preference(other, proposalId)).status, 409);
+});
+
+test("another user's ids are refused and their data never shows", async () => {
+  const orderId = await postOrder();
+  const stranger = await s.signUp('x');
+  const id = client.user.id;
+  const cases: [string, string, unknown?][] = [
+    ['GET', `/api/pedido?id=${orderId}`],
+    ['GET', `/api/propostas-cliente?id=${id}`],
+    ['GET', `/api/proposta?id=${id}`],
+    ['GET', `/api/propostas-fornecedor?id=${supplier.user.id}`],
+    ['GET', `/api/pedidos?zip_code=01310100`],
+    ['GET', `/api/pedido/cancelar/${orderId}`],
+    ['POST', `/api/pedido/${orderId}/avaliacao/5`],
+    ['POST', '/api/finalizar-pedido', { id: orderId }],
+    ['GET', `/api/notifications/${id}/unread`],
+    ['POST', `/api/notifications/${id}/mark-all-read`],
+    ['GET', `/api/user/info/${id}/order/${client.user.address[0].id}`],
+    ['POST', `/api/excluir-endereco/${client.user.address[0].id}`],
+    ['POST', '/api/atualizar-endereco', { ...ADDRESS, id: client.user.address[0].id, user_id: id }],
+    ['POST', '/api/pedido', { ...draft(), client_id: stranger.user.id }],
+    ['POST', '/api/atualizar-perfil', { updateData: { id, name: 'X', email: 'x@y.com', phone: '11999999999' } }],
+    ['POST', '/api/registrar-fornecedor', { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: id, services_id: [] } }],
+  ];
+  for (const [method, url, body] of cases) {
+    const answer = await s.call(method as 'GET', url, { token: stranger.token, body });
+    assert.ok([403, 404].includes(answer.status), `${method} ${url}: ${answer.status} ${answer.text}`);
+    assert.doesNotMatch(answer.text, /Ana Cliente|cliente@kesto/, url);
+    assert.equal((await s.call(method as 'GET', url, { body })).status, 401, `${url} without a token`);
+  }
+});
+
+test('addresses and profile answer the whole user', async () => {
+  const u = await s.signUp('addr');
+  const added = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: ADDRESS });
+  const second = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { ...ADDRESS, street: 'Rua Dois', is_primary: true } });
+  assert.equal(added.body.user.address.length, 1);
+  assert.deepEqual(second.body.user.address.map((a: any) => a.street), ['Rua Dois', 'Rua Teste']);
+  const first = second.body.user.address[1];
+  const updated = await s.call('POST', '/api/atualizar-endereco', { token: u.token, body: { ...first, number: '99', is_primary: true } });
+  assert.deepEqual(updated.body.user.address.map((a: any) => [a.street, a.number]), [['Rua Teste', '99'], ['Rua Dois', '10']]);
+  const removed = await s.call('POST', `/api/excluir-endereco/${first.id}`, { token: u.token });
+  assert.deepEqual(removed.body.user.address.map((a: any) => a.street), ['Rua Dois']);
+
+  const photo = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
+  const profile = { id: u.user.id, name: 'Novo Nome', email: u.email, phone: '11987654321', phoneSecondary: '', birthdate: '1990-05-17', photo };
+  const saved = await s.call('POST', '/api/atualizar-perfil', { token: u.token, body: { updateData: profile } });
+  assert.equal(saved.status, 200, saved.text);
+  assert.deepEqual([saved.body.user.name, saved.body.user.birthdate], ['Novo Nome', '1990-05-17']);
+  assert.match(saved.body.user.photo, /\/api\/arquivos\/[0-9a-f]{32}\.jpg$/);
+  const kept = await s.call('POST', '/api/atualizar-perfil', { token: u.token, body: { updateData: { ...profile, photo: saved.body.user.photo } } });
+  assert.equal(kept.body.user.photo, saved.body.user.photo);
+  const taken = await s.call('POST', '/api/atualizar-perfil', { token: u.token, body: { updateData: { ...profile, email: demoClient().email } } });
+  assert.deepEqual([taken.status, taken.text], [409, 'email_in_use']);
+});
