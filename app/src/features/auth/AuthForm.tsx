@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-// White screen whose content sits at the bottom, scrolls, and stays above the on-screen keyboard.
+import { BrandMark } from './BrandMark';
+
+// White screen with the app's mark above and the form at the bottom; it scrolls and stays above the on-screen keyboard.
 export function AuthForm({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.screen}>
@@ -12,6 +14,9 @@ export function AuthForm({ children }: { children: ReactNode }) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
+          <View style={styles.brand}>
+            <BrandMark />
+          </View>
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -22,5 +27,7 @@ export function AuthForm({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: '5%', paddingTop: 32, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: '5%', paddingTop: 24, paddingBottom: 32 },
+  // Takes the room above the form, so the form itself sits at the bottom.
+  brand: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
 });

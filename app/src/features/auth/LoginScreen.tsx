@@ -4,10 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSession } from '@/core/session';
 import { CButton, GlobalStyles } from '@/ui';
 
+import { BrandMark } from './BrandMark';
+
 export default function LoginScreen() {
   const { navigate } = useSession();
   return (
     <SafeAreaView style={styles.screen}>
+      <View style={styles.brand}>
+        <BrandMark size="large" />
+      </View>
       <View style={styles.content}>
         <CButton title="ENTRAR" onPress={() => navigate('/sign-in')} />
         <CButton
@@ -25,7 +30,8 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', justifyContent: 'flex-end' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingHorizontal: '5%', paddingBottom: 40 },
   second: { marginTop: 16 },
   note: { marginTop: 24, textAlign: 'center', fontSize: 16, color: GlobalStyles.txtSecondary, lineHeight: 22 },

@@ -1,10 +1,110 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { useSession } from '@/core/session';
+import { CButton, GlobalStyles } from '@/ui';
+
+import { OnboardingDots } from './OnboardingDots';
+import { slideIndexAt } from './onboardingDots';
+import { slides, type Slide } from './onboardingSlides';
+
+const DOTS_FROM_BOTTOM = 300;
+// The web scroll view reports no end of momentum, so a pause in scroll events counts as rest there.
+const WEB_REST_DELAY_MS = 120;
+
 export default function OnboardingScreen() {
+  const { setOnboardState, navigate } = useSession();
+  const { width, height } = useWindowDimensions();
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const listRef = useRef<FlatList<Slide>>(null);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const id = scrollX.addListener(({ value }) => {
+      clearTimeout(rest);
+      rest = setTimeout(() => setIndex(slideIndexAt(value, width)), WEB_REST_DELAY_MS);
+    });
+    return () => {
+      scrollX.removeListener(id);
+      clearTimeout(rest);
+    };
+  }, [scrollX, width]);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false });
+
+  const finish = () => {
+    setOnboardState();
+    navigate('/login');
+  };
+
+  const onContinue = () => {
+    if (index >= slides.length - 1) return finish();
+    const next = index + 1;
+    listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+    setIndex(next);
+  };
+
+  const pictureHeight = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
+
   return (
-    <View>
-      <Text>OnboardingScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <Animated.FlatList
+        ref={listRef}
+        testID="onboarding-pager"
+        data={slides}
+        keyExtractor={(s) => s.id}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={(e) => setIndex(slideIndexAt(e.nativeEvent.contentOffset.x, width))}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width }]}>
+            <Text style={styles.title}>{item.title}</Text>
+            <Image
+              source={item.image}
+              accessibilityLabel={item.title}
+              resizeMode="stretch"
+              style={{ width: pictureHeight, height: pictureHeight }}
+            />
+            <Text style={styles.description}>{item.description}</Text>
+          </View>
+        )}
+      />
+      <View style={styles.dots}>
+        <OnboardingDots count={slides.length} scrollX={scrollX} windowWidth={width} />
+      </View>
+      <View style={styles.actions}>
+        <CButton title="CONTINUAR" onPress={onContinue} />
+        <Text style={styles.skip} onPress={finish} accessibilityRole="button">
+          Pular
+        </Text>
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, gap: 24 },
+  title: { fontSize: 30, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
+  description: { fontSize: 20, color: '#454545', textAlign: 'center', lineHeight: 26 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_FROM_BOTTOM },
+  actions: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center', gap: 24 },
+  skip: { fontSize: 15, textAlign: 'center', color: GlobalStyles.txtSecondary, padding: 8 },
+});

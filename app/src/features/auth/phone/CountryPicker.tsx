@@ -3,6 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { searchCountries, type Country } from './countries';
+import { Flag } from './Flag';
 import { styles } from './phoneInput.styles';
 
 type Props = {
@@ -14,7 +15,7 @@ type Props = {
 const CountryRow = memo(function CountryRow({ country, onSelect }: { country: Country; onSelect: (c: Country) => void }) {
   return (
     <Pressable style={styles.countryRow} onPress={() => onSelect(country)} accessibilityRole="button">
-      <Text style={styles.countryFlag}>{country.flag}</Text>
+      <Flag country={country} />
       <Text style={styles.countryName}>{country.name}</Text>
       <Text style={styles.countryCode}>+{country.callingCode}</Text>
     </Pressable>

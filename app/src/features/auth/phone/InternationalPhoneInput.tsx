@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { CountryPicker } from './CountryPicker';
+import { Flag } from './Flag';
 import { brazil, type Country } from './countries';
 import { styles } from './phoneInput.styles';
 import { applyTyping } from './phoneText';
@@ -44,7 +45,7 @@ export function InternationalPhoneInput({ value, onChangePhoneNumber, selectedCo
         accessibilityRole="button"
         accessibilityLabel={`País: ${country.name}`}
       >
-        <Text style={styles.flag}>{country.flag}</Text>
+        <Flag country={country} />
         <Ionicons name="chevron-down" size={16} color="#4D5B6A" />
         <Text style={styles.callingCode}>+{country.callingCode}</Text>
       </Pressable>
