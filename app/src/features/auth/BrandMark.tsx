@@ -9,10 +9,12 @@ export function BrandMark({ size = 'small' }: Props) {
   const badge = size === 'large' ? 96 : 64;
   return (
     <View style={styles.mark} accessibilityRole="image" accessibilityLabel="Kesto Services">
-      <Image
-        source={require('@assets/images/icon.png')}
-        style={[styles.badge, { width: badge, height: badge, borderRadius: badge * 0.28 }]}
-      />
+      <View style={[styles.badge, { borderRadius: badge * 0.28 }]}>
+        <Image
+          source={require('@assets/images/icon.png')}
+          style={{ width: badge, height: badge, borderRadius: badge * 0.28 }}
+        />
+      </View>
       <Text style={[styles.name, size === 'large' && styles.nameLarge]}>
         Kesto <Text style={styles.accent}>Services</Text>
       </Text>
