@@ -1,0 +1,53 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { demoClient, startTestServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let token: string;
+let user: any;
+before(async () => {
+  s = await startTestServer();
+  ({ token, user } = await s.signIn(demoClient().email, demoClient().password));
+});
+after(() => s.close());
+
+test('bad input gets a clear 4xx and writes nothing', async () => {
+  const order = { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0].id };
+  const cases: [string, string, unknown, number, Record<string, string>?][] = [
+    ['malformed JSON', '/api/entrar', '{"email":', 400],
+    ['missing field', '/api/entrar', { email: 'a@b.com' }, 400],
+    ['number for text', '/api/entrar', { email: 'a@b.com', password: 123 }, 400],
+    ['text for id', '/api/pedido', { ...order, service_id: '1' }, 400],
+    ['unknown service', '/api/pedido', { ...order, service_id: 999 }, 404],
+    ['negative price', '/api/pedido', { ...order, client_proposed_price: '-5' }, 400],
+    ['unset day marker', '/api/pedido', { ...order, date: '00/00/00' }, 400],
+    ['address of nobody', '/api/pedido', { ...order, address_id: 99999 }, 404],
+    ['no address', '/api/pedido', { ...order, address_id: null }, 400],
+    ['array body', '/api/pedido', [order], 400],
+    ['proposal value as text', '/api/proposta', { supplierProposed: { order_id: '1', supplier_id: null, value: '10' } }, 400],
+    ['preference without metadata', '/api/create-preference', { items: [{}], back_urls: { success: 'x', failure: 'y' } }, 400],
+    ['foreign return link', '/api/create-preference', { items: [{}], back_urls: { success: 'https://evil.example/', failure: 'ravovadudedaz:/app/home' }, metadata: { order_id: 1, proposal_id: 1 } }, 404],
+    ['photo that is not an image', '/api/atualizar-perfil', { updateData: { id: user.id, name: 'A', email: user.email, phone: '11999999999', photo: `data:image/jpeg;base64,${Buffer.from('hello').toString('base64')}` } }, 400],
+    ['bad Base64 photo', '/api/atualizar-perfil', { updateData: { id: user.id, name: 'A', email: user.email, phone: '11999999999', photo: 'data:image/jpeg;base64,@@@' } }, 400],
+    ['oversized body', '/api/cadastrar-endereco', { zip_code: '01310100', street: 'x'.repeat(70 * 1024) }, 413],
+    ['bad CEP', '/api/cadastrar-endereco', { zip_code: '123', state: 'SP', city: 'SP', neighborhood: 'B', street: 'R', number: '1' }, 400],
+    ['not multipart', '/api/imagens-pedido', { order_id: 1 }, 415],
+    ['stars out of range', '/api/pedido/1/avaliacao/6', undefined, 400],
+    ['id that is not a number', '/api/excluir-endereco/abc', undefined, 400],
+  ];
+  const before = await s.ctx.db.selectFrom('orders').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  for (const [name, url, body, status, headers] of cases) {
+    const answer = await s.call('POST', url, { token, body, headers });
+    assert.equal(answer.status, status, `${name}: ${answer.text}`);
+    assert.ok(answer.text.length > 0 && answer.text.length < 300, name);
+  }
+  const afterwards = await s.ctx.db.selectFrom('orders').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  assert.equal(Number(afterwards.n), Number(before.n));
+  const addresses = await s.call('GET', '/api/atualizar', { token });
+  assert.equal(addresses.body.user.address.length, 1);
+});
+
+test('unknown API paths are 404 and other paths get the web app', async () => {
+  assert.equal((await s.call('GET', '/api/nada')).status, 404);
+  assert.equal((await s.call('GET', '/app/order')).status, 503, 'no web build in this test: a clear answer instead of a page');
+});
