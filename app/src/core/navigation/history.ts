@@ -11,8 +11,11 @@ export interface HistoryRoute {
   state?: HistoryState;
 }
 
+/** The router's own name for the navigator of the root layout; it adds nothing to a path. */
+const ROOT_ROUTE = '__root';
+
 function collect(route: HistoryRoute, prefix: string, into: Set<string>): void {
-  const here = `${prefix}/${route.name}`;
+  const here = route.name === ROOT_ROUTE ? prefix : `${prefix}/${route.name}`;
   if (!route.state) {
     into.add(routeKey(here));
     return;

@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeBackend } from '@/core/api/testing/fakeBackend';
+import { useSession } from '@/core/session';
+import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+
+import { renderApp } from './testing/renderApp';
+
+// expo-router's ESM-only helper package is not transformed by jest and is not used by these layouts.
+jest.mock('standard-navigation', () => ({}));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
+
+let backend: ReturnType<typeof fakeBackend>;
+
+beforeEach(() => {
+  memorySecureStore.reset();
+  fakePush.reset();
+  fakePush.permission = 'denied';
+  backend = fakeBackend((r) =>
+    r.url.endsWith('/autenticar') ? { status: 200, body: { token: 'tok', user: { id: 7 } } } : { status: 200 },
+  );
+});
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+});
+
+test.each([
+  ['nothing stored', null],
+  ['the onboarding marker stored', '1700000000000'],
+])('a link into the signed-in area with %s opens the login', async (_case, stored) => {
+  if (stored) memorySecureStore.items.set('session', stored);
+  const app = await renderApp('/app/home');
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  expect(backend.sent).toEqual([]);
+});
+
+test('signing out from a tab leaves the signed-in area', async () => {
+  memorySecureStore.items.set('session', 'tok');
+  function SignOutTab() {
+    const { signOut } = useSession();
+    return (
+      <Pressable onPress={signOut}>
+        <Text>Sair</Text>
+      </Pressable>
+    );
+  }
+  const app = await renderApp('/', { 'app/(tabs)/profile': SignOutTab });
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+
+  await fireEvent.press(screen.getByText('PERFIL'));
+  await fireEvent.press(await screen.findByText('Sair'));
+
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  expect(memorySecureStore.items.has('session')).toBe(false);
+});
+
+test.each([
+  ['/app/proposal', 'app/(Proposal)/proposal'],
+  ['/app/(Supplier)/proposal', 'app/(Supplier)/(Proposal)/proposal'],
+  ['/app/(Client)/details', 'app/(Client)/(Details)/details'],
+  ['/app/(Supplier)/details', 'app/(Supplier)/(Details)/details'],
+  ['/app/(tabs)/home', 'app/(tabs)/home'],
+  ['/app/EditAddress/editAddress', 'app/EditAddress/editAddress'],
+  ['/app/(ClientAddress)/clientAddress', 'app/(ClientAddress)/clientAddress'],
+])('signed in, %s shows %s', async (path, route) => {
+  memorySecureStore.items.set('session', 'tok');
+  fakePush.tapped = { id: 'n', title: null, body: null, data: { screen: path } };
+  await renderApp('/');
+  expect(await screen.findByText(route)).toBeTruthy();
+});
+
+test('an unknown route shows the page-not-found screen with a way home', async () => {
+  const app = await renderApp('/nada-aqui');
+  expect(await screen.findByText('Página não encontrada')).toBeTruthy();
+
+  await fireEvent.press(screen.getByText('Voltar ao início'));
+
+  await waitFor(() => expect(app.getPathname()).toBe('/onboarding'));
+});

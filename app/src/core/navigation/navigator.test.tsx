@@ -1,0 +1,126 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeBackend } from '@/core/api/testing/fakeBackend';
+import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+
+import { firstParam, jsonQueryPath, readJsonQuery, useJsonQuery, useRouteParam } from './params';
+import { renderApp } from './testing/renderApp';
+import { useNavigator } from './useNavigator';
+
+// expo-router's ESM-only helper package is not transformed by jest and is not used by these layouts.
+jest.mock('standard-navigation', () => ({}));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
+
+let backend: ReturnType<typeof fakeBackend>;
+
+beforeEach(() => {
+  memorySecureStore.reset();
+  memorySecureStore.items.set('session', 'tok');
+  fakePush.reset();
+  backend = fakeBackend((r) =>
+    r.url.endsWith('/autenticar') ? { status: 200, body: { token: 'tok', user: { id: 7 } } } : { status: 200 },
+  );
+});
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+});
+
+/** A screen with one button per navigation step. */
+function Steps({ name, steps }: { name: string; steps: Record<string, (nav: ReturnType<typeof useNavigator>) => void> }) {
+  const nav = useNavigator();
+  return (
+    <>
+      <Text>{name}</Text>
+      {Object.entries(steps).map(([label, step]) => (
+        <Pressable key={label} onPress={() => step(nav)}>
+          <Text>{label}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+async function press(label: string) {
+  await fireEvent.press(await screen.findByText(label));
+}
+
+test('navigate returns to an entry already in the history, push opens another one', async () => {
+  const app = await renderApp('/', {
+    'app/(tabs)/home': () => <Steps name="home" steps={{ 'to services': (n) => n.push('/app/services') }} />,
+    'app/(Services)/services': () => (
+      <Steps name="services" steps={{ 'to form': (n) => n.push('app/appDetails'), 'back from services': (n) => n.back() }} />
+    ),
+    'app/(Details)/appDetails': () => (
+      <Steps
+        name="form"
+        steps={{ 'navigate services': (n) => n.navigate('/app/services'), 'navigate date': (n) => n.navigate('/app/dateTime') }}
+      />
+    ),
+    'app/(DateTime)/dateTime': () => <Steps name="date" steps={{ back: (n) => n.back() }} />,
+  });
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+
+  await press('to services');
+  await press('to form');
+  await press('navigate date');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/dateTime'));
+  await press('back');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+
+  await press('navigate services');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/services'));
+  await press('back from services');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+});
+
+test('a whole JSON document travels as the query and repeated parameters give their first value', async () => {
+  const doc = { order_id: 41, description: 'Pintura 100% & rápida = ótima?' };
+  function Payment() {
+    return <Text>{JSON.stringify(useJsonQuery())}</Text>;
+  }
+  function Otp() {
+    return <Text>{`phone ${useRouteParam('phoneNumber')}`}</Text>;
+  }
+  const app = await renderApp('/', {
+    'app/(tabs)/home': () => (
+      <Steps
+        name="home"
+        steps={{ pay: (n) => n.push(jsonQueryPath('/app/payment', doc)), otp: (n) => n.push('/otp?phoneNumber=1&phoneNumber=2') }}
+      />
+    ),
+    'app/(Payment)/payment': () => (
+      <>
+        <Payment />
+        <Steps name="payment" steps={{ back: (n) => n.back() }} />
+      </>
+    ),
+    '(auth)/(OTP)/otp': Otp,
+  });
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+
+  await press('pay');
+  expect(await screen.findByText(JSON.stringify(doc))).toBeTruthy();
+  await press('back');
+  await press('otp');
+  expect(await screen.findByText('phone 1')).toBeTruthy();
+});
+
+test.each([
+  [undefined, undefined],
+  ['a', 'a'],
+  [['a', 'b'], 'a'],
+])('parameter %p is read as %p', (value, first) => {
+  expect(firstParam(value)).toBe(first);
+});
+
+test.each([
+  ['the name as the router decoded it', { '{"a":1}': '' }, { a: 1 }],
+  ['a name still encoded', { [encodeURIComponent('{"a":"50%"}')]: '' }, { a: '50%' }],
+  ['no query', {}, null],
+  ['a name that is no JSON', { foo: 'bar' }, null],
+])('the JSON query with %s', (_case, params, document) => {
+  expect(readJsonQuery(params)).toEqual(document);
+});

@@ -1,0 +1,130 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeBackend, type FakeReply, type SentRequest } from '@/core/api/testing/fakeBackend';
+import { EMPTY_USER, INITIAL_ORDER_DRAFT, type OrderDraft, type User } from '@/core/records';
+
+import { UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
+import { createSessionOperations } from './operations';
+import { registerForPushNotificationsAsync } from './pushRegistration';
+import { fakePush } from './testing/fakes';
+
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('./testing/fakes').memoryPush }));
+
+const ANA: User = { id: 7, email: 'ana@kesto.com.br', address: [{ id: 3 } as NonNullable<User['address']>[0]] };
+
+/** A session holder in memory, with the operations over it. */
+function session(initial: { session?: string | null; user?: User } = {}) {
+  const state = { session: initial.session ?? null, user: initial.user ?? EMPTY_USER, loading: false };
+  const store = {
+    session: () => state.session,
+    user: () => state.user,
+    setSession: (value: string | null) => (state.session = value),
+    setUser: (user: User) => (state.user = user),
+    setLoading: (flag: boolean) => (state.loading = flag),
+    showWarnAlert: jest.fn(),
+    showErrorAlert: jest.fn(),
+    registerPush: () => registerForPushNotificationsAsync('project-1'),
+  };
+  return { state, store, ops: createSessionOperations(store) };
+}
+
+let backend: ReturnType<typeof fakeBackend>;
+let answers: Record<string, FakeReply>;
+const paths = () => backend.sent.map((r: SentRequest) => new URL(r.url).pathname.replace(/^\/api/, ''));
+
+beforeEach(() => {
+  fakePush.reset();
+  answers = {};
+  backend = fakeBackend((r) => answers[new URL(r.url).pathname.replace(/^\/api/, '')] ?? { status: 200, body: '' });
+});
+afterEach(() => backend.restore());
+
+describe('signIn', () => {
+  beforeEach(() => {
+    answers['/entrar'] = { status: 200, body: { token: 'tok', user: ANA } };
+  });
+
+  test.each([
+    ['permission granted', () => undefined, ['/entrar', '/update-expo-token']],
+    ['permission refused', () => Object.assign(fakePush, { permission: 'denied', afterRequest: 'denied' }), ['/entrar']],
+    ['a failing token update', () => (answers['/update-expo-token'] = { status: 500, body: 'down' }), ['/entrar', '/update-expo-token']],
+  ])('succeeds with %s', async (_case, arrange, sent) => {
+    arrange();
+    const { state, ops } = session();
+
+    await expect(ops.signIn('ana@kesto.com.br', 'secret1')).resolves.toBe(true);
+
+    expect(paths()).toEqual(sent);
+    expect(state).toMatchObject({ session: 'tok', user: ANA, loading: false });
+  });
+
+  test('sends the push token for the signed-in user', async () => {
+    await session().ops.signIn('ana@kesto.com.br', 'secret1');
+    expect(JSON.parse(backend.sent[1].data as string)).toEqual({ user_id: 7, token: 'ExponentPushToken[device]' });
+  });
+
+  test('fails on an emulator, reporting why', async () => {
+    fakePush.physical = false;
+    const { state, store, ops } = session();
+
+    await expect(ops.signIn('ana@kesto.com.br', 'secret1')).resolves.toBe(false);
+
+    expect(store.showErrorAlert).toHaveBeenCalledWith(UNEXPECTED_ERROR_MESSAGE);
+    await waitFor(() => expect(paths()).toEqual(['/log-erros-app']));
+    expect(backend.body()).toMatchObject({ message: 'Must use physical device for push notifications' });
+    expect(state).toMatchObject({ session: null, loading: false });
+  });
+});
+
+describe('validateCode', () => {
+  test('an empty answer accepts and leaves the stored value as it was', async () => {
+    const { state, ops } = session({ session: 'tok', user: ANA });
+    await expect(ops.validateCode('ana@kesto.com.br', '1234')).resolves.toBe(true);
+    expect(state.session).toBe('tok');
+  });
+
+  test.each([
+    ['signed in', ANA, '"ana@kesto.com.br"'],
+    ['signed out', EMPTY_USER, null],
+  ])('a positive answer while %s stores the held email', async (_case, user, stored) => {
+    answers['/verificar'] = { status: 200, body: { ok: true } };
+    const { state, ops } = session({ session: 'tok', user });
+    await expect(ops.validateCode('ana@kesto.com.br', '1234')).resolves.toBe(true);
+    expect(state.session).toBe(stored);
+  });
+});
+
+describe('postOrder', () => {
+  const draft = (images: OrderDraft['images']): OrderDraft => ({ ...INITIAL_ORDER_DRAFT, service_id: 2, images });
+
+  test.each([
+    ['no photos', null, ['/pedido']],
+    ['an empty photo list', [], ['/pedido', '/imagens-pedido']],
+  ])('with %s', async (_case, images, sent) => {
+    answers['/pedido'] = { status: 200, body: { id: 41 } };
+    const { ops } = session({ session: 'tok', user: ANA });
+
+    await expect(ops.postOrder(draft(images))).resolves.toBe(true);
+
+    expect(paths()).toEqual(sent);
+    expect(backend.body()).toMatchObject({ service_id: 2, status: 'pendente', address_id: 3 });
+  });
+
+  test('a user without addresses posts nothing and reports it', async () => {
+    const { store, ops } = session({ session: 'tok', user: { ...ANA, address: [] } });
+
+    await expect(ops.postOrder(draft(null))).resolves.toBe(false);
+
+    await waitFor(() => expect(paths()).toEqual(['/log-erros-app']));
+    expect(store.showErrorAlert).not.toHaveBeenCalled();
+  });
+});
+
+test('signing out forgets the user even when the backend fails', async () => {
+  answers['/sair'] = { fail: 'ERR_NETWORK' };
+  const { state, ops } = session({ session: 'tok', user: ANA });
+
+  await expect(ops.signOut()).resolves.toBe(false);
+
+  expect(state).toMatchObject({ session: null, user: EMPTY_USER, loading: false });
+});

@@ -1,0 +1,66 @@
+import { waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+
+import { fakeBackend } from '@/core/api/testing/fakeBackend';
+import { api } from '@/core/api';
+
+import { NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
+import { treatErrors } from './treatErrors';
+
+/** The failure a request answered with `reply` ends in. */
+async function failureOf(reply: Parameters<typeof fakeBackend>[0]): Promise<unknown> {
+  const backend = fakeBackend(reply);
+  try {
+    await api.post('/entrar', {});
+  } catch (error) {
+    return error;
+  } finally {
+    backend.restore();
+  }
+  throw new Error('the request did not fail');
+}
+
+const feedback = () => ({ showWarnAlert: jest.fn(), showErrorAlert: jest.fn(), setLoading: jest.fn() });
+
+test.each([
+  ['a known key', () => failureOf(() => ({ status: 401, body: 'auth_fail_wrong_password' })), 'warn',
+    'Senha incorreta! Verifique sua senha e tente novamente.', null],
+  ['an unknown text', () => failureOf(() => ({ status: 500, body: 'db_down' })), 'error',
+    UNEXPECTED_ERROR_MESSAGE, 'db_down'],
+  ['a JSON body', () => failureOf(() => ({ status: 422, body: { error: 'auth_fail' } })), 'error',
+    UNEXPECTED_ERROR_MESSAGE, { error: 'auth_fail' }],
+  ['no network', () => failureOf(() => ({ fail: 'ERR_NETWORK' })), 'error', NETWORK_ERROR_MESSAGE, null],
+  ['a time-out', () => failureOf(() => ({ fail: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' })), 'error',
+    UNEXPECTED_ERROR_MESSAGE, 'timeout of 30000ms exceeded'],
+  ['a fault inside the app', async () => new TypeError('x is undefined'), 'error',
+    UNEXPECTED_ERROR_MESSAGE, 'x is undefined'],
+] as const)('%s', async (_case, makeFailure, alertType, message, reported) => {
+  const failure = await makeFailure();
+  const backend = fakeBackend();
+  const shown = feedback();
+
+  treatErrors(failure, shown);
+
+  expect(alertType === 'warn' ? shown.showWarnAlert : shown.showErrorAlert).toHaveBeenCalledWith(message);
+  if (reported === null) {
+    expect(backend.sent).toEqual([]);
+  } else {
+    await waitForReport(shown.setLoading);
+    expect(backend.sent[0].url).toMatch(/\/log-erros-app$/);
+    expect(backend.body()).toEqual({ app: 'Kesto Services', device_os: 'android', file: null, line: null, message: reported });
+  }
+  backend.restore();
+});
+
+test('the overlay goes off when the report ends, also when the report fails', async () => {
+  const backend = fakeBackend(() => ({ status: 500, body: '' }));
+  const shown = feedback();
+
+  treatErrors(new AxiosError('boom', 'ERR_BAD_RESPONSE'), shown);
+
+  await waitForReport(shown.setLoading);
+  expect(shown.setLoading).toHaveBeenCalledWith(false);
+  backend.restore();
+});
+
+const waitForReport = (setLoading: jest.Mock) => waitFor(() => expect(setLoading).toHaveBeenCalledWith(false));
