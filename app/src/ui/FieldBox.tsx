@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { GlobalStyles } from './GlobalStyles';
 
@@ -24,9 +24,13 @@ export function FieldBox({ errorMessage, trailing, children }: FieldBoxProps) {
   );
 }
 
-export const fieldInputStyle = StyleSheet.create({
-  input: { flex: 1, height: '100%', fontSize: 16, color: '#333' },
-}).input;
+// The white box already frames the input, so the browser's focus ring is left out ("none" is a web-only value).
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+export const fieldInputStyle = [
+  StyleSheet.create({ input: { flex: 1, height: '100%', fontSize: 16, color: '#333' } }).input,
+  noFocusRing,
+];
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
