@@ -29,16 +29,39 @@ export function bearer(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+/**
+ * Recently checked tokens, so that a burst of requests costs one lookup. Revocations in this process
+ * drop entries at once; one made by another process (or the operator command) holds within CACHE_MS.
+ */
+const CACHE_MS = 3_000;
+const CACHE_MAX = 10_000;
+const checked = new Map<string, { caller: Caller; until: number; expiresAt: string }>();
+
+export function forgetTokens(match: { userId?: number; tokenHash?: string }): void {
+  if (match.tokenHash) checked.delete(match.tokenHash);
+  if (match.userId !== undefined) for (const [hash, entry] of checked) if (entry.caller.id === match.userId) checked.delete(hash);
+}
+
 /** The signed-in caller behind a token, or null for an unknown, expired or disabled one. */
 export async function callerOf(db: Kysely<Database>, token: string): Promise<Caller | null> {
+  const hash = sha256(token);
+  const now = Date.now();
+  const hit = checked.get(hash);
+  if (hit && hit.until > now && hit.expiresAt > new Date(now).toISOString()) return hit.caller;
   const row = await db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
     .select(['tokens.id as token_id', 'tokens.expires_at', 'users.id', 'users.user_type_id', 'users.disabled'])
-    .where('tokens.token_hash', '=', sha256(token))
+    .where('tokens.token_hash', '=', hash)
     .executeTakeFirst();
-  if (!row || row.expires_at <= new Date().toISOString() || row.disabled) return null;
-  return { id: row.id, userTypeId: row.user_type_id, tokenId: row.token_id };
+  if (!row || row.expires_at <= new Date().toISOString() || row.disabled) {
+    checked.delete(hash);
+    return null;
+  }
+  const caller = { id: row.id, userTypeId: row.user_type_id, tokenId: row.token_id };
+  if (checked.size >= CACHE_MAX) checked.clear();
+  checked.set(hash, { caller, until: now + CACHE_MS, expiresAt: row.expires_at });
+  return caller;
 }
 
 export async function issueToken(db: Kysely<Database>, userId: number, ttlDays: number): Promise<string> {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { forgetTokens } from '../http/auth.ts';
 import { hashPassword, sha256 } from '../services/secrets.ts';
 import { escapeHtml, page } from './html.ts';
 
@@ -58,6 +59,7 @@ export default async function resetPage(app: FastifyInstance, ctx: Context) {
       return true;
     });
     if (!done) return reply.code(400).send(invalid);
+    forgetTokens({ userId: reset.user_id });
     return reply.send(page('Senha alterada', '<h1>Senha alterada!</h1><p>Volte ao aplicativo e entre com a nova senha.</p>'));
   });
 }

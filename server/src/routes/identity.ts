@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import { bearer, callerOf, issueToken, requireCaller, sameUser, USER_TYPE } from '../http/auth.ts';
+import { bearer, callerOf, forgetTokens, issueToken, requireCaller, sameUser, USER_TYPE } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
 import { CODE_LIMIT, RECOVERY_LIMIT, SIGN_IN_LIMIT, SIGN_UP_LIMIT } from '../http/limits.ts';
 import { email, idNumber } from '../http/schemas.ts';
@@ -130,6 +130,7 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
       const key = await accountRefusal(ctx, user);
       if (key) return refuse(403, key);
       // Rotation: the presented token is spent, whoever presents it again gets the empty answer.
+      forgetTokens({ tokenHash: sha256(token!) });
       const spent = await ctx.db.deleteFrom('tokens').where('id', '=', caller.tokenId).executeTakeFirst();
       if (Number(spent.numDeletedRows) !== 1) return reply.code(200).send();
       return session(caller.id);
@@ -138,7 +139,10 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
 
   app.post('/sair', { config: { public: true } }, async (request) => {
     const token = bearer(request);
-    if (token) await ctx.db.deleteFrom('tokens').where('token_hash', '=', sha256(token)).execute();
+    if (token) {
+      forgetTokens({ tokenHash: sha256(token) });
+      await ctx.db.deleteFrom('tokens').where('token_hash', '=', sha256(token)).execute();
+    }
     return { success: true };
   });
 

@@ -1,0 +1,80 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import Fastify from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { DEMO, seed } from '../src/db/seed.ts';
+import { imagesOf, ORDER_COLUMNS, orderRecord, userRecord } from '../src/records.ts';
+
+/**
+ * Loads GET "/api/atualizar" and GET "/api/pedidos" of the real app and, in the same run, a bare Fastify
+ * route answering the same body after the same queries (no auth, no schemas), and prints both.
+ */
+const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-'));
+const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1' });
+const database = await openDatabase(config);
+await seed(database.db);
+const { app, ctx } = await buildApp({ config, database });
+const base = await app.listen({ port: 0, host: '127.0.0.1' });
+
+const signIn = async (email: string, password: string) =>
+  ((await (await fetch(`${base}/api/entrar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) })).json()) as { token: string; user: { id: number; address: { id: number }[] } });
+const client = await signIn(DEMO.client.email, DEMO.client.password);
+const supplier = await signIn(DEMO.supplier.email, DEMO.supplier.password);
+for (let i = 0; i < 30; i++) {
+  await fetch(`${base}/api/pedido`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${client.token}` },
+    body: JSON.stringify({ client_id: client.user.id, service_id: 1 + (i % 8), description: `Pedido ${i}`, client_proposed_price: '100.00', date: '2030-01-10', time: '08:00 - 09:00', service_time: '02 horas', address_id: client.user.address[0]!.id }),
+  });
+}
+
+const bare = Fastify();
+bare.get('/atualizar', async () => {
+  const [user, banners] = await Promise.all([userRecord(ctx, client.user.id), ctx.db.selectFrom('banners').select(['title', 'color']).orderBy('position').execute()]);
+  return { user, categories: user.categories, banners };
+});
+bare.get('/pedidos', async () => {
+  const found = await ctx.db
+    .selectFrom('orders')
+    .innerJoin('addresses', 'addresses.id', 'orders.address_id')
+    .innerJoin('users', 'users.id', 'orders.client_id')
+    .select([...ORDER_COLUMNS, 'users.name as client_name'])
+    .where('orders.status', '=', 'pendente')
+    .where('addresses.zip_digits', '=', DEMO.zip)
+    .where('orders.client_id', '!=', supplier.user.id)
+    .orderBy('orders.id', 'desc')
+    .limit(500)
+    .execute();
+  const images = await imagesOf(ctx, found.map((o) => o.id));
+  return found.map((o) => orderRecord(o, o.client_name, images.get(o.id) ?? []));
+});
+const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
+
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
+const duration = Number(process.env.BENCH_SECONDS ?? 10);
+const load = (url: string, token?: string) =>
+  autocannon({ url, connections, duration, headers: token ? { authorization: `Bearer ${token}` } : {} }) as Promise<autocannon.Result>;
+
+console.log(`engine ${database.engine}, ${connections} connections, ${duration} s per run`);
+for (const [name, path, token] of [
+  ['GET /api/atualizar', '/api/atualizar?x=1', client.token],
+  ['GET /api/pedidos', '/api/pedidos?zip_code=01310-100', supplier.token],
+] as const) {
+  const real = await load(`${base}${path.replace('?x=1', '')}`, token);
+  const plain = await load(`${bareBase}/${path.split('/')[2]!.split('?')[0]}`);
+  if (real.non2xx > 0) throw new Error(`${name}: ${real.non2xx} answers were not 2xx`);
+  const row = (label: string, r: autocannon.Result) =>
+    `  ${label.padEnd(6)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;
+  console.log(name);
+  console.log(row('app', real));
+  console.log(row('bare', plain));
+  console.log(`  ratio  throughput ${(real.requests.average / plain.requests.average).toFixed(2)}   p99 ${(real.latency.p99 / Math.max(1, plain.latency.p99)).toFixed(2)}`);
+}
+await app.close();
+await bare.close();
+await database.close();
+rmSync(dataDir, { recursive: true, force: true });
