@@ -1,6 +1,12 @@
+import type { Page } from '@playwright/test';
 import { newAccount, signUpThroughApi } from '../src/backend';
 import { fillSignUp, press, signOut, field } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
+
+async function expectHomeTab(page: Page) {
+  await expect(page.getByText('INÍCIO', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectPath(page, '/app/home');
+}
 
 test.describe('sign-up', () => {
   test('a new email opens the home tab, a reload keeps the user signed in, signing out ends at the onboarding', async ({
@@ -17,12 +23,11 @@ test.describe('sign-up', () => {
     await expect(field(page, 'Telefone')).toHaveValue(account.phone);
     await shot('form filled');
     await press(page, 'CADASTRAR');
-    await expectPath(page, '/app/home');
-    await expect(page.getByText('INÍCIO', { exact: true })).toBeVisible();
+    await expectHomeTab(page);
     await shot('home');
 
     await page.reload();
-    await expectPath(page, '/app/home');
+    await expectHomeTab(page);
     await press(page, 'PERFIL');
     await expect(page.getByText(account.name, { exact: true })).toBeVisible();
     await expect(page.getByText(account.email, { exact: true })).toBeVisible();

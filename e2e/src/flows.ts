@@ -4,8 +4,11 @@ import { expect, expectPath } from './harness';
 
 /** Steps a person takes on the auth screens, by what those screens show. */
 
-export const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
-export const press = (page: Page, text: string) => page.getByText(text, { exact: true }).click();
+// A stack keeps the screens below the current one in the page, hidden: only what is shown counts.
+export const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+export const press = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).click();
 
 export async function fillSignUp(page: Page, account: Account) {
   await field(page, 'Email').fill(account.email);
