@@ -92,19 +92,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [alerts, setSession, setUser],
   );
 
+  // Each update starts from the latest draft, also one not drawn yet, so updates in a row all count.
   const updateOrderDetails = useCallback(<K extends keyof OrderDraft>(field: K, value: OrderDraft[K]) => {
-    setOrderDetails((draft) => {
-      const next = { ...draft, [field]: value };
-      orderRef.current = next;
-      return next;
-    });
+    orderRef.current = { ...orderRef.current, [field]: value };
+    setOrderDetails(orderRef.current);
   }, []);
   const updateSupplierProposed = useCallback(<K extends keyof ProposalDraft>(field: K, value: ProposalDraft[K]) => {
-    setSupplierProposed((draft) => {
-      const next = { ...draft, [field]: value };
-      proposalRef.current = next;
-      return next;
-    });
+    proposalRef.current = { ...proposalRef.current, [field]: value };
+    setSupplierProposed(proposalRef.current);
   }, []);
 
   const value = useMemo<SessionValue>(

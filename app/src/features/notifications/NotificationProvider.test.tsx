@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { renderApp } from '@/core/navigation/testing/renderApp';
+import { useSession } from '@/core/session';
+import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+
+import { useNotification } from './useNotification';
+
+// expo-router's ESM-only helper package is not transformed by jest and is not used by these layouts.
+jest.mock('standard-navigation', () => ({}));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
+
+const unread = (...ids: number[]): FakeReply => ({
+  status: 200,
+  body: {
+    data: {
+      notifications: ids.map((id) => ({ id, title: `n${id}`, body: '', created_at: '2026-03-05T12:00:00Z', data: { userId: 7 } })),
+    },
+  },
+});
+
+let backend: ReturnType<typeof fakeBackend>;
+let answers: Record<string, FakeReply>;
+
+function Centre() {
+  const { notifications, markNotificationAsRead, markAllNotificationAsRead } = useNotification();
+  const { signOut } = useSession();
+  return (
+    <>
+      <Text>{`list ${notifications.map((n) => n.title).join(',')}`}</Text>
+      <Pressable onPress={() => markNotificationAsRead(1)}>
+        <Text>mark one</Text>
+      </Pressable>
+      <Pressable onPress={markAllNotificationAsRead}>
+        <Text>mark all</Text>
+      </Pressable>
+      <Pressable onPress={signOut}>
+        <Text>sign out</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function signedIn() {
+  memorySecureStore.items.set('session', 'tok');
+  await renderApp('/', { 'app/(tabs)/home': Centre, '(auth)/(Login)/login': Centre });
+}
+
+beforeEach(() => {
+  memorySecureStore.reset();
+  fakePush.reset();
+  answers = {
+    '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } },
+    '/notifications/7/unread': unread(1, 2),
+  };
+  backend = fakeBackend((r) => answers[new URL(r.url).pathname.replace(/^\/api/, '')] ?? { status: 200 });
+});
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+});
+
+test('signing in fetches the unread list, in the backend order', async () => {
+  await signedIn();
+  expect(await screen.findByText('list n1,n2')).toBeTruthy();
+});
+
+test('marking one read refetches without listing anything twice', async () => {
+  await signedIn();
+  await screen.findByText('list n1,n2');
+  answers['/notifications/7/unread'] = unread(1, 2, 3);
+
+  await fireEvent.press(screen.getByText('mark one'));
+
+  expect(await screen.findByText('list n3,n1,n2')).toBeTruthy();
+  expect(backend.sent.some((r) => r.url.endsWith('/notifications/1/mark-as-read'))).toBe(true);
+});
+
+test.each([
+  ['accepted, empties the list', { status: 200 }, 'list '],
+  ['refused, leaves the list', { status: 500, body: 'down' }, 'list n1,n2'],
+])('marking all read when the backend has %s', async (_case, reply, shown) => {
+  await signedIn();
+  await screen.findByText('list n1,n2');
+  answers['/notifications/7/mark-all-read'] = reply;
+  answers['/notifications/7/unread'] = { status: 200, body: { data: { notifications: [] } } };
+
+  await fireEvent.press(screen.getByText('mark all'));
+
+  await waitFor(() => expect(backend.sent.some((r) => r.url.endsWith('/mark-all-read'))).toBe(true));
+  expect(await screen.findByText(shown)).toBeTruthy();
+});
+
+test('a push for the signed-in user goes in front; one for another user is dropped', async () => {
+  await signedIn();
+  await screen.findByText('list n1,n2');
+
+  await act(async () => {
+    fakePush.receive({ id: 'p1', title: null, body: null, data: { userId: 7 } });
+    fakePush.receive({ id: 'p2', title: 'x', body: null, data: { userId: 8 } });
+  });
+
+  expect(await screen.findByText('list Notificação,n1,n2')).toBeTruthy();
+});
+
+test('signing out empties the list', async () => {
+  await signedIn();
+  await screen.findByText('list n1,n2');
+
+  await fireEvent.press(screen.getByText('sign out'));
+
+  expect(await screen.findByText('list ')).toBeTruthy();
+  expect(memorySecureStore.items.has('session')).toBe(false);
+});
