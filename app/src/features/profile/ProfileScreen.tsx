@@ -1,10 +1,94 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { USER_KINDS } from '@/core/records';
+import { useSession } from '@/core/session';
+import { CAvatar, GlobalStyles } from '@/ui';
+
+import { profileEntries, type ProfileEntry } from './profileMenu';
+
 export default function ProfileScreen() {
+  const { user, navigate, showInfoAlert, signOut } = useSession();
+
+  // Leaves at once; the sign-out request finishes in the background.
+  const handleSignOut = () => {
+    void signOut();
+    navigate('/login');
+  };
+
+  const onPress = ({ target }: ProfileEntry) => {
+    if (target === 'signOut') return handleSignOut();
+    if (target === 'becomeSupplier') {
+      if (user.user_type_id === USER_KINDS.supplier) return showInfoAlert('Você já é um fornecedor.');
+      return navigate('app/registerOnboarding');
+    }
+    navigate(target);
+  };
+
   return (
-    <View>
-      <Text>ProfileScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <CAvatar imageUrl={user.photo} text={user.name} />
+        <Text style={styles.name}>{user.name}</Text>
+        {!!user.phone && <Text style={styles.contact}>{user.phone}</Text>}
+        {!!user.email && <Text style={styles.contact}>{user.email}</Text>}
+      </View>
+      <ScrollView contentContainerStyle={styles.menu}>
+        {profileEntries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            onPress={() => onPress(entry)}
+            accessibilityRole="button"
+          >
+            <View style={styles.iconBox}>
+              <Ionicons name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
+            </View>
+            <Text style={styles.label}>{entry.label}</Text>
+            <Ionicons name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GlobalStyles.whitePrimary },
+  header: {
+    alignItems: 'center',
+    backgroundColor: GlobalStyles.blue100,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    paddingTop: 24,
+    paddingBottom: 28,
+    gap: 4,
+  },
+  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  contact: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtSecondary },
+  menu: { padding: 20, gap: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: GlobalStyles.blue100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, fontSize: 16, color: GlobalStyles.txtPrimary, fontWeight: '500' },
+});
