@@ -119,3 +119,12 @@ test('the loading overlay draws nothing while its flag is off', async () => {
   await render(<Loading loading={false} />);
   expect(screen.queryByText('Por favor aguarde!')).toBeNull();
 });
+
+test('the bar fills over the 5000 ms, half way at the middle of its ease-in-out curve', async () => {
+  await render(<Host alerts={[['Aviso', 'info']]} />);
+  await raise();
+  const bar = () => screen.getByTestId('alert-progress');
+  expect(bar()).toHaveStyle({ width: '0%' });
+  await advance(2500);
+  expect(bar()).toHaveStyle({ width: '50%' });
+});
