@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: GlobalStyles.txtPrimary, marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: GlobalStyles.gray300, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
-  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  stacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8, alignItems: 'flex-end' },
   hovered: { backgroundColor: GlobalStyles.blue100 },
   buttonText: { fontSize: 15, fontWeight: '700', color: GlobalStyles.blue300 },
