@@ -64,8 +64,13 @@ for (const [name, path, token] of [
   ['GET /api/atualizar', '/api/atualizar?x=1', client.token],
   ['GET /api/pedidos', '/api/pedidos?zip_code=01310-100', supplier.token],
 ] as const) {
-  const real = await load(`${base}${path.replace('?x=1', '')}`, token);
-  const plain = await load(`${bareBase}/${path.split('/')[2]!.split('?')[0]}`);
+  const realUrl = `${base}${path.replace('?x=1', '')}`;
+  const plainUrl = `${bareBase}/${path.split('/')[2]!.split('?')[0]}`;
+  // Warm both up (JIT, statement caches) before measuring.
+  await autocannon({ url: realUrl, connections: 10, duration: 2, headers: { authorization: `Bearer ${token}` } });
+  await autocannon({ url: plainUrl, connections: 10, duration: 2 });
+  const plain = await load(plainUrl);
+  const real = await load(realUrl, token);
   if (real.non2xx > 0) throw new Error(`${name}: ${real.non2xx} answers were not 2xx`);
   const row = (label: string, r: autocannon.Result) =>
     `  ${label.padEnd(6)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;

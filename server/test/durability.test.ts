@@ -1,0 +1,78 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEMO } from '../src/db/seed.ts';
+
+const serverRoot = join(import.meta.dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function start(dataDir: string, port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: `http://127.0.0.1:${port}` },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/api/nada`);
+      return child;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  child.kill('SIGKILL');
+  throw new Error('the server did not start');
+}
+
+test('a server killed under writes keeps every write it acknowledged', { skip: Boolean(process.env.TEST_PG_ADMIN_URL) && 'SQLite file only' }, async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kesto-kill-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/api`;
+  let child = await start(dataDir, port);
+  try {
+    const signIn = await fetch(`${base}/entrar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO.client.email, password: DEMO.client.password }) });
+    const { token } = (await signIn.json()) as { token: string };
+    const acknowledged: string[] = [];
+    const writer = async (n: number) => {
+      for (let i = 0; ; i++) {
+        const street = `Rua ${n}-${i}`;
+        try {
+          const answer = await fetch(`${base}/cadastrar-endereco`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+            body: JSON.stringify({ zip_code: '01310100', state: 'SP', city: 'São Paulo', neighborhood: 'Centro', street, number: '1', complement: '', type: 'casa', state_id: '', is_primary: false }),
+          });
+          if (answer.ok) acknowledged.push(street);
+        } catch {
+          return; // the server is gone
+        }
+      }
+    };
+    const writers = [1, 2, 3, 4].map(writer);
+    while (acknowledged.length < 40) await new Promise((r) => setTimeout(r, 20));
+    child.kill('SIGKILL');
+    await Promise.all(writers);
+
+    child = await start(dataDir, port);
+    const again = await fetch(`${base}/entrar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO.client.email, password: DEMO.client.password }) });
+    const { user } = (await again.json()) as { user: { address: { street: string }[] } };
+    const kept = new Set(user.address.map((a) => a.street));
+    assert.deepEqual(acknowledged.filter((s) => !kept.has(s)), []);
+  } finally {
+    child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
