@@ -17,19 +17,17 @@ export function setAuthToken(token: string | null): void {
 /**
  * The one HTTP client of the backend API. axios joins the base URL and a path with exactly one
  * slash, sends JSON bodies as "application/json", drops absent (undefined or null) query values
- * and sends empty texts as empty values.
+ * and sends empty texts as empty values. A failure while preparing a request reaches the caller
+ * unchanged.
  */
 export function createApiClient(baseURL: string): AxiosInstance {
   const client = create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
-  client.interceptors.request.use(
-    (request) => {
-      if (authToken) request.headers.set('Authorization', `Bearer ${authToken}`);
-      // A request without a body carries no Content-Type (false keeps axios from adding its default).
-      if (request.data === undefined) request.headers.set('Content-Type', false);
-      return request;
-    },
-    (error: unknown) => Promise.reject(error),
-  );
+  client.interceptors.request.use((request) => {
+    if (authToken) request.headers.set('Authorization', `Bearer ${authToken}`);
+    // A request without a body carries no Content-Type (false keeps axios from adding its default).
+    if (request.data === undefined) request.headers.set('Content-Type', false);
+    return request;
+  });
   return client;
 }
 
