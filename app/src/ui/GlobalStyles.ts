@@ -30,7 +30,3 @@ export const GlobalStyles = {
   subTitleSize: 16,
   txtSize: 14,
 } as const;
-
-export type PaletteColor = {
-  [K in keyof typeof GlobalStyles]: (typeof GlobalStyles)[K] extends string ? K : never;
-}[keyof typeof GlobalStyles];

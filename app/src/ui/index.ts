@@ -1,4 +1,4 @@
-export { GlobalStyles, type PaletteColor } from './GlobalStyles';
+export { GlobalStyles } from './GlobalStyles';
 export { CButton, type CButtonProps } from './CButton';
 export { CAvatar, type CAvatarProps } from './CAvatar';
 export { CTitle, type CTitleProps } from './CTitle';

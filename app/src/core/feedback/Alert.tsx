@@ -5,7 +5,7 @@ import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import { alertColor } from './alertColors';
 
-export const ALERT_DURATION_MS = 5000;
+const ALERT_DURATION_MS = 5000;
 const SLIDE_MS = 500;
 const WAITING_SHIFT = -100;
 const SHOWN_SHIFT = 40;
