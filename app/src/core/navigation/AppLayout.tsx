@@ -1,5 +1,6 @@
 import { Redirect } from 'expo-router';
 import { Stack } from 'expo-router/stack';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
@@ -10,13 +11,26 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 /**
  * The signed-in area. Anyone without a stored session value and a signed-in user is sent to
- * "/login", also at once after signing out.
+ * "/login", also at once after signing out. A link that opens the area before the start gate ran
+ * (a page reloaded in the browser, the checkout's return page) has a stored value but no user yet:
+ * that value is checked with the backend once before the guard decides.
  */
 export default function Layout() {
-  const { isLoading, session, user } = useSession();
-  if (isLoading) return <View style={styles.waiting} />;
-  if (session === null || user.id === undefined || user.id === null) return <Redirect href="/login" />;
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const { isLoading, session, user, tryAuthenticate } = useSession();
+  const signedIn = session !== null && user.id !== undefined && user.id !== null;
+  const needsCheck = !isLoading && session !== null && !signedIn;
+  const [checking, setChecking] = useState(true);
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (!needsCheck || checked.current) return;
+    checked.current = true;
+    tryAuthenticate().finally(() => setChecking(false));
+  }, [needsCheck, tryAuthenticate]);
+
+  if (signedIn) return <Stack screenOptions={{ headerShown: false }} />;
+  if (isLoading || (needsCheck && checking)) return <View style={styles.waiting} />;
+  return <Redirect href="/login" />;
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: GlobalStyles.whitePrimary } });

@@ -18,9 +18,11 @@ beforeEach(() => {
   memorySecureStore.reset();
   fakePush.reset();
   fakePush.permission = 'denied';
-  backend = fakeBackend((r) =>
-    r.url.endsWith('/autenticar') ? { status: 200, body: { token: 'tok', user: { id: 7 } } } : { status: 200 },
-  );
+  backend = fakeBackend((r) => {
+    if (!r.url.endsWith('/autenticar')) return { status: 200 };
+    const valid = JSON.parse(r.data as string).token === 'tok';
+    return { status: 200, body: valid ? { token: 'tok', user: { id: 7 } } : '' };
+  });
 });
 afterEach(() => {
   backend.restore();
@@ -28,13 +30,14 @@ afterEach(() => {
 });
 
 test.each([
-  ['nothing stored', null],
-  ['the onboarding marker stored', '1700000000000'],
-])('a link into the signed-in area with %s opens the login', async (_case, stored) => {
+  ['nothing stored', null, '/login', []],
+  ['the onboarding marker stored', '1700000000000', '/login', ['/autenticar']],
+  ['a token the backend accepts', 'tok', '/app/order', ['/autenticar']],
+])('a link into the signed-in area with %s opens %s', async (_case, stored, path, sent) => {
   if (stored) memorySecureStore.items.set('session', stored);
-  const app = await renderApp('/app/home');
-  await waitFor(() => expect(app.getPathname()).toBe('/login'));
-  expect(backend.sent).toEqual([]);
+  const app = await renderApp('/app/order');
+  await waitFor(() => expect(app.getPathname()).toBe(path));
+  expect(backend.sent.map((r) => new URL(r.url).pathname.replace(/^\/api/, '')).slice(0, 1)).toEqual(sent);
 });
 
 test('signing out from a tab leaves the signed-in area', async () => {
