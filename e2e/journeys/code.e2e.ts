@@ -28,8 +28,9 @@ test('code entry: a code the server refuses shows the dialog, the code sent at s
   const wrong = [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
   await boxes.first().click();
   await page.keyboard.type(wrong);
-  await expect(page.getByText('Não foi possivel realizar a validação. Tente novamente', { exact: true })).toBeVisible();
-  await shot('refused code');
+  const dialog = page.getByRole('alertdialog', { name: 'Não foi possivel realizar a validação. Tente novamente' });
+  await expect(dialog).toBeVisible();
+  await shot('refused code', dialog);
   await press(page, 'OK');
   for (const [index, digit] of [...wrong].entries()) await expect(boxes.nth(index)).toHaveValue(digit);
 

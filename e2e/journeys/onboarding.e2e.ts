@@ -8,8 +8,9 @@ test.describe('first start', () => {
     await page.goto('/');
     await expectPath(page, '/onboarding');
     for (const [index, title] of slides.entries()) {
-      await expect(page.getByText(title, { exact: true })).toBeInViewport();
-      await shot(`slide ${index + 1}`);
+      const heading = page.getByText(title, { exact: true });
+      await expect(heading).toBeInViewport();
+      await shot(`slide ${index + 1}`, heading);
       await press(page, 'CONTINUAR');
     }
     await expectPath(page, '/login');

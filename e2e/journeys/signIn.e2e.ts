@@ -13,9 +13,10 @@ test.describe('sign-in', () => {
     await press(page, 'ENTRAR');
     // The server answers "auth_fail" for a wrong password as for an unknown email.
     const message = 'Email ou senha incorretos';
-    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    const banner = page.getByText(message, { exact: true });
+    await expect(banner).toBeVisible();
     expect(await backgroundBehind(page, message)).toBe(bannerColour.warn);
-    await shot('wrong password');
+    await shot('wrong password', banner);
     await expectPath(page, '/sign-in');
     await expect(field(page, 'Email')).toHaveValue(account.email);
   });

@@ -46,9 +46,10 @@ test.describe('sign-up', () => {
     await fillSignUp(page, { ...account, name: 'Outra Pessoa' });
     await press(page, 'CADASTRAR');
     const message = 'Email já cadastrado! Faça login ou recupere sua senha.';
-    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    const banner = page.getByText(message, { exact: true });
+    await expect(banner).toBeVisible();
     expect(await backgroundBehind(page, message)).toBe(bannerColour.warn);
-    await shot('email in use');
+    await shot('email in use', banner);
     await expectPath(page, '/sign-up');
   });
 });

@@ -44,10 +44,11 @@ ownTest('the server unreachable at start with a token stored: red banner, then t
   await serveAppWithoutServer(page, server);
   await page.goto(`${server.url}/`);
   const message = 'Não foi possível se conectar! \n Verifique sua conexão e tente novamente.';
-  await expect(page.getByText(message)).toBeVisible();
+  const banner = page.getByText(message, { exact: true });
+  await expect(banner).toBeVisible();
   expect(await backgroundBehind(page, message)).toBe(bannerColour.error);
   await expectPath(page, '/login');
-  await shot('unreachable');
+  await shot('unreachable', banner);
 
   // The token was kept: once the server is back, the next start signs the user in with it.
   await page.unrouteAll();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { artifactsDir } from './paths';
@@ -29,9 +29,39 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
+/**
+ * Waits until an element has stopped moving and fading (its box and the opacity it is seen with stay
+ * the same over a few frames), so that a screenshot shows where a slide-in or fade-in ends.
+ */
+export function steady(locator: Locator): Promise<void> {
+  return locator.first().evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let calm = 0;
+        const frame = () => {
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x},${y},${width},${height},${opacity}`;
+          calm = now === last ? calm + 1 : 0;
+          last = now;
+          if (calm >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+}
+
 interface Harness {
-  /** Saves the page as artifacts/screens/<journey>/<nn>-<name>.png. */
-  shot: (name: string) => Promise<void>;
+  /**
+   * Saves the page as artifacts/screens/<journey>/<nn>-<name>.png, once the element given (a banner,
+   * a dialog, a slide) has come to rest.
+   */
+  shot: (name: string, restingOn?: Locator) => Promise<void>;
   /** Paths of the API requests the page has sent so far ("/entrar", ...). */
   apiCalls: string[];
 }
@@ -45,7 +75,8 @@ export const test = base.extend<Harness>({
     const dir = join(artifactsDir, 'screens', slug(testInfo.titlePath.slice(1).join(' ')));
     mkdirSync(dir, { recursive: true });
     let count = 0;
-    await use(async (name) => {
+    await use(async (name, restingOn) => {
+      if (restingOn) await steady(restingOn);
       count += 1;
       await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug(name)}.png`) });
     });
