@@ -22,6 +22,7 @@ test('code entry: a code the server refuses shows the dialog, the code sent at s
   expect(new URL(page.url()).searchParams.get('phoneNumber')?.replace(/\D/g, '')).toContain('11987654321');
   await expect(page.getByText('Digite o código de verificação enviado para o seu número', { exact: false })).toBeVisible();
   await expect(page.getByText('Você pode pedir outro código em:', { exact: false })).toBeVisible();
+  await shot('code entry');
 
   const boxes = page.getByRole('textbox');
   await expect(boxes).toHaveCount(4);
