@@ -55,29 +55,41 @@ bare.get('/pedidos', async () => {
 const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const duration = Number(process.env.BENCH_SECONDS ?? 10);
+const duration = Number(process.env.BENCH_SECONDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const load = (url: string, token?: string) =>
   autocannon({ url, connections, duration, headers: token ? { authorization: `Bearer ${token}` } : {} }) as Promise<autocannon.Result>;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-console.log(`engine ${database.engine}, ${connections} connections, ${duration} s per run`);
-for (const [name, path, token] of [
-  ['GET /api/atualizar', '/api/atualizar?x=1', client.token],
-  ['GET /api/pedidos', '/api/pedidos?zip_code=01310-100', supplier.token],
+console.log(`engine ${database.engine}, ${connections} connections, ${rounds} alternating rounds of ${duration} s each; medians`);
+for (const [name, realUrl, plainUrl, token] of [
+  ['GET /api/atualizar', `${base}/api/atualizar`, `${bareBase}/atualizar`, client.token],
+  ['GET /api/pedidos', `${base}/api/pedidos?zip_code=01310-100`, `${bareBase}/pedidos`, supplier.token],
 ] as const) {
-  const realUrl = `${base}${path.replace('?x=1', '')}`;
-  const plainUrl = `${bareBase}/${path.split('/')[2]!.split('?')[0]}`;
   // Warm both up (JIT, statement caches) before measuring.
   await autocannon({ url: realUrl, connections: 10, duration: 2, headers: { authorization: `Bearer ${token}` } });
   await autocannon({ url: plainUrl, connections: 10, duration: 2 });
-  const plain = await load(plainUrl);
-  const real = await load(realUrl, token);
-  if (real.non2xx > 0) throw new Error(`${name}: ${real.non2xx} answers were not 2xx`);
-  const row = (label: string, r: autocannon.Result) =>
-    `  ${label.padEnd(6)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;
+  const real: autocannon.Result[] = [];
+  const plain: autocannon.Result[] = [];
+  // Alternating runs, so that load from elsewhere on the machine hits both alike.
+  for (let i = 0; i < rounds; i++) {
+    plain.push(await load(plainUrl));
+    real.push(await load(realUrl, token));
+  }
+  if (real.some((r) => r.non2xx > 0)) throw new Error(`${name}: some answers were not 2xx`);
+  const summary = (runs: autocannon.Result[]) => ({
+    rps: median(runs.map((r) => r.requests.average)),
+    p50: median(runs.map((r) => r.latency.p50)),
+    p99: median(runs.map((r) => r.latency.p99)),
+  });
+  const a = summary(real);
+  const b = summary(plain);
+  const row = (label: string, r: { rps: number; p50: number; p99: number }) =>
+    `  ${label.padEnd(6)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${String(r.p50).padStart(4)} ms   p99 ${String(r.p99).padStart(4)} ms`;
   console.log(name);
-  console.log(row('app', real));
-  console.log(row('bare', plain));
-  console.log(`  ratio  throughput ${(real.requests.average / plain.requests.average).toFixed(2)}   p99 ${(real.latency.p99 / Math.max(1, plain.latency.p99)).toFixed(2)}`);
+  console.log(row('app', a));
+  console.log(row('bare', b));
+  console.log(`  ratio  throughput ${(a.rps / b.rps).toFixed(2)}   p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(2)}`);
 }
 await app.close();
 await bare.close();

@@ -16,6 +16,30 @@ export function sqliteFile(dataDir: string): string {
   return join(dataDir, 'kesto.sqlite');
 }
 
+/**
+ * Kysely prepares every query afresh; the same SQL texts repeat on every request, so their prepared
+ * statements are kept (queries run one at a time on the single connection, so reuse is safe).
+ */
+function withStatementCache(file: SQLite.Database): SQLite.Database {
+  const cache = new Map<string, SQLite.Statement>();
+  return new Proxy(file, {
+    get(target, property, receiver) {
+      if (property === 'prepare') {
+        return (text: string) => {
+          let statement = cache.get(text);
+          if (!statement) {
+            statement = target.prepare(text);
+            if (cache.size < 500) cache.set(text, statement);
+          }
+          return statement;
+        };
+      }
+      const value = Reflect.get(target, property, receiver) as unknown;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
 /** Opens the database (PostgreSQL when a URL is given, else the SQLite file) and brings its schema up to date. */
 export async function openDatabase(options: { dataDir: string; databaseUrl: string | null }): Promise<Db> {
   let db: Kysely<Database>;
@@ -34,7 +58,7 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     file.pragma('synchronous = FULL');
     file.pragma('busy_timeout = 5000');
     file.pragma('foreign_keys = ON');
-    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   }
   await migrate(db, engine);
   return { db, engine, close: () => db.destroy() };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { requireCaller } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
+import { updateAnswer } from '../http/responses.ts';
 import { categoryList, userRecord } from '../records.ts';
 import { categoryTile } from '../services/artwork.ts';
 import { CATEGORIES } from '../db/seed.ts';
@@ -11,7 +12,7 @@ const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g,
 export default async function catalogRoutes(app: FastifyInstance, ctx: Context) {
   const tiles = CATEGORIES.map((c) => categoryTile(c.color, c.sides));
 
-  app.get('/atualizar', async (request) => {
+  app.get('/atualizar', { schema: { response: updateAnswer } }, async (request) => {
     const caller = requireCaller(request);
     const [user, banners] = await Promise.all([
       userRecord(ctx, caller.id),

@@ -4,6 +4,7 @@ import type { Context } from '../context.ts';
 import { idOf, requireCaller, sameUser } from '../http/auth.ts';
 import { notFound, refuse } from '../http/errors.ts';
 import { idNumber, idText } from '../http/schemas.ts';
+import { orderListAnswer } from '../http/responses.ts';
 import { imagesOf, ORDER_COLUMNS, orderRecord } from '../records.ts';
 import { mayReadOrder, requireSupplier } from '../services/access.ts';
 import { centsToText, toCents } from '../services/money.ts';
@@ -102,7 +103,7 @@ export default async function orderRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get<{ Querystring: { zip_code?: string } }>(
     '/pedidos',
-    { schema: { querystring: { type: 'object', properties: { zip_code: { type: 'string', maxLength: 20 } } } } },
+    { schema: { querystring: { type: 'object', properties: { zip_code: { type: 'string', maxLength: 20 } } }, response: orderListAnswer } },
     async (request) => {
       const caller = requireCaller(request);
       requireSupplier(caller);
