@@ -33,11 +33,15 @@ let answers: Record<string, FakeReply>;
 const paths = () => backend.sent.map((r: SentRequest) => new URL(r.url).pathname.replace(/^\/api/, ''));
 
 beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   fakePush.reset();
   answers = {};
   backend = fakeBackend((r) => answers[new URL(r.url).pathname.replace(/^\/api/, '')] ?? { status: 200, body: '' });
 });
-afterEach(() => backend.restore());
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
 
 describe('signIn', () => {
   beforeEach(() => {
@@ -56,6 +60,12 @@ describe('signIn', () => {
 
     expect(paths()).toEqual(sent);
     expect(state).toMatchObject({ session: 'tok', user: ANA, loading: false });
+  });
+
+  test('a failing token update is only written to the debug log', async () => {
+    answers['/update-expo-token'] = { status: 500, body: 'down' };
+    await session().ops.signIn('ana@kesto.com.br', 'secret1');
+    expect(console.debug).toHaveBeenCalledWith('Erro ao atualizar token Expo:', expect.anything());
   });
 
   test('sends the push token for the signed-in user', async () => {

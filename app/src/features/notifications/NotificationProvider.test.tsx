@@ -50,6 +50,7 @@ async function signedIn() {
 }
 
 beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   memorySecureStore.reset();
   fakePush.reset();
   answers = {
@@ -60,6 +61,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   backend.restore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
