@@ -65,16 +65,14 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);
 
-  // A POST with a JSON content type and no body at all counts as an empty record.
+  // A POST with a JSON content type and no body at all counts as an empty record; anything else goes
+  // through Fastify's own parser, which refuses prototype poisoning.
+  const strictJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new Refusal(400, 'JSON inválido.'), undefined);
-    }
+    strictJson(request, text, (error, value) => (error ? done(new Refusal(400, 'JSON inválido.'), undefined) : done(null, value)));
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8 * 1024 }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
