@@ -41,18 +41,16 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [supplierProposed, setSupplierProposed] = useState<ProposalDraft>(INITIAL_PROPOSAL_DRAFT);
   const navigator = useNavigator();
 
-  // Operations read the values through these, so one that follows another sees what it set. The
-  // layout effect keeps them current before any screen's effect runs.
+  // Operations read the values through these, so one that follows another sees what it set even
+  // before it is drawn. Only the setters below change them; the stored session also arrives by the
+  // first read, which the layout effect passes on before any screen's effect runs.
   const sessionRef = useRef(session);
   const userRef = useRef(user);
   const orderRef = useRef(orderDetails);
   const proposalRef = useRef(supplierProposed);
   useLayoutEffect(() => {
     sessionRef.current = session;
-    userRef.current = user;
-    orderRef.current = orderDetails;
-    proposalRef.current = supplierProposed;
-  }, [session, user, orderDetails, supplierProposed]);
+  }, [session]);
 
   const setSession = useCallback(
     (value: string | null) => {
