@@ -190,3 +190,32 @@ test('addresses and profile answer the whole user', async () => {
   const taken = await s.call('POST', '/api/atualizar-perfil', { token: u.token, body: { updateData: { ...profile, email: demoClient().email } } });
   assert.deepEqual([taken.status, taken.text], [409, 'email_in_use']);
 });
+
+test('concurrent proposals leave one row, and the endpoints no screen calls', async () => {
+  const orderId = await postOrder({ date: '2099-02-01' });
+  const answers = await Promise.all([propose(orderId, 100), propose(orderId, 110), propose(orderId, 120)]);
+  assert.deepEqual(answers.map((a) => a.status), [200, 200, 200]);
+  const rows = await s.ctx.db.selectFrom('proposals').select('value_cents').where('order_id', '=', orderId).execute();
+  assert.equal(rows.length, 1);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+
+  const accept = await s.call('POST', '/api/aceitar-proposta', { token: client.token, body: { id: proposalId, order_id: orderId } });
+  assert.deepEqual([accept.status, accept.text], [409, 'Para aceitar a proposta, conclua o pagamento.']);
+  assert.equal((await s.call('POST', '/api/aceitar-proposta', { token: supplier.token, body: { id: proposalId, order_id: orderId } })).status, 404);
+
+  const found = await s.call('GET', '/api/buscar?q=eletric', { token: client.token });
+  assert.deepEqual(found.body.categories.map((c: any) => c.name), ['Eletricista']);
+
+  // A party of a shared order may be notified; anyone else may not.
+  const paid = await preference(orderId, proposalId);
+  await s.call('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
+  const note = (userId: number, token: string) =>
+    s.call('POST', '/api/enviar-notificacao', { token, body: { notificationData: { user_id: userId, title: 'Olá', body: 'Chego às 8h.' } } });
+  assert.equal((await note(client.user.id, supplier.token)).status, 200);
+  const stranger = await s.signUp('n');
+  assert.equal((await note(client.user.id, stranger.token)).status, 403);
+  const unread = await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token });
+  assert.ok(unread.body.data.notifications.some((n: any) => n.title === 'Olá'));
+  assert.equal((await s.call('POST', `/api/notifications/${client.user.id}/mark-all-read`, { token: client.token })).status, 200);
+  assert.deepEqual((await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications, []);
+});
