@@ -48,6 +48,8 @@ export default function ForgotScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={handleSubmit(onSubmit)}
         />
       </View>
       <CButton title="RECUPERAR" onPress={handleSubmit(onSubmit)} />

@@ -74,7 +74,7 @@ export default function OtpScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: GlobalStyles.whitePrimary },
-  back: { position: 'absolute', top: 48, left: 16, zIndex: 1, flexDirection: 'row', alignItems: 'center' },
+  back: { alignSelf: 'flex-start', margin: 16, flexDirection: 'row', alignItems: 'center' },
   backText: { fontSize: 25, fontWeight: 'bold', color: GlobalStyles.blackPrimary },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '5%' },
   instruction: { marginTop: 8, textAlign: 'center', fontSize: 15, color: GlobalStyles.txtSecondary, lineHeight: 20 },

@@ -7,10 +7,16 @@ import { FText, GlobalStyles } from '@/ui';
 
 import { passwordRules } from './authRules';
 
-type Props<T extends FieldValues> = { control: Control<T>; name: Path<T>; errorMessage?: string };
+type Props<T extends FieldValues> = {
+  control: Control<T>;
+  name: Path<T>;
+  errorMessage?: string;
+  /** The keyboard's return key in this last field submits the form. */
+  onSubmitEditing?: () => void;
+};
 
 // Password field with an eye button that shows or hides the characters; they start hidden.
-export function PasswordField<T extends FieldValues>({ control, name, errorMessage }: Props<T>) {
+export function PasswordField<T extends FieldValues>({ control, name, errorMessage, onSubmitEditing }: Props<T>) {
   const [hidden, setHidden] = useState(true);
   return (
     <FText
@@ -22,6 +28,8 @@ export function PasswordField<T extends FieldValues>({ control, name, errorMessa
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
+      returnKeyType="go"
+      onSubmitEditing={onSubmitEditing}
       trailing={
         <Pressable
           onPress={() => setHidden((h) => !h)}

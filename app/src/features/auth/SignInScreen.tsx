@@ -63,7 +63,12 @@ export default function SignInScreen() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <PasswordField control={control} name="password" errorMessage={errors.password?.message} />
+        <PasswordField
+          control={control}
+          name="password"
+          errorMessage={errors.password?.message}
+          onSubmitEditing={handleSubmit(onSubmit)}
+        />
       </View>
       <View style={styles.options}>
         <RememberMe checked={remember} onToggle={() => setRemember((r) => !r)} />

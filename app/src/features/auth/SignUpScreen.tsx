@@ -57,7 +57,12 @@ export default function SignUpScreen() {
           rules={phoneRules}
           errorMessage={errors.phone?.message}
         />
-        <PasswordField control={control} name="password" errorMessage={errors.password?.message} />
+        <PasswordField
+          control={control}
+          name="password"
+          errorMessage={errors.password?.message}
+          onSubmitEditing={handleSubmit(onSubmit)}
+        />
       </View>
       <CButton title="CADASTRAR" onPress={handleSubmit(onSubmit)} customStyle={styles.button} />
       <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate('/sign-in')} />

@@ -6,6 +6,7 @@ import ProfileScreen from './ProfileScreen';
 let mockSession = fakeSession();
 
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const asType = (user_type_id: number) =>
   fakeSession({ user: { id: 1, name: 'Ana Souza', email: 'ana@kesto.com', phone: '11987654321', user_type_id } });

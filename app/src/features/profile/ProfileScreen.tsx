@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USER_KINDS } from '@/core/records';
 import { useSession } from '@/core/session';
@@ -10,6 +10,7 @@ import { profileEntries, type ProfileEntry } from './profileMenu';
 
 export default function ProfileScreen() {
   const { user, navigate, showInfoAlert, signOut } = useSession();
+  const insets = useSafeAreaInsets();
 
   // Leaves at once; the sign-out request finishes in the background.
   const handleSignOut = () => {
@@ -27,8 +28,9 @@ export default function ProfileScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
+    <View style={styles.screen}>
+      {/* The pale band reaches up behind the status bar. */}
+      <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
         <CAvatar imageUrl={user.photo} text={user.name} />
         <Text style={styles.name}>{user.name}</Text>
         {!!user.phone && <Text style={styles.contact}>{user.phone}</Text>}
@@ -50,7 +52,7 @@ export default function ProfileScreen() {
           </Pressable>
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -61,7 +63,6 @@ const styles = StyleSheet.create({
     backgroundColor: GlobalStyles.blue100,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
-    paddingTop: 24,
     paddingBottom: 28,
     gap: 4,
   },
