@@ -122,6 +122,13 @@ test('push token and error reports', async () => {
   const u = await s.signUp('tok');
   assert.equal((await s.call('POST', '/api/update-expo-token', { token: u.token, body: { user_id: u.user.id, token: 'ExponentPushToken[x]' } })).status, 200);
   assert.equal((await s.call('POST', '/api/update-expo-token', { token: u.token, body: { user_id: 1, token: 'ExponentPushToken[x]' } })).status, 403);
+  // The device passes to whoever signs in on it last, and signing out releases it.
+  const next = await s.signUp('tok');
+  await s.call('POST', '/api/update-expo-token', { token: next.token, body: { user_id: next.user.id, token: 'ExponentPushToken[x]' } });
+  const deviceOf = async (id: number) => (await s.ctx.db.selectFrom('users').select('expo_token').where('id', '=', id).executeTakeFirstOrThrow()).expo_token;
+  assert.deepEqual([await deviceOf(u.user.id), await deviceOf(next.user.id)], [null, 'ExponentPushToken[x]']);
+  await s.call('POST', '/api/sair', { token: next.token });
+  assert.equal(await deviceOf(next.user.id), null);
   const report = { app: 'Kesto Services', device_os: 'android', file: null, line: null, message: 'falhou {"password":"segredo"}' };
   assert.equal((await s.call('POST', '/api/log-erros-app', { body: report })).status, 200);
   const kept = await s.ctx.db.selectFrom('error_reports').select('message').orderBy('id', 'desc').executeTakeFirstOrThrow();

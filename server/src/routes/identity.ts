@@ -44,6 +44,10 @@ export async function issuePhoneCode(ctx: Context, userId: number, phone: string
 }
 
 export default async function identityRoutes(app: FastifyInstance, ctx: Context) {
+  /** A device token belongs to the one account last signed in on that device. */
+  const releaseDevice = (userId: number, deviceToken: string) =>
+    ctx.db.updateTable('users').set({ expo_token: null }).where('expo_token', '=', deviceToken).where('id', '!=', userId).execute();
+
   const session = async (userId: number) => ({
     token: await issueToken(ctx.db, userId, ctx.config.tokenTtlDays),
     user: await userRecord(ctx, userId),
@@ -90,6 +94,7 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
         .returning('id')
         .executeTakeFirst();
       if (!created) return refuse(409, 'email_in_use');
+      if (body.expo_token) await releaseDevice(created.id, body.expo_token);
       await issuePhoneCode(ctx, created.id, body.phone);
       return session(created.id);
     },
@@ -139,9 +144,12 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
 
   app.post('/sair', { config: { public: true } }, async (request) => {
     const token = bearer(request);
-    if (token) {
+    const caller = token ? await callerOf(ctx.db, token) : null;
+    if (token && caller) {
       forgetTokens({ tokenHash: sha256(token) });
       await ctx.db.deleteFrom('tokens').where('token_hash', '=', sha256(token)).execute();
+      // The signed-out device stops receiving this account's pushes.
+      await ctx.db.updateTable('users').set({ expo_token: null }).where('id', '=', caller.id).execute();
     }
     return { success: true };
   });
@@ -225,6 +233,7 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
     async (request) => {
       const caller = requireCaller(request);
       sameUser(caller, request.body.user_id);
+      if (request.body.token) await releaseDevice(caller.id, request.body.token);
       await ctx.db.updateTable('users').set({ expo_token: request.body.token }).where('id', '=', caller.id).execute();
       return { success: true };
     },
