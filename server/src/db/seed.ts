@@ -2,17 +2,17 @@ import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import { hashPassword } from '../services/secrets.ts';
 
-/** The catalogue: name, tile colour and motif. Pictures are drawn at start (see artwork). */
+/** The catalogue: name, tile colour and pictogram. Pictures are drawn at start (see artwork). */
 export const CATEGORIES = [
-  { name: 'Limpeza', color: '#3879F0', sides: 6 },
-  { name: 'Eletricista', color: '#F2A516', sides: 3 },
-  { name: 'Encanador', color: '#1E9BD7', sides: 4 },
-  { name: 'Pintura', color: '#E2564B', sides: 5 },
-  { name: 'Jardinagem', color: '#2FA35B', sides: 8 },
-  { name: 'Montagem de móveis', color: '#8A5CD0', sides: 4 },
-  { name: 'Reformas', color: '#D9822B', sides: 6 },
-  { name: 'Ar-condicionado', color: '#26A8A0', sides: 5 },
-];
+  { name: 'Limpeza', color: '#3879F0', pictogram: 'cleaning' },
+  { name: 'Eletricista', color: '#F2A516', pictogram: 'electric' },
+  { name: 'Encanador', color: '#1E9BD7', pictogram: 'plumbing' },
+  { name: 'Pintura', color: '#E2564B', pictogram: 'painting' },
+  { name: 'Jardinagem', color: '#2FA35B', pictogram: 'garden' },
+  { name: 'Montagem de móveis', color: '#8A5CD0', pictogram: 'furniture' },
+  { name: 'Reformas', color: '#D9822B', pictogram: 'renovation' },
+  { name: 'Ar-condicionado', color: '#26A8A0', pictogram: 'cooling' },
+] as const;
 
 const BANNERS = [
   { title: 'Encontre profissionais de confiança perto de você', color: '#3879F0' },

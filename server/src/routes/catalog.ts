@@ -4,13 +4,13 @@ import { requireCaller } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { updateAnswer } from '../http/responses.ts';
 import { categoryList, userRecord } from '../records.ts';
-import { categoryTile } from '../services/artwork.ts';
+import { categoryTile, PICTOGRAMS } from '../services/artwork.ts';
 import { CATEGORIES } from '../db/seed.ts';
 
 const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 
 export default async function catalogRoutes(app: FastifyInstance, ctx: Context) {
-  const tiles = CATEGORIES.map((c) => categoryTile(c.color, c.sides));
+  const tiles = CATEGORIES.map((c) => categoryTile(c.color, PICTOGRAMS[c.pictogram]!));
 
   app.get('/atualizar', { schema: { response: updateAnswer } }, async (request) => {
     const caller = requireCaller(request);
