@@ -8,8 +8,6 @@ import { firstParam, jsonQueryPath, readJsonQuery, useJsonQuery, useRouteParam }
 import { renderApp } from './testing/renderApp';
 import { useNavigator } from './useNavigator';
 
-// expo-router's ESM-only helper package is not transformed by jest and is not used by these layouts.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
 jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 

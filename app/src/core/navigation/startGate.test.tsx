@@ -6,8 +6,6 @@ import { STORE_READ_LIMIT_MS } from '@/core/session/useStorageState';
 
 import { renderApp } from './testing/renderApp';
 
-// expo-router's ESM-only helper package is not transformed by jest and is not used by these layouts.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
 jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 

@@ -7,8 +7,6 @@ import { renderApp } from '@/core/navigation/testing/renderApp';
 import { fakePush, memorySecureStore } from './testing/fakes';
 import { useSession } from './useSession';
 
-// expo-router's ESM-only helper package is not transformed by jest and is not used by these layouts.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
 jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 

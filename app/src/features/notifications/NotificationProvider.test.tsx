@@ -8,8 +8,6 @@ import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
 
 import { useNotification } from './useNotification';
 
-// expo-router's ESM-only helper package is not transformed by jest and is not used by these layouts.
-jest.mock('standard-navigation', () => ({}));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
 jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 
