@@ -134,3 +134,12 @@ test('push token and error reports', async () => {
   const kept = await s.ctx.db.selectFrom('error_reports').select('message').orderBy('id', 'desc').executeTakeFirstOrThrow();
   assert.doesNotMatch(kept.message, /segredo/);
 });
+
+test('wrong passwords are slowed down, right ones never', async () => {
+  const u = await s.signUp('lim');
+  for (let i = 0; i < 12; i++) await s.signIn(u.email, u.password);
+  const statuses: number[] = [];
+  for (let i = 0; i < 11; i++) statuses.push((await s.call('POST', '/api/entrar', { body: { email: u.email, password: 'errada' } })).status);
+  assert.deepEqual(statuses, [...Array(10).fill(401), 429]);
+  assert.equal((await s.call('POST', '/api/entrar', { body: { email: u.email, password: u.password } })).status, 429);
+});

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { bearer, callerOf, forgetTokens, issueToken, requireCaller, sameUser, USER_TYPE } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
-import { CODE_LIMIT, RECOVERY_LIMIT, SIGN_IN_LIMIT, SIGN_UP_LIMIT } from '../http/limits.ts';
+import { CODE_LIMIT, FailureLimit, RECOVERY_LIMIT, SIGN_UP_LIMIT } from '../http/limits.ts';
 import { email, idNumber } from '../http/schemas.ts';
 import { userRecord } from '../records.ts';
 import { decoyPasswordHash, fourDigitCode, hashPassword, newToken, sha256, verifyPassword } from '../services/secrets.ts';
@@ -44,6 +44,8 @@ export async function issuePhoneCode(ctx: Context, userId: number, phone: string
 }
 
 export default async function identityRoutes(app: FastifyInstance, ctx: Context) {
+  const signInFailures = new FailureLimit(10, 15 * 60_000);
+
   /** A device token belongs to the one account last signed in on that device. */
   const releaseDevice = (userId: number, deviceToken: string) =>
     ctx.db.updateTable('users').set({ expo_token: null }).where('expo_token', '=', deviceToken).where('id', '!=', userId).execute();
@@ -103,10 +105,12 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
   app.post<{ Body: { email: string; password: string } }>(
     '/entrar',
     {
-      config: { public: true, ...SIGN_IN_LIMIT },
+      config: { public: true },
       schema: { body: { type: 'object', required: ['email', 'password'], properties: { email: { type: 'string', maxLength: 254 }, password } } },
     },
     async (request) => {
+      const limitKey = signInFailures.key(request);
+      if (signInFailures.blocked(limitKey)) return refuse(429, 'Muitas tentativas. Aguarde um pouco e tente novamente.');
       const user = await ctx.db
         .selectFrom('users')
         .select(['id', 'password_hash', 'user_type_id', 'disabled'])
@@ -114,7 +118,11 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
         .executeTakeFirst();
       // Unknown email and wrong password answer alike, at the same cost.
       const matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyPasswordHash);
-      if (!user || !matches) return refuse(401, 'auth_fail');
+      if (!user || !matches) {
+        signInFailures.fail(limitKey);
+        return refuse(401, 'auth_fail');
+      }
+      signInFailures.succeed(limitKey);
       const key = await accountRefusal(ctx, user);
       if (key) return refuse(403, key);
       return session(user.id);
