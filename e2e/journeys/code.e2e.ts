@@ -39,7 +39,9 @@ test('code entry: a code the server refuses shows the dialog, the code sent at s
   await boxes.last().click();
   for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
   for (let index = 0; index < 4; index += 1) await expect(boxes.nth(index)).toHaveValue('');
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/verificar');
   await page.keyboard.type(code);
+  expect((await answer).status(), 'the server accepts the code it sent').toBe(200);
   await expectPath(page, '/app/home');
   await shot('verified');
 });
