@@ -63,6 +63,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   };
 
   app.setErrorHandler(errorHandler);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // The server's own pages (checkout, password reset) are never shown inside someone else's frame.
+    if (request.url.startsWith('/checkout/') || request.url.startsWith('/redefinir-senha')) {
+      reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
+    }
+  });
   app.decorateRequest('caller', null);
 
   // A POST with a JSON content type and no body at all counts as an empty record; anything else goes
