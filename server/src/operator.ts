@@ -20,8 +20,9 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       let query = db.selectFrom('outbox').selectAll().orderBy('id');
       if (email) {
         const user = await userByEmail(db, email);
-        const recipients = [email.trim().toLowerCase(), ...(user ? [(await db.selectFrom('users').select('phone').where('id', '=', user.id).executeTakeFirstOrThrow()).phone] : [])];
-        query = query.where('recipient', 'in', recipients);
+        query = user
+          ? query.where((eb) => eb.or([eb('user_id', '=', user.id), eb('recipient', '=', user.email)]))
+          : query.where('recipient', '=', email.trim().toLowerCase());
       }
       const rows = await query.execute();
       return {

@@ -143,3 +143,13 @@ test('wrong passwords are slowed down, right ones never', async () => {
   assert.deepEqual(statuses, [...Array(10).fill(401), 429]);
   assert.equal((await s.call('POST', '/api/entrar', { body: { email: u.email, password: u.password } })).status, 429);
 });
+
+test('accounts sharing a phone each read only their own code', async () => {
+  const emails = ['par1@exemplo.com', 'par2@exemplo.com'];
+  for (const email of emails) {
+    await s.call('POST', '/api/cadastrar', { body: { email, name: 'Par', phone: '(11) 9 5555-0000', password: 'x', expo_token: null } });
+  }
+  const codes = await Promise.all(emails.map(async (email) => (await outbox(email)).filter((m) => m.channel === 'sms')));
+  assert.deepEqual(codes.map((list) => list.length), [1, 1]);
+  assert.notEqual(codes[0]![0].id, codes[1]![0].id);
+});

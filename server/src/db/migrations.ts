@@ -167,10 +167,18 @@ function initial(engine: Engine): Migration {
   };
 }
 
+/** Account messages name the account they were sent for, so that a shared phone never mixes codes. */
+const outboxUser: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('outbox').addColumn('user_id', 'integer').execute();
+    await db.schema.createIndex('outbox_user').on('outbox').column('user_id').execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ '0001_initial': initial(engine) }) },
+    provider: { getMigrations: async () => ({ '0001_initial': initial(engine), '0002_outbox_user': outboxUser }) },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

@@ -136,6 +136,7 @@ export interface NotificationTable {
 
 export interface OutboxTable {
   id: Generated<number>;
+  user_id: number | null;
   channel: string;
   recipient: string;
   subject: string;

@@ -35,6 +35,7 @@ export async function issuePhoneCode(ctx: Context, userId: number, phone: string
     .values({ user_id: userId, code_hash: sha256(`${userId}:${code}`), expires_at: new Date(Date.now() + CODE_TTL_MS).toISOString(), attempts: 0, used_at: null })
     .execute();
   await ctx.outbox.send({
+    userId,
     channel: 'sms',
     recipient: phone,
     subject: 'Código de verificação',
@@ -175,6 +176,7 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
           .execute();
         const link = `${ctx.config.publicUrl}/redefinir-senha?token=${token}`;
         await ctx.outbox.send({
+          userId: user.id,
           channel: 'email',
           recipient: user.email,
           subject: 'Redefinição de senha - Kesto Services',

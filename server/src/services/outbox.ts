@@ -3,6 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { sendMail, type MailSettings } from './smtp.ts';
 
 export interface OutboxMessage {
+  userId: number;
   channel: 'email' | 'sms';
   recipient: string;
   subject: string;
@@ -26,6 +27,7 @@ export class Outbox {
     await this.db
       .insertInto('outbox')
       .values({
+        user_id: message.userId,
         channel: message.channel,
         recipient: message.recipient,
         subject: message.subject,
