@@ -9,8 +9,8 @@ export function RememberMe({ checked, onToggle }: Props) {
     <Pressable
       style={styles.row}
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       hitSlop={8}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>{checked && <View style={styles.tick} />}</View>

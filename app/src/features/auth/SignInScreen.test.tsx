@@ -23,7 +23,8 @@ async function fill(email: string, password: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
 }
 
-const checkbox = () => screen.getByRole('checkbox');
+const checkbox = () => screen.getByRole('checkbox', { name: 'Lembrar de mim' });
+const ticked = () => checkbox().props.accessibilityState?.checked === true;
 
 test.each([
   ['an address without a dot after "@"', 'a@b', 'segredo', 'Email inválido'],
@@ -52,7 +53,7 @@ test.each([
 ])('after a successful sign-in %s', async (_, tick, stored) => {
   mockStore.set('userCredentials', JSON.stringify({ email: 'old@kesto.com', password: 'old' }));
   await render(<SignInScreen />);
-  await waitFor(() => expect(checkbox().props.accessibilityState.checked).toBe(true));
+  await waitFor(() => expect(ticked()).toBe(true));
   if (!tick) await fireEvent.press(checkbox());
   await fill('ana@kesto.com', 'segredo');
   await fireEvent.press(screen.getByText('ENTRAR'));
@@ -66,7 +67,7 @@ test('remembered credentials fill the form and tick the box', async () => {
   await render(<SignInScreen />);
   await waitFor(() => expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@kesto.com'));
   expect(screen.getByPlaceholderText('Senha').props.value).toBe('segredo');
-  expect(checkbox().props.accessibilityState.checked).toBe(true);
+  expect(ticked()).toBe(true);
 });
 
 test('an unreadable remembered item leaves the form empty', async () => {
@@ -75,7 +76,7 @@ test('an unreadable remembered item leaves the form empty', async () => {
   await render(<SignInScreen />);
   await waitFor(() => expect(debug).toHaveBeenCalledWith('Erro ao carregar credenciais:', expect.any(Error)));
   expect(screen.getByPlaceholderText('Email').props.value).toBe('');
-  expect(checkbox().props.accessibilityState.checked).toBe(false);
+  expect(ticked()).toBe(false);
   debug.mockRestore();
 });
 
