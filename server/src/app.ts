@@ -27,6 +27,11 @@ import notificationRoutes from './routes/notifications.ts';
 import partyRoutes from './routes/parties.ts';
 import resetPage from './pages/reset.ts';
 
+/** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]').replace(/^\/checkout\/[^/?]+/, '/checkout/[oculto]');
+}
+
 export interface AppOptions {
   config: Config;
   database: Db;
@@ -39,7 +44,14 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: Context }> {
   const { config, database } = options;
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] } : false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: maskUrl(request.url), remoteAddress: request.ip }),
+          },
+        }
+      : false,
     bodyLimit: SMALL_BODY,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,

@@ -4,6 +4,7 @@ import { computeSchedule } from './schedule.ts';
 import { isAdult, isValidCpf } from './documents.ts';
 import { centsToText, toCents } from './money.ts';
 import { redact } from '../routes/account.ts';
+import { maskUrl } from '../app.ts';
 
 test('schedule in Brazil time from day, slot and duration', () => {
   const cases: [string, string, string, { start: string; end: string } | null][] = [
@@ -72,4 +73,13 @@ test('error reports lose their secrets', () => {
     ['photo data:image/jpeg;base64,AAAA', 'photo [arquivo]'],
   ];
   for (const [input, output] of cases) assert.equal(redact(input), output);
+});
+
+test('capabilities in addresses are masked in the log', () => {
+  const cases: [string, string][] = [
+    ['/redefinir-senha?token=abc123', '/redefinir-senha?token=[oculto]'],
+    ['/checkout/9f8e7d/aprovar', '/checkout/[oculto]/aprovar'],
+    ['/api/pedidos?zip_code=01310100', '/api/pedidos?zip_code=01310100'],
+  ];
+  for (const [url, logged] of cases) assert.equal(maskUrl(url), logged);
 });
