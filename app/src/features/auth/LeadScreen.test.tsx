@@ -8,6 +8,8 @@ let mockParam: string | undefined;
 
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 jest.mock('@/core/navigation/params', () => ({ useRouteParam: () => mockParam }));
+// Jest runs without dynamic imports; the metadata comes straight from its module.
+jest.mock('./phone/loadPhoneKit', () => ({ loadPhoneKit: async () => jest.requireActual('./phone/phoneKit') }));
 
 beforeEach(() => {
   mockSession.navigate.mockClear();
@@ -16,8 +18,14 @@ beforeEach(() => {
 
 const number = () => screen.getByLabelText('Número de celular');
 
-test('Brazil is selected when no country is', async () => {
+// The phone metadata loads on demand; the number field appears once it is there.
+async function showLead() {
   await render(<LeadScreen />);
+  await screen.findByLabelText('Número de celular');
+}
+
+test('Brazil is selected when no country is', async () => {
+  await showLead();
   expect(screen.getByText('+55')).toBeTruthy();
 });
 
@@ -25,21 +33,21 @@ test.each([
   ['an empty number', '', '/otp?phoneNumber='],
   ['a Brazilian mobile, formatted and encoded', '11987654321', '/otp?phoneNumber=(11)%2098765-4321'],
 ])('"CONTINUE" with %s opens the code entry', async (_, typed, path) => {
-  await render(<LeadScreen />);
+  await showLead();
   if (typed) await fireEvent.changeText(number(), typed);
   await fireEvent.press(screen.getByText('CONTINUE'));
   expect(mockSession.navigate).toHaveBeenCalledWith(path);
 });
 
 test('"+" with a calling code switches the country and keeps the rest as the number', async () => {
-  await render(<LeadScreen />);
+  await showLead();
   await fireEvent.changeText(number(), '+351912345678');
   expect(screen.getByText('+351')).toBeTruthy();
   expect(number().props.value).toBe('912 345 678');
 });
 
 test('choosing a country from the list selects it and empties the number', async () => {
-  await render(<LeadScreen />);
+  await showLead();
   await fireEvent.changeText(number(), '11987654321');
   await fireEvent.press(screen.getByLabelText('País: Brasil'));
   await fireEvent.changeText(screen.getByPlaceholderText('Pesquise seu país'), 'portu');
@@ -49,7 +57,7 @@ test('choosing a country from the list selects it and empties the number', async
 });
 
 test('a search that matches nothing says so', async () => {
-  await render(<LeadScreen />);
+  await showLead();
   await fireEvent.press(screen.getByLabelText('País: Brasil'));
   await fireEvent.changeText(screen.getByPlaceholderText('Pesquise seu país'), 'xyzzy');
   expect(screen.getByText('Desculpe, país não encontrado :(')).toBeTruthy();
@@ -57,7 +65,7 @@ test('a search that matches nothing says so', async () => {
 
 test('the number follows the route parameter', async () => {
   mockParam = '(11) 98765-4321';
-  await render(<LeadScreen />);
+  await showLead();
   expect(number().props.value).toBe('(11) 98765-4321');
   mockParam = '(21) 91234-5678';
   await screen.rerender(<LeadScreen />);

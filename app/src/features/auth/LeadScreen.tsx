@@ -6,7 +6,7 @@ import { useRouteParam } from '@/core/navigation/params';
 import { useSession } from '@/core/session';
 import { CButton, CTitle, GlobalStyles } from '@/ui';
 
-import type { Country } from './phone/countries';
+import type { Country } from './phone/country';
 import { InternationalPhoneInput } from './phone/InternationalPhoneInput';
 
 export default function LeadScreen() {

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { searchCountries, type Country } from './countries';
+import type { Country } from './country';
 import { Flag } from './Flag';
 import { styles } from './phoneInput.styles';
 
 type Props = {
   visible: boolean;
+  search: (query: string) => Country[];
   onSelect: (country: Country) => void;
   onClose: () => void;
 };
@@ -23,9 +24,9 @@ const CountryRow = memo(function CountryRow({ country, onSelect }: { country: Co
 });
 
 // Searchable list of every country, shown as a bottom sheet.
-export function CountryPicker({ visible, onSelect, onClose }: Props) {
+export function CountryPicker({ visible, search, onSelect, onClose }: Props) {
   const [query, setQuery] = useState('');
-  const found = useMemo(() => searchCountries(query), [query]);
+  const found = useMemo(() => search(query), [search, query]);
 
   const close = () => {
     setQuery('');

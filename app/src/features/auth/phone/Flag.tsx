@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Country } from './countries';
+import type { Country } from './country';
 import { drawsFlagEmoji } from './flagGlyphs';
 
 // The country's flag, or its two-letter code in a small badge where flags cannot be drawn.

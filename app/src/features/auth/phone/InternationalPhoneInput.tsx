@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import type { Country } from './country';
 import { CountryPicker } from './CountryPicker';
 import { Flag } from './Flag';
-import { brazil, type Country } from './countries';
+import { loadPhoneKit, type PhoneKit } from './loadPhoneKit';
 import { styles } from './phoneInput.styles';
-import { applyTyping } from './phoneText';
 
 type Props = {
   value: string;
@@ -18,15 +18,33 @@ type Props = {
 // Phone number with its country: the country part opens a searchable list, the number part is formatted
 // with the selected country's mask, and "+" with a calling code switches the country.
 export function InternationalPhoneInput({ value, onChangePhoneNumber, selectedCountry, onChangeSelectedCountry }: Props) {
+  const [kit, setKit] = useState<PhoneKit | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const country = selectedCountry ?? brazil;
 
   useEffect(() => {
-    if (!selectedCountry) onChangeSelectedCountry(brazil);
-  }, [selectedCountry, onChangeSelectedCountry]);
+    let shown = true;
+    loadPhoneKit().then((loaded) => shown && setKit(loaded));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (kit && !selectedCountry) onChangeSelectedCountry(kit.brazil);
+  }, [kit, selectedCountry, onChangeSelectedCountry]);
+
+  const country = selectedCountry ?? kit?.brazil;
+
+  if (!kit || !country) {
+    return (
+      <View style={styles.container}>
+        <ActivityIndicator style={styles.countryButton} color="#3879F0" />
+      </View>
+    );
+  }
 
   const onType = (text: string) => {
-    const change = applyTyping(country, text);
+    const change = kit.applyTyping(country, text);
     if (change.country.code !== country.code) onChangeSelectedCountry(change.country);
     onChangePhoneNumber(change.number);
   };
@@ -59,7 +77,12 @@ export function InternationalPhoneInput({ value, onChangePhoneNumber, selectedCo
         autoComplete="tel"
         accessibilityLabel="Número de celular"
       />
-      <CountryPicker visible={pickerOpen} onSelect={onPick} onClose={() => setPickerOpen(false)} />
+      <CountryPicker
+        visible={pickerOpen}
+        search={kit.searchCountries}
+        onSelect={onPick}
+        onClose={() => setPickerOpen(false)}
+      />
     </View>
   );
 }

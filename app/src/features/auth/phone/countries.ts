@@ -1,14 +1,10 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import metadata from 'libphonenumber-js/metadata.min.json';
 
+import type { Country } from './country';
 import { countryNames } from './countryNames';
 
-export type Country = {
-  name: string;
-  code: CountryCode;
-  flag: string;
-  callingCode: string;
-};
+export type { Country };
 
 // Regional indicator symbols: "BR" becomes the Brazilian flag emoji.
 function flagOf(code: string): string {
