@@ -56,7 +56,7 @@ export default function OnboardingScreen() {
     setIndex(next);
   };
 
-  const pictureHeight = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
+  const pictureSize = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -80,7 +80,7 @@ export default function OnboardingScreen() {
               source={item.image}
               accessibilityLabel={item.title}
               resizeMode="stretch"
-              style={{ width: pictureHeight, height: pictureHeight }}
+              style={{ width: pictureSize, height: pictureSize }}
             />
             <Text style={styles.description}>{item.description}</Text>
           </View>

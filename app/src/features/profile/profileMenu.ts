@@ -5,7 +5,7 @@ export type ProfileEntry = {
   label: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   // A route to open, or an action handled by the profile tab itself.
-  target: string | 'becomeSupplier' | 'signOut';
+  target: `/${string}` | 'becomeSupplier' | 'signOut';
 };
 
 export const profileEntries: ProfileEntry[] = [

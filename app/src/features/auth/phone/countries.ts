@@ -15,7 +15,7 @@ function toCountry(code: CountryCode): Country {
   return { name: countryNames[code] ?? code, code, flag: flagOf(code), callingCode: getCountryCallingCode(code) };
 }
 
-export const countries: Country[] = getCountries()
+const countries: Country[] = getCountries()
   .map(toCountry)
   .sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
 
