@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
@@ -75,12 +74,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   };
 
   app.setErrorHandler(errorHandler);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // The server's own pages (checkout, password reset) are never shown inside someone else's frame.
     if (request.url.startsWith('/checkout/') || request.url.startsWith('/redefinir-senha')) {
       reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
     }
+    done();
   });
   app.decorateRequest('caller', null);
 
@@ -97,7 +97,6 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
 
-  await app.register(multipart, { throwFileSizeLimit: false });
   await app.register(rateLimit, {
     global: false,
     hook: 'preHandler',

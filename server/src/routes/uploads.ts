@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
 import type { Context } from '../context.ts';
 import { requireCaller } from '../http/auth.ts';
 import { notFound, refuse, Refusal } from '../http/errors.ts';
@@ -23,6 +24,8 @@ async function* guarded<T>(parts: AsyncIterable<T>): AsyncIterable<T> {
 
 export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
+  // Only these routes take multipart forms (and pay for the plugin's per-request hooks).
+  await app.register(multipart, { throwFileSizeLimit: false });
 
   app.post('/imagens-pedido', { bodyLimit: MAX_IMAGES * MAX_IMAGE_BYTES + 64 * 1024 }, async (request) => {
     const caller = requireCaller(request);
