@@ -74,8 +74,22 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   };
 
   app.setErrorHandler(errorHandler);
+  const corsOrigins = new Set(config.corsOrigins);
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    const origin = request.headers.origin;
+    if (origin && corsOrigins.has(origin) && request.url.startsWith('/api/')) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+        return;
+      }
+    }
     // The server's own pages (checkout, password reset) are never shown inside someone else's frame.
     if (request.url.startsWith('/checkout/') || request.url.startsWith('/redefinir-senha')) {
       reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");

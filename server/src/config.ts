@@ -17,6 +17,8 @@ export interface Config {
   tokenTtlDays: number;
   requestTimeoutMs: number;
   trustProxy: boolean;
+  /** Other web origins allowed to call the API (for example the Expo web dev server). */
+  corsOrigins: string[];
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -51,6 +53,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokenTtlDays: int(env.TOKEN_TTL_DAYS, 30),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     trustProxy: env.TRUST_PROXY === '1',
+    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean),
   };
 }
 

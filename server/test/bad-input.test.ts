@@ -51,3 +51,19 @@ test('unknown API paths are 404 and other paths get the web app', async () => {
   assert.equal((await s.call('GET', '/api/nada')).status, 404);
   assert.equal((await s.call('GET', '/app/order')).status, 503, 'no web build in this test: a clear answer instead of a page');
 });
+
+test('only configured web origins may call the API from a browser', async () => {
+  const local = await startTestServer({ CORS_ORIGINS: 'http://localhost:8081' });
+  try {
+    const cases: [string, string | undefined][] = [
+      ['http://localhost:8081', 'http://localhost:8081'],
+      ['https://evil.example', undefined],
+    ];
+    for (const [origin, allowed] of cases) {
+      const preflight = await local.app.inject({ method: 'OPTIONS', url: '/api/entrar', headers: { origin, 'access-control-request-method': 'POST' } });
+      assert.equal(preflight.headers['access-control-allow-origin'], allowed, origin);
+    }
+  } finally {
+    await local.close();
+  }
+});

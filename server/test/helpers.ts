@@ -47,10 +47,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kesto-test-'));
   const database = await freshDatabaseUrl();
-  const config = { ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url ?? '', PUBLIC_URL: 'http://kesto.test', WEB_DIR: join(dataDir, 'no-web') }) };
+  const config = { ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url ?? '', PUBLIC_URL: 'http://kesto.test', WEB_DIR: join(dataDir, 'no-web'), ...env }) };
   const db = await openDatabase(config);
   await seed(db.db);
   const pushed: PushMessage[] = [];
