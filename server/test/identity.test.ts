@@ -116,6 +116,13 @@ test('the sign-up code is checked by the code endpoint', async () => {
   const ok = await s.call('POST', '/api/verificar', { body: { email: u.email, code: sms.code } });
   assert.deepEqual([ok.status, ok.text], [200, '']);
   assert.equal((await s.call('POST', '/api/verificar', { body: { email: u.email, code: sms.code } })).status, 400);
+
+  // With nobody signed in the app sends the code alone.
+  const other = await s.signUp('otp');
+  const [code] = (await outbox(other.email)).filter((m) => m.channel === 'sms').map((m) => m.code);
+  await s.ctx.db.updateTable('phone_codes').set({ used_at: 'x' }).where('user_id', '!=', other.user.id).execute();
+  assert.equal((await s.call('POST', '/api/verificar', { body: { code } })).status, 200);
+  assert.equal((await s.call('POST', '/api/verificar', { body: { code } })).status, 400);
 });
 
 test('push token and error reports', async () => {

@@ -212,22 +212,26 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
           : undefined;
       if (caller && user && caller.id !== user.id) return refuse(403, 'Acesso negado.');
       const now = new Date().toISOString();
-      const issued = user
-        ? await ctx.db
-            .selectFrom('phone_codes')
-            .selectAll()
-            .where('user_id', '=', user.id)
-            .where('used_at', 'is', null)
-            .where('expires_at', '>', now)
-            .orderBy('id', 'desc')
-            .executeTakeFirst()
-        : undefined;
-      if (!user || !issued || issued.attempts >= CODE_ATTEMPTS) return refuse(400, 'Código inválido ou expirado.');
-      if (sha256(`${user.id}:${request.body.code}`) !== issued.code_hash) {
-        await ctx.db.updateTable('phone_codes').set({ attempts: issued.attempts + 1 }).where('id', '=', issued.id).execute();
-        return refuse(400, 'Código inválido ou expirado.');
+      const invalid = () => refuse(400, 'Código inválido ou expirado.');
+      if (address && !user) return invalid();
+      const open = ctx.db.selectFrom('phone_codes').selectAll().where('used_at', 'is', null).where('expires_at', '>', now).where('attempts', '<', CODE_ATTEMPTS);
+      let matched: { id: number } | undefined;
+      if (user) {
+        const issued = await open.where('user_id', '=', user.id).orderBy('id', 'desc').executeTakeFirst();
+        if (!issued) return invalid();
+        if (sha256(`${user.id}:${request.body.code}`) !== issued.code_hash) {
+          await ctx.db.updateTable('phone_codes').set({ attempts: issued.attempts + 1 }).where('id', '=', issued.id).execute();
+          return invalid();
+        }
+        matched = issued;
+      } else {
+        // A code typed with nobody signed in names no account: it is checked against the open codes,
+        // and a match signs nobody in (the app then starts from its sign-in screen).
+        const candidates = await open.orderBy('id', 'desc').limit(1000).execute();
+        matched = candidates.find((c) => sha256(`${c.user_id}:${request.body.code}`) === c.code_hash);
+        if (!matched) return invalid();
       }
-      await ctx.db.updateTable('phone_codes').set({ used_at: now }).where('id', '=', issued.id).where('used_at', 'is', null).execute();
+      await ctx.db.updateTable('phone_codes').set({ used_at: now }).where('id', '=', matched.id).where('used_at', 'is', null).execute();
       // An empty answer is the app's "checked, keep your session as it is".
       return reply.code(200).send();
     },
