@@ -64,8 +64,6 @@ export async function userRecord(ctx: Context, userId: number) {
   };
 }
 
-export type UserRecord = Awaited<ReturnType<typeof userRecord>>;
-
 export async function imagesOf(ctx: Context, orderIds: number[]): Promise<Map<number, string[]>> {
   const byOrder = new Map<number, string[]>();
   if (orderIds.length === 0) return byOrder;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Context } from '../context.ts';
 import { requireCaller } from '../http/auth.ts';
@@ -114,7 +114,6 @@ const reais = (cents: number) => `R$ ${centsToText(cents).replace('.', ',').repl
 /** The sandbox's hosted checkout page, outside the API. */
 export async function checkoutPage(app: FastifyInstance, ctx: Context) {
   const find = (reference: string) => ctx.db.selectFrom('payments').selectAll().where('reference', '=', reference).executeTakeFirst();
-  const html = (status: number, body: string) => ({ status, body });
 
   app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
     reply.type('text/html; charset=utf-8');
@@ -135,14 +134,16 @@ export async function checkoutPage(app: FastifyInstance, ctx: Context) {
     );
   });
 
-  const decide = (approve: boolean) => async (request: FastifyRequest<{ Params: { reference: string } }>, reply: import('fastify').FastifyReply) => {
+  const decide = (approve: boolean) => async (request: FastifyRequest<{ Params: { reference: string } }>, reply: FastifyReply) => {
     const payment = await find(request.params.reference);
     if (!payment) return reply.code(404).type('text/html; charset=utf-8').send(page('Pagamento', '<h1>Pagamento não encontrado</h1>'));
     const outcome = approve ? await confirmPayment(ctx, payment.reference) : await refusePayment(ctx, payment.reference);
     if (outcome === 'approved') return reply.redirect(payment.back_success, 303);
     if (outcome === 'refused') return reply.redirect(payment.back_failure, 303);
-    const result = html(409, page('Pagamento', '<h1>Pagamento indisponível</h1><p>Este pedido não está mais aberto para pagamento.</p>'));
-    return reply.code(result.status).type('text/html; charset=utf-8').send(result.body);
+    return reply
+      .code(409)
+      .type('text/html; charset=utf-8')
+      .send(page('Pagamento', '<h1>Pagamento indisponível</h1><p>Este pedido não está mais aberto para pagamento.</p>'));
   };
   app.post('/checkout/:reference/aprovar', decide(true));
   app.post('/checkout/:reference/recusar', decide(false));
