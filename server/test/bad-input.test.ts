@@ -1,6 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { demoClient, startTestServer, type TestServer } from './helpers.ts';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { demoClient, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -65,5 +67,27 @@ test('only configured web origins may call the API from a browser', async () => 
     }
   } finally {
     await local.close();
+  }
+});
+
+test('refused picture uploads leave no file behind', async () => {
+  const order = await s.call('POST', '/api/pedido', {
+    token,
+    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0].id },
+  });
+  const id = String(order.body.id);
+  const picture = (data: Buffer) => ({ name: 'images[0]', filename: 'image_0.jpeg', type: 'image/jpeg', data });
+  const cases: [string, Parameters<typeof multipart>[0], number][] = [
+    ['a PDF named as a picture', [picture(PDF), { name: 'order_id', data: id }], 415],
+    ['a picture too big', [picture(Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)])), { name: 'order_id', data: id }], 413],
+    ['no order', [picture(JPEG)], 400],
+    ['an order of nobody', [picture(JPEG), { name: 'order_id', data: '999999' }], 404],
+  ];
+  const folder = join(s.dataDir, 'uploads', 'public');
+  for (const [name, parts, status] of cases) {
+    const form = multipart(parts);
+    const answer = await s.call('POST', '/api/imagens-pedido', { token, body: form.body, headers: { 'content-type': form.contentType } });
+    assert.equal(answer.status, status, `${name}: ${answer.text}`);
+    assert.deepEqual(readdirSync(folder), [], name);
   }
 });

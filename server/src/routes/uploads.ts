@@ -5,7 +5,7 @@ import { requireCaller } from '../http/auth.ts';
 import { notFound, refuse, Refusal } from '../http/errors.ts';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { FileStore, mimeOfKey, sniff } from '../services/files.ts';
+import { FileStore, mimeOfKey } from '../services/files.ts';
 
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
@@ -30,45 +30,43 @@ export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/imagens-pedido', { bodyLimit: MAX_IMAGES * MAX_IMAGE_BYTES + 64 * 1024 }, async (request) => {
     const caller = requireCaller(request);
     if (!request.isMultipart()) return refuse(415, 'Envie as imagens como multipart/form-data.');
-    const pictures: Buffer[] = [];
-    let orderText: string | null = null;
-    const form = request.parts({ limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_IMAGES, fields: 5, fieldSize: 100 } });
-    for await (const part of guarded(form)) {
-      if (part.type === 'file') {
-        if (!/^images\[\d+\]$/.test(part.fieldname)) {
-          await part.toBuffer();
-          continue;
-        }
-        const bytes = await part.toBuffer();
-        if (part.file.truncated) return refuse(413, 'Imagem grande demais (máximo de 8 MB).');
-        pictures.push(bytes);
-      } else if (part.fieldname === 'order_id') {
-        orderText = String(part.value);
-      }
-    }
-    if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuse(400, 'Informe o pedido (order_id).');
-    const order = await db.selectFrom('orders').select(['id', 'client_id', 'status']).where('id', '=', Number(orderText)).executeTakeFirst();
-    if (!order || order.client_id !== caller.id) return notFound('Pedido não encontrado.');
-    if (order.status !== 'pendente') return refuse(409, 'Este pedido não aceita mais imagens.');
-    const kinds = pictures.map(sniff);
-    if (kinds.some((k) => k?.kind !== 'image')) return refuse(415, 'Envie apenas imagens (JPEG, PNG, WebP ou HEIC).');
-    const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', order.id).executeTakeFirstOrThrow();
-    const already = Number(existing.n);
-    if (already + pictures.length > MAX_IMAGES) return refuse(400, `Um pedido pode ter no máximo ${MAX_IMAGES} imagens.`);
-    const keys: string[] = [];
+    const saved: string[] = [];
     try {
-      for (const [i, bytes] of pictures.entries()) keys.push(await ctx.files.save('public', bytes, kinds[i]!.ext));
-      if (keys.length > 0) {
+      let orderText: string | null = null;
+      const form = request.parts({ limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_IMAGES, fields: 5, fieldSize: 100 } });
+      for await (const part of guarded(form)) {
+        if (part.type === 'file') {
+          if (!/^images\[\d+\]$/.test(part.fieldname)) {
+            part.file.resume();
+            continue;
+          }
+          const file = await ctx.files.saveStream('public', part.file, 'image');
+          if (file) saved.push(file.key);
+          if (part.file.truncated) return refuse(413, 'Imagem grande demais (máximo de 8 MB).');
+          if (!file) return refuse(415, 'Envie apenas imagens (JPEG, PNG, WebP ou HEIC).');
+        } else if (part.fieldname === 'order_id') {
+          orderText = String(part.value);
+        }
+      }
+      if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuse(400, 'Informe o pedido (order_id).');
+      const order = await db.selectFrom('orders').select(['id', 'client_id', 'status']).where('id', '=', Number(orderText)).executeTakeFirst();
+      if (!order || order.client_id !== caller.id) return notFound('Pedido não encontrado.');
+      if (order.status !== 'pendente') return refuse(409, 'Este pedido não aceita mais imagens.');
+      const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', order.id).executeTakeFirstOrThrow();
+      const already = Number(existing.n);
+      if (already + saved.length > MAX_IMAGES) return refuse(400, `Um pedido pode ter no máximo ${MAX_IMAGES} imagens.`);
+      if (saved.length > 0) {
         await db
           .insertInto('order_images')
-          .values(keys.map((file_key, i) => ({ order_id: order.id, file_key, position: already + i })))
+          .values(saved.map((file_key, i) => ({ order_id: order.id, file_key, position: already + i })))
           .execute();
       }
+      return { success: true, images: saved.map((k) => ctx.fileUrl(k)) };
     } catch (error) {
-      await Promise.all(keys.map((k) => ctx.files.remove('public', k)));
+      // Nothing half-written: files of a refused or failed upload are removed.
+      await Promise.all(saved.map((k) => ctx.files.remove('public', k)));
       throw error;
     }
-    return { success: true, images: keys.map((k) => ctx.fileUrl(k)) };
   });
 
   // Pictures shown in records; their names are unguessable and given only to those who may see them.

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { open, rename, unlink } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 
@@ -75,6 +76,39 @@ export class FileStore {
     }
     await rename(temp, target);
     return key;
+  }
+
+  /**
+   * Streams an upload to disk (never whole in memory), then judges it by its first bytes: a file of
+   * an accepted kind gets its key, anything else is deleted and null comes back.
+   */
+  async saveStream(area: 'public' | 'private', stream: Readable, accept: FileKind): Promise<{ key: string; size: number } | null> {
+    const temp = join(this.root, area, `${randomBytes(16).toString('hex')}.part`);
+    const handle = await open(temp, 'w');
+    let head = Buffer.alloc(0);
+    let size = 0;
+    try {
+      for await (const chunk of stream) {
+        const bytes = chunk as Buffer;
+        if (head.length < 16) head = Buffer.concat([head, bytes.subarray(0, 16 - head.length)]);
+        size += bytes.length;
+        await handle.write(bytes);
+      }
+      await handle.sync();
+    } catch (error) {
+      await handle.close();
+      await unlink(temp).catch(() => undefined);
+      throw error;
+    }
+    await handle.close();
+    const kind = sniff(head);
+    if (kind?.kind !== accept) {
+      await unlink(temp).catch(() => undefined);
+      return null;
+    }
+    const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+    await rename(temp, this.path(area, key));
+    return { key, size };
   }
 
   async remove(area: 'public' | 'private', key: string): Promise<void> {
