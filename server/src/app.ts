@@ -58,7 +58,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     trustProxy: config.trustProxy,
     return503OnClosing: true,
     // Wrong types are refused, not coerced; unknown members are dropped before a handler sees them.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false, allowUnionTypes: true } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: 'all', useDefaults: false, allErrors: false, allowUnionTypes: true } },
   });
   const log = (error: unknown) => app.log.error({ err: error }, 'background delivery failed');
   const push = options.push !== undefined ? options.push : config.pushUrl ? pushGateway(config.pushUrl) : null;

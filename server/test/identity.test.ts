@@ -18,6 +18,8 @@ test('sign-up, sign-in, token rotation and sign-out', async () => {
   assert.equal(me.user.user_type_id, 3);
   assert.deepEqual(me.user.address, []);
   assert.equal((await s.call('POST', '/api/cadastrar', { body: { email: me.email.toUpperCase(), name: 'X', phone: '(11) 9 1234-5678', password: 'a', expo_token: null } })).text, 'email_in_use');
+  const sneaky = await s.call('POST', '/api/cadastrar', { body: { email: 'sneaky@exemplo.com', name: 'X', phone: '(11) 9 1234-5678', password: 'a', expo_token: null, user_type_id: 1, id: 1 } });
+  assert.deepEqual([sneaky.status, sneaky.body.user.user_type_id], [200, 3]);
 
   const signedIn = await s.signIn(me.email, me.password);
   const rotated = await s.call('POST', '/api/autenticar', { body: { token: signedIn.token } });

@@ -199,6 +199,7 @@ export default async function accountRoutes(app: FastifyInstance, ctx: Context) 
             device_os: { type: ['string', 'null'], maxLength: 50 },
             file: { type: ['string', 'number', 'null'] },
             line: { type: ['string', 'number', 'null'] },
+            message: {},
           },
         },
       },
