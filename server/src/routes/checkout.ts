@@ -113,7 +113,14 @@ const reais = (cents: number) => `R$ ${centsToText(cents).replace('.', ',').repl
 
 /** The sandbox's hosted checkout page, outside the API. */
 export async function checkoutPage(app: FastifyInstance, ctx: Context) {
-  const find = (reference: string) => ctx.db.selectFrom('payments').selectAll().where('reference', '=', reference).executeTakeFirst();
+  const find = (reference: string) =>
+    ctx.db
+      .selectFrom('payments')
+      .innerJoin('orders', 'orders.id', 'payments.order_id')
+      .selectAll('payments')
+      .select(['orders.description', 'orders.code'])
+      .where('payments.reference', '=', reference)
+      .executeTakeFirst();
 
   app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
     reply.type('text/html; charset=utf-8');
@@ -129,7 +136,8 @@ export async function checkoutPage(app: FastifyInstance, ctx: Context) {
       page(
         'Pagamento',
         `<h1>Pagamento do serviço</h1><p>Ambiente de testes: nenhum valor é cobrado.</p>
-<p><strong>${escapeHtml(payment.title)}</strong></p><p class="amount">${reais(payment.amount_cents)}</p>${state}`,
+<p><strong>${escapeHtml(payment.title)}</strong> · pedido #${escapeHtml(payment.code.replace('ORD-', ''))}</p>
+<p>${escapeHtml(payment.description)}</p><p class="amount">${reais(payment.amount_cents)}</p>${state}`,
       ),
     );
   });
