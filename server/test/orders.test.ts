@@ -119,10 +119,13 @@ test('an order from posting to rating', async () => {
 });
 
 test('refused payment, cancelling and rules of the life cycle', async () => {
-  const orderId = await postOrder({ date: '2099-01-10' });
+  const orderId = await postOrder({ date: '2099-01-10', description: 'Conserto <script>alert(1)</script>' });
   await propose(orderId, 90);
   const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
   const fromWeb = await preference(orderId, proposalId, { origin: 'http://kesto.test' });
+  const page = (await s.call('GET', checkoutPath(fromWeb.body.init_point))).text;
+  assert.match(page, /Conserto &lt;script&gt;/);
+  assert.doesNotMatch(page, /<script>/);
   const refused = await s.call('POST', `${checkoutPath(fromWeb.body.init_point)}/recusar`);
   assert.deepEqual([refused.status, (await s.app.inject({ method: 'POST', url: `${checkoutPath(fromWeb.body.init_point)}/recusar` })).headers.location], [303, 'http://kesto.test/app/home']);
 
