@@ -21,9 +21,9 @@ test.describe('sign-in', () => {
     await expect(field(page, 'Email')).toHaveValue(account.email);
   });
 
-  for (const { name, remembered, email, ticked } of [
-    { name: 'ticked keeps both fields for the next visit', remembered: [true], email: true, ticked: true },
-    { name: 'unticked at a later sign-in forgets them', remembered: [true, false], email: false, ticked: false },
+  for (const { name, remembered, filled } of [
+    { name: 'ticked keeps both fields for the next visit', remembered: [true], filled: true },
+    { name: 'unticked at a later sign-in forgets them', remembered: [true, false], filled: false },
   ]) {
     test(`"Lembrar de mim" ${name}`, async ({ page, shot }) => {
       const account = newAccount();
@@ -35,9 +35,9 @@ test.describe('sign-in', () => {
         await press(page, 'ENTRAR');
         await expectPath(page, '/sign-in');
       }
-      await expect(field(page, 'Email')).toHaveValue(email ? account.email : '');
-      await expect(field(page, 'Senha')).toHaveValue(email ? account.password : '');
-      await expect(rememberBox(page)).toBeChecked({ checked: ticked });
+      await expect(field(page, 'Email')).toHaveValue(filled ? account.email : '');
+      await expect(field(page, 'Senha')).toHaveValue(filled ? account.password : '');
+      await expect(rememberBox(page)).toBeChecked({ checked: filled });
       await shot('next visit');
     });
   }
