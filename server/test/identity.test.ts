@@ -119,12 +119,13 @@ test('the sign-up code is checked by the code endpoint', async () => {
   assert.deepEqual([ok.status, ok.text], [200, '']);
   assert.equal((await s.call('POST', '/api/verificar', { body: { email: u.email, code: sms.code } })).status, 400);
 
-  // With nobody signed in the app sends the code alone.
+  // The app sends the code alone when it holds no user: the bearer token names the account, and with
+  // neither token nor email the code names nobody and is refused.
   const other = await s.signUp('otp');
   const [code] = (await outbox(other.email)).filter((m) => m.channel === 'sms').map((m) => m.code);
-  await s.ctx.db.updateTable('phone_codes').set({ used_at: 'x' }).where('user_id', '!=', other.user.id).execute();
-  assert.equal((await s.call('POST', '/api/verificar', { body: { code } })).status, 200);
   assert.equal((await s.call('POST', '/api/verificar', { body: { code } })).status, 400);
+  const byToken = await s.call('POST', '/api/verificar', { token: other.token, body: { code } });
+  assert.deepEqual([byToken.status, byToken.text], [200, '']);
 });
 
 test('push token and error reports', async () => {

@@ -213,25 +213,24 @@ export default async function identityRoutes(app: FastifyInstance, ctx: Context)
       if (caller && user && caller.id !== user.id) return refuse(403, 'Acesso negado.');
       const now = new Date().toISOString();
       const invalid = () => refuse(400, 'Código inválido ou expirado.');
-      if (address && !user) return invalid();
-      const open = ctx.db.selectFrom('phone_codes').selectAll().where('used_at', 'is', null).where('expires_at', '>', now).where('attempts', '<', CODE_ATTEMPTS);
-      let matched: { id: number } | undefined;
-      if (user) {
-        const issued = await open.where('user_id', '=', user.id).orderBy('id', 'desc').executeTakeFirst();
-        if (!issued) return invalid();
-        if (sha256(`${user.id}:${request.body.code}`) !== issued.code_hash) {
-          await ctx.db.updateTable('phone_codes').set({ attempts: issued.attempts + 1 }).where('id', '=', issued.id).execute();
-          return invalid();
-        }
-        matched = issued;
-      } else {
-        // A code typed with nobody signed in names no account: it is checked against the open codes,
-        // and a match signs nobody in (the app then starts from its sign-in screen).
-        const candidates = await open.orderBy('id', 'desc').limit(1000).execute();
-        matched = candidates.find((c) => sha256(`${c.user_id}:${request.body.code}`) === c.code_hash);
-        if (!matched) return invalid();
+      // A code names its account through the email or the bearer token; a bare code could match (and
+      // spend) anybody's open code, so it is refused.
+      if (!user) return invalid();
+      const issued = await ctx.db
+        .selectFrom('phone_codes')
+        .selectAll()
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', now)
+        .where('attempts', '<', CODE_ATTEMPTS)
+        .where('user_id', '=', user.id)
+        .orderBy('id', 'desc')
+        .executeTakeFirst();
+      if (!issued) return invalid();
+      if (sha256(`${user.id}:${request.body.code}`) !== issued.code_hash) {
+        await ctx.db.updateTable('phone_codes').set({ attempts: issued.attempts + 1 }).where('id', '=', issued.id).execute();
+        return invalid();
       }
-      await ctx.db.updateTable('phone_codes').set({ used_at: now }).where('id', '=', matched.id).where('used_at', 'is', null).execute();
+      await ctx.db.updateTable('phone_codes').set({ used_at: now }).where('id', '=', issued.id).where('used_at', 'is', null).execute();
       // An empty answer is the app's "checked, keep your session as it is".
       return reply.code(200).send();
     },

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { setAuthToken } from '@/core/api';
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 
@@ -13,6 +14,7 @@ jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/t
 let backend: ReturnType<typeof fakeBackend>;
 
 beforeEach(() => {
+  setAuthToken(null);
   memorySecureStore.reset();
   memorySecureStore.items.set('session', 'tok');
   fakePush.reset();
@@ -53,4 +55,27 @@ test('draft updates made one after another all take effect, also for the order p
   expect(await screen.findByText('draft 4 Pintar a sala 00/00/00')).toBeTruthy();
   const posted = backend.sent.find((r) => r.url.endsWith('/pedido'));
   expect(JSON.parse(posted?.data as string)).toMatchObject({ service_id: 4, description: 'Pintar a sala', address_id: 3 });
+});
+
+function CodeCheck() {
+  const { validateCode } = useSession();
+  return (
+    <Pressable onPress={() => validateCode('', '1234')}>
+      <Text>check</Text>
+    </Pressable>
+  );
+}
+
+test.each([
+  ['a stored token names the user', 'tok', 'Bearer tok'],
+  ['the onboarding marker is no token', '1766491200000', undefined],
+  ['a verified email is no token', '"ana@exemplo.com"', undefined],
+])('a screen opened straight by a link: %s', async (_case, stored, authorization) => {
+  memorySecureStore.items.set('session', stored);
+  await renderApp('/otp', { '(auth)/(OTP)/otp': CodeCheck });
+
+  await fireEvent.press(await screen.findByText('check'));
+
+  const check = backend.sent.find((r) => r.url.endsWith('/verificar'));
+  expect(check?.headers.Authorization).toBe(authorization);
 });

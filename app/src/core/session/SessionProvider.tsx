@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatPhoneNumber } from '@/core/format/phone';
 import { useNavigator } from '@/core/navigation/useNavigator';
+import { setAuthToken } from '@/core/api';
 import { Alert, Loading } from '@/core/feedback';
 import {
   EMPTY_USER,
@@ -14,7 +15,7 @@ import {
 } from '@/core/records';
 
 import { installForegroundPresentation } from './foreground';
-import { createSessionOperations } from './operations';
+import { createSessionOperations, isStoredToken } from './operations';
 import { registerForPushNotificationsAsync } from './pushRegistration';
 import type { SessionValue } from './sessionValue';
 import { useStorageState } from './useStorageState';
@@ -51,6 +52,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     sessionRef.current = session;
   }, [session]);
+
+  // From the first read on, the stored token names the user to the backend, so that a screen opened
+  // straight by a link (before the start gate has validated the token) still speaks as that user.
+  const storedTokenAttached = useRef(false);
+  useLayoutEffect(() => {
+    if (isLoading || storedTokenAttached.current) return;
+    storedTokenAttached.current = true;
+    if (isStoredToken(session)) setAuthToken(session);
+  }, [isLoading, session]);
 
   const setSession = useCallback(
     (value: string | null) => {

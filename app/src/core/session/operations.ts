@@ -34,6 +34,10 @@ export interface SessionStore extends ErrorFeedback {
 /** The onboarding marker: the current time in milliseconds, as decimal text. */
 export const onboardingMarker = (): string => String(Date.now());
 
+/** Whether a stored session value is a backend token, not the onboarding marker nor a verified email's JSON text. */
+export const isStoredToken = (value: string | null): value is string =>
+  !!value && !/^\d+$/.test(value) && !value.startsWith('"');
+
 /**
  * The session's backend operations. Each shows the overlay while it runs and hides it when it ends;
  * failures become a false result through the common error treatment (`postOrder` only reports,
