@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { keyboard } from '@/platform/keyboard';
-import { CButton, CTitle, FText, useAppForm } from '@/ui';
+import { CButton, CTitle, useAppForm } from '@/ui';
 
 import { AuthForm } from './AuthForm';
-import { emailRules } from './authRules';
+import { EmailField } from './EmailField';
 import { LinkLine } from './LinkLine';
 
 export default function ForgotScreen() {
@@ -39,18 +39,7 @@ export default function ForgotScreen() {
     <AuthForm>
       <CTitle title="Esqueci minha senha" subTitle="Digite suas credenciais para receber as instruções!" />
       <View style={styles.fields}>
-        <FText
-          control={control}
-          name="email"
-          placeholder="Email"
-          rules={emailRules}
-          errorMessage={errors.email?.message}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="go"
-          onSubmitEditing={handleSubmit(onSubmit)}
-        />
+        <EmailField control={control} name="email" errorMessage={errors.email?.message} onSubmitEditing={handleSubmit(onSubmit)} />
       </View>
       <CButton title="RECUPERAR" onPress={handleSubmit(onSubmit)} />
       <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate('/sign-in')} />

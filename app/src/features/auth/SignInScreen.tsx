@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { debugLog } from '@/core/session/debugLog';
 import { keyboard } from '@/platform/keyboard';
-import { CButton, CTitle, FText, GlobalStyles, useAppForm } from '@/ui';
+import { CButton, CTitle, GlobalStyles, useAppForm } from '@/ui';
 
 import { AuthForm } from './AuthForm';
-import { emailRules } from './authRules';
+import { EmailField } from './EmailField';
 import { loadCredentials, storeCredentials, type Credentials } from './credentials';
 import { LinkLine } from './LinkLine';
 import { PasswordField } from './PasswordField';
@@ -53,16 +53,7 @@ export default function SignInScreen() {
     <AuthForm>
       <CTitle title="Bem-vindo!" subTitle="Digite suas credenciais para entrar!" />
       <View style={styles.fields}>
-        <FText
-          control={control}
-          name="email"
-          placeholder="Email"
-          rules={emailRules}
-          errorMessage={errors.email?.message}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField control={control} name="email" errorMessage={errors.email?.message} />
         <PasswordField
           control={control}
           name="password"

@@ -5,7 +5,8 @@ import { keyboard } from '@/platform/keyboard';
 import { CButton, CTitle, FText, FTextMasked, useAppForm } from '@/ui';
 
 import { AuthForm } from './AuthForm';
-import { emailRules, nameRules, PHONE_MASK, phoneRules } from './authRules';
+import { EmailField } from './EmailField';
+import { nameRules, PHONE_MASK, phoneRules } from './authRules';
 import { LinkLine } from './LinkLine';
 import { PasswordField } from './PasswordField';
 
@@ -31,16 +32,7 @@ export default function SignUpScreen() {
         subTitle="Precisa de algum prestador de serviço mas não tem tempo para solicitar vários orçamentos? Nós da Kesto Services vamos te ajudar!"
       />
       <View style={styles.fields}>
-        <FText
-          control={control}
-          name="email"
-          placeholder="Email"
-          rules={emailRules}
-          errorMessage={errors.email?.message}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField control={control} name="email" errorMessage={errors.email?.message} />
         <FText
           control={control}
           name="name"
