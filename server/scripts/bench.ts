@@ -57,11 +57,13 @@ const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const duration = Number(process.env.BENCH_SECONDS ?? 5);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+// The load comes from worker threads, so that the event loop measured is the server's alone.
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const load = (url: string, token?: string) =>
-  autocannon({ url, connections, duration, headers: token ? { authorization: `Bearer ${token}` } : {} }) as Promise<autocannon.Result>;
+  autocannon({ url, connections, duration, workers, headers: token ? { authorization: `Bearer ${token}` } : {} }) as Promise<autocannon.Result>;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-console.log(`engine ${database.engine}, ${connections} connections, ${rounds} alternating rounds of ${duration} s each; medians`);
+console.log(`engine ${database.engine}, ${connections} connections from ${workers} load threads, ${rounds} alternating rounds of ${duration} s each; medians`);
 for (const [name, realUrl, plainUrl, token] of [
   ['GET /api/atualizar', `${base}/api/atualizar`, `${bareBase}/atualizar`, client.token],
   ['GET /api/pedidos', `${base}/api/pedidos?zip_code=01310-100`, `${bareBase}/pedidos`, supplier.token],
