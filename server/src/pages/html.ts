@@ -11,7 +11,7 @@ export function page(title: string, content: string): string {
 <title>${escapeHtml(title)} - Kesto Services</title>
 <style>
 body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f3f6fb;color:#1c1c1e}
-main{max-width:420px;margin:40px auto;padding:24px;background:#fff;border-radius:16px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
+main{box-sizing:border-box;width:calc(100% - 32px);max-width:420px;margin:40px auto;padding:24px;background:#fff;border-radius:16px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
 h1{font-size:22px;margin:0 0 16px;color:#0a3d91}
 p{line-height:1.5}
 label{display:block;margin:12px 0 4px;font-weight:600}
