@@ -28,8 +28,10 @@ export function DialogHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar">
-        <Pressable style={styles.card} role="alertdialog" aria-modal aria-label={dialog.title}>
+      {/* The modal puts the focus on its first element, the backdrop: it stays out of the tab order and draws no
+          focus ring around the whole screen. */}
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar" tabIndex={-1}>
+        <Pressable style={styles.card} role="alertdialog" aria-modal aria-label={dialog.title} tabIndex={-1}>
           <Text style={styles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={[styles.buttons, dialog.buttons.length > 2 && styles.stacked]}>
@@ -62,6 +64,8 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
+    // react-native-web takes the CSS value, which the native style types do not list.
+    outlineStyle: 'none' as 'solid',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(15, 15, 15, 0.45)',
