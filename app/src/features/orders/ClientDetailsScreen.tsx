@@ -1,15 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
 
 // Placeholder until this screen is built.
 export default function ClientDetailsScreen() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Detalhes do pedido</Text>
-    </View>
-  );
+  return <PlaceholderScreen title="Detalhes do pedido" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold' },
-});

@@ -1,15 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
 
 // Placeholder until this screen is built.
 export default function ClientPriceScreen() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Valor e duração</Text>
-    </View>
-  );
+  return <PlaceholderScreen title="Valor e duração" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold' },
-});
