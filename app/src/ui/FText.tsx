@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { useController, type Control, type FieldValues, type Path, type PathValue } from 'react-hook-form';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { FieldBox, fieldInputStyle } from './FieldBox';
 import type { FieldRules } from './formRules';
+import { useBoundField } from './useBoundField';
 
 export type FTextProps<T extends FieldValues> = Omit<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'> & {
   control: Control<T>;
@@ -25,14 +26,7 @@ export function FText<T extends FieldValues>({
   onBlur,
   ...inputProps
 }: FTextProps<T>) {
-  const {
-    field: { ref, value, onChange, onBlur: markVisited },
-  } = useController({
-    control,
-    name,
-    rules,
-    defaultValue: defaultValue as PathValue<T, Path<T>> | undefined,
-  });
+  const { ref, value, onChange, onBlur: handleBlur } = useBoundField({ control, name, rules, defaultValue, onBlur });
   return (
     <FieldBox errorMessage={errorMessage} trailing={trailing}>
       <TextInput
@@ -40,12 +34,9 @@ export function FText<T extends FieldValues>({
         {...inputProps}
         ref={ref}
         style={[fieldInputStyle, inputProps.style]}
-        value={value ?? ''}
+        value={value}
         onChangeText={onChange}
-        onBlur={(event) => {
-          markVisited();
-          onBlur?.(event);
-        }}
+        onBlur={handleBlur}
         secureTextEntry={secureTextEntry}
       />
     </FieldBox>

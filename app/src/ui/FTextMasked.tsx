@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { useController, type Control, type FieldValues, type Path, type PathValue } from 'react-hook-form';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 
 import { FieldBox, fieldInputStyle } from './FieldBox';
 import type { FieldRules } from './formRules';
 import { MaskedInput, type MaskedInputProps } from './MaskedInput';
+import { useBoundField } from './useBoundField';
 
 export type FTextMaskedProps<T extends FieldValues> = Omit<MaskedInputProps, 'type' | 'value' | 'onChangeText'> & {
   control: Control<T>;
@@ -27,14 +28,7 @@ export function FTextMasked<T extends FieldValues>({
   onBlur,
   ...inputProps
 }: FTextMaskedProps<T>) {
-  const {
-    field: { ref, value, onChange, onBlur: markVisited },
-  } = useController({
-    control,
-    name,
-    rules,
-    defaultValue: defaultValue as PathValue<T, Path<T>> | undefined,
-  });
+  const { ref, value, onChange, onBlur: handleBlur } = useBoundField({ control, name, rules, defaultValue, onBlur });
   return (
     <FieldBox errorMessage={errorMessage} trailing={trailing}>
       <MaskedInput
@@ -45,12 +39,9 @@ export function FTextMasked<T extends FieldValues>({
         style={[fieldInputStyle, inputProps.style]}
         type="pattern"
         mask={mask}
-        value={value ?? ''}
-        onChangeText={(masked) => onChange(masked)}
-        onBlur={(event) => {
-          markVisited();
-          onBlur?.(event);
-        }}
+        value={value}
+        onChangeText={onChange}
+        onBlur={handleBlur}
       />
     </FieldBox>
   );
