@@ -1,35 +1,36 @@
 import { router } from 'expo-router';
 
 import { historyHolds, type HistoryState } from './history';
-import { absolutePath } from './paths';
+import { appHref, type AppHref } from './routes';
 
-export type RouteParams = Record<string, string | number | undefined>;
-
-/** The four ways a screen opens another route. */
+/**
+ * The four ways a screen opens another route. Destinations come from the `href` builders; a path
+ * written elsewhere (the session's `navigate(path)`, a notification) goes through `appHref`.
+ */
 export interface Navigator {
   /** Returns to the entry showing the route when the history has one (dropping those above it), else opens it. */
-  navigate(path: string): void;
+  navigate(to: AppHref): void;
   /** Opens the route on top of the current one, even when it is already in the history. */
-  push(path: string, params?: RouteParams): void;
+  push(to: AppHref): void;
   /** Swaps the current route for the route at the path. */
-  replace(path: string): void;
+  replace(to: AppHref): void;
   back(): void;
 }
 
 /** The navigator over the router, reading the history from `getState` (undefined before the router is ready). */
 export function createNavigator(getState: () => HistoryState | undefined): Navigator {
+  // `appHref` again: the session's `navigate(path: string)` hands its text straight to these verbs.
   return {
-    navigate(path) {
-      const href = absolutePath(path);
-      if (historyHolds(getState(), href)) router.dismissTo(href);
-      else router.push(href);
+    navigate(to) {
+      const target = appHref(to);
+      if (historyHolds(getState(), target)) router.dismissTo(target);
+      else router.push(target);
     },
-    push(path, params) {
-      const pathname = absolutePath(path);
-      router.push(params ? { pathname, params } : pathname);
+    push(to) {
+      router.push(appHref(to));
     },
-    replace(path) {
-      router.replace(absolutePath(path));
+    replace(to) {
+      router.replace(appHref(to));
     },
     back() {
       if (router.canGoBack()) router.back();
