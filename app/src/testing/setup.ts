@@ -1,0 +1,48 @@
+import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+
+import { runTestEnd } from './testEnd';
+import { fakeBackHandler, fakeBrowser, fakeDialog, fakeKeyboard, fakeLinks, memoryPlainStore } from './platformFakes';
+
+// Every test runs on in-memory device adapters (src/testing/platformFakes.ts and the session's
+// fakes), freshly reset before each test. The adapters' own tests, under src/platform, test the
+// real modules instead.
+if (!expect.getState().testPath?.includes('/src/platform/')) {
+  jest.mock('@/platform/secureStore', () => {
+    const { memorySecureStore: store } = jest.requireActual('@/core/session/testing/fakes');
+    return { secureStore: store, getItem: store.getItem, setItem: store.setItem, deleteItem: store.deleteItem };
+  });
+  jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
+  jest.mock('@/platform/plainStore', () => {
+    const { store } = jest.requireActual('@/testing/platformFakes').memoryPlainStore;
+    return { plainStore: store, ...store };
+  });
+  jest.mock('@/platform/dialog', () => ({
+    showDialog: jest.requireActual('@/testing/platformFakes').fakeDialog.show,
+    DialogHost: () => null,
+  }));
+  jest.mock('@/platform/links', () => {
+    const actual = jest.requireActual('@/platform/links');
+    const { fakeLinks: links } = jest.requireActual('@/testing/platformFakes');
+    return { ...actual, openURL: links.openURL, dial: (phone: string) => links.openURL(actual.telUrl(phone)) };
+  });
+  jest.mock('@/platform/browser', () => {
+    const { fakeBrowser: browser } = jest.requireActual('@/testing/platformFakes');
+    return { openInAppBrowser: browser.openInAppBrowser, openAuthSession: browser.openAuthSession };
+  });
+  jest.mock('@/platform/backHandler', () => ({
+    backHandler: jest.requireActual('@/testing/platformFakes').fakeBackHandler.adapter,
+  }));
+  jest.mock('@/platform/keyboard', () => ({ keyboard: jest.requireActual('@/testing/platformFakes').fakeKeyboard.adapter }));
+}
+
+beforeEach(() => {
+  for (const fake of [memorySecureStore, fakePush, memoryPlainStore, fakeDialog, fakeLinks, fakeBrowser, fakeBackHandler, fakeKeyboard]) {
+    fake.reset();
+  }
+});
+
+afterEach(() => {
+  runTestEnd();
+  // A router render switches to fake timers; the next test starts on real ones.
+  jest.useRealTimers();
+});
