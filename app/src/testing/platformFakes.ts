@@ -7,16 +7,18 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 // In-memory stand-ins for the device adapters, each with the adapter's own interface and a
 // `reset` that the jest setup calls before every test. Tests set and read their state directly.
 
+const plainItems = new Map<string, string>();
+
 /** A plain key-value store over a map. */
 export const memoryPlainStore = {
-  items: new Map<string, string>(),
+  items: plainItems,
   reset(): void {
-    memoryPlainStore.items.clear();
+    plainItems.clear();
   },
   store: {
-    getItem: async (key) => memoryPlainStore.items.get(key) ?? null,
-    setItem: async (key, value) => void memoryPlainStore.items.set(key, value),
-    deleteItem: async (key) => void memoryPlainStore.items.delete(key),
+    getItem: async (key: string) => plainItems.get(key) ?? null,
+    setItem: async (key: string, value: string) => void plainItems.set(key, value),
+    deleteItem: async (key: string) => void plainItems.delete(key),
   } satisfies KeyValueStore,
 };
 
@@ -82,32 +84,34 @@ export const fakeBackHandler = {
   } satisfies BackHandlerAdapter,
 };
 
-/** An on-screen keyboard that `show` and `hide` move; `dismissed` counts the dismiss calls. */
+const keyboardListeners: Record<KeyboardEvent, Set<() => void>> = { show: new Set(), hide: new Set() };
+const keyboardState = { visible: false, dismissed: 0 };
+
+function moveKeyboard(event: KeyboardEvent): void {
+  keyboardState.visible = event === 'show';
+  keyboardListeners[event].forEach((listener) => listener());
+}
+
+/** An on-screen keyboard that `show` and `hide` move; `state.dismissed` counts the dismiss calls. */
 export const fakeKeyboard = {
-  visible: false,
-  dismissed: 0,
-  listeners: { show: new Set<() => void>(), hide: new Set<() => void>() },
+  state: keyboardState,
   reset(): void {
-    fakeKeyboard.visible = false;
-    fakeKeyboard.dismissed = 0;
-    fakeKeyboard.listeners.show.clear();
-    fakeKeyboard.listeners.hide.clear();
+    keyboardState.visible = false;
+    keyboardState.dismissed = 0;
+    keyboardListeners.show.clear();
+    keyboardListeners.hide.clear();
   },
-  show: () => fakeKeyboard.move('show'),
-  hide: () => fakeKeyboard.move('hide'),
-  move(event: KeyboardEvent): void {
-    fakeKeyboard.visible = event === 'show';
-    fakeKeyboard.listeners[event].forEach((listener) => listener());
-  },
+  show: () => moveKeyboard('show'),
+  hide: () => moveKeyboard('hide'),
   adapter: {
     dismiss: () => {
-      fakeKeyboard.dismissed += 1;
-      if (fakeKeyboard.visible) fakeKeyboard.move('hide');
+      keyboardState.dismissed += 1;
+      if (keyboardState.visible) moveKeyboard('hide');
     },
-    isVisible: () => fakeKeyboard.visible,
+    isVisible: () => keyboardState.visible,
     addListener: (event, listener) => {
-      fakeKeyboard.listeners[event].add(listener);
-      return () => fakeKeyboard.listeners[event].delete(listener);
+      keyboardListeners[event].add(listener);
+      return () => keyboardListeners[event].delete(listener);
     },
   } satisfies KeyboardAdapter,
 };

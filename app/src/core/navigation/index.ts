@@ -3,5 +3,16 @@ export { firstParam, jsonQueryPath, readJsonQuery, useJsonQuery, useRouteParam }
 export { absolutePath, routeKey } from './paths';
 export * from './routeParams';
 export { appHref, href } from './routes';
-export type * from './routes';
+export type {
+  AddAddressParams,
+  AppHref,
+  ClientDetailsParams,
+  EditAddressParams,
+  LeadParams,
+  OtpParams,
+  PaymentPayload,
+  RatePayload,
+  SupplierDetailsParams,
+  SupplierProposalParams,
+} from './routes';
 export { useNavigator } from './useNavigator';

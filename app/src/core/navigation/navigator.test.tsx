@@ -2,29 +2,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
-import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+import { memorySecureStore } from '@/core/session/testing/fakes';
 
-import { firstParam, jsonQueryPath, readJsonQuery, useJsonQuery, useRouteParam } from './params';
+import { firstParam, readJsonQuery, useJsonQuery, useRouteParam } from './params';
+import { appHref, href, type PaymentPayload } from './routes';
 import { renderApp } from './testing/renderApp';
 import { useNavigator } from './useNavigator';
-
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
-jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 
 let backend: ReturnType<typeof fakeBackend>;
 
 beforeEach(() => {
-  memorySecureStore.reset();
   memorySecureStore.items.set('session', 'tok');
-  fakePush.reset();
   backend = fakeBackend((r) =>
     r.url.endsWith('/autenticar') ? { status: 200, body: { token: 'tok', user: { id: 7 } } } : { status: 200 },
   );
 });
-afterEach(() => {
-  backend.restore();
-  jest.useRealTimers();
-});
+afterEach(() => backend.restore());
 
 /** A screen with one button per navigation step. */
 function Steps({ name, steps }: { name: string; steps: Record<string, (nav: ReturnType<typeof useNavigator>) => void> }) {
@@ -47,14 +40,14 @@ async function press(label: string) {
 
 test('navigate returns to an entry already in the history, push opens another one', async () => {
   const app = await renderApp('/', {
-    'app/(tabs)/home': () => <Steps name="home" steps={{ 'to services': (n) => n.push('/app/services') }} />,
+    'app/(tabs)/home': () => <Steps name="home" steps={{ 'to services': (n) => n.push(href.services()) }} />,
     'app/(Services)/services': () => (
-      <Steps name="services" steps={{ 'to form': (n) => n.push('app/appDetails'), 'back from services': (n) => n.back() }} />
+      <Steps name="services" steps={{ 'to form': (n) => n.push(href.orderRequest()), 'back from services': (n) => n.back() }} />
     ),
     'app/(Details)/appDetails': () => (
       <Steps
         name="form"
-        steps={{ 'navigate services': (n) => n.navigate('/app/services'), 'navigate date': (n) => n.navigate('/app/dateTime') }}
+        steps={{ 'navigate services': (n) => n.navigate(href.services()), 'navigate date': (n) => n.navigate(href.dateTime()) }}
       />
     ),
     'app/(DateTime)/dateTime': () => <Steps name="date" steps={{ back: (n) => n.back() }} />,
@@ -75,7 +68,11 @@ test('navigate returns to an entry already in the history, push opens another on
 });
 
 test('a whole JSON document travels as the query and repeated parameters give their first value', async () => {
-  const doc = { order_id: 41, description: 'Pintura 100% & rápida = ótima?' };
+  const doc: PaymentPayload = {
+    response: { id: 41, status: 'pendente', description: 'Pintura 100% & rápida = ótima?' },
+    orderId: '41',
+    proposalId: '7',
+  };
   function Payment() {
     return <Text>{JSON.stringify(useJsonQuery())}</Text>;
   }
@@ -86,7 +83,7 @@ test('a whole JSON document travels as the query and repeated parameters give th
     'app/(tabs)/home': () => (
       <Steps
         name="home"
-        steps={{ pay: (n) => n.push(jsonQueryPath('/app/payment', doc)), otp: (n) => n.push('/otp?phoneNumber=1&phoneNumber=2') }}
+        steps={{ pay: (n) => n.push(href.payment(doc)), otp: (n) => n.push(appHref('/otp?phoneNumber=1&phoneNumber=2')) }}
       />
     ),
     'app/(Payment)/payment': () => (

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRoute } from 'expo-router';
 import { useMemo } from 'react';
 
 type ParamValue = string | string[] | undefined;
@@ -41,13 +41,22 @@ function parseJson(text: string): { value: unknown } | null {
   }
 }
 
+/**
+ * The current screen's parameters as the router parsed them from the path: percent-decoded once.
+ * The router's `useLocalSearchParams` decodes them a second time, which turns an encoded "%20" that
+ * a value holds into a blank and an encoded "%2B" into "+", so screens read them here instead.
+ */
+function useScreenParams(): Record<string, ParamValue> {
+  return (useRoute().params ?? {}) as Record<string, ParamValue>;
+}
+
 /** One route parameter of the current screen, by name. */
 export function useRouteParam(name: string): string | undefined {
-  return firstParam(useLocalSearchParams<Record<string, string | string[]>>()[name]);
+  return firstParam(useScreenParams()[name]);
 }
 
 /** The whole-JSON query of the current screen, parsed once per query. */
 export function useJsonQuery<T>(): T | null {
-  const name = Object.keys(useLocalSearchParams())[0];
+  const name = Object.keys(useScreenParams())[0];
   return useMemo(() => (name === undefined ? null : readJsonQuery<T>({ [name]: '' })), [name]);
 }
