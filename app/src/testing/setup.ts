@@ -35,6 +35,12 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/keyboard', () => ({ keyboard: jest.requireActual('@/testing/platformFakes').fakeKeyboard.adapter }));
 }
 
+// Jest runs without dynamic imports: the phone metadata, which the app loads on demand, comes
+// straight from its module.
+jest.mock('@/features/auth/phone/loadPhoneKit', () => ({
+  loadPhoneKit: async () => jest.requireActual('@/features/auth/phone/phoneKit'),
+}));
+
 beforeEach(() => {
   for (const fake of [memorySecureStore, fakePush, memoryPlainStore, fakeDialog, fakeLinks, fakeBrowser, fakeBackHandler, fakeKeyboard]) {
     fake.reset();

@@ -1,27 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
-import LeadScreen from './LeadScreen';
-import { fakeSession } from './testing/fakeSession';
-
-const mockSession = fakeSession();
-let mockParam: string | undefined;
-
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-jest.mock('@/core/navigation/params', () => ({ useRouteParam: () => mockParam }));
-// Jest runs without dynamic imports; the metadata comes straight from its module.
-jest.mock('./phone/loadPhoneKit', () => ({ loadPhoneKit: async () => jest.requireActual('./phone/phoneKit') }));
-
-beforeEach(() => {
-  mockSession.navigate.mockClear();
-  mockParam = undefined;
-});
+import { href } from '@/core/navigation';
+import { renderScreen } from '@/core/navigation/testing/renderScreen';
 
 const number = () => screen.getByLabelText('Número de celular');
 
 // The phone metadata loads on demand; the number field appears once it is there.
-async function showLead() {
-  await render(<LeadScreen />);
+async function showLead(phoneNumber?: string) {
+  const app = await renderScreen(href.lead({ phoneNumber }));
   await screen.findByLabelText('Número de celular');
+  return app;
 }
 
 test('Brazil is selected when no country is', async () => {
@@ -30,13 +19,16 @@ test('Brazil is selected when no country is', async () => {
 });
 
 test.each([
-  ['an empty number', '', '/otp?phoneNumber='],
-  ['a Brazilian mobile, formatted and encoded', '11987654321', '/otp?phoneNumber=(11)%2098765-4321'],
-])('"CONTINUE" with %s opens the code entry', async (_, typed, path) => {
-  await showLead();
+  ['an empty number', '', ''],
+  ['a Brazilian mobile, formatted', '11987654321', '(11) 98765-4321'],
+])('"CONTINUE" with %s opens the code entry with that number', async (_, typed, shown) => {
+  const app = await showLead();
   if (typed) await fireEvent.changeText(number(), typed);
   await fireEvent.press(screen.getByText('CONTINUE'));
-  expect(mockSession.navigate).toHaveBeenCalledWith(path);
+  await waitFor(() => expect(app.getPathname()).toBe('/otp'));
+  expect(
+    await screen.findByText(`Digite o código de verificação enviado para o seu número ${shown}`.trim()),
+  ).toBeTruthy();
 });
 
 test('"+" with a calling code switches the country and keeps the rest as the number', async () => {
@@ -64,10 +56,8 @@ test('a search that matches nothing says so', async () => {
 });
 
 test('the number follows the route parameter', async () => {
-  mockParam = '(11) 98765-4321';
-  await showLead();
+  await showLead('(11) 98765-4321');
   expect(number().props.value).toBe('(11) 98765-4321');
-  mockParam = '(21) 91234-5678';
-  await screen.rerender(<LeadScreen />);
+  await act(() => router.setParams({ phoneNumber: '(21) 91234-5678' }));
   expect(number().props.value).toBe('(21) 91234-5678');
 });

@@ -1,17 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import LoginScreen from './LoginScreen';
-import { fakeSession } from './testing/fakeSession';
-
-const mockSession = fakeSession();
-
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+import { href } from '@/core/navigation';
+import { renderScreen } from '@/core/navigation/testing/renderScreen';
 
 test.each([
   ['ENTRAR', '/sign-in'],
   ['CRIAR CONTA', '/sign-up'],
 ])('"%s" opens %s', async (button, path) => {
-  await render(<LoginScreen />);
-  await fireEvent.press(screen.getByText(button));
-  expect(mockSession.navigate).toHaveBeenCalledWith(path);
+  const app = await renderScreen(href.login());
+  await fireEvent.press(await screen.findByText(button));
+  await waitFor(() => expect(app.getPathname()).toBe(path));
 });

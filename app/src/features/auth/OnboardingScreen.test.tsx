@@ -1,46 +1,43 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import OnboardingScreen from './OnboardingScreen';
-import { fakeSession } from './testing/fakeSession';
+import { href } from '@/core/navigation';
+import { renderScreen } from '@/core/navigation/testing/renderScreen';
+import { memorySecureStore } from '@/core/session/testing/fakes';
 
-let mockSession = fakeSession();
-
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-
-beforeEach(() => {
-  mockSession = fakeSession();
-});
+/** Finishing stores the onboarding marker (a timestamp) and opens the login choice. */
+async function expectFinished(app: { getPathname(): string }) {
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  expect(memorySecureStore.items.get('session')).toMatch(/^\d+$/);
+}
 
 test('"CONTINUAR" moves through the slides and finishes on the third press', async () => {
-  await render(<OnboardingScreen />);
+  const app = await renderScreen(href.onboarding());
+  await fireEvent.press(await screen.findByText('CONTINUAR'));
   await fireEvent.press(screen.getByText('CONTINUAR'));
+  expect(memorySecureStore.items.has('session')).toBe(false);
+  expect(app.getPathname()).toBe('/onboarding');
   await fireEvent.press(screen.getByText('CONTINUAR'));
-  expect(mockSession.setOnboardState).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByText('CONTINUAR'));
-  expect(mockSession.setOnboardState).toHaveBeenCalledTimes(1);
-  expect(mockSession.navigate).toHaveBeenCalledWith('/login');
+  await expectFinished(app);
 });
 
 test('swiping by hand to the last slide lets "CONTINUAR" finish at once', async () => {
-  await render(<OnboardingScreen />);
-  const pager = screen.getByTestId('onboarding-pager');
+  const app = await renderScreen(href.onboarding());
+  const pager = await screen.findByTestId('onboarding-pager');
   const width = 750;
   await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
   await fireEvent.press(screen.getByText('CONTINUAR'));
-  expect(mockSession.setOnboardState).toHaveBeenCalledTimes(1);
-  expect(mockSession.navigate).toHaveBeenCalledWith('/login');
+  await expectFinished(app);
 });
 
 test('"Pular" finishes from the first slide', async () => {
-  await render(<OnboardingScreen />);
-  await fireEvent.press(screen.getByText('Pular'));
-  expect(mockSession.setOnboardState).toHaveBeenCalledTimes(1);
-  expect(mockSession.navigate).toHaveBeenCalledWith('/login');
+  const app = await renderScreen(href.onboarding());
+  await fireEvent.press(await screen.findByText('Pular'));
+  await expectFinished(app);
 });
 
 test('each picture is labelled with its slide title', async () => {
-  await render(<OnboardingScreen />);
+  await renderScreen(href.onboarding());
   for (const title of ['Descreva o que precisa', 'Informe sua localização', 'Solicitação esta feita']) {
-    expect(screen.getByLabelText(title)).toBeTruthy();
+    expect(await screen.findByLabelText(title)).toBeTruthy();
   }
 });

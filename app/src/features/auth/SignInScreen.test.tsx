@@ -1,25 +1,21 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import SignInScreen from './SignInScreen';
-import { fakeSession } from './testing/fakeSession';
+import { href } from '@/core/navigation';
+import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
+import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+import { CLIENT } from '@/testing/users';
 
-let mockSession = fakeSession();
-const mockStore = new Map<string, string>();
+const SIGNED_IN: Answer = { status: 200, body: { token: 'tok-ana', user: CLIENT } };
 
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-jest.mock('@/platform/secureStore', () => ({
-  getItem: async (key: string) => mockStore.get(key) ?? null,
-  setItem: async (key: string, value: string) => void mockStore.set(key, value),
-  deleteItem: async (key: string) => void mockStore.delete(key),
-}));
-
+// Notifications refused, as in a browser: signing in goes on without a push token.
 beforeEach(() => {
-  mockSession = fakeSession();
-  mockStore.clear();
+  fakePush.permission = 'denied';
 });
 
+const show = (signIn: Answer = SIGNED_IN) => renderScreen(href.signIn(), { answers: { 'POST /entrar': signIn } });
+
 async function fill(email: string, password: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  await fireEvent.changeText(await screen.findByPlaceholderText('Email'), email);
   await fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
 }
 
@@ -31,15 +27,15 @@ test.each([
   ['an empty email', '', 'segredo', 'Email é obrigatório'],
   ['an empty password', 'ana@kesto.com', '', 'Senha é obrigatória'],
 ])('%s shows its message and sends nothing', async (_, email, password, message) => {
-  await render(<SignInScreen />);
+  const app = await show();
   await fill(email, password);
   await fireEvent.press(screen.getByText('ENTRAR'));
   expect(await screen.findByText(message)).toBeTruthy();
-  expect(mockSession.signIn).not.toHaveBeenCalled();
+  expect(app.requests('POST /entrar')).toEqual([]);
 });
 
 test('the message goes away as soon as the email becomes valid', async () => {
-  await render(<SignInScreen />);
+  await show();
   await fill('a@b', 'segredo');
   await fireEvent.press(screen.getByText('ENTRAR'));
   await screen.findByText('Email inválido');
@@ -51,50 +47,51 @@ test.each([
   ['ticked, the credentials are remembered', true, JSON.stringify({ email: 'ana@kesto.com', password: 'segredo' })],
   ['unticked, any remembered credentials are forgotten', false, undefined],
 ])('after a successful sign-in %s', async (_, tick, stored) => {
-  mockStore.set('userCredentials', JSON.stringify({ email: 'old@kesto.com', password: 'old' }));
-  await render(<SignInScreen />);
+  memorySecureStore.items.set('userCredentials', JSON.stringify({ email: 'old@kesto.com', password: 'old' }));
+  const app = await show();
   await waitFor(() => expect(ticked()).toBe(true));
   if (!tick) await fireEvent.press(checkbox());
   await fill('ana@kesto.com', 'segredo');
   await fireEvent.press(screen.getByText('ENTRAR'));
-  await waitFor(() => expect(mockSession.navigate).toHaveBeenCalledWith('/app/home'));
-  expect(mockSession.signIn).toHaveBeenCalledWith('ana@kesto.com', 'segredo');
-  expect(mockStore.get('userCredentials')).toBe(stored);
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+  expect(app.bodies('POST /entrar')).toEqual([{ email: 'ana@kesto.com', password: 'segredo' }]);
+  expect(memorySecureStore.items.get('userCredentials')).toBe(stored);
+  expect(memorySecureStore.items.get('session')).toBe('tok-ana');
 });
 
 test('remembered credentials fill the form and tick the box', async () => {
-  mockStore.set('userCredentials', JSON.stringify({ email: 'ana@kesto.com', password: 'segredo' }));
-  await render(<SignInScreen />);
+  memorySecureStore.items.set('userCredentials', JSON.stringify({ email: 'ana@kesto.com', password: 'segredo' }));
+  await show();
   await waitFor(() => expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@kesto.com'));
   expect(screen.getByPlaceholderText('Senha').props.value).toBe('segredo');
   expect(ticked()).toBe(true);
 });
 
 test('an unreadable remembered item leaves the form empty', async () => {
-  mockStore.set('userCredentials', 'not json');
+  memorySecureStore.items.set('userCredentials', 'not json');
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-  await render(<SignInScreen />);
+  await show();
   await waitFor(() => expect(debug).toHaveBeenCalledWith('Erro ao carregar credenciais:', expect.any(Error)));
   expect(screen.getByPlaceholderText('Email').props.value).toBe('');
   expect(ticked()).toBe(false);
   debug.mockRestore();
 });
 
-test('a refused sign-in keeps the fields and stores nothing', async () => {
-  mockSession = fakeSession({ signIn: jest.fn(async () => false) });
-  await render(<SignInScreen />);
-  await fireEvent.press(checkbox());
+test('a refused sign-in warns, keeps the fields and stores nothing', async () => {
+  const app = await show({ status: 401, body: 'auth_fail' });
+  await fireEvent.press(await screen.findByRole('checkbox', { name: 'Lembrar de mim' }));
   await fill('ana@kesto.com', 'errada');
   await fireEvent.press(screen.getByText('ENTRAR'));
-  await waitFor(() => expect(mockSession.signIn).toHaveBeenCalled());
-  expect(mockSession.navigate).not.toHaveBeenCalled();
-  expect(mockStore.has('userCredentials')).toBe(false);
+  expect(await screen.findByText('Email ou senha incorretos')).toBeTruthy();
+  expect(app.getPathname()).toBe('/sign-in');
+  expect(memorySecureStore.items.has('userCredentials')).toBe(false);
+  expect(memorySecureStore.items.has('session')).toBe(false);
   expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@kesto.com');
 });
 
 test('the eye button shows and hides the password', async () => {
-  await render(<SignInScreen />);
-  expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(true);
+  await show();
+  expect((await screen.findByPlaceholderText('Senha')).props.secureTextEntry).toBe(true);
   await fireEvent.press(screen.getByLabelText('Mostrar senha'));
   expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(false);
 });
@@ -103,7 +100,7 @@ test.each([
   ['Esqueceu sua senha?', '/forgot'],
   ['Criar minha conta', '/sign-up'],
 ])('"%s" opens %s', async (link, path) => {
-  await render(<SignInScreen />);
-  await fireEvent.press(screen.getByText(link));
-  expect(mockSession.navigate).toHaveBeenCalledWith(path);
+  const app = await show();
+  await fireEvent.press(await screen.findByText(link));
+  await waitFor(() => expect(app.getPathname()).toBe(path));
 });

@@ -1,56 +1,40 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeSession } from '../auth/testing/fakeSession';
-import ProfileScreen from './ProfileScreen';
+import { href } from '@/core/navigation';
+import { renderScreen, type ScreenSetup } from '@/core/navigation/testing/renderScreen';
+import { memorySecureStore } from '@/core/session/testing/fakes';
+import { CLIENT, SUPPLIER } from '@/testing/users';
 
-let mockSession = fakeSession();
-
-jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
-
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProfileScreen />
-    </SafeAreaProvider>,
-  );
-
-const asType = (user_type_id: number) =>
-  fakeSession({ user: { id: 1, name: 'Ana Souza', email: 'ana@kesto.com', phone: '11987654321', user_type_id } });
+const show = (setup: ScreenSetup) => renderScreen(href.profile(), setup);
 
 test('the header shows who is signed in', async () => {
-  mockSession = asType(3);
-  await show();
-  for (const text of ['Ana Souza', '11987654321', 'ana@kesto.com']) expect(screen.getByText(text)).toBeTruthy();
+  await show({ user: CLIENT });
+  for (const text of ['Ana Souza', '11987654321', 'ana@kesto.com']) expect(await screen.findByText(text)).toBeTruthy();
 });
 
 test('"Seja um fornecedor" tells a supplier they already are one', async () => {
-  mockSession = asType(2);
-  await show();
-  await fireEvent.press(screen.getByText('Seja um fornecedor'));
-  expect(mockSession.showInfoAlert).toHaveBeenCalledWith('Você já é um fornecedor.');
-  expect(mockSession.navigate).not.toHaveBeenCalled();
+  const app = await show({ user: SUPPLIER });
+  await fireEvent.press(await screen.findByText('Seja um fornecedor'));
+  expect(await screen.findByText('Você já é um fornecedor.')).toBeTruthy();
+  expect(app.getPathname()).toBe('/app/profile');
 });
 
 test.each([
   ['Perfil', '/app/editProfile'],
   ['Endereços', '/app/clientAddress'],
-  ['Seja um fornecedor', 'app/registerOnboarding'],
+  ['Seja um fornecedor', '/app/registerOnboarding'],
   ['Notificações', '/app/notifications'],
   ['Ajuda', '/app/help'],
 ])('a client pressing "%s" opens %s', async (label, path) => {
-  mockSession = asType(3);
-  await show();
-  await fireEvent.press(screen.getByText(label));
-  expect(mockSession.navigate).toHaveBeenCalledWith(path);
+  const app = await show({ user: CLIENT });
+  await fireEvent.press(await screen.findByText(label));
+  await waitFor(() => expect(app.getPathname()).toBe(path));
 });
 
-test('"Sair" starts the sign-out and opens the login choice at once', async () => {
-  mockSession = asType(3);
-  mockSession.signOut.mockReturnValue(new Promise<boolean>(() => {}));
-  await show();
-  await fireEvent.press(screen.getByText('Sair'));
-  expect(mockSession.signOut).toHaveBeenCalled();
-  expect(mockSession.navigate).toHaveBeenCalledWith('/login');
+test('"Sair" signs out and opens the login choice without waiting for the backend', async () => {
+  const app = await show({ user: CLIENT, answers: { 'POST /sair': () => new Promise(() => undefined) } });
+  await fireEvent.press(await screen.findByText('Sair'));
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  expect(app.requests('POST /sair')).toHaveLength(1);
+  expect(memorySecureStore.items.has('session')).toBe(false);
 });

@@ -1,10 +1,14 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { router as expoRouter } from 'expo-router';
+
 import { fakeBackend, type FakeReply, type SentRequest } from '@/core/api/testing/fakeBackend';
 import { config } from '@/core/config';
 import type { User } from '@/core/records';
 import { memorySecureStore } from '@/core/session/testing/fakes';
 import { atTestEnd } from '@/testing/testEnd';
 
-import type { AppHref } from '../routes';
+import { routeKey } from '../paths';
+import { href, type AppHref } from '../routes';
 import { renderRouteTree } from './routeTree';
 
 /** An endpoint as "METHOD /path", the path relative to the API's base address and without its query. */
@@ -14,7 +18,11 @@ export type Endpoint = `${'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'} /${string
 export type Answer = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>);
 
 export interface ScreenSetup {
-  /** Signs this user in: a stored session token, which the backend's "/autenticar" accepts with this user. */
+  /**
+   * Signs this user in: a stored session token, which the backend's "/autenticar" accepts with this
+   * user. The app then starts as it does on a phone, through the start gate to the home tab, and
+   * the route is opened from there.
+   */
   user?: User;
   /** The backend's answers by endpoint; any other request is answered 200 with an empty body. */
   answers?: Partial<Record<Endpoint, Answer>>;
@@ -32,7 +40,8 @@ export function endpointOf({ method, url }: SentRequest): string {
 
 /**
  * Renders the real app (route tree, layouts, guard, session, every real screen) at `route`, on the
- * in-memory device adapters and a fake backend. The fake backend is taken away when the test ends.
+ * in-memory device adapters and a fake backend. Without a user the route is the first one shown.
+ * The fake backend is taken away when the test ends.
  */
 export async function renderScreen(route: AppHref, { user, answers = {} }: ScreenSetup = {}) {
   const table: Partial<Record<string, Answer>> = { ...answers };
@@ -46,7 +55,11 @@ export async function renderScreen(route: AppHref, { user, answers = {} }: Scree
   });
   atTestEnd(backend.restore);
 
-  const router = await renderRouteTree(route);
+  const router = await renderRouteTree(user ? href.start() : route);
+  if (user) {
+    await waitFor(() => expect(router.getPathname()).toBe(routeKey(href.home())));
+    if (routeKey(route) !== routeKey(href.home())) await act(() => expoRouter.push(route));
+  }
   const requests = (endpoint: Endpoint) => backend.sent.filter((request) => endpointOf(request) === endpoint);
   return {
     ...router,
