@@ -1,5 +1,5 @@
 import type { BackHandlerAdapter } from '@/platform/backHandler';
-import type { BrowserResult } from '@/platform/browser';
+import type * as Browser from '@/platform/browser';
 import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog.types';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { KeyValueStore } from '@/platform/keyValueStore';
@@ -46,22 +46,29 @@ export const fakeLinks = {
   openURL: async (url: string) => void fakeLinks.opened.push(url),
 };
 
-/** The pages opened in the in-app browser, and how the next one ends. */
-export const fakeBrowser = {
+const browserState = {
   opened: [] as { url: string; returnUrl?: string }[],
-  result: { type: 'cancel' } as BrowserResult,
+  /** How the next page ends: "cancel" unless a test says otherwise. */
+  result: { type: 'cancel' } as Browser.BrowserResult,
+};
+
+/** The pages opened in the in-app browser, and how each ends. */
+export const fakeBrowser = {
+  state: browserState,
   reset(): void {
-    fakeBrowser.opened = [];
-    fakeBrowser.result = { type: 'cancel' };
+    browserState.opened = [];
+    browserState.result = { type: 'cancel' };
   },
-  openInAppBrowser: async (url: string) => {
-    fakeBrowser.opened.push({ url });
-    return fakeBrowser.result;
-  },
-  openAuthSession: async (url: string, returnUrl: string) => {
-    fakeBrowser.opened.push({ url, returnUrl });
-    return fakeBrowser.result;
-  },
+  adapter: {
+    openInAppBrowser: async (url: string) => {
+      browserState.opened.push({ url });
+      return browserState.result;
+    },
+    openAuthSession: async (url: string, returnUrl: string) => {
+      browserState.opened.push({ url, returnUrl });
+      return browserState.result;
+    },
+  } satisfies typeof Browser,
 };
 
 /** A hardware back button that `press` pushes: the newest listener first, until one handles it. */

@@ -25,10 +25,7 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
     const { fakeLinks: links } = jest.requireActual('@/testing/platformFakes');
     return { ...actual, openURL: links.openURL, dial: (phone: string) => links.openURL(actual.telUrl(phone)) };
   });
-  jest.mock('@/platform/browser', () => {
-    const { fakeBrowser: browser } = jest.requireActual('@/testing/platformFakes');
-    return { openInAppBrowser: browser.openInAppBrowser, openAuthSession: browser.openAuthSession };
-  });
+  jest.mock('@/platform/browser', () => jest.requireActual('@/testing/platformFakes').fakeBrowser.adapter);
   jest.mock('@/platform/backHandler', () => ({
     backHandler: jest.requireActual('@/testing/platformFakes').fakeBackHandler.adapter,
   }));

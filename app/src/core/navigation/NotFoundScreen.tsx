@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CButton, GlobalStyles } from '@/ui';
 
+import { href } from './routes';
+import { useNavigator } from './useNavigator';
+
 /** Shown for a path that matches no screen, such as an old link or a notification naming an unknown route. */
 export default function NotFoundScreen() {
+  const { replace } = useNavigator();
   return (
     <View style={styles.screen}>
       <Ionicons name="compass-outline" size={72} color={GlobalStyles.blue300} />
       <Text style={styles.title}>Página não encontrada</Text>
       <Text style={styles.text}>O endereço que você abriu não existe ou foi removido.</Text>
-      <CButton title="Voltar ao início" onPress={() => router.replace('/')} />
+      <CButton title="Voltar ao início" onPress={() => replace(href.start())} />
     </View>
   );
 }
