@@ -17,6 +17,12 @@ const adapters = fs
   .map((file) => file.replace(/\.tsx?$/, ''))
   .filter((name) => !NOT_ADAPTERS.has(name));
 
+// Loading the real push module warns that Expo Go has no remote notifications.
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
 test.each(adapters)('the device adapter "%s" is replaced by an in-memory fake with the same exports', (name) => {
   const real = jest.requireActual(`@/platform/${name}`);
   const used = jest.requireMock(`@/platform/${name}`);

@@ -139,6 +139,15 @@ test.each([
   expect(appHref(path)).toBe(absolute);
 });
 
+/** A stored token that the backend accepts, so the signed-in area opens. */
+function signedIn() {
+  memorySecureStore.items.set('session', 'tok');
+  const backend = fakeBackend((r) =>
+    r.url.endsWith('/autenticar') ? { status: 200, body: { token: 'tok', user: { id: 7 } } } : { status: 200 },
+  );
+  atTestEnd(backend.restore);
+}
+
 /** Each parameterised screen shows what its reader gives. */
 function showing(route: string, useReader: () => unknown): ComponentType {
   return function Reader() {
@@ -179,11 +188,7 @@ const READ_BACK: Partial<Record<string, unknown>> = {
 test.each(TABLE.filter(([name]) => name !== 'start'))(
   'signed in, href.%s opens its screen and its reader gives back what was built',
   async (name, built, _path, route) => {
-    memorySecureStore.items.set('session', 'tok');
-    const backend = fakeBackend((r) =>
-      r.url.endsWith('/autenticar') ? { status: 200, body: { token: 'tok', user: { id: 7 } } } : { status: 200 },
-    );
-    atTestEnd(backend.restore);
+    signedIn();
     const app = await renderApp('/app/home', SCREENS);
     await screen.findByText('app/(tabs)/home');
 
@@ -199,11 +204,7 @@ test.each([
   ['editAddress', href.editAddress({ address: ADDRESS }), 'app/EditAddress/editAddress', { address: ADDRESS }],
   ['payment', href.payment(PAYMENT), 'app/(Payment)/payment', PAYMENT],
 ])('opened as a link (a reloaded page), href.%s still reads back whole', async (_name, built, route, read) => {
-  memorySecureStore.items.set('session', 'tok');
-  const backend = fakeBackend((r) =>
-    r.url.endsWith('/autenticar') ? { status: 200, body: { token: 'tok', user: { id: 7 } } } : { status: 200 },
-  );
-  atTestEnd(backend.restore);
+  signedIn();
 
   await renderApp(built, SCREENS);
 
