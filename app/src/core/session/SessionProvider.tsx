@@ -75,6 +75,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const { resetDrafts } = drafts;
   const operations = useMemo(
     () =>
+      // The store's getters read the refs only when an operation runs, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
       createSessionOperations({
         session: () => sessionRef.current,
         user: () => userRef.current,
