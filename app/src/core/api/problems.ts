@@ -24,8 +24,6 @@ export type ApiProblem =
   /** A fault inside the app or while preparing the request; `code` is axios's code, null for the app's own. */
   | { kind: 'fault'; code: string | null; message: string };
 
-export type ApiProblemKind = ApiProblem['kind'];
-
 /** The problems that carry the backend's answer to the request. */
 export type AnsweredProblem = Extract<ApiProblem, { body: unknown }>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/core/api';
-import { fakeBackend, pathOf, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 
 import { fakePush, memorySecureStore } from './testing/fakes';
@@ -102,7 +102,7 @@ describe('leaving the session', () => {
     fakePush.permission = 'denied';
     answers = { '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } } };
     backend.restore();
-    backend = fakeBackend((r) => answers[pathOf(r)] ?? { status: 200, body: '' });
+    backend = fakeBackend(byPath(answers));
   });
 
   /** Signed in on home, with a draft composed; the login screen shows the draft the next person would see. */

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeReply, type SentRequest } from '@/core/api/testing/fakeBackend';
+import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { EMPTY_USER, INITIAL_ORDER_DRAFT, type OrderDraft, type User } from '@/core/records';
 
 import { setAuthToken } from '@/core/api';
@@ -43,13 +43,13 @@ function session(initial: { session?: StoredSession | null; user?: User } = {}) 
 
 let backend: ReturnType<typeof fakeBackend>;
 let answers: Record<string, FakeReply>;
-const paths = () => backend.sent.map((r: SentRequest) => new URL(r.url).pathname.replace(/^\/api/, ''));
+const paths = () => backend.paths();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   fakePush.reset();
   answers = {};
-  backend = fakeBackend((r) => answers[new URL(r.url).pathname.replace(/^\/api/, '')] ?? { status: 200, body: '' });
+  backend = fakeBackend(byPath(answers));
 });
 afterEach(() => {
   backend.restore();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { fakeBackend, pathOf, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
 import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
@@ -61,7 +61,7 @@ beforeEach(() => {
     '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } },
     '/notifications/7/unread': unread(1, 2),
   };
-  backend = fakeBackend((r) => answers[pathOf(r)] ?? { status: 200 });
+  backend = fakeBackend(byPath(answers, { status: 200 }));
 });
 afterEach(() => {
   backend.restore();

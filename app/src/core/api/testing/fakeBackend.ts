@@ -21,8 +21,14 @@ type Handler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 /** The API path of a request, without the base URL's "/api" nor the query ("/notifications/7/unread"). */
 export const pathOf = (request: SentRequest): string => new URL(request.url).pathname.replace(/^\/api/, '');
 
-/** A handler answering by API path from `answers`, which a test may change as it goes; other paths get `otherwise`. */
-export function byPath(answers: Record<string, FakeReply>, otherwise: FakeReply = { status: 200, body: '' }): Handler {
+/**
+ * A handler answering by API path from `answers`, which a test may change as it goes (a promise
+ * holds the answer back until the test settles it); other paths get `otherwise`.
+ */
+export function byPath(
+  answers: Record<string, FakeReply | Promise<FakeReply>>,
+  otherwise: FakeReply = { status: 200, body: '' },
+): Handler {
   return (request) => answers[pathOf(request)] ?? otherwise;
 }
 
