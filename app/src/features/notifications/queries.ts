@@ -7,10 +7,17 @@ import { debugLog } from '@/core/session/debugLog';
 
 import { fromBackend, mergeNotifications } from './entries';
 
+/*
+ * The remote data of the notification centre, as every area holds its own in `queries.ts`: the
+ * area's cache keys in one object, one hook per query (keyed by whose data it is, so nothing of one
+ * user reaches another) and one per mutation, which invalidates the queries it changes. Screens
+ * and holders call these hooks and draw their state; the backend calls stay in `core/api`.
+ */
+
 /** Every cache key of this area, named in one place; each user's list under its own key. */
 export const notificationKeys = {
   all: ['notifications'] as const,
-  list: (userId: number | undefined) => ['notifications', userId] as const,
+  list: (userId: number | undefined) => [...notificationKeys.all, userId] as const,
 };
 
 const NONE: AppNotification[] = [];
