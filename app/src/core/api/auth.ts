@@ -1,9 +1,12 @@
 import { api } from './client';
 import type { AuthAnswer } from './types';
 
+/** Signing in, signing up and checking a stored value name nobody: a refusal of them is no expired session. */
+const ANONYMOUS = { anonymous: true } as const;
+
 /** Checks a stored session value; an empty answer means it is no longer valid. */
 export async function tryAuth(token: string): Promise<AuthAnswer | ''> {
-  return (await api.post('/autenticar', { token })).data;
+  return (await api.post('/autenticar', { token }, ANONYMOUS)).data;
 }
 
 export async function register(
@@ -13,11 +16,11 @@ export async function register(
   password: string,
   expo_token: string | null,
 ): Promise<AuthAnswer> {
-  return (await api.post('/cadastrar', { email, name, phone, password, expo_token })).data;
+  return (await api.post('/cadastrar', { email, name, phone, password, expo_token }, ANONYMOUS)).data;
 }
 
 export async function login(email: string, password: string): Promise<AuthAnswer> {
-  return (await api.post('/entrar', { email, password })).data;
+  return (await api.post('/entrar', { email, password }, ANONYMOUS)).data;
 }
 
 export async function forgotPassword(email: string): Promise<unknown> {

@@ -1,10 +1,16 @@
-import { createApiClient, setAuthToken } from './client';
+import { waitFor } from '@testing-library/react-native';
+
+import { createApiClient, onSessionExpired, setAuthToken } from './client';
 import { fakeBackend } from './testing/fakeBackend';
 import { getOrdersByClientId, getOrdersByZipCode } from './marketplace';
-import { login, logout } from './auth';
+import { login, logout, register, tryAuth } from './auth';
+import { getUnreadNotifications } from './notifications';
 import { getPartyInfo } from './orderActions';
 
-afterEach(() => setAuthToken(null));
+afterEach(() => {
+  setAuthToken(null);
+  onSessionExpired(null);
+});
 
 test.each([
   ['https://h.test/api/', '/entrar'],
@@ -52,5 +58,55 @@ describe('requests', () => {
     setAuthToken(token);
     await logout();
     expect(backend.sent[0].headers.Authorization).toBe(header);
+  });
+
+  test('signing in, signing up and checking a stored value carry no earlier token', async () => {
+    setAuthToken('tok123');
+    await login('a@b.c', 'x');
+    await register('a@b.c', 'Ana', '11', 'x', null);
+    await tryAuth('tok123');
+    expect(backend.sent.map((r) => r.headers.Authorization)).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('a refused token', () => {
+  let expired: jest.Mock;
+  let backend: ReturnType<typeof fakeBackend>;
+  beforeEach(() => {
+    expired = jest.fn();
+    onSessionExpired(expired);
+    backend = fakeBackend(() => ({ status: 401, body: 'session_expired' }));
+  });
+  afterEach(() => backend.restore());
+
+  test('is told once when several requests fail together, and is then forgotten', async () => {
+    setAuthToken('tok');
+    const failures = await Promise.allSettled([getUnreadNotifications(7), getOrdersByClientId(7), logout()]);
+
+    expect(failures.map((f) => f.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(expired).toHaveBeenCalledTimes(1);
+    await getOrdersByClientId(7).catch(() => undefined);
+    expect(backend.sent.at(-1)?.headers.Authorization).toBeUndefined();
+  });
+
+  test.each([
+    ['a sign-in refused', () => login('a@b.c', 'x')],
+    ['a request sent while nobody was signed in', () => logout()],
+  ])('is not told for %s', async (_case, request) => {
+    await request().catch(() => undefined);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('is not told for an answer to a token already replaced', async () => {
+    setAuthToken('old');
+    let answer!: () => void;
+    backend.restore();
+    backend = fakeBackend(() => new Promise((resolve) => (answer = () => resolve({ status: 401, body: '' }))));
+    const late = getOrdersByClientId(7).catch(() => undefined);
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    setAuthToken('new');
+    answer();
+    await late;
+    expect(expired).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,10 @@
 export * from './addresses';
+export * from './answers';
 export * from './auth';
-export { api, setAuthToken } from './client';
-export * from './failures';
+export { api, onSessionExpired, setAuthToken } from './client';
 export * from './marketplace';
 export * from './notifications';
 export * from './orderActions';
+export * from './problems';
+export { createQueryClient, QUERY_FRESH_MS, QUERY_RETRIES, shouldRetryQuery } from './queryClient';
 export * from './types';

@@ -6,7 +6,9 @@ import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import { Alert } from './Alert';
 import { alertColor } from './alertColors';
+import { FeedbackProvider } from './FeedbackProvider';
 import { Loading } from './Loading';
+import { useFeedback } from './useFeedback';
 
 /** Holds the alert state as the session does; each press of "avisar" raises the next of `alerts`. */
 function Host({ alerts, loading = false }: { alerts: [string, string][]; loading?: boolean }) {
@@ -127,4 +129,56 @@ test('the bar fills over the 5000 ms, half way at the middle of its ease-in-out 
   expect(bar()).toHaveStyle({ width: '0%' });
   await advance(2500);
   expect(bar()).toHaveStyle({ width: '50%' });
+});
+
+describe('the feedback holder', () => {
+  function Screen() {
+    const { showErrorAlert, showSuccessAlert, setLoading } = useFeedback();
+    return (
+      <>
+        <Pressable onPress={() => showErrorAlert('Falhou')}>
+          <Text>erro</Text>
+        </Pressable>
+        <Pressable onPress={() => showSuccessAlert('Salvo')}>
+          <Text>ok</Text>
+        </Pressable>
+        <Pressable onPress={() => setLoading(true)}>
+          <Text>esperar</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  test.each([
+    ['erro', 'Falhou', GlobalStyles.red200],
+    ['ok', 'Salvo', GlobalStyles.green200],
+  ])('a screen raising "%s" shows its banner above the screen', async (button, message, color) => {
+    await render(
+      <FeedbackProvider>
+        <Screen />
+      </FeedbackProvider>,
+    );
+    await fireEvent.press(screen.getByText(button));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(banner()).toHaveStyle({ backgroundColor: color });
+    await advance(5000);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a screen switching the overlay on blocks everything under it', async () => {
+    await render(
+      <FeedbackProvider>
+        <Screen />
+      </FeedbackProvider>,
+    );
+    await fireEvent.press(screen.getByText('esperar'));
+    expect(screen.getByText('Por favor aguarde!')).toBeTruthy();
+    expect(screen.queryByText('erro')).toBeNull();
+  });
+
+  test('outside its holder the accessor fails at once', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(render(<Screen />)).rejects.toThrow('useFeedback deve estar dentro de um FeedbackProvider');
+    jest.restoreAllMocks();
+  });
 });

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '@/core/session';
+import { useSession, useSignInState } from '@/core/session';
 import { GlobalStyles } from '@/ui';
 
 /** A deep link into the signed-in area still opens over the tabs, so going back lands on home. */
@@ -16,9 +16,9 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
  * that value is checked with the backend once before the guard decides.
  */
 export default function Layout() {
-  const { isLoading, session, user, tryAuthenticate } = useSession();
-  const signedIn = session !== null && user.id !== undefined && user.id !== null;
-  const needsCheck = !isLoading && session !== null && !signedIn;
+  const { tryAuthenticate } = useSession();
+  const { isLoading, stored, signedIn } = useSignInState();
+  const needsCheck = !isLoading && stored !== null && !signedIn;
   const [checking, setChecking] = useState(true);
   const checked = useRef(false);
 

@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '@/core/session';
+import { useSession, useSignInState } from '@/core/session';
 import { push } from '@/platform/push';
 import { GlobalStyles } from '@/ui';
 
@@ -15,7 +15,8 @@ import { firstRoute, notificationScreen } from './startRoute';
  * that screen leaves the app.
  */
 export default function IndexScreen() {
-  const { isLoading, session, tryAuthenticate } = useSession();
+  const { tryAuthenticate } = useSession();
+  const { isLoading, stored } = useSignInState();
   // undefined while the push service has not answered
   const [tapped, setTapped] = useState<string | null | undefined>(undefined);
   const [target, setTarget] = useState<string | null>(null);
@@ -31,11 +32,10 @@ export default function IndexScreen() {
   useEffect(() => {
     if (tapped === undefined || isLoading || decided.current) return;
     decided.current = true;
-    const stored = session;
     (stored === null ? Promise.resolve(false) : tryAuthenticate()).then((valid) =>
       setTarget(absolutePath(firstRoute({ notificationScreen: tapped, stored, valid }))),
     );
-  }, [tapped, isLoading, session, tryAuthenticate]);
+  }, [tapped, isLoading, stored, tryAuthenticate]);
 
   if (target) return <Redirect href={target} />;
   return <View style={styles.screen} testID="start-gate" />;

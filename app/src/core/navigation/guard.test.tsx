@@ -30,12 +30,13 @@ afterEach(() => {
 test.each([
   ['nothing stored', null, '/login', []],
   ['the onboarding marker stored', '1700000000000', '/login', ['/autenticar']],
-  ['a token the backend accepts', 'tok', '/app/order', ['/autenticar']],
+  // The signed-in user's notification list is the one request beside the token check.
+  ['a token the backend accepts', 'tok', '/app/order', ['/autenticar', '/notifications/7/unread']],
 ])('a link into the signed-in area with %s opens %s', async (_case, stored, path, sent) => {
   if (stored) memorySecureStore.items.set('session', stored);
   const app = await renderApp('/app/order');
   await waitFor(() => expect(app.getPathname()).toBe(path));
-  expect(backend.sent.map((r) => new URL(r.url).pathname.replace(/^\/api/, '')).slice(0, 1)).toEqual(sent);
+  await waitFor(() => expect(backend.paths()).toEqual(sent));
 });
 
 test('signing out from a tab leaves the signed-in area', async () => {

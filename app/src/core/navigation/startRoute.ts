@@ -1,3 +1,4 @@
+import type { StoredSession } from '@/core/session';
 import type { PushMessage } from '@/platform/push';
 
 /** The route a tapped notification asks for: its data's non-empty `screen`, else none. */
@@ -9,7 +10,7 @@ export function notificationScreen(message: PushMessage | null): string | null {
 export interface StartFacts {
   notificationScreen: string | null;
   /** The stored session value as read at start. */
-  stored: string | null;
+  stored: StoredSession | null;
   /** Whether the backend accepted the stored value. */
   valid: boolean;
 }

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { setAuthToken } from '@/core/api';
-import { fakeBackend } from '@/core/api/testing/fakeBackend';
+import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/core/api';
+import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 
 import { fakePush, memorySecureStore } from './testing/fakes';
@@ -78,4 +78,87 @@ test.each([
 
   const check = backend.sent.find((r) => r.url.endsWith('/verificar'));
   expect(check?.headers.Authorization).toBe(authorization);
+});
+
+/** A tab that composes an order draft, shows it, and can sign out. */
+function DraftTab() {
+  const { orderDetails, updateOrderDetails, signOut } = useSession();
+  return (
+    <>
+      <Text>{`draft ${orderDetails.service_id} ${orderDetails.description}`}</Text>
+      <Pressable onPress={() => updateOrderDetails('description', 'Pintar a sala')}>
+        <Text>describe</Text>
+      </Pressable>
+      <Pressable onPress={signOut}>
+        <Text>sign out</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('leaving the session', () => {
+  let answers: Record<string, FakeReply>;
+  beforeEach(() => {
+    fakePush.permission = 'denied';
+    answers = { '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } } };
+    backend.restore();
+    backend = fakeBackend(byPath(answers));
+  });
+
+  /** Signed in on home, with a draft composed; the login screen shows the draft the next person would see. */
+  async function composedDraft() {
+    const app = await renderApp('/', { 'app/(tabs)/home': DraftTab, '(auth)/(Login)/login': DraftTab });
+    await fireEvent.press(await screen.findByText('describe'));
+    expect(await screen.findByText('draft null Pintar a sala')).toBeTruthy();
+    return app;
+  }
+
+  test('signing out leaves no draft for the next person on the device', async () => {
+    const app = await composedDraft();
+
+    await fireEvent.press(screen.getByText('sign out'));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(await screen.findByText('draft null null')).toBeTruthy();
+  });
+
+  test('a token the backend no longer accepts signs out once, says so and opens the login', async () => {
+    const app = await composedDraft();
+    answers['/propostas-cliente'] = { status: 401, body: 'session_expired' };
+    answers['/notifications/7/unread'] = { status: 401, body: 'session_expired' };
+
+    await act(async () => {
+      await Promise.allSettled([getOrdersByClientId(7), getUnreadNotifications(7), getOrdersByClientId(7)]);
+    });
+
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeTruthy();
+    expect(await screen.findByText('draft null null')).toBeTruthy();
+    expect(memorySecureStore.items.has('session')).toBe(false);
+    expect(backend.paths()).not.toContain('/log-erros-app');
+    await getOrdersByClientId(7).catch(() => undefined);
+    expect(backend.sent.at(-1)?.headers.Authorization).toBeUndefined();
+  });
+
+  test('a refused sign-in keeps its own warning and changes nothing', async () => {
+    memorySecureStore.items.set('session', 'stale');
+    answers['/autenticar'] = { fail: 'ERR_NETWORK' };
+    answers['/entrar'] = { status: 401, body: 'auth_fail' };
+    function SignInTab() {
+      const { signIn } = useSession();
+      return (
+        <Pressable onPress={() => signIn('ana@kesto.com.br', 'errada')}>
+          <Text>sign in</Text>
+        </Pressable>
+      );
+    }
+    const app = await renderApp('/', { '(auth)/(Login)/login': SignInTab });
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+
+    await fireEvent.press(await screen.findByText('sign in'));
+
+    expect(await screen.findByText('Email ou senha incorretos')).toBeTruthy();
+    expect(screen.queryByText('Sua sessão expirou. Entre novamente.')).toBeNull();
+    expect(memorySecureStore.items.get('session')).toBe('stale');
+  });
 });

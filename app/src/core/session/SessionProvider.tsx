@@ -1,57 +1,55 @@
-import { createContext, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { onSessionExpired, setAuthToken } from '@/core/api';
+import { useDrafts } from '@/core/drafts';
+import { useFeedback } from '@/core/feedback';
 import { formatPhoneNumber } from '@/core/format/phone';
 import { useNavigator } from '@/core/navigation/useNavigator';
-import { setAuthToken } from '@/core/api';
-import { Alert, Loading } from '@/core/feedback';
-import {
-  EMPTY_USER,
-  INITIAL_ORDER_DRAFT,
-  INITIAL_PROPOSAL_DRAFT,
-  type OrderDraft,
-  type ProposalDraft,
-  type User,
-} from '@/core/records';
+import { EMPTY_USER, type User } from '@/core/records';
 
 import { installForegroundPresentation } from './foreground';
-import { createSessionOperations, isStoredToken } from './operations';
+import { createSessionOperations } from './operations';
 import { registerForPushNotificationsAsync } from './pushRegistration';
+import { storedSessionText, useSessionStorage, type StoredSession } from './storedSession';
 import type { SessionValue } from './sessionValue';
-import { useStorageState } from './useStorageState';
 
 installForegroundPresentation();
 
 export const SessionContext = createContext<SessionValue | null>(null);
 
-interface AlertState {
-  show: boolean;
-  message: string;
-  type: string;
+/** What the start gate and the guard decide on. */
+export interface SignInState {
+  /** True until the stored session value has been read. */
+  isLoading: boolean;
+  stored: StoredSession | null;
+  /** A session value is stored and the backend's user is held. */
+  signedIn: boolean;
 }
 
-const HIDDEN_ALERT: AlertState = { show: false, message: '', type: '' };
+export const SignInContext = createContext<SignInState | null>(null);
 
-/** The one session of the run: who is signed in, the drafts, the alert and overlay, and the backend operations. */
+/**
+ * The one session of the run: who is signed in and the backend operations over it. The alert and
+ * overlay (feedback) and the drafts have their own holders, which this one reaches and passes on,
+ * so that `useSession` stays the one accessor screens need.
+ */
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [[isLoading, session], setStoredSession] = useStorageState('session');
+  const [[isLoading, stored], setStoredSession] = useSessionStorage();
   const [user, setUserState] = useState<User>(EMPTY_USER);
-  const [loading, setLoading] = useState(false);
-  const [alert, setAlert] = useState<AlertState>(HIDDEN_ALERT);
-  const [orderDetails, setOrderDetails] = useState<OrderDraft>(INITIAL_ORDER_DRAFT);
-  const [supplierProposed, setSupplierProposed] = useState<ProposalDraft>(INITIAL_PROPOSAL_DRAFT);
+  const feedback = useFeedback();
+  const drafts = useDrafts();
+  const queryClient = useQueryClient();
   const navigator = useNavigator();
 
   // Operations read the values through these, so one that follows another sees what it set even
   // before it is drawn. Only the setters below change them; the stored session also arrives by the
   // first read, which the layout effect passes on before any screen's effect runs.
-  const sessionRef = useRef(session);
+  const sessionRef = useRef(stored);
   const userRef = useRef(user);
-  const orderRef = useRef(orderDetails);
-  const proposalRef = useRef(supplierProposed);
   useLayoutEffect(() => {
-    sessionRef.current = session;
-  }, [session]);
+    sessionRef.current = stored;
+  }, [stored]);
 
   // From the first read on, the stored token names the user to the backend, so that a screen opened
   // straight by a link (before the start gate has validated the token) still speaks as that user.
@@ -59,11 +57,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     if (isLoading || storedTokenAttached.current) return;
     storedTokenAttached.current = true;
-    if (isStoredToken(session)) setAuthToken(session);
-  }, [isLoading, session]);
+    if (stored?.kind === 'token') setAuthToken(stored.token);
+  }, [isLoading, stored]);
 
   const setSession = useCallback(
-    (value: string | null) => {
+    (value: StoredSession | null) => {
       sessionRef.current = value;
       setStoredSession(value);
     },
@@ -73,46 +71,42 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     userRef.current = next;
     setUserState(next);
   }, []);
-  const showAlert = useCallback((type: string) => (message: string) => setAlert({ show: true, message, type }), []);
-  const alerts = useMemo(
-    () => ({
-      showWarnAlert: showAlert('warn'),
-      showErrorAlert: showAlert('error'),
-      showInfoAlert: showAlert('info'),
-      showSuccessAlert: showAlert('ok'),
-    }),
-    [showAlert],
-  );
-  const closeAlert = useCallback(() => setAlert((current) => ({ ...current, show: false })), []);
 
+  const { resetDrafts } = drafts;
   const operations = useMemo(
     () =>
+      // The store's getters read the refs only when an operation runs, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
       createSessionOperations({
         session: () => sessionRef.current,
         user: () => userRef.current,
         setSession,
         setUser,
-        setLoading,
-        showWarnAlert: alerts.showWarnAlert,
-        showErrorAlert: alerts.showErrorAlert,
+        forgetUserData: () => {
+          resetDrafts();
+          queryClient.clear();
+        },
+        openLogin: () => navigator.replace('/login'),
+        setLoading: feedback.setLoading,
+        showWarnAlert: feedback.showWarnAlert,
+        showErrorAlert: feedback.showErrorAlert,
         registerPush: () => registerForPushNotificationsAsync(),
       }),
-    [alerts, setSession, setUser],
+    [feedback, resetDrafts, queryClient, navigator, setSession, setUser],
   );
 
-  // Each update starts from the latest draft, also one not drawn yet, so updates in a row all count.
-  const updateOrderDetails = useCallback(<K extends keyof OrderDraft>(field: K, value: OrderDraft[K]) => {
-    orderRef.current = { ...orderRef.current, [field]: value };
-    setOrderDetails(orderRef.current);
-  }, []);
-  const updateSupplierProposed = useCallback(<K extends keyof ProposalDraft>(field: K, value: ProposalDraft[K]) => {
-    proposalRef.current = { ...proposalRef.current, [field]: value };
-    setSupplierProposed(proposalRef.current);
-  }, []);
+  useEffect(() => {
+    onSessionExpired(operations.expire);
+    return () => onSessionExpired(null);
+  }, [operations]);
 
   const value = useMemo<SessionValue>(
     () => ({
-      ...alerts,
+      showWarnAlert: feedback.showWarnAlert,
+      showErrorAlert: feedback.showErrorAlert,
+      showInfoAlert: feedback.showInfoAlert,
+      showSuccessAlert: feedback.showSuccessAlert,
+      setLoading: feedback.setLoading,
       signIn: operations.signIn,
       signUp: operations.signUp,
       signOut: operations.signOut,
@@ -120,47 +114,31 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       forgot: operations.forgot,
       tryAuthenticate: operations.tryAuthenticate,
       postOrder: () => {
-        updateOrderDetails('status', 'pendente');
-        return operations.postOrder(orderRef.current);
+        drafts.updateOrderDetails('status', 'pendente');
+        return operations.postOrder(drafts.latestOrder());
       },
-      postProposed: () => operations.postProposed(proposalRef.current),
+      postProposed: () => operations.postProposed(drafts.latestProposal()),
       setOnboardState: operations.setOnboardState,
       navigate: navigator.navigate,
-      setLoading,
       setUser,
       user,
-      session,
+      session: storedSessionText(stored),
       isLoading,
-      orderDetails,
-      updateOrderDetails,
-      supplierProposed,
-      updateSupplierProposed,
+      orderDetails: drafts.orderDetails,
+      updateOrderDetails: drafts.updateOrderDetails,
+      supplierProposed: drafts.supplierProposed,
+      updateSupplierProposed: drafts.updateSupplierProposed,
       formatPhoneNumber,
     }),
-    [
-      alerts,
-      operations,
-      navigator,
-      setUser,
-      user,
-      session,
-      isLoading,
-      orderDetails,
-      updateOrderDetails,
-      supplierProposed,
-      updateSupplierProposed,
-    ],
+    [feedback, operations, drafts, navigator, setUser, user, stored, isLoading],
   );
+
+  const signedIn = stored !== null && user.id !== undefined && user.id !== null;
+  const signInState = useMemo<SignInState>(() => ({ isLoading, stored, signedIn }), [isLoading, stored, signedIn]);
 
   return (
     <SessionContext.Provider value={value}>
-      <View style={styles.root}>
-        {children}
-        <Alert show={alert.show} message={alert.message} type={alert.type} onClose={closeAlert} />
-        <Loading loading={loading} />
-      </View>
+      <SignInContext.Provider value={signInState}>{children}</SignInContext.Provider>
     </SessionContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

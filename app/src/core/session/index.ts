@@ -1,8 +1,10 @@
-export { errorMessages, NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
+export { errorMessages, isErrorKey, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
+export type { ErrorKey } from './errorMessages';
 export { registerForPushNotificationsAsync } from './pushRegistration';
-export { SessionProvider } from './SessionProvider';
+export { SessionProvider, type SignInState } from './SessionProvider';
 export type { SessionValue } from './sessionValue';
 export { setStorageItemAsync } from './storage';
+export { parseStoredSession, storedSessionText, type StoredSession } from './storedSession';
 export { treatErrors } from './treatErrors';
-export { useSession } from './useSession';
+export { useSession, useSignInState } from './useSession';
 export { useStorageState } from './useStorageState';

@@ -1,45 +1,59 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeReply, type SentRequest } from '@/core/api/testing/fakeBackend';
+import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { EMPTY_USER, INITIAL_ORDER_DRAFT, type OrderDraft, type User } from '@/core/records';
 
-import { UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
-import { createSessionOperations } from './operations';
+import { setAuthToken } from '@/core/api';
+
+import { SESSION_EXPIRED_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
+import { createSessionOperations, type SessionStore } from './operations';
 import { registerForPushNotificationsAsync } from './pushRegistration';
+import type { StoredSession } from './storedSession';
 import { fakePush } from './testing/fakes';
 
 jest.mock('@/platform/push', () => ({ push: jest.requireActual('./testing/fakes').memoryPush }));
 
 const ANA: User = { id: 7, email: 'ana@kesto.com.br', address: [{ id: 3 } as NonNullable<User['address']>[0]] };
 
+const TOKEN: StoredSession = { kind: 'token', token: 'tok' };
+
 /** A session holder in memory, with the operations over it. */
-function session(initial: { session?: string | null; user?: User } = {}) {
+function session(initial: { session?: StoredSession | null; user?: User } = {}) {
   const state = { session: initial.session ?? null, user: initial.user ?? EMPTY_USER, loading: false };
   const store = {
     session: () => state.session,
     user: () => state.user,
-    setSession: (value: string | null) => (state.session = value),
-    setUser: (user: User) => (state.user = user),
-    setLoading: (flag: boolean) => (state.loading = flag),
+    setSession: (value: StoredSession | null) => {
+      state.session = value;
+    },
+    setUser: (user: User) => {
+      state.user = user;
+    },
+    setLoading: (flag: boolean) => {
+      state.loading = flag;
+    },
+    forgetUserData: jest.fn(),
+    openLogin: jest.fn(),
     showWarnAlert: jest.fn(),
     showErrorAlert: jest.fn(),
     registerPush: () => registerForPushNotificationsAsync('project-1'),
-  };
+  } satisfies SessionStore;
   return { state, store, ops: createSessionOperations(store) };
 }
 
 let backend: ReturnType<typeof fakeBackend>;
 let answers: Record<string, FakeReply>;
-const paths = () => backend.sent.map((r: SentRequest) => new URL(r.url).pathname.replace(/^\/api/, ''));
+const paths = () => backend.paths();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   fakePush.reset();
   answers = {};
-  backend = fakeBackend((r) => answers[new URL(r.url).pathname.replace(/^\/api/, '')] ?? { status: 200, body: '' });
+  backend = fakeBackend(byPath(answers));
 });
 afterEach(() => {
   backend.restore();
+  setAuthToken(null);
   jest.restoreAllMocks();
 });
 
@@ -59,7 +73,7 @@ describe('signIn', () => {
     await expect(ops.signIn('ana@kesto.com.br', 'secret1')).resolves.toBe(true);
 
     expect(paths()).toEqual(sent);
-    expect(state).toMatchObject({ session: 'tok', user: ANA, loading: false });
+    expect(state).toMatchObject({ session: TOKEN, user: ANA, loading: false });
   });
 
   test('a failing token update is only written to the debug log', async () => {
@@ -88,19 +102,19 @@ describe('signIn', () => {
 
 describe('validateCode', () => {
   test('an empty answer accepts and leaves the stored value as it was', async () => {
-    const { state, ops } = session({ session: 'tok', user: ANA });
+    const { state, ops } = session({ session: TOKEN, user: ANA });
     await expect(ops.validateCode('ana@kesto.com.br', '1234')).resolves.toBe(true);
-    expect(state.session).toBe('tok');
+    expect(state.session).toBe(TOKEN);
   });
 
   test.each([
-    ['signed in', ANA, '"ana@kesto.com.br"'],
+    ['signed in', ANA, { kind: 'verifiedEmail', email: 'ana@kesto.com.br' }],
     ['signed out', EMPTY_USER, null],
   ])('a positive answer while %s stores the held email', async (_case, user, stored) => {
     answers['/verificar'] = { status: 200, body: { ok: true } };
-    const { state, ops } = session({ session: 'tok', user });
+    const { state, ops } = session({ session: TOKEN, user });
     await expect(ops.validateCode('ana@kesto.com.br', '1234')).resolves.toBe(true);
-    expect(state.session).toBe(stored);
+    expect(state.session).toEqual(stored);
   });
 });
 
@@ -112,7 +126,7 @@ describe('postOrder', () => {
     ['an empty photo list', [], ['/pedido', '/imagens-pedido']],
   ])('with %s', async (_case, images, sent) => {
     answers['/pedido'] = { status: 200, body: { id: 41 } };
-    const { ops } = session({ session: 'tok', user: ANA });
+    const { ops } = session({ session: TOKEN, user: ANA });
 
     await expect(ops.postOrder(draft(images))).resolves.toBe(true);
 
@@ -121,7 +135,7 @@ describe('postOrder', () => {
   });
 
   test('a user without addresses posts nothing and reports it', async () => {
-    const { store, ops } = session({ session: 'tok', user: { ...ANA, address: [] } });
+    const { store, ops } = session({ session: TOKEN, user: { ...ANA, address: [] } });
 
     await expect(ops.postOrder(draft(null))).resolves.toBe(false);
 
@@ -130,11 +144,43 @@ describe('postOrder', () => {
   });
 });
 
-test('signing out forgets the user even when the backend fails', async () => {
+test('signing out forgets the user and the user data even when the backend fails', async () => {
   answers['/sair'] = { fail: 'ERR_NETWORK' };
-  const { state, ops } = session({ session: 'tok', user: ANA });
+  const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
   await expect(ops.signOut()).resolves.toBe(false);
 
   expect(state).toMatchObject({ session: null, user: EMPTY_USER, loading: false });
+  expect(store.forgetUserData).toHaveBeenCalledTimes(1);
+});
+
+test('an expired session signs the user out, says so and opens the login', async () => {
+  setAuthToken('tok');
+  const { state, store, ops } = session({ session: TOKEN, user: ANA });
+
+  ops.expire();
+
+  expect(state).toMatchObject({ session: null, user: EMPTY_USER });
+  expect(store.forgetUserData).toHaveBeenCalledTimes(1);
+  expect(store.showWarnAlert).toHaveBeenCalledWith(SESSION_EXPIRED_MESSAGE);
+  expect(store.openLogin).toHaveBeenCalledTimes(1);
+  await ops.forgot('ana@kesto.com.br');
+  expect(backend.sent[0].headers.Authorization).toBeUndefined();
+});
+
+describe('tryAuthenticate', () => {
+  test.each<[string, StoredSession, string]>([
+    ['a token', TOKEN, 'tok'],
+    ['the onboarding marker', { kind: 'onboarded', marker: '1700000000000' }, '1700000000000'],
+    ['a verified email', { kind: 'verifiedEmail', email: 'ana@kesto.com.br' }, '"ana@kesto.com.br"'],
+  ])('sends %s as its stored text', async (_case, stored, text) => {
+    await session({ session: stored }).ops.tryAuthenticate();
+    expect(backend.body()).toEqual({ token: text });
+  });
+
+  test('an empty answer stores a fresh onboarding marker', async () => {
+    const { state, ops } = session({ session: TOKEN, user: ANA });
+    await expect(ops.tryAuthenticate()).resolves.toBe(false);
+    expect(state).toMatchObject({ session: { kind: 'onboarded', marker: expect.stringMatching(/^\d{13}$/) }, user: EMPTY_USER });
+  });
 });

@@ -19,24 +19,22 @@ import {
 import { EMPTY_USER, ORDER_STATUS, type OrderDraft, type ProposalDraft, type User } from '@/core/records';
 
 import { debugLog } from './debugLog';
+import { SESSION_EXPIRED_MESSAGE } from './errorMessages';
+import { onboardingMarker, storedSessionText, type StoredSession } from './storedSession';
 import { treatErrors, type ErrorFeedback } from './treatErrors';
 
 /** What the operations read and change in the session holder. */
 export interface SessionStore extends ErrorFeedback {
   /** The latest values, also those set a moment ago by another operation. */
-  session(): string | null;
+  session(): StoredSession | null;
   user(): User;
-  setSession(value: string | null): void;
+  setSession(value: StoredSession | null): void;
   setUser(user: User): void;
+  /** Drops what the app keeps of the user beside the session: the drafts and the cached backend data. */
+  forgetUserData(): void;
+  openLogin(): void;
   registerPush(): Promise<string | null>;
 }
-
-/** The onboarding marker: the current time in milliseconds, as decimal text. */
-export const onboardingMarker = (): string => String(Date.now());
-
-/** Whether a stored session value is a backend token, not the onboarding marker nor a verified email's JSON text. */
-export const isStoredToken = (value: string | null): value is string =>
-  !!value && !/^\d+$/.test(value) && !value.startsWith('"');
 
 /**
  * The session's backend operations. Each shows the overlay while it runs and hides it when it ends;
@@ -64,7 +62,7 @@ export function createSessionOperations(store: SessionStore) {
   function signedIn(answer: AuthAnswer): void {
     if (typeof answer?.token !== 'string' || !answer.token) throw new Error('Resposta de autenticação sem token');
     store.setUser(answer.user);
-    store.setSession(answer.token);
+    store.setSession({ kind: 'token', token: answer.token });
     setAuthToken(answer.token);
   }
 
@@ -73,7 +71,7 @@ export function createSessionOperations(store: SessionStore) {
       const stored = store.session();
       if (stored === null) return Promise.resolve(false);
       return withOverlay(async () => {
-        const answer = await tryAuth(stored);
+        const answer = await tryAuth(storedSessionText(stored));
         if (isEmptyBody(answer)) {
           store.setSession(onboardingMarker());
           store.setUser(EMPTY_USER);
@@ -113,6 +111,7 @@ export function createSessionOperations(store: SessionStore) {
       return withOverlay(async () => {
         store.setSession(null);
         store.setUser(EMPTY_USER);
+        store.forgetUserData();
         try {
           // Still names the user, so the backend revokes this very token.
           await logout();
@@ -127,7 +126,7 @@ export function createSessionOperations(store: SessionStore) {
       return withOverlay(async () => {
         if (isEmptyBody(await verifySmsCode(email, code))) return true;
         const heldEmail = store.user().email;
-        store.setSession(heldEmail ? JSON.stringify(heldEmail) : null);
+        store.setSession(heldEmail ? { kind: 'verifiedEmail', email: heldEmail } : null);
         return true;
       });
     },
@@ -170,6 +169,19 @@ export function createSessionOperations(store: SessionStore) {
 
     setOnboardState(): void {
       store.setSession(onboardingMarker());
+    },
+
+    /**
+     * The backend no longer accepts the signed-in user's token (it expired or was revoked
+     * elsewhere): the user is signed out here too, told so, and taken to the login.
+     */
+    expire(): void {
+      setAuthToken(null);
+      store.setSession(null);
+      store.setUser(EMPTY_USER);
+      store.forgetUserData();
+      store.showWarnAlert(SESSION_EXPIRED_MESSAGE);
+      store.openLogin();
     },
   };
 }

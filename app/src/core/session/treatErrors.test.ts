@@ -2,20 +2,22 @@ import { waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
-import { api } from '@/core/api';
+import { api, setAuthToken } from '@/core/api';
 
 import { NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
 import { treatErrors } from './treatErrors';
 
-/** The failure a request answered with `reply` ends in. */
-async function failureOf(reply: Parameters<typeof fakeBackend>[0]): Promise<unknown> {
+/** The failure a request answered with `reply` ends in; `token` makes it a signed-in user's request. */
+async function failureOf(reply: Parameters<typeof fakeBackend>[0], token: string | null = null): Promise<unknown> {
   const backend = fakeBackend(reply);
+  setAuthToken(token);
   try {
-    await api.post('/entrar', {});
+    await api.post('/pedido', {});
   } catch (error) {
     return error;
   } finally {
     backend.restore();
+    setAuthToken(null);
   }
   throw new Error('the request did not fail');
 }
@@ -29,6 +31,12 @@ test.each([
     UNEXPECTED_ERROR_MESSAGE, 'db_down'],
   ['a JSON body', () => failureOf(() => ({ status: 422, body: { error: 'auth_fail' } })), 'error',
     UNEXPECTED_ERROR_MESSAGE, { error: 'auth_fail' }],
+  ['a known key with any error status', () => failureOf(() => ({ status: 403, body: 'supplier_document_reproved' })), 'warn',
+    'Seus documentos foram reprovados na análise. Contate o suporte para maiores informações.', null],
+  ['a server error', () => failureOf(() => ({ status: 503, body: 'Serviço indisponível' })), 'error',
+    UNEXPECTED_ERROR_MESSAGE, 'Serviço indisponível'],
+  ['an HTML page for an answer', () => failureOf(() => ({ status: 200, body: '<html>', headers: { 'Content-Type': 'text/html' } })),
+    'error', UNEXPECTED_ERROR_MESSAGE, 'Resposta inesperada do servidor (200, text/html)'],
   ['no network', () => failureOf(() => ({ fail: 'ERR_NETWORK' })), 'error', NETWORK_ERROR_MESSAGE, null],
   ['a time-out', () => failureOf(() => ({ fail: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' })), 'error',
     UNEXPECTED_ERROR_MESSAGE, 'timeout of 30000ms exceeded'],
@@ -49,6 +57,18 @@ test.each([
     expect(backend.sent[0].url).toMatch(/\/log-erros-app$/);
     expect(backend.body()).toEqual({ app: 'Kesto Services', device_os: 'android', file: null, line: null, message: reported });
   }
+  backend.restore();
+});
+
+test('an expired session shows and reports nothing here: the session has told the user', async () => {
+  const failure = await failureOf(() => ({ status: 401, body: 'Sessão expirada. Entre novamente.' }), 'tok');
+  const backend = fakeBackend();
+  const shown = feedback();
+
+  treatErrors(failure, shown);
+
+  expect([shown.showWarnAlert, shown.showErrorAlert].map((alert) => alert.mock.calls)).toEqual([[], []]);
+  expect(backend.sent).toEqual([]);
   backend.restore();
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
 import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
@@ -21,11 +21,11 @@ const unread = (...ids: number[]): FakeReply => ({
 });
 
 let backend: ReturnType<typeof fakeBackend>;
-let answers: Record<string, FakeReply>;
+let answers: Record<string, FakeReply | Promise<FakeReply>>;
 
 function Centre() {
-  const { notifications, markNotificationAsRead, markAllNotificationAsRead } = useNotification();
-  const { signOut } = useSession();
+  const { notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead } = useNotification();
+  const { signIn, signOut } = useSession();
   return (
     <>
       <Text>{`list ${notifications.map((n) => n.title).join(',')}`}</Text>
@@ -35,8 +35,14 @@ function Centre() {
       <Pressable onPress={markAllNotificationAsRead}>
         <Text>mark all</Text>
       </Pressable>
+      <Pressable onPress={fetchNotifications}>
+        <Text>refresh</Text>
+      </Pressable>
       <Pressable onPress={signOut}>
         <Text>sign out</Text>
+      </Pressable>
+      <Pressable onPress={() => signIn('bia@kesto.com.br', 'secret1')}>
+        <Text>sign in</Text>
       </Pressable>
     </>
   );
@@ -55,7 +61,7 @@ beforeEach(() => {
     '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } },
     '/notifications/7/unread': unread(1, 2),
   };
-  backend = fakeBackend((r) => answers[new URL(r.url).pathname.replace(/^\/api/, '')] ?? { status: 200 });
+  backend = fakeBackend(byPath(answers, { status: 200 }));
 });
 afterEach(() => {
   backend.restore();
@@ -114,4 +120,45 @@ test('signing out empties the list', async () => {
 
   expect(await screen.findByText('list ')).toBeTruthy();
   expect(memorySecureStore.items.has('session')).toBe(false);
+});
+
+test('a failed fetch empties the list, and only that', async () => {
+  await signedIn();
+  await screen.findByText('list n1,n2');
+  answers['/notifications/7/unread'] = { status: 500, body: 'down' };
+
+  await fireEvent.press(screen.getByText('refresh'));
+
+  expect(await screen.findByText('list ')).toBeTruthy();
+  expect(console.debug).toHaveBeenCalledWith('Erro ao buscar notificações do backend:', expect.anything());
+  expect(backend.paths().filter((p) => p.endsWith('/unread'))).toEqual(['/notifications/7/unread', '/notifications/7/unread']);
+});
+
+test('a list that lands after its user signed out never reaches the next user', async () => {
+  let land!: (reply: FakeReply) => void;
+  answers['/notifications/7/unread'] = new Promise((resolve) => (land = resolve));
+  answers['/entrar'] = { status: 200, body: { token: 'tok8', user: { id: 8 } } };
+  answers['/notifications/8/unread'] = unread(5);
+  fakePush.permission = 'denied';
+  await signedIn();
+  await waitFor(() => expect(backend.paths()).toContain('/notifications/7/unread'));
+
+  await fireEvent.press(screen.getByText('sign out'));
+  await fireEvent.press(await screen.findByText('sign in'));
+  expect(await screen.findByText('list n5')).toBeTruthy();
+  await act(async () => land(unread(1, 2)));
+
+  expect(screen.getByText('list n5')).toBeTruthy();
+});
+
+test('a push that arrives while the first fetch is out stays in front of what it brings', async () => {
+  let land!: (reply: FakeReply) => void;
+  answers['/notifications/7/unread'] = new Promise((resolve) => (land = resolve));
+  await signedIn();
+  await waitFor(() => expect(backend.paths()).toContain('/notifications/7/unread'));
+
+  await act(async () => fakePush.receive({ id: 'p1', title: 'push', body: null, data: { userId: 7 } }));
+  await act(async () => land(unread(1, 2)));
+
+  expect(await screen.findByText('list n1,n2,push')).toBeTruthy();
 });

@@ -1,12 +1,11 @@
-import { createContext, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useMemo, type ReactNode } from 'react';
 
-import { getUnreadNotifications, markAllNotificationsAsRead, markNotificationAsRead } from '@/core/api';
 import type { AppNotification } from '@/core/records';
 import { useSession } from '@/core/session';
-import { debugLog } from '@/core/session/debugLog';
 import { installForegroundPresentation } from '@/core/session/foreground';
 
-import { fromBackend, isForUser, mergeNotifications } from './entries';
+import { isForUser } from './entries';
+import { useAddToList, useMarkAllRead, useMarkRead, useNotificationList, useRefetchList } from './queries';
 
 installForegroundPresentation();
 
@@ -22,91 +21,44 @@ export const NotificationContext = createContext<NotificationCentre | null>(null
 
 const NONE: AppNotification[] = [];
 
-/** The list and the user it belongs to. */
-interface Held {
-  owner: number | undefined;
-  list: AppNotification[];
-}
+/** Runs a mutation to its end, refetch included; its failure was logged by the mutation and ends here. */
+const settle = (work: Promise<unknown>): Promise<void> => 
+  work.then(
+    () => undefined,
+    () => undefined,
+  );
 
-/** The signed-in user's notification list: the backend's unread ones plus pushes received while the app is open. */
+/**
+ * The signed-in user's notification list: the backend's unread ones plus pushes received while the
+ * app is open. The list lives in the query cache under the user's id, so another user (or nobody)
+ * signed in starts from an empty list and an answer for an earlier user never reaches it.
+ */
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const { user } = useSession();
   const userId = user.id ?? undefined;
-  const [held, setHeld] = useState<Held>({ owner: userId, list: NONE });
-  // Another user (or nobody) signed in: the list starts empty for them.
-  if (held.owner !== userId) setHeld({ owner: userId, list: NONE });
+  const list = useNotificationList(userId);
+  const refetch = useRefetchList(userId);
+  const addToList = useAddToList(userId);
+  const { mutateAsync: markOne } = useMarkRead(userId);
+  const { mutateAsync: markAll } = useMarkAllRead(userId);
 
-  /** Changes the list of `owner`; an answer that lands after the user changed is dropped. */
-  const change = useCallback((owner: number | undefined, next: (list: AppNotification[]) => AppNotification[]) => {
-    setHeld((current) => (current.owner === owner ? { owner, list: next(current.list) } : current));
-  }, []);
-
-  const load = useCallback(
-    (owner: number): Promise<void> =>
-      getUnreadNotifications(owner).then(
-        (answer) => {
-          const fetched = answer?.data?.notifications;
-          if (!Array.isArray(fetched) || fetched.length === 0) change(owner, () => NONE);
-          else change(owner, (list) => mergeNotifications(list, fetched.map(fromBackend)));
-        },
-        (error: unknown) => {
-          debugLog('Erro ao buscar notificações do backend:', error);
-          change(owner, () => NONE);
-        },
-      ),
-    [change],
+  const fetchNotifications = useCallback(() => settle(refetch()), [refetch]);
+  const markNotificationAsRead = useCallback((id: AppNotification['id']) => settle(markOne(id)), [markOne]);
+  const markAllNotificationAsRead = useCallback(
+    () => (userId === undefined ? Promise.resolve() : settle(markAll(userId))),
+    [userId, markAll],
   );
-
-  const fetchNotifications = useCallback(async () => {
-    if (userId === undefined) change(userId, () => NONE);
-    else await load(userId);
-  }, [userId, change, load]);
-
-  const markOne = useCallback(
-    async (id: AppNotification['id']) => {
-      try {
-        await markNotificationAsRead(id);
-      } catch (error) {
-        debugLog('Erro ao marcar notificação como lida:', error);
-        return;
-      }
-      await fetchNotifications();
-    },
-    [fetchNotifications],
-  );
-
-  const markAll = useCallback(async () => {
-    if (userId === undefined) return;
-    try {
-      await markAllNotificationsAsRead(userId);
-    } catch (error) {
-      debugLog('Erro ao marcar todas as notificações como lidas:', error);
-      return;
-    }
-    await fetchNotifications();
-  }, [userId, fetchNotifications]);
-
   const addNotification = useCallback(
     (entry: AppNotification) => {
-      if (isForUser(entry, userId)) change(userId, (list) => [entry, ...list]);
+      if (isForUser(entry, userId)) addToList(entry);
     },
-    [userId, change],
+    [userId, addToList],
   );
 
-  useEffect(() => {
-    if (userId !== undefined) load(userId);
-  }, [userId, load]);
-
-  const notifications = held.owner === userId ? held.list : NONE;
+  const notifications = (userId === undefined ? undefined : list.data) ?? NONE;
   const value = useMemo<NotificationCentre>(
-    () => ({
-      notifications,
-      fetchNotifications,
-      markNotificationAsRead: markOne,
-      markAllNotificationAsRead: markAll,
-      addNotification,
-    }),
-    [notifications, fetchNotifications, markOne, markAll, addNotification],
+    () => ({ notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead, addNotification }),
+    [notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead, addNotification],
   );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;

@@ -1,0 +1,2 @@
+export { DraftsProvider, type Drafts } from './DraftsProvider';
+export { useDrafts } from './useDrafts';
