@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSession, useSignInState } from '@/core/session';
 import { GlobalStyles } from '@/ui';
 
+import { href } from './routes';
+
 /** A deep link into the signed-in area still opens over the tabs, so going back lands on home. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
@@ -30,7 +32,7 @@ export default function Layout() {
 
   if (signedIn) return <Stack screenOptions={{ headerShown: false }} />;
   if (isLoading || (needsCheck && checking)) return <View style={styles.waiting} />;
-  return <Redirect href="/login" />;
+  return <Redirect href={href.login()} />;
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: GlobalStyles.whitePrimary } });

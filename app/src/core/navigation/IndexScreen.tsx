@@ -6,7 +6,7 @@ import { useSession, useSignInState } from '@/core/session';
 import { push } from '@/platform/push';
 import { GlobalStyles } from '@/ui';
 
-import { absolutePath } from './paths';
+import type { AppHref } from './routes';
 import { firstRoute, notificationScreen } from './startRoute';
 
 /**
@@ -19,7 +19,7 @@ export default function IndexScreen() {
   const { isLoading, stored } = useSignInState();
   // undefined while the push service has not answered
   const [tapped, setTapped] = useState<string | null | undefined>(undefined);
-  const [target, setTarget] = useState<string | null>(null);
+  const [target, setTarget] = useState<AppHref | null>(null);
   const decided = useRef(false);
 
   useEffect(() => {
@@ -33,7 +33,7 @@ export default function IndexScreen() {
     if (tapped === undefined || isLoading || decided.current) return;
     decided.current = true;
     (stored === null ? Promise.resolve(false) : tryAuthenticate()).then((valid) =>
-      setTarget(absolutePath(firstRoute({ notificationScreen: tapped, stored, valid }))),
+      setTarget(firstRoute({ notificationScreen: tapped, stored, valid })),
     );
   }, [tapped, isLoading, stored, tryAuthenticate]);
 

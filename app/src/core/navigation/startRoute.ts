@@ -1,6 +1,8 @@
 import type { StoredSession } from '@/core/session';
 import type { PushMessage } from '@/platform/push';
 
+import { appHref, href, type AppHref } from './routes';
+
 /** The route a tapped notification asks for: its data's non-empty `screen`, else none. */
 export function notificationScreen(message: PushMessage | null): string | null {
   const screen = message?.data.screen;
@@ -16,8 +18,8 @@ export interface StartFacts {
 }
 
 /** The first screen: a tapped notification's, else onboarding for a first start, else home or login. */
-export function firstRoute({ notificationScreen: screen, stored, valid }: StartFacts): string {
-  if (screen) return screen;
-  if (stored === null) return '/onboarding';
-  return valid ? '/app/home' : '/login';
+export function firstRoute({ notificationScreen: screen, stored, valid }: StartFacts): AppHref {
+  if (screen) return appHref(screen);
+  if (stored === null) return href.onboarding();
+  return valid ? href.home() : href.login();
 }

@@ -5,6 +5,7 @@ import { onSessionExpired, setAuthToken } from '@/core/api';
 import { useDrafts } from '@/core/drafts';
 import { useFeedback } from '@/core/feedback';
 import { formatPhoneNumber } from '@/core/format/phone';
+import { href } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { EMPTY_USER, type User } from '@/core/records';
 
@@ -86,7 +87,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           resetDrafts();
           queryClient.clear();
         },
-        openLogin: () => navigator.replace('/login'),
+        openLogin: () => navigator.replace(href.login()),
         setLoading: feedback.setLoading,
         showWarnAlert: feedback.showWarnAlert,
         showErrorAlert: feedback.showErrorAlert,
