@@ -7,14 +7,10 @@ import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
 
 import { renderApp } from './testing/renderApp';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
-jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 
 let backend: ReturnType<typeof fakeBackend>;
 
 beforeEach(() => {
-  memorySecureStore.reset();
-  fakePush.reset();
   fakePush.permission = 'denied';
   backend = fakeBackend((r) => {
     if (!r.url.endsWith('/autenticar')) return { status: 200 };
@@ -24,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   backend.restore();
-  jest.useRealTimers();
 });
 
 test.each([

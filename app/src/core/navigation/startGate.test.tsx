@@ -6,8 +6,6 @@ import { STORE_READ_LIMIT_MS } from '@/core/session/useStorageState';
 
 import { renderApp } from './testing/renderApp';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
-jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 
 const MARKER = '1700000000000';
 const VALID: FakeReply = { status: 200, body: { token: 'fresh-token', user: { id: 7, email: 'ana@kesto.com.br' } } };
@@ -17,14 +15,11 @@ let backend: ReturnType<typeof fakeBackend>;
 let reply: FakeReply;
 
 beforeEach(() => {
-  memorySecureStore.reset();
-  fakePush.reset();
   reply = { status: 200, body: '' };
   backend = fakeBackend(() => reply);
 });
 afterEach(() => {
   backend.restore();
-  jest.useRealTimers();
 });
 
 test.each([

@@ -8,16 +8,12 @@ import { renderApp } from '@/core/navigation/testing/renderApp';
 import { fakePush, memorySecureStore } from './testing/fakes';
 import { useSession } from './useSession';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
-jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 
 let backend: ReturnType<typeof fakeBackend>;
 
 beforeEach(() => {
   setAuthToken(null);
-  memorySecureStore.reset();
   memorySecureStore.items.set('session', 'tok');
-  fakePush.reset();
   backend = fakeBackend((r) =>
     r.url.endsWith('/autenticar')
       ? { status: 200, body: { token: 'tok', user: { id: 7, address: [{ id: 3 }] } } }
@@ -26,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   backend.restore();
-  jest.useRealTimers();
 });
 
 function Draft() {

@@ -11,7 +11,6 @@ import { registerForPushNotificationsAsync } from './pushRegistration';
 import type { StoredSession } from './storedSession';
 import { fakePush } from './testing/fakes';
 
-jest.mock('@/platform/push', () => ({ push: jest.requireActual('./testing/fakes').memoryPush }));
 
 const ANA: User = { id: 7, email: 'ana@kesto.com.br', address: [{ id: 3 } as NonNullable<User['address']>[0]] };
 
@@ -47,7 +46,6 @@ const paths = () => backend.paths();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fakePush.reset();
   answers = {};
   backend = fakeBackend(byPath(answers));
 });

@@ -8,8 +8,6 @@ import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
 
 import { useNotification } from './useNotification';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/core/session/testing/fakes').memorySecureStore);
-jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
 
 const unread = (...ids: number[]): FakeReply => ({
   status: 200,
@@ -55,8 +53,6 @@ async function signedIn() {
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  memorySecureStore.reset();
-  fakePush.reset();
   answers = {
     '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } },
     '/notifications/7/unread': unread(1, 2),
@@ -66,7 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   backend.restore();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 test('signing in fetches the unread list, in the backend order', async () => {
