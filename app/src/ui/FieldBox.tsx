@@ -28,7 +28,7 @@ export function FieldBox({ errorMessage, trailing, children }: FieldBoxProps) {
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export const fieldInputStyle = [
-  StyleSheet.create({ input: { flex: 1, height: '100%', fontSize: 16, color: '#333' } }).input,
+  StyleSheet.create({ input: { flex: 1, height: '100%', fontSize: 16, color: GlobalStyles.txtBody } }).input,
   noFocusRing,
 ];
 
@@ -37,11 +37,11 @@ const styles = StyleSheet.create({
   box: {
     height: 50,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: GlobalStyles.white,
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: GlobalStyles.shadowField,
   },
   boxError: { borderWidth: 1, borderColor: GlobalStyles.red200 },
   error: { color: GlobalStyles.red200, fontSize: GlobalStyles.txtSize, marginTop: 4, marginLeft: 5 },

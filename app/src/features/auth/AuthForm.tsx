@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GlobalStyles } from '@/ui';
+
 import { BrandMark } from './BrandMark';
 
 // White screen with the app's mark above and the form at the bottom; it scrolls and stays above the on-screen keyboard.
@@ -25,7 +27,7 @@ export function AuthForm({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: GlobalStyles.white },
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: '5%', paddingTop: 24, paddingBottom: 32 },
   // Takes the room above the form, so the form itself sits at the bottom.

@@ -100,10 +100,10 @@ export default function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: GlobalStyles.white },
   slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, gap: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
-  description: { fontSize: 20, color: '#454545', textAlign: 'center', lineHeight: 26 },
+  description: { fontSize: 20, color: GlobalStyles.txtDescription, textAlign: 'center', lineHeight: 26 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_FROM_BOTTOM },
   actions: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center', gap: 24 },
   skip: { fontSize: 15, textAlign: 'center', color: GlobalStyles.txtSecondary, padding: 8 },
