@@ -2,7 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { GlobalStyles } from '@/ui';
 
-import { DOT_OPACITIES, DOT_WIDTHS, dotInputRange } from './onboardingDots';
+import { DOT_OPACITIES, DOT_WIDTHS, dotInputRange } from './onboardingDotsLayout';
 
 type Props = { count: number; scrollX: Animated.Value; windowWidth: number };
 

@@ -15,7 +15,7 @@ import { useSession } from '@/core/session';
 import { CButton, GlobalStyles } from '@/ui';
 
 import { OnboardingDots } from './OnboardingDots';
-import { slideIndexAt } from './onboardingDots';
+import { slideIndexAt } from './onboardingDotsLayout';
 import { slides, type Slide } from './onboardingSlides';
 
 const DOTS_FROM_BOTTOM = 300;
