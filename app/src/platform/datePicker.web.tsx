@@ -41,7 +41,6 @@ function DateDialog({ value, maximumDate, label, onClose }: Omit<DatePickerProps
             <Pressable
               role="button"
               disabled={!chosen}
-              aria-disabled={!chosen}
               onPress={() => chosen && onClose(chosen)}
               style={styles.button}
             >
