@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { UseFormSetValue } from 'react-hook-form';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { CButton } from './CButton';
 import { CurrencyField } from './CurrencyField';
@@ -16,13 +16,12 @@ const TYPES = [
   { label: 'Outro', value: 'outro' },
 ];
 
-let setValue: UseFormSetValue<Values>;
-
 function Harness({ initial, onValid }: { initial: Partial<Values>; onValid: (values: Values) => void }) {
   const form = useAppForm<Values>({ defaultValues: initial });
-  setValue = form.setValue;
   return (
     <>
+      {/* Stands for a screen that sets the price itself. */}
+      <TextInput placeholder="definir preço" onChangeText={(text) => form.setValue('price', text)} />
       <CurrencyField control={form.control} name="price" placeholder="R$ 0,00" />
       <SelectField control={form.control} name="type" label="Nome do endereço" prompt="Selecione um tipo:" options={TYPES} />
       <TextAreaField control={form.control} name="description" placeholder="Descreva os detalhes do seu pedido" />
@@ -67,10 +66,10 @@ describe('CurrencyField', () => {
 
   test('a value set by the screen is read as cents and held as its digits', async () => {
     const submit = await show();
-    await act(() => setValue('price', '0'));
+    await fireEvent.changeText(screen.getByPlaceholderText('definir preço'), '0');
     expect(amount()).toHaveDisplayValue('R$ 0,00');
     expect((await submit()).price).toBe('0');
-    await act(() => setValue('price', '1.50'));
+    await fireEvent.changeText(screen.getByPlaceholderText('definir preço'), '1.50');
     await waitFor(() => expect(amount()).toHaveDisplayValue('R$ 1,50'));
     expect((await submit()).price).toBe('150');
   });
