@@ -9,16 +9,16 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
-import { CButton, GlobalStyles } from '@/ui';
+import { CButton, GlobalStyles, Screen } from '@/ui';
 
 import { OnboardingDots } from './OnboardingDots';
 import { slideIndexAt } from './onboardingDotsLayout';
 import { slides, type Slide } from './onboardingSlides';
 
 const DOTS_FROM_BOTTOM = 300;
+const TOP_AND_SIDES = ['top', 'right', 'left'] as const;
 // The web scroll view reports no end of momentum, so a pause in scroll events counts as rest there.
 const WEB_REST_DELAY_MS = 120;
 
@@ -59,7 +59,8 @@ export default function OnboardingScreen() {
   const pictureSize = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    // The dots and the buttons are placed from the screen's bottom edge itself.
+    <Screen background={GlobalStyles.white} edges={TOP_AND_SIDES}>
       <Animated.FlatList
         ref={listRef}
         testID="onboarding-pager"
@@ -95,12 +96,11 @@ export default function OnboardingScreen() {
           Pular
         </Text>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GlobalStyles.white },
   slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, gap: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
   description: { fontSize: 20, color: GlobalStyles.txtDescription, textAlign: 'center', lineHeight: 26 },
