@@ -7,7 +7,8 @@ import { useNavigator } from '@/core/navigation';
 import { GlobalStyles } from './GlobalStyles';
 
 const ICON_SIZE = 28;
-// The arrow's touch box reaches past the glyph on every side without taking room in the row.
+// The arrow's touch box reaches past the glyph on every side without taking room in the row: the row is laid out
+// around the glyph alone.
 const OVERHANG = (GlobalStyles.minTouch - ICON_SIZE) / 2;
 
 export type ScreenHeaderProps = {
@@ -46,8 +47,9 @@ export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: GlobalStyles.spacing.md },
   arrow: {
-    width: GlobalStyles.minTouch,
-    height: GlobalStyles.minTouch,
+    minWidth: GlobalStyles.minTouch,
+    minHeight: GlobalStyles.minTouch,
+    padding: OVERHANG,
     margin: -OVERHANG,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,7 +14,7 @@ describe('ScreenHeader', () => {
   test('the arrow is a button read out as "Voltar", big enough to touch, and goes back by default', async () => {
     await render(<ScreenHeader title="Meu perfil" />);
     const arrow = screen.getByRole('button', { name: 'Voltar' });
-    expect(arrow).toHaveStyle({ width: GlobalStyles.minTouch, height: GlobalStyles.minTouch });
+    expect(arrow).toHaveStyle({ minWidth: GlobalStyles.minTouch, minHeight: GlobalStyles.minTouch });
     expect(screen.getByRole('header', { name: 'Meu perfil' })).toBeTruthy();
     await fireEvent.press(arrow);
     expect(mockBack).toHaveBeenCalledTimes(1);
