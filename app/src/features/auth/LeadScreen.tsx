@@ -25,23 +25,23 @@ export default function LeadScreen() {
 
   return (
     <Screen contentStyle={styles.content}>
-        <View style={styles.title}>
-          <CTitle title="Bem-vindo!" subTitle="Entre com seu celular para fazer login" />
-        </View>
-        <InternationalPhoneInput
-          value={phone}
-          onChangePhoneNumber={setPhone}
-          selectedCountry={country}
-          onChangeSelectedCountry={onCountry}
-        />
-        <CButton
-          title="CONTINUE"
-          onPress={() => navigate(`/otp?phoneNumber=${encodeURIComponent(phone)}`)}
-          customStyle={styles.button}
-        />
-        <Text style={styles.note}>
-          Ao continuar você pode receber um SMS para verificação podem ser aplicadas taxas de dados e mensagens.
-        </Text>
+      <View style={styles.title}>
+        <CTitle title="Bem-vindo!" subTitle="Entre com seu celular para fazer login" />
+      </View>
+      <InternationalPhoneInput
+        value={phone}
+        onChangePhoneNumber={setPhone}
+        selectedCountry={country}
+        onChangeSelectedCountry={onCountry}
+      />
+      <CButton
+        title="CONTINUE"
+        onPress={() => navigate(`/otp?phoneNumber=${encodeURIComponent(phone)}`)}
+        customStyle={styles.button}
+      />
+      <Text style={styles.note}>
+        Ao continuar você pode receber um SMS para verificação podem ser aplicadas taxas de dados e mensagens.
+      </Text>
     </Screen>
   );
 }

@@ -18,6 +18,7 @@ import { slideIndexAt } from './onboardingDotsLayout';
 import { slides, type Slide } from './onboardingSlides';
 
 const DOTS_FROM_BOTTOM = 300;
+// The dots and the buttons are placed from the screen's bottom edge itself, so the frame leaves that edge alone.
 const TOP_AND_SIDES = ['top', 'right', 'left'] as const;
 // The web scroll view reports no end of momentum, so a pause in scroll events counts as rest there.
 const WEB_REST_DELAY_MS = 120;
@@ -59,7 +60,6 @@ export default function OnboardingScreen() {
   const pictureSize = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
 
   return (
-    // The dots and the buttons are placed from the screen's bottom edge itself.
     <Screen background={GlobalStyles.white} edges={TOP_AND_SIDES}>
       <Animated.FlatList
         ref={listRef}

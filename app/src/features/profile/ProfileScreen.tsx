@@ -8,6 +8,7 @@ import { CAvatar, GlobalStyles, Screen } from '@/ui';
 
 import { profileEntries, type ProfileEntry } from './profileMenu';
 
+// The pale band reaches up behind the status bar itself, and the tab bar keeps the bottom clear.
 const SIDES = ['right', 'left'] as const;
 
 export default function ProfileScreen() {
@@ -39,7 +40,6 @@ export default function ProfileScreen() {
   );
 
   return (
-    // The pale band reaches up behind the status bar, and the tab bar keeps the bottom clear.
     <Screen mode="scroll" edges={SIDES} header={header} contentStyle={styles.menu}>
       {profileEntries.map((entry) => (
         <Pressable
