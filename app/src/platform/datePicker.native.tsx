@@ -1,5 +1,5 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { GlobalStyles } from '@/ui/GlobalStyles';
 
@@ -28,17 +28,24 @@ export function DatePicker({ visible, value, maximumDate, label, onClose }: Date
   if (!ios) return picker;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onClose(null)}>
-      <Pressable style={styles.backdrop} onPress={() => onClose(null)} accessibilityLabel="Fechar">
-        <Pressable style={styles.card} accessibilityLabel={label}>
+      <View style={styles.overlay}>
+        {/* A sibling behind the card rather than its parent, so VoiceOver still reaches the calendar. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onClose(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+        />
+        <View style={styles.card} accessibilityViewIsModal onAccessibilityEscape={() => onClose(null)}>
           {picker}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  overlay: {
     flex: 1,
     justifyContent: 'center',
     padding: GlobalStyles.spacing.xl,

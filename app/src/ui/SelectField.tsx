@@ -67,8 +67,16 @@ export function SelectField<T extends FieldValues>({
         <Ionicons name="chevron-down" size={18} color={GlobalStyles.txtSecondary} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" tabIndex={-1}>
-          <Pressable style={styles.card} role="dialog" aria-modal aria-label={label} tabIndex={-1}>
+        <View style={styles.overlay}>
+          {/* A sibling behind the list rather than its parent, so screen readers still reach every option. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            tabIndex={-1}
+          />
+          <View style={styles.card} role="dialog" aria-modal aria-label={label} accessibilityViewIsModal>
             <ScrollView>
               <View style={styles.option}>
                 <Text style={styles.promptText}>{prompt}</Text>
@@ -91,8 +99,8 @@ export function SelectField<T extends FieldValues>({
                 );
               })}
             </ScrollView>
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </FieldBox>
   );
@@ -100,10 +108,8 @@ export function SelectField<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   opener: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xs },
-  backdrop: {
+  overlay: {
     flex: 1,
-    // react-native-web takes the CSS value, which the native style types do not list.
-    outlineStyle: 'none' as 'solid',
     justifyContent: 'center',
     padding: GlobalStyles.spacing.xl,
     backgroundColor: GlobalStyles.dialogBackdrop,
@@ -114,7 +120,6 @@ const styles = StyleSheet.create({
     paddingVertical: GlobalStyles.spacing.xs,
     backgroundColor: GlobalStyles.white,
     boxShadow: GlobalStyles.shadowDialog,
-    cursor: 'auto',
   },
   option: {
     minHeight: GlobalStyles.minTouch,

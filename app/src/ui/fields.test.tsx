@@ -98,6 +98,14 @@ describe('SelectField', () => {
     expect(screen.queryByRole('radio', { name: 'Selecione um tipo:' })).toBeNull();
   });
 
+  test('"Fechar" closes the list and keeps the value', async () => {
+    const submit = await show({ type: 'casa' });
+    await fireEvent.press(typePicker());
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect((await submit()).type).toBe('casa');
+  });
+
   test('a stored word that is none of the options shows the prompt and is kept', async () => {
     const submit = await show({ type: 'sítio' });
     expect(within(typePicker()).getByText('Selecione um tipo:')).toBeTruthy();
