@@ -36,7 +36,7 @@ export function DatePicker({ visible, value, maximumDate, label, onClose }: Date
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
-        <View style={styles.card} accessibilityViewIsModal onAccessibilityEscape={() => onClose(null)}>
+        <View style={styles.card} onAccessibilityEscape={() => onClose(null)}>
           {picker}
         </View>
       </View>

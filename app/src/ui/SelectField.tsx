@@ -76,7 +76,7 @@ export function SelectField<T extends FieldValues>({
             accessibilityLabel="Fechar"
             tabIndex={-1}
           />
-          <View style={styles.card} role="dialog" aria-modal aria-label={label} accessibilityViewIsModal>
+          <View style={styles.card} onAccessibilityEscape={close}>
             <ScrollView>
               <View style={styles.option}>
                 <Text style={styles.promptText}>{prompt}</Text>
