@@ -23,7 +23,7 @@ export function dayFromText(text: string | null | undefined): Date | null {
 }
 
 /** The local midnight that starts the day of `date`. */
-export function startOfDay(date: Date): Date {
+function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
