@@ -2,7 +2,39 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Colours live in the palette (src/ui/GlobalStyles.ts); anywhere else a colour literal is refused.
+const COLOUR_MESSAGE = 'Take colours from GlobalStyles (src/ui/GlobalStyles.ts) instead of writing them here.';
+const HEX = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})';
+// A text that is a hexadecimal colour, or that holds one after a blank (a shadow such as "0 2px 6px #000").
+const HEX_TEXT = `/(?:^|\\s)${HEX}(?:$|\\s)/`;
+const FUNCTION_TEXT = '/(?:rgba?|hsla?)\\(/i';
+// Named colours are refused where a colour is expected: style keys and props whose name ends in "color".
+const COLOUR_NAME = '/^(?:white|black|red|green|blue|yellow|orange|gray|grey|purple|pink|brown|silver|navy|teal)$/i';
+const COLOUR_KEY = '/(?:^c|C)olor$/';
+
+const colourLiterals = [
+  `Literal[value=${HEX_TEXT}]`,
+  `Literal[value=${FUNCTION_TEXT}]`,
+  `TemplateElement[value.raw=${HEX_TEXT}]`,
+  `TemplateElement[value.raw=${FUNCTION_TEXT}]`,
+  `Property[key.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
+  `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
+// Files of the app core that still hold colour literals until their owners move them onto palette tokens
+// (overlay, white, txtBody, notificationLight).
+const colourExceptions = [
+  'src/core/feedback/Loading.tsx',
+  'src/core/feedback/Alert.tsx',
+  'src/core/session/pushRegistration.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/ui/**', ...colourExceptions],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
 ]);

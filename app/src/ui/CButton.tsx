@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    boxShadow: '0px 4px 10px rgba(56, 121, 240, 0.25)',
+    boxShadow: GlobalStyles.shadowButton,
   },
   pressed: { opacity: 0.85 },
-  title: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  title: { color: GlobalStyles.white, fontSize: 16, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { FieldBox, fieldInputStyle } from './FieldBox';
+import { GlobalStyles } from './GlobalStyles';
 import type { FieldRules } from './formRules';
 import { useBoundField } from './useBoundField';
 
@@ -30,7 +31,7 @@ export function FText<T extends FieldValues>({
   return (
     <FieldBox errorMessage={errorMessage} trailing={trailing}>
       <TextInput
-        placeholderTextColor="#B0B0B0"
+        placeholderTextColor={GlobalStyles.placeholder}
         {...inputProps}
         ref={ref}
         style={[fieldInputStyle, inputProps.style]}

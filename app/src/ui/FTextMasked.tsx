@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 
 import { FieldBox, fieldInputStyle } from './FieldBox';
+import { GlobalStyles } from './GlobalStyles';
 import type { FieldRules } from './formRules';
 import { MaskedInput, type MaskedInputProps } from './MaskedInput';
 import { useBoundField } from './useBoundField';
@@ -33,7 +34,7 @@ export function FTextMasked<T extends FieldValues>({
     <FieldBox errorMessage={errorMessage} trailing={trailing}>
       <MaskedInput
         keyboardType="numeric"
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={GlobalStyles.placeholderMasked}
         {...inputProps}
         ref={ref}
         style={[fieldInputStyle, inputProps.style]}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { GlobalStyles } from './GlobalStyles';
 
@@ -7,15 +7,17 @@ type FieldBoxProps = {
   errorMessage?: string;
   /** Drawn inside the box at its right, for example a show-password toggle. */
   trailing?: ReactNode;
+  /** Changes the box's own layout, for example a taller box for several lines. */
+  boxStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /** The white input box of the form fields, with its error state and the message under it. */
-export function FieldBox({ errorMessage, trailing, children }: FieldBoxProps) {
+export function FieldBox({ errorMessage, trailing, boxStyle, children }: FieldBoxProps) {
   const hasError = Boolean(errorMessage);
   return (
     <View style={styles.block}>
-      <View style={[styles.box, hasError && styles.boxError]}>
+      <View style={[styles.box, boxStyle, hasError && styles.boxError]}>
         {children}
         {trailing}
       </View>
@@ -28,20 +30,26 @@ export function FieldBox({ errorMessage, trailing, children }: FieldBoxProps) {
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export const fieldInputStyle = [
-  StyleSheet.create({ input: { flex: 1, height: '100%', fontSize: 16, color: '#333' } }).input,
+  StyleSheet.create({ input: { flex: 1, height: '100%', fontSize: 16, color: GlobalStyles.txtBody } }).input,
   noFocusRing,
 ];
+
+/** The text of a field that is pressed rather than typed in (a choice, a day), and of its placeholder. */
+export const fieldTextStyles = StyleSheet.create({
+  value: { flex: 1, fontSize: 16, color: GlobalStyles.txtBody },
+  placeholder: { flex: 1, fontSize: 16, color: GlobalStyles.placeholder },
+});
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   box: {
     height: 50,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: GlobalStyles.white,
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: GlobalStyles.shadowField,
   },
   boxError: { borderWidth: 1, borderColor: GlobalStyles.red200 },
   error: { color: GlobalStyles.red200, fontSize: GlobalStyles.txtSize, marginTop: 4, marginLeft: 5 },

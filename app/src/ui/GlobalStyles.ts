@@ -1,4 +1,5 @@
-// The app's palette and type sizes. Sizes are density-independent units.
+// The app's palette, spacing and type sizes. Colours are sRGB texts; sizes are density-independent units.
+// Screens take every colour from here: a lint rule refuses colour literals outside src/ui.
 export const GlobalStyles = {
   whitePrimary: '#f0f0f0',
   blackPrimary: '#0f0f0f',
@@ -29,4 +30,42 @@ export const GlobalStyles = {
   titleSize: 28,
   subTitleSize: 16,
   txtSize: 14,
+
+  /** Cards, form fields, white screens, and text on filled buttons. */
+  white: '#ffffff',
+  /** The colour of native shadows (their opacity is set beside it). */
+  shadow: '#000000',
+  /** Text typed into fields and the texts of the overlay and the banner. */
+  txtBody: '#333333',
+  /** Long descriptive paragraphs, such as the onboarding slides'. */
+  txtDescription: '#454545',
+  placeholder: '#B0B0B0',
+  /** The placeholder of masked fields. */
+  placeholderMasked: '#BBBBBB',
+  /** Hairlines between rows and beside a field's prefix. */
+  divider: '#E1E5EC',
+  /** The grey blocks that stand in for content while it loads. */
+  skeleton: '#e0e0e0',
+  /** The ground of a chosen category card. */
+  categorySelected: '#a8d8f8',
+  /** The dimmed layer under the loading box and the banner. */
+  overlay: 'rgba(0, 0, 0, 0.3)',
+  /** The dimmed layer under the message dialog. */
+  dialogBackdrop: 'rgba(15, 15, 15, 0.45)',
+  /** The dimmed layer under a sheet that slides up, such as the country picker. */
+  sheetBackdrop: 'rgba(15, 15, 15, 0.4)',
+  /** The notification light of the Android push channel (with its alpha). */
+  notificationLight: '#FF231F7C',
+
+  shadowField: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+  shadowButton: '0px 4px 10px rgba(56, 121, 240, 0.25)',
+  shadowBrand: '0px 8px 20px rgba(56, 121, 240, 0.3)',
+  shadowDialog: '0 12px 32px rgba(15, 15, 15, 0.25)',
+
+  /** Gaps, margins and inner margins. */
+  spacing: { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 24, xxl: 32 },
+  /** Type sizes besides titleSize, subTitleSize and txtSize. */
+  fontSize: { small: 12, note: 15, input: 16, large: 18, heading: 20, headerTitle: 25, display: 30 },
+  /** The smallest side of anything a finger presses. */
+  minTouch: 44,
 } as const;

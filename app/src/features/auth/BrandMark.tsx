@@ -24,7 +24,7 @@ export function BrandMark({ size = 'small' }: Props) {
 
 const styles = StyleSheet.create({
   mark: { alignItems: 'center', gap: 12 },
-  badge: { boxShadow: '0px 8px 20px rgba(56, 121, 240, 0.3)' },
+  badge: { boxShadow: GlobalStyles.shadowBrand },
   name: { fontSize: 22, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
   nameLarge: { fontSize: 30 },
   accent: { color: GlobalStyles.btnPrimaryEnable },

@@ -1,6 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { GlobalStyles } from '@/ui';
+
 import type { CodeBoxes } from './codeBoxes';
 
 type Props = {
@@ -48,12 +50,12 @@ const styles = StyleSheet.create({
   box: {
     width: 50,
     height: 60,
-    backgroundColor: '#fff',
+    backgroundColor: GlobalStyles.white,
     borderRadius: 10,
     fontSize: 24,
     textAlign: 'center',
-    color: '#233558',
-    shadowColor: '#000',
+    color: GlobalStyles.txtPrimary,
+    shadowColor: GlobalStyles.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

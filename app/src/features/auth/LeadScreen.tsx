@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteParam } from '@/core/navigation/params';
 import { useSession } from '@/core/session';
-import { CButton, CTitle, GlobalStyles } from '@/ui';
+import { CButton, CTitle, GlobalStyles, Screen } from '@/ui';
 
 import type { Country } from './phone/country';
 import { InternationalPhoneInput } from './phone/InternationalPhoneInput';
@@ -25,32 +24,29 @@ export default function LeadScreen() {
   const onCountry = useCallback((c: Country) => setCountry(c), []);
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
-        <View style={styles.title}>
-          <CTitle title="Bem-vindo!" subTitle="Entre com seu celular para fazer login" />
-        </View>
-        <InternationalPhoneInput
-          value={phone}
-          onChangePhoneNumber={setPhone}
-          selectedCountry={country}
-          onChangeSelectedCountry={onCountry}
-        />
-        <CButton
-          title="CONTINUE"
-          onPress={() => navigate(`/otp?phoneNumber=${encodeURIComponent(phone)}`)}
-          customStyle={styles.button}
-        />
-        <Text style={styles.note}>
-          Ao continuar você pode receber um SMS para verificação podem ser aplicadas taxas de dados e mensagens.
-        </Text>
+    <Screen contentStyle={styles.content}>
+      <View style={styles.title}>
+        <CTitle title="Bem-vindo!" subTitle="Entre com seu celular para fazer login" />
       </View>
-    </SafeAreaView>
+      <InternationalPhoneInput
+        value={phone}
+        onChangePhoneNumber={setPhone}
+        selectedCountry={country}
+        onChangeSelectedCountry={onCountry}
+      />
+      <CButton
+        title="CONTINUE"
+        onPress={() => navigate(`/otp?phoneNumber=${encodeURIComponent(phone)}`)}
+        customStyle={styles.button}
+      />
+      <Text style={styles.note}>
+        Ao continuar você pode receber um SMS para verificação podem ser aplicadas taxas de dados e mensagens.
+      </Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GlobalStyles.whitePrimary },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '5%' },
   title: { alignSelf: 'stretch', marginBottom: 32 },
   button: { marginTop: 32 },

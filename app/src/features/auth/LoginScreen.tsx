@@ -1,15 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
-import { CButton, GlobalStyles } from '@/ui';
+import { CButton, GlobalStyles, Screen } from '@/ui';
 
 import { BrandMark } from './BrandMark';
 
 export default function LoginScreen() {
   const { navigate } = useSession();
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen background={GlobalStyles.white}>
       <View style={styles.brand}>
         <BrandMark size="large" />
       </View>
@@ -25,12 +24,11 @@ export default function LoginScreen() {
           Ao continuar você pode receber um SMS para verificação. Podem ser aplicadas taxas de dados e mensagens.
         </Text>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingHorizontal: '5%', paddingBottom: 40 },
   second: { marginTop: 16 },

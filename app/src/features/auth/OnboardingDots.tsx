@@ -1,6 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { DOT_OPACITIES, DOT_WIDTHS, dotInputRange } from './onboardingDots';
+import { GlobalStyles } from '@/ui';
+
+import { DOT_OPACITIES, DOT_WIDTHS, dotInputRange } from './onboardingDotsLayout';
 
 type Props = { count: number; scrollX: Animated.Value; windowWidth: number };
 
@@ -19,5 +21,5 @@ export function OnboardingDots({ count, scrollX, windowWidth }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', height: 5 },
-  dot: { height: 5, borderRadius: 5, backgroundColor: '#3879F0', marginHorizontal: 4 },
+  dot: { height: 5, borderRadius: 5, backgroundColor: GlobalStyles.blue300, marginHorizontal: 4 },
 });

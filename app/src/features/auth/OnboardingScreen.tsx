@@ -9,16 +9,17 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
-import { CButton, GlobalStyles } from '@/ui';
+import { CButton, GlobalStyles, Screen } from '@/ui';
 
 import { OnboardingDots } from './OnboardingDots';
-import { slideIndexAt } from './onboardingDots';
+import { slideIndexAt } from './onboardingDotsLayout';
 import { slides, type Slide } from './onboardingSlides';
 
 const DOTS_FROM_BOTTOM = 300;
+// The dots and the buttons are placed from the screen's bottom edge itself, so the frame leaves that edge alone.
+const TOP_AND_SIDES = ['top', 'right', 'left'] as const;
 // The web scroll view reports no end of momentum, so a pause in scroll events counts as rest there.
 const WEB_REST_DELAY_MS = 120;
 
@@ -59,7 +60,7 @@ export default function OnboardingScreen() {
   const pictureSize = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen background={GlobalStyles.white} edges={TOP_AND_SIDES}>
       <Animated.FlatList
         ref={listRef}
         testID="onboarding-pager"
@@ -95,15 +96,14 @@ export default function OnboardingScreen() {
           Pular
         </Text>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, gap: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
-  description: { fontSize: 20, color: '#454545', textAlign: 'center', lineHeight: 26 },
+  description: { fontSize: 20, color: GlobalStyles.txtDescription, textAlign: 'center', lineHeight: 26 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_FROM_BOTTOM },
   actions: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center', gap: 24 },
   skip: { fontSize: 15, textAlign: 'center', color: GlobalStyles.txtSecondary, padding: 8 },

@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParam } from '@/core/navigation/params';
 import { useSession } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { keyboard } from '@/platform/keyboard';
-import { CTitle, GlobalStyles } from '@/ui';
+import { CTitle, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 
 import { backspaceInBox, emptyCode, typeInBox } from './codeBoxes';
 import { CodeBoxesRow, type CodeBoxesHandle } from './CodeBoxesRow';
@@ -46,11 +44,7 @@ export default function OtpScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <Pressable style={styles.back} onPress={() => navigate('/lead')} accessibilityRole="button">
-        <Ionicons name="chevron-back" size={28} color={GlobalStyles.blackPrimary} />
-        <Text style={styles.backText}>Voltar</Text>
-      </Pressable>
+    <Screen header={<ScreenHeader title="Voltar" onBack={() => navigate('/lead')} />}>
       <View style={styles.content}>
         <CTitle title="Código de verificação" />
         <Text style={styles.instruction}>Digite o código de verificação enviado para o seu número {phone}</Text>
@@ -68,14 +62,11 @@ export default function OtpScreen() {
           </Text>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GlobalStyles.whitePrimary },
-  back: { alignSelf: 'flex-start', margin: 16, flexDirection: 'row', alignItems: 'center' },
-  backText: { fontSize: 25, fontWeight: 'bold', color: GlobalStyles.blackPrimary },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '5%' },
   instruction: { marginTop: 8, textAlign: 'center', fontSize: 15, color: GlobalStyles.txtSecondary, lineHeight: 20 },
   timer: { textAlign: 'center', fontSize: 15, color: GlobalStyles.txtPrimary },

@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USER_KINDS } from '@/core/records';
 import { useSession } from '@/core/session';
-import { CAvatar, GlobalStyles } from '@/ui';
+import { CAvatar, GlobalStyles, Screen } from '@/ui';
 
 import { profileEntries, type ProfileEntry } from './profileMenu';
+
+// The pale band reaches up behind the status bar itself, and the tab bar keeps the bottom clear.
+const SIDES = ['right', 'left'] as const;
 
 export default function ProfileScreen() {
   const { user, navigate, showInfoAlert, signOut } = useSession();
@@ -27,37 +30,36 @@ export default function ProfileScreen() {
     navigate(target);
   };
 
-  return (
-    <View style={styles.screen}>
-      {/* The pale band reaches up behind the status bar. */}
-      <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
-        <CAvatar imageUrl={user.photo} text={user.name} />
-        <Text style={styles.name}>{user.name}</Text>
-        {!!user.phone && <Text style={styles.contact}>{user.phone}</Text>}
-        {!!user.email && <Text style={styles.contact}>{user.email}</Text>}
-      </View>
-      <ScrollView contentContainerStyle={styles.menu}>
-        {profileEntries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            onPress={() => onPress(entry)}
-            accessibilityRole="button"
-          >
-            <View style={styles.iconBox}>
-              <Ionicons name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
-            </View>
-            <Text style={styles.label}>{entry.label}</Text>
-            <Ionicons name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
-          </Pressable>
-        ))}
-      </ScrollView>
+  const header = (
+    <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
+      <CAvatar imageUrl={user.photo} text={user.name} />
+      <Text style={styles.name}>{user.name}</Text>
+      {!!user.phone && <Text style={styles.contact}>{user.phone}</Text>}
+      {!!user.email && <Text style={styles.contact}>{user.email}</Text>}
     </View>
+  );
+
+  return (
+    <Screen mode="scroll" edges={SIDES} header={header} contentStyle={styles.menu}>
+      {profileEntries.map((entry) => (
+        <Pressable
+          key={entry.label}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          onPress={() => onPress(entry)}
+          accessibilityRole="button"
+        >
+          <View style={styles.iconBox}>
+            <Ionicons name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
+          </View>
+          <Text style={styles.label}>{entry.label}</Text>
+          <Ionicons name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
+        </Pressable>
+      ))}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GlobalStyles.whitePrimary },
   header: {
     alignItems: 'center',
     backgroundColor: GlobalStyles.blue100,
@@ -75,8 +77,8 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: GlobalStyles.white,
+    shadowColor: GlobalStyles.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

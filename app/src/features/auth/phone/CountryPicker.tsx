@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
+import { GlobalStyles } from '@/ui';
+
 import type { Country } from './country';
 import { Flag } from './Flag';
 import { styles } from './phoneInput.styles';
@@ -42,13 +44,13 @@ export function CountryPicker({ visible, search, onSelect, onClose }: Props) {
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" />
       <View style={styles.sheet}>
         <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color="#8193AE" />
+          <Ionicons name="search" size={18} color={GlobalStyles.txtSecondary} />
           <TextInput
             style={styles.searchInput}
             value={query}
             onChangeText={setQuery}
             placeholder="Pesquise seu país"
-            placeholderTextColor="#B0B0B0"
+            placeholderTextColor={GlobalStyles.placeholder}
             autoCorrect={false}
           />
         </View>

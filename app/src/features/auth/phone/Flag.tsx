@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { GlobalStyles } from '@/ui';
+
 import type { Country } from './country';
 import { drawsFlagEmoji } from './flagGlyphs';
 
@@ -14,6 +16,6 @@ export function Flag({ country, size = 24 }: { country: Country; size?: number }
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 4, backgroundColor: '#E7F1FF', alignItems: 'center', justifyContent: 'center' },
-  code: { fontWeight: 'bold', color: '#233558' },
+  badge: { borderRadius: 4, backgroundColor: GlobalStyles.blue100, alignItems: 'center', justifyContent: 'center' },
+  code: { fontWeight: 'bold', color: GlobalStyles.txtPrimary },
 });

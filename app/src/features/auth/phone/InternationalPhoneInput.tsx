@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { GlobalStyles } from '@/ui';
+
 import type { Country } from './country';
 import { CountryPicker } from './CountryPicker';
 import { Flag } from './Flag';
@@ -38,7 +40,7 @@ export function InternationalPhoneInput({ value, onChangePhoneNumber, selectedCo
   if (!kit || !country) {
     return (
       <View style={styles.container}>
-        <ActivityIndicator style={styles.countryButton} color="#3879F0" />
+        <ActivityIndicator style={styles.countryButton} color={GlobalStyles.btnPrimaryEnable} />
       </View>
     );
   }
@@ -64,7 +66,7 @@ export function InternationalPhoneInput({ value, onChangePhoneNumber, selectedCo
         accessibilityLabel={`País: ${country.name}`}
       >
         <Flag country={country} />
-        <Ionicons name="chevron-down" size={16} color="#4D5B6A" />
+        <Ionicons name="chevron-down" size={16} color={GlobalStyles.gray300} />
         <Text style={styles.callingCode}>+{country.callingCode}</Text>
       </Pressable>
       <View style={styles.divider} />

@@ -1,5 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { GlobalStyles } from '@/ui';
+
 const { width, height } = Dimensions.get('window');
 
 export const styles = StyleSheet.create({
@@ -8,22 +10,22 @@ export const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: GlobalStyles.white,
     borderRadius: 15,
-    shadowColor: '#000',
+    shadowColor: GlobalStyles.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   countryButton: { flexDirection: 'row', alignItems: 'center', gap: 6, height: '100%', paddingHorizontal: 14 },
-  callingCode: { fontSize: 16, color: '#233558', fontWeight: '600' },
-  divider: { width: 1, height: 30, backgroundColor: '#E1E5EC' },
-  numberInput: { flex: 1, height: '100%', paddingHorizontal: 14, fontSize: 16, color: '#333' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 15, 15, 0.4)' },
+  callingCode: { fontSize: 16, color: GlobalStyles.txtPrimary, fontWeight: '600' },
+  divider: { width: 1, height: 30, backgroundColor: GlobalStyles.divider },
+  numberInput: { flex: 1, height: '100%', paddingHorizontal: 14, fontSize: 16, color: GlobalStyles.txtBody },
+  backdrop: { flex: 1, backgroundColor: GlobalStyles.sheetBackdrop },
   sheet: {
     height: height * 0.7,
-    backgroundColor: '#fff',
+    backgroundColor: GlobalStyles.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 16,
@@ -36,19 +38,19 @@ export const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: '#F6F7FB',
+    backgroundColor: GlobalStyles.gray100,
     marginBottom: 8,
   },
-  searchInput: { flex: 1, height: '100%', fontSize: 16, color: '#333' },
+  searchInput: { flex: 1, height: '100%', fontSize: 16, color: GlobalStyles.txtBody },
   countryRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E1E5EC',
+    borderBottomColor: GlobalStyles.divider,
   },
-  countryName: { flex: 1, fontSize: 16, color: '#233558' },
-  countryCode: { fontSize: 15, color: '#8193AE' },
-  notFound: { textAlign: 'center', marginTop: 32, fontSize: 16, color: '#8193AE' },
+  countryName: { flex: 1, fontSize: 16, color: GlobalStyles.txtPrimary },
+  countryCode: { fontSize: 15, color: GlobalStyles.txtSecondary },
+  notFound: { textAlign: 'center', marginTop: 32, fontSize: 16, color: GlobalStyles.txtSecondary },
 });

@@ -1,4 +1,4 @@
-import { dotAt, slideIndexAt } from './onboardingDots';
+import { dotAt, slideIndexAt } from './onboardingDotsLayout';
 
 const W = 400;
 

@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useNavigator } from '@/core/navigation';
+
+import { GlobalStyles } from './GlobalStyles';
+
+const ICON_SIZE = 28;
+// The arrow's touch box reaches past the glyph on every side without taking room in the row: the row is laid out
+// around the glyph alone.
+const OVERHANG = (GlobalStyles.minTouch - ICON_SIZE) / 2;
+
+export type ScreenHeaderProps = {
+  title: string;
+  /** What the arrow and the title do when pressed; default going back one screen. */
+  onBack?: () => void;
+  /** Drawn at the right end of the row, such as a button of the screen's own. */
+  right?: ReactNode;
+  /** The row's own frame: its margins, or a band behind it. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The row at the top of a screen: a back arrow (read out as "Voltar") followed by the screen's title in bold. */
+export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps) {
+  const navigator = useNavigator();
+  const press = onBack ?? (() => navigator.back());
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={ICON_SIZE} color={GlobalStyles.blackPrimary} />
+      </Pressable>
+      {/* The title presses like the arrow; screen readers reach that press through the arrow. */}
+      <Text style={styles.title} onPress={press} accessibilityRole="header" numberOfLines={2}>
+        {title}
+      </Text>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', margin: GlobalStyles.spacing.md },
+  arrow: {
+    minWidth: GlobalStyles.minTouch,
+    minHeight: GlobalStyles.minTouch,
+    padding: OVERHANG,
+    margin: -OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  title: {
+    flexShrink: 1,
+    fontSize: GlobalStyles.fontSize.headerTitle,
+    fontWeight: 'bold',
+    color: GlobalStyles.blackPrimary,
+  },
+  right: { marginLeft: 'auto', paddingLeft: GlobalStyles.spacing.xs },
+});
