@@ -21,20 +21,12 @@ const colourLiterals = [
   `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
-// Files of the app core that still hold colour literals until their owners move them onto palette tokens
-// (overlay, white, txtBody, notificationLight).
-const colourExceptions = [
-  'src/core/feedback/Loading.tsx',
-  'src/core/feedback/Alert.tsx',
-  'src/core/session/pushRegistration.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*'] },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/ui/**', ...colourExceptions],
+    ignores: ['src/ui/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayFromText, dayText, isAfterDay } from '@/ui/calendarDay';
+import { dayFromText, dayText, isAfterDay } from '@/core/format/calendarDay';
 import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import type { DatePickerProps } from './datePicker.types';

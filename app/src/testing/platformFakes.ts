@@ -1,7 +1,9 @@
 import type { BackHandlerAdapter } from '@/platform/backHandler';
 import type * as Browser from '@/platform/browser';
+import type { DatePickerProps } from '@/platform/datePicker';
 import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog.types';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
+import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 // In-memory stand-ins for the device adapters, each with the adapter's own interface and a
@@ -121,4 +123,71 @@ export const fakeKeyboard = {
       return () => keyboardListeners[event].delete(listener);
     },
   } satisfies KeyboardAdapter,
+};
+
+const defaultPicture = (uri: string): PickedImage => ({ uri, width: 640, height: 480 });
+
+const pickerState = {
+  libraryGranted: true,
+  cameraGranted: true,
+  /** What the library hands over next; null as when the person cancels. */
+  library: [defaultPicture('file:///library.jpg')] as PickedImage[] | null,
+  /** What the camera hands over next; null as when the person cancels. */
+  photo: defaultPicture('file:///photo.jpg') as PickedImage | null,
+  /** A failure the next pick throws instead of answering. */
+  failure: null as Error | null,
+  /** The calls made, in order, with their options. */
+  calls: [] as { call: keyof ImagePickerAdapter; options?: unknown }[],
+};
+
+/** A photo library and camera whose permissions and pictures a test sets. */
+export const fakeImagePicker = {
+  state: pickerState,
+  picture: defaultPicture,
+  reset(): void {
+    Object.assign(pickerState, {
+      libraryGranted: true,
+      cameraGranted: true,
+      library: [defaultPicture('file:///library.jpg')],
+      photo: defaultPicture('file:///photo.jpg'),
+      failure: null,
+      calls: [],
+    });
+  },
+  adapter: {
+    requestLibraryPermission: async () => {
+      pickerState.calls.push({ call: 'requestLibraryPermission' });
+      return pickerState.libraryGranted;
+    },
+    requestCameraPermission: async () => {
+      pickerState.calls.push({ call: 'requestCameraPermission' });
+      return pickerState.cameraGranted;
+    },
+    pickFromLibrary: async (options) => {
+      pickerState.calls.push({ call: 'pickFromLibrary', options });
+      if (pickerState.failure) throw pickerState.failure;
+      return pickerState.library;
+    },
+    takePhoto: async (options) => {
+      pickerState.calls.push({ call: 'takePhoto', options });
+      if (pickerState.failure) throw pickerState.failure;
+      return pickerState.photo;
+    },
+  } satisfies ImagePickerAdapter,
+};
+
+/** The date picker as a field drives it: the props it is shown with (null while hidden), and `close` as a person would. */
+export const fakeDatePicker = {
+  shown: null as DatePickerProps | null,
+  reset(): void {
+    fakeDatePicker.shown = null;
+  },
+  close(day: Date | null): void {
+    if (!fakeDatePicker.shown) throw new Error('The date picker is not open');
+    fakeDatePicker.shown.onClose(day);
+  },
+  DatePicker(props: DatePickerProps): null {
+    fakeDatePicker.shown = props.visible ? props : null;
+    return null;
+  },
 };

@@ -1,7 +1,16 @@
 import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
 
 import { runTestEnd } from './testEnd';
-import { fakeBackHandler, fakeBrowser, fakeDialog, fakeKeyboard, fakeLinks, memoryPlainStore } from './platformFakes';
+import {
+  fakeBackHandler,
+  fakeBrowser,
+  fakeDatePicker,
+  fakeDialog,
+  fakeImagePicker,
+  fakeKeyboard,
+  fakeLinks,
+  memoryPlainStore,
+} from './platformFakes';
 
 // Every test runs on in-memory device adapters (src/testing/platformFakes.ts and the session's
 // fakes), freshly reset before each test. The adapters' own tests, under src/platform, test the
@@ -30,6 +39,10 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
     backHandler: jest.requireActual('@/testing/platformFakes').fakeBackHandler.adapter,
   }));
   jest.mock('@/platform/keyboard', () => ({ keyboard: jest.requireActual('@/testing/platformFakes').fakeKeyboard.adapter }));
+  jest.mock('@/platform/imagePicker', () => ({
+    imagePicker: jest.requireActual('@/testing/platformFakes').fakeImagePicker.adapter,
+  }));
+  jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
 }
 
 // Jest runs without dynamic imports: the phone metadata, which the app loads on demand, comes
@@ -39,7 +52,19 @@ jest.mock('@/features/auth/phone/loadPhoneKit', () => ({
 }));
 
 beforeEach(() => {
-  for (const fake of [memorySecureStore, fakePush, memoryPlainStore, fakeDialog, fakeLinks, fakeBrowser, fakeBackHandler, fakeKeyboard]) {
+  const fakes = [
+    memorySecureStore,
+    fakePush,
+    memoryPlainStore,
+    fakeDialog,
+    fakeLinks,
+    fakeBrowser,
+    fakeBackHandler,
+    fakeKeyboard,
+    fakeImagePicker,
+    fakeDatePicker,
+  ];
+  for (const fake of fakes) {
     fake.reset();
   }
 });

@@ -1,19 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { DatePickerProps } from '@/platform/datePicker';
+import { fakeDatePicker } from '@/testing/platformFakes';
 
 import { CButton } from './CButton';
 import { DateField, type DateFieldProps } from './DateField';
 import { useAppForm } from './formRules';
-
-// The picker as the field drives it: the props it was last shown with, and a way to close it as a person would.
-let mockPicker: DatePickerProps | null = null;
-jest.mock('@/platform/datePicker', () => ({
-  DatePicker: (props: DatePickerProps) => {
-    mockPicker = props.visible ? props : null;
-    return null;
-  },
-}));
 
 type Values = { birthdate: string };
 
@@ -37,13 +28,11 @@ function Harness({ onValid, ...field }: Partial<DateFieldProps<Values>> & { onVa
 const TODAY = new Date(2026, 11, 23, 21, 30);
 
 beforeEach(() => {
-  mockPicker = null;
   jest.useFakeTimers({ now: TODAY, doNotFake: ['nextTick', 'setImmediate'] });
 });
-afterEach(() => jest.useRealTimers());
 
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Data de nascimento' }));
-const pick = (day: Date | null) => act(() => mockPicker!.onClose(day));
+const pick = (day: Date | null) => act(() => fakeDatePicker.close(day));
 async function submitted(onValid: jest.Mock): Promise<Values> {
   await fireEvent.press(screen.getByText('Enviar'));
   await waitFor(() => expect(onValid).toHaveBeenCalled());
@@ -55,9 +44,9 @@ test('opens at today with today as the latest day, and holds the chosen day as y
   await render(<Harness onValid={onValid} />);
   expect(screen.getByText('YYYY/MM/DD')).toBeTruthy();
   await open();
-  expect(mockPicker).toMatchObject({ value: TODAY, maximumDate: TODAY, label: 'Data de nascimento' });
+  expect(fakeDatePicker.shown).toMatchObject({ value: TODAY, maximumDate: TODAY, label: 'Data de nascimento' });
   await pick(new Date(2000, 2, 3, 23, 0));
-  expect(mockPicker).toBeNull();
+  expect(fakeDatePicker.shown).toBeNull();
   expect(screen.getByText('3/3/2000')).toBeTruthy();
   expect(await submitted(onValid)).toEqual({ birthdate: '2000-03-03' });
 });
@@ -67,7 +56,7 @@ test('the latest day itself can be chosen, a later one is not taken', async () =
   const latest = new Date(2008, 11, 23);
   await render(<Harness onValid={onValid} latest={latest} />);
   await open();
-  expect(mockPicker!.maximumDate).toEqual(latest);
+  expect(fakeDatePicker.shown!.maximumDate).toEqual(latest);
   await pick(new Date(2008, 11, 23, 18, 0));
   await open();
   await pick(new Date(2008, 11, 24));
@@ -80,7 +69,7 @@ test('reopening starts at the day held', async () => {
   await open();
   await pick(new Date(1990, 4, 17));
   await open();
-  expect(mockPicker!.value).toEqual(new Date(1990, 4, 17));
+  expect(fakeDatePicker.shown!.value).toEqual(new Date(1990, 4, 17));
 });
 
 test('a day the screen refuses and a dismissal both keep the day held before', async () => {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useController, type Control, type FieldValues, type Path, type PathValue } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { dayFromText, dayText, isAfterDay } from '@/core/format/calendarDay';
 import { DatePicker } from '@/platform/datePicker';
 
-import { dayFromText, dayText, isAfterDay } from './calendarDay';
 import { FieldBox, fieldTextStyles } from './FieldBox';
 import type { FieldRules } from './formRules';
 import { GlobalStyles } from './GlobalStyles';

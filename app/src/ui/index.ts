@@ -16,5 +16,4 @@ export { DateField, type DateFieldProps } from './DateField';
 export { openImageChoice, type ImageChoiceOptions } from './imageChoice';
 export { MaskedInput, type MaskedInputProps } from './MaskedInput';
 export { applyPattern, currencyFromTyping, currencyFromValue, formatCents, type MaskResult } from './mask';
-export { dayFromText, dayText, isAfterDay } from './calendarDay';
 export { useAppForm, type FieldRules } from './formRules';

@@ -76,7 +76,7 @@ export function Alert({ show, message, type, onClose }: AlertProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000, backgroundColor: GlobalStyles.overlay },
   banner: {
     position: 'absolute',
     top: 40,
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { fontSize: 16, color: '#333', textAlign: 'center', maxWidth: '90%' },
+  message: { fontSize: 16, color: GlobalStyles.txtBody, textAlign: 'center', maxWidth: '90%' },
   bar: { position: 'absolute', left: 0, bottom: 0, height: 5, backgroundColor: GlobalStyles.whitePrimary },
 });

@@ -1,6 +1,7 @@
 import { config } from '@/core/config';
 import { failureText } from '@/core/api';
 import { push } from '@/platform/push';
+import { GlobalStyles } from '@/ui/GlobalStyles';
 
 /**
  * The device's push token, or null when the user refuses notifications. Fails on a simulator,
@@ -11,7 +12,7 @@ export async function registerForPushNotificationsAsync(projectId = config.PUSH_
     name: 'default',
     importance: 'max',
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
+    lightColor: GlobalStyles.notificationLight,
   });
   if (!push.isPhysicalDevice()) throw new Error('Must use physical device for push notifications');
   let permission = await push.getPermission();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { keyboard } from '@/platform/keyboard';
 import { CButton, CTitle, useAppForm } from '@/ui';
@@ -10,7 +11,8 @@ import { EmailField } from './EmailField';
 import { LinkLine } from './LinkLine';
 
 export default function ForgotScreen() {
-  const { forgot, navigate } = useSession();
+  const { forgot } = useSession();
+  const { navigate } = useNavigator();
   const [done, setDone] = useState(false);
   const {
     control,
@@ -30,7 +32,7 @@ export default function ForgotScreen() {
           title="Tudo certo!"
           subTitle="Siga as instruções enviadas para o contato que você forneceu e cadastre uma nova senha. "
         />
-        <CButton title="OK" onPress={() => navigate('/sign-in')} customStyle={styles.button} />
+        <CButton title="OK" onPress={() => navigate(href.signIn())} customStyle={styles.button} />
       </AuthForm>
     );
   }
@@ -42,7 +44,7 @@ export default function ForgotScreen() {
         <EmailField control={control} name="email" errorMessage={errors.email?.message} onSubmitEditing={handleSubmit(onSubmit)} />
       </View>
       <CButton title="RECUPERAR" onPress={handleSubmit(onSubmit)} />
-      <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate('/sign-in')} />
+      <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate(href.signIn())} />
     </AuthForm>
   );
 }

@@ -1,16 +1,15 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParam } from '@/core/navigation/params';
-import { useSession } from '@/core/session';
+import { href, useLeadParams, useNavigator } from '@/core/navigation';
 import { CButton, CTitle, GlobalStyles, Screen } from '@/ui';
 
 import type { Country } from './phone/country';
 import { InternationalPhoneInput } from './phone/InternationalPhoneInput';
 
 export default function LeadScreen() {
-  const { navigate } = useSession();
-  const initialPhone = useRouteParam('phoneNumber');
+  const { navigate } = useNavigator();
+  const initialPhone = useLeadParams().phoneNumber;
   const [phone, setPhone] = useState(initialPhone ?? '');
   const [country, setCountry] = useState<Country | null>(null);
   const [seenParam, setSeenParam] = useState(initialPhone);
@@ -36,7 +35,7 @@ export default function LeadScreen() {
       />
       <CButton
         title="CONTINUE"
-        onPress={() => navigate(`/otp?phoneNumber=${encodeURIComponent(phone)}`)}
+        onPress={() => navigate(href.otp({ phoneNumber: phone }))}
         customStyle={styles.button}
       />
       <Text style={styles.note}>

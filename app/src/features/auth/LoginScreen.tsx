@@ -1,23 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/core/session';
+import { href, useNavigator } from '@/core/navigation';
 import { CButton, GlobalStyles, Screen } from '@/ui';
 
 import { BrandMark } from './BrandMark';
 
 export default function LoginScreen() {
-  const { navigate } = useSession();
+  const { navigate } = useNavigator();
   return (
     <Screen background={GlobalStyles.white}>
       <View style={styles.brand}>
         <BrandMark size="large" />
       </View>
       <View style={styles.content}>
-        <CButton title="ENTRAR" onPress={() => navigate('/sign-in')} />
+        <CButton title="ENTRAR" onPress={() => navigate(href.signIn())} />
         <CButton
           title="CRIAR CONTA"
           bgColor={GlobalStyles.btnSecondaryEnable}
-          onPress={() => navigate('/sign-up')}
+          onPress={() => navigate(href.signUp())}
           customStyle={styles.second}
         />
         <Text style={styles.note}>

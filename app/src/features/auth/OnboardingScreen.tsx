@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { CButton, GlobalStyles, Screen } from '@/ui';
 
@@ -24,7 +25,8 @@ const TOP_AND_SIDES = ['top', 'right', 'left'] as const;
 const WEB_REST_DELAY_MS = 120;
 
 export default function OnboardingScreen() {
-  const { setOnboardState, navigate } = useSession();
+  const { setOnboardState } = useSession();
+  const { navigate } = useNavigator();
   const { width, height } = useWindowDimensions();
   const [scrollX] = useState(() => new Animated.Value(0));
   const listRef = useRef<FlatList<Slide>>(null);
@@ -47,7 +49,7 @@ export default function OnboardingScreen() {
 
   const finish = () => {
     setOnboardState();
-    navigate('/login');
+    navigate(href.login());
   };
 
   const onContinue = () => {

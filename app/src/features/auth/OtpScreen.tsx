@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParam } from '@/core/navigation/params';
+import { href, useNavigator, useOtpParams } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { keyboard } from '@/platform/keyboard';
@@ -12,8 +12,9 @@ import { CodeBoxesRow, type CodeBoxesHandle } from './CodeBoxesRow';
 import { useResendCountdown } from './useResendCountdown';
 
 export default function OtpScreen() {
-  const { validateCode, user, navigate } = useSession();
-  const phone = useRouteParam('phoneNumber') ?? '';
+  const { validateCode, user } = useSession();
+  const { navigate } = useNavigator();
+  const phone = useOtpParams().phoneNumber ?? '';
   const [boxes, setBoxes] = useState(emptyCode);
   const boxesRef = useRef<CodeBoxesHandle>(null);
   const { seconds, resendOffered, restart } = useResendCountdown();
@@ -21,7 +22,7 @@ export default function OtpScreen() {
   const verify = async (code: string) => {
     // Nobody may be signed in here: without an email the request carries only the code.
     if (await validateCode(user.email as string, code)) {
-      navigate('/app/home');
+      navigate(href.home());
     } else {
       showDialog({ title: 'Não foi possivel realizar a validação. Tente novamente' });
     }
@@ -44,7 +45,7 @@ export default function OtpScreen() {
   };
 
   return (
-    <Screen header={<ScreenHeader title="Voltar" onBack={() => navigate('/lead')} />}>
+    <Screen header={<ScreenHeader title="Voltar" onBack={() => navigate(href.lead())} />}>
       <View style={styles.content}>
         <CTitle title="Código de verificação" />
         <Text style={styles.instruction}>Digite o código de verificação enviado para o seu número {phone}</Text>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { debugLog } from '@/core/session/debugLog';
 import { keyboard } from '@/platform/keyboard';
@@ -14,7 +15,8 @@ import { PasswordField } from './PasswordField';
 import { RememberMe } from './RememberMe';
 
 export default function SignInScreen() {
-  const { signIn, navigate } = useSession();
+  const { signIn } = useSession();
+  const { navigate } = useNavigator();
   const [remember, setRemember] = useState(false);
   const {
     control,
@@ -46,7 +48,7 @@ export default function SignInScreen() {
       debugLog('Erro no login:', error);
       return;
     }
-    navigate('/app/home');
+    navigate(href.home());
   };
 
   return (
@@ -63,12 +65,12 @@ export default function SignInScreen() {
       </View>
       <View style={styles.options}>
         <RememberMe checked={remember} onToggle={() => setRemember((r) => !r)} />
-        <Text style={styles.link} onPress={() => navigate('/forgot')} accessibilityRole="link">
+        <Text style={styles.link} onPress={() => navigate(href.forgot())} accessibilityRole="link">
           Esqueceu sua senha?
         </Text>
       </View>
       <CButton title="ENTRAR" onPress={handleSubmit(onSubmit)} />
-      <LinkLine text="Não tenho cadastro." link="Criar minha conta" onPress={() => navigate('/sign-up')} />
+      <LinkLine text="Não tenho cadastro." link="Criar minha conta" onPress={() => navigate(href.signUp())} />
     </AuthForm>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { keyboard } from '@/platform/keyboard';
 import { CButton, CTitle, FText, FTextMasked, useAppForm } from '@/ui';
@@ -13,7 +14,8 @@ import { PasswordField } from './PasswordField';
 type SignUpValues = { email: string; name: string; phone: string; password: string };
 
 export default function SignUpScreen() {
-  const { signUp, navigate } = useSession();
+  const { signUp } = useSession();
+  const { navigate } = useNavigator();
   const {
     control,
     handleSubmit,
@@ -22,7 +24,7 @@ export default function SignUpScreen() {
 
   const onSubmit = async ({ email, name, phone, password }: SignUpValues) => {
     keyboard.dismiss();
-    if (await signUp(email, name, phone, password)) navigate('/app/home');
+    if (await signUp(email, name, phone, password)) navigate(href.home());
   };
 
   return (
@@ -57,7 +59,7 @@ export default function SignUpScreen() {
         />
       </View>
       <CButton title="CADASTRAR" onPress={handleSubmit(onSubmit)} customStyle={styles.button} />
-      <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate('/sign-in')} />
+      <LinkLine text="Já tenho cadastro." link="Fazer login" onPress={() => navigate(href.signIn())} />
     </AuthForm>
   );
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { href, useNavigator } from '@/core/navigation';
 import { USER_KINDS } from '@/core/records';
 import { useSession } from '@/core/session';
 import { CAvatar, GlobalStyles, Screen } from '@/ui';
@@ -12,20 +13,21 @@ import { profileEntries, type ProfileEntry } from './profileMenu';
 const SIDES = ['right', 'left'] as const;
 
 export default function ProfileScreen() {
-  const { user, navigate, showInfoAlert, signOut } = useSession();
+  const { user, showInfoAlert, signOut } = useSession();
+  const { navigate } = useNavigator();
   const insets = useSafeAreaInsets();
 
   // Leaves at once; the sign-out request finishes in the background.
   const handleSignOut = () => {
     void signOut();
-    navigate('/login');
+    navigate(href.login());
   };
 
   const onPress = ({ target }: ProfileEntry) => {
     if (target === 'signOut') return handleSignOut();
     if (target === 'becomeSupplier') {
       if (user.user_type_id === USER_KINDS.supplier) return showInfoAlert('Você já é um fornecedor.');
-      return navigate('app/registerOnboarding');
+      return navigate(href.registerOnboarding());
     }
     navigate(target);
   };
