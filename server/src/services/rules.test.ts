@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { computeSchedule } from './schedule.ts';
 import { isAdult, isValidCpf } from './documents.ts';
 import { centsToText, toCents } from './money.ts';
-import { redact } from '../routes/account.ts';
+import { redact } from './reports.ts';
 import { maskUrl } from '../app.ts';
 
 test('schedule in Brazil time from day, slot and duration', () => {
