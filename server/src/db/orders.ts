@@ -6,7 +6,7 @@ import { newOrderCode } from '../services/orderNumber.ts';
 import type { Database, OrderTable } from './schema.ts';
 
 /** Order columns prefixed for joins, so that a joined table's own id never shadows the order's. */
-export const ORDER_COLUMNS = [
+const ORDER_COLUMNS = [
   'orders.id',
   'orders.code',
   'orders.client_id',
@@ -28,7 +28,7 @@ export const ORDER_COLUMNS = [
 type OrderRow = Selectable<OrderTable>;
 
 /** One order as the lists carry it. */
-export function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
+function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
   return {
     id: o.id,
     code: o.code,
@@ -52,7 +52,7 @@ export function orderRecord(o: OrderRow, clientName: string, images: string[]): 
 }
 
 /** Picture addresses per order, in upload order. */
-export async function imagesOf(ctx: Context, orderIds: number[]): Promise<Map<number, string[]>> {
+async function imagesOf(ctx: Context, orderIds: number[]): Promise<Map<number, string[]>> {
   const byOrder = new Map<number, string[]>();
   if (orderIds.length === 0) return byOrder;
   const rows = await ctx.db

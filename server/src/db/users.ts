@@ -103,10 +103,6 @@ export async function updateProfile(
   return Number(changed.numUpdatedRows) === 1;
 }
 
-export function setPassword(db: Kysely<Database>, userId: number, passwordHash: string) {
-  return db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
-}
-
 /** The public card of a user: contact fields and, as a supplier, the rating and count of finished jobs. */
 export async function partyCard(db: Kysely<Database>, userId: number) {
   const [user, stats] = await Promise.all([

@@ -5,7 +5,7 @@ import { insertPhoneCode } from '../db/codes.ts';
 import { USER_TYPE } from '../db/users.ts';
 import { fourDigitCode, sha256 } from './secrets.ts';
 
-export const CODE_TTL_MS = 30 * 60_000;
+const CODE_TTL_MS = 30 * 60_000;
 export const CODE_ATTEMPTS = 5;
 export const RESET_TTL_MS = 60 * 60_000;
 
