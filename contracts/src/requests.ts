@@ -163,9 +163,6 @@ export const PreferenceBody = Type.Object({
 });
 export type PreferenceBody = Static<typeof PreferenceBody>;
 
-export const CheckoutParams = Type.Object({ reference: Type.String({ maxLength: 100 }) });
-export type CheckoutParams = Static<typeof CheckoutParams>;
-
 export const FileParams = Type.Object({ key: Type.String({ maxLength: 100 }) });
 export type FileParams = Static<typeof FileParams>;
 

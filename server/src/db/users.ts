@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { User } from '@kesto/contracts';
+import { ORDER_STATUS, type User } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { addressesOf, addressRecord } from './addresses.ts';
 import { categoryList } from './catalog.ts';
@@ -111,7 +111,7 @@ export async function partyCard(db: Kysely<Database>, userId: number) {
       .selectFrom('orders')
       .select((eb) => [eb.fn.countAll<number>().as('jobs'), eb.fn.avg<number | string | null>('rating').as('average'), eb.fn.count<number>('rating').as('rated')])
       .where('supplier_id', '=', userId)
-      .where('status', '=', 'finalizado')
+      .where('status', '=', ORDER_STATUS.finished)
       .executeTakeFirstOrThrow(),
   ]);
   const rated = Number(stats.rated);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { CheckoutParams } from '@kesto/contracts';
+import { Type } from '@sinclair/typebox';
 import type { Context } from '../context.ts';
 import { paymentByReference } from '../db/payments.ts';
 import { reais } from '../services/money.ts';
@@ -10,6 +10,7 @@ import { confirmPayment } from '../services/payments.ts';
 import { escapeHtml, page } from './html.ts';
 import { PAGE_HEADERS } from './security.ts';
 
+const CheckoutParams = Type.Object({ reference: Type.String() });
 const missing = page('Pagamento', '<h1>Pagamento não encontrado</h1>');
 
 /** The sandbox's hosted checkout page, outside the API: the payer approves or refuses, then returns to the app. */
