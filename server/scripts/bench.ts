@@ -7,7 +7,9 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
-import { imagesOf, ORDER_COLUMNS, orderRecord, userRecord } from '../src/records.ts';
+import { banners } from '../src/db/catalog.ts';
+import { offeredOrders } from '../src/db/orders.ts';
+import { userRecord } from '../src/db/users.ts';
 
 /**
  * Loads GET "/api/atualizar" and GET "/api/pedidos" of the real app and, in the same run, a bare Fastify
@@ -34,24 +36,10 @@ for (let i = 0; i < 30; i++) {
 
 const bare = Fastify();
 bare.get('/atualizar', async () => {
-  const [user, banners] = await Promise.all([userRecord(ctx, client.user.id), ctx.db.selectFrom('banners').select(['title', 'color']).orderBy('position').execute()]);
-  return { user, categories: user.categories, banners };
+  const [user, list] = await Promise.all([userRecord(ctx, client.user.id), banners(ctx.db)]);
+  return { user, categories: user.categories, banners: list };
 });
-bare.get('/pedidos', async () => {
-  const found = await ctx.db
-    .selectFrom('orders')
-    .innerJoin('addresses', 'addresses.id', 'orders.address_id')
-    .innerJoin('users', 'users.id', 'orders.client_id')
-    .select([...ORDER_COLUMNS, 'users.name as client_name'])
-    .where('orders.status', '=', 'pendente')
-    .where('addresses.zip_digits', '=', DEMO.zip)
-    .where('orders.client_id', '!=', supplier.user.id)
-    .orderBy('orders.id', 'desc')
-    .limit(500)
-    .execute();
-  const images = await imagesOf(ctx, found.map((o) => o.id));
-  return found.map((o) => orderRecord(o, o.client_name, images.get(o.id) ?? []));
-});
+bare.get('/pedidos', () => offeredOrders(ctx, supplier.user.id, DEMO.zip));
 const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);

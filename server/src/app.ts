@@ -1,13 +1,16 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import type { Db } from './db/database.ts';
 import { bearer, callerOf } from './http/auth.ts';
-import { errorHandler, Refusal } from './http/errors.ts';
+import { errorHandler, refuse, Refusal } from './http/errors.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { FileStore } from './services/files.ts';
@@ -19,12 +22,14 @@ import catalogRoutes from './routes/catalog.ts';
 import orderRoutes from './routes/orders.ts';
 import proposalRoutes from './routes/proposals.ts';
 import uploadRoutes from './routes/uploads.ts';
-import checkoutRoutes, { checkoutPage } from './routes/checkout.ts';
+import checkoutRoutes from './routes/checkout.ts';
 import addressRoutes from './routes/addresses.ts';
 import accountRoutes from './routes/account.ts';
 import notificationRoutes from './routes/notifications.ts';
 import partyRoutes from './routes/parties.ts';
+import checkoutPage from './pages/checkout.ts';
 import resetPage from './pages/reset.ts';
+import { ONLY_NOSNIFF } from './pages/security.ts';
 
 /** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
 export function maskUrl(url: string): string {
@@ -59,7 +64,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     return503OnClosing: true,
     // Wrong types are refused, not coerced; unknown members are dropped before a handler sees them.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: 'all', useDefaults: false, allErrors: false, allowUnionTypes: true } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const log = (error: unknown) => app.log.error({ err: error }, 'background delivery failed');
   const push = options.push !== undefined ? options.push : config.pushUrl ? pushGateway(config.pushUrl) : null;
   const ctx: Context = {
@@ -74,28 +79,9 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   };
 
   app.setErrorHandler(errorHandler);
-  const corsOrigins = new Set(config.corsOrigins);
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    const origin = request.headers.origin;
-    if (origin && corsOrigins.has(origin) && request.url.startsWith('/api/')) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        reply
-          .header('Access-Control-Allow-Methods', 'GET, POST')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-          .header('Access-Control-Max-Age', '600')
-          .code(204)
-          .send();
-        return;
-      }
-    }
-    // The server's own pages (checkout, password reset) are never shown inside someone else's frame.
-    if (request.url.startsWith('/checkout/') || request.url.startsWith('/redefinir-senha')) {
-      reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
-    }
-    done();
-  });
+  // nosniff on every answer; the server's own pages add their policy (pages/security.ts). The web
+  // app's headers are left to its own build.
+  await app.register(helmet, { global: true, ...ONLY_NOSNIFF });
   app.decorateRequest('caller', null);
 
   // A POST with a JSON content type and no body at all counts as an empty record; anything else goes
@@ -114,15 +100,26 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   await app.register(rateLimit, {
     global: false,
     hook: 'preHandler',
-    errorResponseBuilder: () => new Refusal(429, 'Muitas tentativas. Aguarde um pouco e tente novamente.'),
+    errorResponseBuilder: () => new Refusal(429, 'too_many_attempts'),
   });
 
   await app.register(
     async (api) => {
+      // Other web origins (the Expo web dev server) only when configured; the web build served here needs none.
+      if (config.corsOrigins.length > 0) {
+        const allowed = new Set(config.corsOrigins);
+        await api.register(cors, {
+          origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin) ? origin : false),
+          methods: ['GET', 'POST'],
+          allowedHeaders: ['Authorization', 'Content-Type'],
+          maxAge: 600,
+        });
+      }
       api.addHook('preHandler', async (request) => {
         const token = bearer(request);
         request.caller = token ? await callerOf(ctx.db, token) : null;
-        if (!request.caller && !request.routeOptions.config.public) throw new Refusal(401, 'Sessão expirada. Entre novamente.');
+        // Preflights carry no token; the CORS plugin has answered those of allowed origins already.
+        if (!request.caller && !request.routeOptions.config.public && request.method !== 'OPTIONS') refuse(401, 'session_expired');
       });
       for (const routes of [
         identityRoutes,

@@ -64,9 +64,31 @@ test('only configured web origins may call the API from a browser', async () => 
     for (const [origin, allowed] of cases) {
       const preflight = await local.app.inject({ method: 'OPTIONS', url: '/api/entrar', headers: { origin, 'access-control-request-method': 'POST' } });
       assert.equal(preflight.headers['access-control-allow-origin'], allowed, origin);
+      const answer = await local.app.inject({ method: 'GET', url: '/api/atualizar', headers: { origin } });
+      assert.equal(answer.headers['access-control-allow-origin'], allowed, origin);
     }
+    const page = await local.app.inject({ method: 'GET', url: '/app/home', headers: { origin: 'http://localhost:8081' } });
+    assert.equal(page.headers['access-control-allow-origin'], undefined, 'only the API is shared with other origins');
   } finally {
     await local.close();
+  }
+});
+
+test('every answer refuses sniffing; the server pages refuse framing and run nothing', async () => {
+  const pagePolicy = "default-src 'none';style-src 'unsafe-inline';frame-ancestors 'none'";
+  const cases: [string, string | undefined, string | undefined][] = [
+    ['/api/atualizar', undefined, undefined],
+    ['/app/home', undefined, undefined],
+    ['/redefinir-senha?token=x', pagePolicy, 'DENY'],
+    ['/checkout/unknown', pagePolicy, 'DENY'],
+  ];
+  for (const [url, policy, framing] of cases) {
+    const answer = await s.app.inject({ method: 'GET', url });
+    assert.deepEqual(
+      [answer.headers['x-content-type-options'], answer.headers['content-security-policy'], answer.headers['x-frame-options']],
+      ['nosniff', policy, framing],
+      url,
+    );
   }
 });
 
@@ -77,17 +99,19 @@ test('refused picture uploads leave no file behind', async () => {
   });
   const id = String(order.body.id);
   const picture = (data: Buffer) => ({ name: 'images[0]', filename: 'image_0.jpeg', type: 'image/jpeg', data });
-  const cases: [string, Parameters<typeof multipart>[0], number][] = [
-    ['a PDF named as a picture', [picture(PDF), { name: 'order_id', data: id }], 415],
-    ['a picture too big', [picture(Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)])), { name: 'order_id', data: id }], 413],
+  const cases: [string, Parameters<typeof multipart>[0], number, string?][] = [
+    ['a PDF named as a picture', [picture(PDF), { name: 'order_id', data: id }], 415, 'image_type_invalid'],
+    ['a picture too big', [picture(Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)])), { name: 'order_id', data: id }], 413, 'image_too_big'],
+    ['more pictures than an order may have', [...Array.from({ length: 11 }, () => picture(JPEG)), { name: 'order_id', data: id }], 413, 'too_many_images'],
     ['no order', [picture(JPEG)], 400],
-    ['an order of nobody', [picture(JPEG), { name: 'order_id', data: '999999' }], 404],
+    ['an order of nobody', [picture(JPEG), { name: 'order_id', data: '999999' }], 404, 'order_not_found'],
   ];
   const folder = join(s.dataDir, 'uploads', 'public');
-  for (const [name, parts, status] of cases) {
+  for (const [name, parts, status, key] of cases) {
     const form = multipart(parts);
     const answer = await s.call('POST', '/api/imagens-pedido', { token, body: form.body, headers: { 'content-type': form.contentType } });
     assert.equal(answer.status, status, `${name}: ${answer.text}`);
+    if (key) assert.equal(answer.text, key, name);
     assert.deepEqual(readdirSync(folder), [], name);
   }
 });

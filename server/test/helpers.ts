@@ -30,6 +30,12 @@ async function freshDatabaseUrl(): Promise<{ url: string | null; drop: () => Pro
     drop: async () => {
       const c = new pg.Client({ connectionString: admin });
       await c.connect();
+      // A closed pool's connections finish closing on their own; one cut by the drop would raise in the test process.
+      for (let i = 0; i < 100; i++) {
+        const open = await c.query('SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1', [name]);
+        if (open.rows[0].n === 0) break;
+        await new Promise((r) => setTimeout(r, 20));
+      }
       await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await c.end();
     },

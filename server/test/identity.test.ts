@@ -151,7 +151,8 @@ test('wrong passwords are slowed down, right ones never', async () => {
   const statuses: number[] = [];
   for (let i = 0; i < 11; i++) statuses.push((await s.call('POST', '/api/entrar', { body: { email: u.email, password: 'errada' } })).status);
   assert.deepEqual(statuses, [...Array(10).fill(401), 429]);
-  assert.equal((await s.call('POST', '/api/entrar', { body: { email: u.email, password: u.password } })).status, 429);
+  const held = await s.call('POST', '/api/entrar', { body: { email: u.email, password: u.password } });
+  assert.deepEqual([held.status, held.text], [429, 'too_many_attempts']);
 });
 
 test('accounts sharing a phone each read only their own code', async () => {

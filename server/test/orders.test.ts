@@ -94,6 +94,14 @@ test('an order from posting to rating', async () => {
   assert.match(page.text, /Aprovar pagamento/);
   assert.match(page.text, /Recusar pagamento/);
 
+  // Each party's device, and a bystander with a device too: the pushes must go to the two parties only.
+  const devices = { client: 'ExponentPushToken[client]', supplier: 'ExponentPushToken[supplier]' };
+  await s.signUp('bystander');
+  for (const [who, device] of [[client, devices.client], [supplier, devices.supplier]] as const) {
+    assert.equal((await s.call('POST', '/api/update-expo-token', { token: who.token, body: { user_id: who.user.id, token: device } })).status, 200);
+  }
+  const pushedBefore = s.pushed.length;
+
   // A repeated and two concurrent confirmations: one state change, every one sent back to success.
   const approve = () => s.call('POST', `${checkoutPath(pref.body.init_point)}/aprovar`);
   const answers = await Promise.all([approve(), approve(), approve()]);
@@ -102,7 +110,13 @@ test('an order from posting to rating', async () => {
   assert.deepEqual([accepted.status, accepted.supplier_id, accepted.final_price], ['aceito', supplier.user.id, '180.00']);
   const payments = await s.ctx.db.selectFrom('notifications').select('title').where('title', '=', 'Pagamento aprovado').execute();
   assert.equal(payments.length, 1);
-  assert.ok(s.pushed.length === 0 || s.pushed.every((p) => p.to.startsWith('ExponentPushToken')));
+  assert.deepEqual(
+    s.pushed.slice(pushedBefore).map((p) => [p.to, p.title, p.data.userId]),
+    [
+      [devices.client, 'Pagamento aprovado', client.user.id],
+      [devices.supplier, 'Proposta aprovada', supplier.user.id],
+    ],
+  );
 
   const party = (await s.call('GET', `/api/user/info/${supplier.user.id}/order/${order.address_id}`, { token: client.token })).body;
   assert.equal(party.status, true);

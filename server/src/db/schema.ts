@@ -1,3 +1,4 @@
+import type { OrderStatus } from '@kesto/contracts';
 import type { Generated } from 'kysely';
 
 /** Times are ISO 8601 texts in UTC; flags are 0 or 1; money is whole cents. */
@@ -87,7 +88,7 @@ export interface OrderTable {
   service_time: string;
   scheduled_start: string;
   scheduled_end: string;
-  status: string;
+  status: OrderStatus;
   rating: number | null;
   created_at: string;
   updated_at: string | null;

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { insertToken, tokenByHash } from '../db/tokens.ts';
 import { newToken, sha256 } from '../services/secrets.ts';
 import { refuse } from './errors.ts';
 
@@ -19,8 +20,6 @@ declare module 'fastify' {
     public?: boolean;
   }
 }
-
-export const USER_TYPE = { admin: 1, supplier: 2, client: 3 } as const;
 
 export function bearer(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -48,12 +47,7 @@ export async function callerOf(db: Kysely<Database>, token: string): Promise<Cal
   const now = Date.now();
   const hit = checked.get(hash);
   if (hit && hit.until > now && hit.expiresAt > new Date(now).toISOString()) return hit.caller;
-  const row = await db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .select(['tokens.id as token_id', 'tokens.expires_at', 'users.id', 'users.user_type_id', 'users.disabled'])
-    .where('tokens.token_hash', '=', hash)
-    .executeTakeFirst();
+  const row = await tokenByHash(db, hash);
   if (!row || row.expires_at <= new Date().toISOString() || row.disabled) {
     checked.delete(hash);
     return null;
@@ -66,28 +60,11 @@ export async function callerOf(db: Kysely<Database>, token: string): Promise<Cal
 
 export async function issueToken(db: Kysely<Database>, userId: number, ttlDays: number): Promise<string> {
   const token = newToken();
-  const now = new Date();
-  await db
-    .insertInto('tokens')
-    .values({
-      user_id: userId,
-      token_hash: sha256(token),
-      expires_at: new Date(now.getTime() + ttlDays * 86_400_000).toISOString(),
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await insertToken(db, userId, sha256(token), new Date(Date.now() + ttlDays * 86_400_000).toISOString());
   return token;
 }
 
+/** The caller of a route that is not public (the API's hook has refused the others already). */
 export function requireCaller(request: FastifyRequest): Caller {
-  return request.caller ?? refuse(401, 'Sessão expirada. Entre novamente.');
-}
-
-/** Ids in paths and queries travel as decimal text. */
-export function idOf(text: string): number {
-  return /^[1-9]\d{0,9}$/.test(text) && Number(text) <= 2_147_483_647 ? Number(text) : refuse(400, 'Identificador inválido.');
-}
-
-export function sameUser(caller: Caller, id: number): void {
-  if (caller.id !== id) refuse(403, 'Acesso negado.');
+  return request.caller ?? refuse(401, 'session_expired');
 }

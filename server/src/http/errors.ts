@@ -1,6 +1,10 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { ErrorKey } from '@kesto/contracts';
 
-/** A refusal whose body is a bare text: an error key the app maps to a message, or a short clear sentence. */
+/**
+ * A refusal whose body is a bare text: an error key the app maps to its message, or, for refusals no
+ * screen can cause (malformed requests), a short clear sentence.
+ */
 export class Refusal extends Error {
   constructor(
     readonly status: number,
@@ -10,12 +14,15 @@ export class Refusal extends Error {
   }
 }
 
-export const refuse = (status: number, text: string): never => {
-  throw new Refusal(status, text);
+/** Refuses with an error key. */
+export const refuse = (status: number, key: ErrorKey): never => {
+  throw new Refusal(status, key);
 };
 
-export const notFound = (what = 'Registro não encontrado.'): never => refuse(404, what);
-export const forbidden = (): never => refuse(403, 'Acesso negado.');
+/** Refuses with a sentence: only for requests the app never makes. */
+export const refuseSentence = (status: number, sentence: string): never => {
+  throw new Refusal(status, sentence);
+};
 
 export function errorHandler(error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof Refusal) {
@@ -34,15 +41,15 @@ export function errorHandler(error: FastifyError | Refusal, request: FastifyRequ
     void reply.code(500).type('text/plain; charset=utf-8').send('Erro interno. Tente novamente mais tarde.');
     return;
   }
-  const text =
+  const text: ErrorKey | string =
     error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-      ? 'Dados grandes demais.'
+      ? 'body_too_large'
       : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
         ? 'Tipo de conteúdo não aceito.'
         : error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
           ? 'JSON inválido.'
           : status === 429
-            ? 'Muitas tentativas. Aguarde um pouco e tente novamente.'
+            ? 'too_many_attempts'
             : error.message;
   void reply.code(status).type('text/plain; charset=utf-8').send(text);
 }

@@ -1,41 +1,38 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { CategoryPictureParams, SearchAnswer, SearchQuery, UpdateAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { requireCaller } from '../http/auth.ts';
-import { notFound } from '../http/errors.ts';
-import { updateAnswer } from '../http/responses.ts';
-import { categoryList, userRecord } from '../records.ts';
-import { categoryTile, PICTOGRAMS } from '../services/artwork.ts';
+import { banners, categoryList } from '../db/catalog.ts';
 import { CATEGORIES } from '../db/seed.ts';
+import { userRecord } from '../db/users.ts';
+import { requireCaller } from '../http/auth.ts';
+import { refuseSentence } from '../http/errors.ts';
+import { categoryTile, PICTOGRAMS } from '../services/artwork.ts';
 
 const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 
-export default async function catalogRoutes(app: FastifyInstance, ctx: Context) {
+const catalogRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const tiles = CATEGORIES.map((c) => categoryTile(c.color, PICTOGRAMS[c.pictogram]!));
 
-  app.get('/atualizar', { schema: { response: updateAnswer } }, async (request) => {
+  app.get('/atualizar', { schema: { response: { 200: UpdateAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    const [user, banners] = await Promise.all([
-      userRecord(ctx, caller.id),
-      ctx.db.selectFrom('banners').select(['title', 'color']).orderBy('position').execute(),
-    ]);
-    return { user, categories: user.categories, banners };
+    const [user, list] = await Promise.all([userRecord(ctx, caller.id), banners(ctx.db)]);
+    return { user, categories: user.categories, banners: list };
   });
 
-  app.get<{ Querystring: { q?: string } }>(
-    '/buscar',
-    { schema: { querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 100 } } } } },
-    async (request) => {
-      requireCaller(request);
-      const words = fold(request.query.q ?? '').split(/\s+/).filter(Boolean);
-      const categories = await categoryList(ctx);
-      return { categories: categories.filter((c) => words.every((w) => fold(c.name).includes(w))) };
-    },
-  );
+  app.get('/buscar', { schema: { querystring: SearchQuery, response: { 200: SearchAnswer } } }, async (request) => {
+    requireCaller(request);
+    const words = fold(request.query.q ?? '').split(/\s+/).filter(Boolean);
+    const categories = await categoryList(ctx);
+    return { categories: categories.filter((c) => words.every((w) => fold(c.name).includes(w))) };
+  });
 
-  app.get<{ Params: { file: string } }>('/imagens/categorias/:file', { config: { public: true } }, async (request, reply) => {
+  // A picture (PNG bytes), so no JSON answer schema.
+  app.get('/imagens/categorias/:file', { config: { public: true }, schema: { params: CategoryPictureParams } }, async (request, reply) => {
     const match = /^(\d{1,3})\.png$/.exec(request.params.file);
     const tile = match ? tiles[Number(match[1]) - 1] : undefined;
-    if (!tile) return notFound('Imagem não encontrada.');
+    if (!tile) return refuseSentence(404, 'Imagem não encontrada.');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
   });
-}
+};
+
+export default catalogRoutes;

@@ -1,44 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PartyInfoAnswer, PartyParams } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { idOf, requireCaller } from '../http/auth.ts';
-import { forbidden } from '../http/errors.ts';
+import { serviceAddress } from '../db/addresses.ts';
+import { partyCard } from '../db/users.ts';
+import { requireCaller } from '../http/auth.ts';
+import * as access from '../services/access.ts';
 
-export default async function partyRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
-
-  /**
-   * The other party of an order placed at the given address: a client sees the supplier who was chosen
-   * or who proposed; a supplier sees the client of an order they won or proposed on. Nobody else.
-   */
-  app.get<{ Params: { userId: string; addressId: string } }>('/user/info/:userId/order/:addressId', async (request) => {
+const partyRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
+  /** The other party of an order placed at the given address, with that address. */
+  app.get('/user/info/:userId/order/:addressId', { schema: { params: PartyParams, response: { 200: PartyInfoAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    const other = idOf(request.params.userId);
-    const addressId = idOf(request.params.addressId);
-    const shared = await db
-      .selectFrom('orders')
-      .leftJoin('proposals', (join) => join.onRef('proposals.order_id', '=', 'orders.id'))
-      .select('orders.id')
-      .where('orders.address_id', '=', addressId)
-      .where((eb) =>
-        eb.or([
-          eb.and([eb('orders.client_id', '=', caller.id), eb.or([eb('orders.supplier_id', '=', other), eb('proposals.supplier_id', '=', other)])]),
-          eb.and([eb('orders.client_id', '=', other), eb.or([eb('orders.supplier_id', '=', caller.id), eb('proposals.supplier_id', '=', caller.id)])]),
-        ]),
-      )
-      .limit(1)
-      .executeTakeFirst();
-    if (!shared) return forbidden();
-    const [user, address, stats] = await Promise.all([
-      db.selectFrom('users').select(['id', 'name', 'phone', 'phone_secondary', 'email', 'photo_key']).where('id', '=', other).executeTakeFirstOrThrow(),
-      db.selectFrom('addresses').select(['street', 'number', 'neighborhood', 'city', 'zip_code', 'state', 'complement', 'type']).where('id', '=', addressId).executeTakeFirstOrThrow(),
-      db
-        .selectFrom('orders')
-        .select((eb) => [eb.fn.countAll<number>().as('jobs'), eb.fn.avg<number | string | null>('rating').as('average'), eb.fn.count<number>('rating').as('rated')])
-        .where('supplier_id', '=', other)
-        .where('status', '=', 'finalizado')
-        .executeTakeFirstOrThrow(),
-    ]);
-    const rated = Number(stats.rated);
+    const other = Number(request.params.userId);
+    const addressId = Number(request.params.addressId);
+    await access.partyInfo(ctx.db, caller, other, addressId);
+    const [card, address] = await Promise.all([partyCard(ctx.db, other), serviceAddress(ctx.db, addressId)]);
+    const { user } = card;
     return {
       status: true,
       data: {
@@ -51,11 +27,13 @@ export default async function partyRoutes(app: FastifyInstance, ctx: Context) {
             email: user.email,
             photo: ctx.fileUrl(user.photo_key) ?? '',
             address,
-            rating: rated > 0 ? Math.round(Number(stats.average) * 10) / 10 : null,
-            quantity_jobs: Number(stats.jobs),
+            rating: card.rating,
+            quantity_jobs: card.jobs,
           },
         },
       },
     };
   });
-}
+};
+
+export default partyRoutes;

@@ -1,10 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
-import type { Context } from '../context.ts';
-import { requireCaller } from '../http/auth.ts';
-import { notFound, refuse, Refusal } from '../http/errors.ts';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { FileParams, ImagesAnswer } from '@kesto/contracts';
+import type { Context } from '../context.ts';
+import { addImages, findOrder, imageCount } from '../db/orders.ts';
+import { requireCaller } from '../http/auth.ts';
+import { refuse, refuseSentence, Refusal } from '../http/errors.ts';
+import * as access from '../services/access.ts';
 import { FileStore, mimeOfKey } from '../services/files.ts';
 
 const MAX_IMAGES = 10;
@@ -17,19 +20,20 @@ async function* guarded<T>(parts: AsyncIterable<T>): AsyncIterable<T> {
   } catch (error) {
     if (error instanceof Refusal) throw error;
     const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) throw new Refusal(413, 'Imagens demais ou grandes demais (até 10 imagens de 8 MB).');
+    // The form's own limits: more files than an order may have.
+    if (status === 413) throw new Refusal(413, 'too_many_images');
     throw new Refusal(400, 'Formulário de imagens inválido.');
   }
 }
 
-export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
+const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
   // Only these routes take multipart forms (and pay for the plugin's per-request hooks).
   await app.register(multipart, { throwFileSizeLimit: false });
 
-  app.post('/imagens-pedido', { bodyLimit: MAX_IMAGES * MAX_IMAGE_BYTES + 64 * 1024 }, async (request) => {
+  app.post('/imagens-pedido', { bodyLimit: MAX_IMAGES * MAX_IMAGE_BYTES + 64 * 1024, schema: { response: { 200: ImagesAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    if (!request.isMultipart()) return refuse(415, 'Envie as imagens como multipart/form-data.');
+    if (!request.isMultipart()) return refuseSentence(415, 'Envie as imagens como multipart/form-data.');
     const saved: string[] = [];
     try {
       let orderText: string | null = null;
@@ -42,26 +46,18 @@ export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
           }
           const file = await ctx.files.saveStream('public', part.file, 'image');
           if (file) saved.push(file.key);
-          if (part.file.truncated) return refuse(413, 'Imagem grande demais (máximo de 8 MB).');
-          if (!file) return refuse(415, 'Envie apenas imagens (JPEG, PNG, WebP ou HEIC).');
+          if (part.file.truncated) return refuse(413, 'image_too_big');
+          if (!file) return refuse(415, 'image_type_invalid');
         } else if (part.fieldname === 'order_id') {
           orderText = String(part.value);
         }
       }
-      if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuse(400, 'Informe o pedido (order_id).');
-      const order = await db.selectFrom('orders').select(['id', 'client_id', 'status']).where('id', '=', Number(orderText)).executeTakeFirst();
-      if (!order || order.client_id !== caller.id) return notFound('Pedido não encontrado.');
-      if (order.status !== 'pendente') return refuse(409, 'Este pedido não aceita mais imagens.');
-      const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', order.id).executeTakeFirstOrThrow();
-      const already = Number(existing.n);
-      if (already + saved.length > MAX_IMAGES) return refuse(400, `Um pedido pode ter no máximo ${MAX_IMAGES} imagens.`);
-      if (saved.length > 0) {
-        await db
-          .insertInto('order_images')
-          .values(saved.map((file_key, i) => ({ order_id: order.id, file_key, position: already + i })))
-          .execute();
-      }
-      return { success: true, images: saved.map((k) => ctx.fileUrl(k)) };
+      if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuseSentence(400, 'Informe o pedido (order_id).');
+      const order = access.addImages(caller, await findOrder(db, Number(orderText)));
+      const already = await imageCount(db, order.id);
+      if (already + saved.length > MAX_IMAGES) return refuse(400, 'too_many_images');
+      await addImages(db, order.id, saved, already);
+      return { success: true, images: saved.map((k) => ctx.fileUrl(k) ?? '') };
     } catch (error) {
       // Nothing half-written: files of a refused or failed upload are removed.
       await Promise.all(saved.map((k) => ctx.files.remove('public', k)));
@@ -70,17 +66,14 @@ export default async function uploadRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // Pictures shown in records; their names are unguessable and given only to those who may see them.
-  app.get<{ Params: { key: string } }>('/arquivos/:key', { config: { public: true } }, async (request, reply) => {
+  app.get('/arquivos/:key', { config: { public: true }, schema: { params: FileParams } }, async (request, reply) => {
     const key = request.params.key;
-    if (!FileStore.isKey(key) || key.endsWith('.pdf')) return notFound('Arquivo não encontrado.');
+    if (!FileStore.isKey(key) || key.endsWith('.pdf')) return refuseSentence(404, 'Arquivo não encontrado.');
     const path = ctx.files.path('public', key);
     const info = await stat(path).catch(() => null);
-    if (!info) return notFound('Arquivo não encontrado.');
-    return reply
-      .type(mimeOfKey(key))
-      .header('Cache-Control', 'private, max-age=31536000, immutable')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Length', info.size)
-      .send(createReadStream(path));
+    if (!info) return refuseSentence(404, 'Arquivo não encontrado.');
+    return reply.type(mimeOfKey(key)).header('Cache-Control', 'private, max-age=31536000, immutable').header('Content-Length', info.size).send(createReadStream(path));
   });
-}
+};
+
+export default uploadRoutes;

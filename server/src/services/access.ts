@@ -1,33 +1,98 @@
-import type { Context } from '../context.ts';
-import { USER_TYPE, type Caller } from '../http/auth.ts';
+import { ORDER_STATUS, type OrderStatus } from '@kesto/contracts';
+import type { Kysely } from 'kysely';
+import type { Caller } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
+import { isOfferedTo, meetAtAddress, shareAnOrder } from '../db/orders.ts';
+import { hasProposed } from '../db/proposals.ts';
+import type { Database } from '../db/schema.ts';
+import { offeredServices, USER_TYPE } from '../db/users.ts';
 
-export async function offeredServices(ctx: Context, supplierId: number): Promise<Set<number>> {
-  const rows = await ctx.db.selectFrom('supplier_services').select('service_id').where('user_id', '=', supplierId).execute();
-  return new Set(rows.map((r) => r.service_id));
+/**
+ * Who may do what: one rule per action, used by every route. Each rule refuses (throws) or gives the
+ * order back; an order that the caller may not see at all is answered as not found, so that its
+ * existence stays hidden.
+ */
+
+interface OrderParties {
+  id: number;
+  client_id: number;
+  supplier_id: number | null;
+  status: OrderStatus;
+  service_id: number;
 }
 
-export function requireSupplier(caller: Caller): void {
-  if (caller.userTypeId !== USER_TYPE.supplier) refuse(403, 'Disponível apenas para fornecedores aprovados.');
+const isSupplier = (caller: Caller) => caller.userTypeId === USER_TYPE.supplier;
+const isClientOf = <T extends OrderParties>(caller: Caller, order: T | undefined): order is T => order !== undefined && order.client_id === caller.id;
+const notFound = (): never => refuse(404, 'order_not_found');
+
+/** Ids of the caller's own records given in bodies, paths and queries. */
+export function self(caller: Caller, userId: number | null | undefined): void {
+  if (userId !== null && userId !== undefined && userId !== caller.id) refuse(403, 'access_denied');
+}
+
+/** Open orders are listed to approved suppliers only, and only those offered to them (`offeredTo`). */
+export function list(caller: Caller): void {
+  if (!isSupplier(caller)) refuse(403, 'supplier_only');
 }
 
 /**
- * Who may read an order: its client; its supplier; a supplier who proposed on it; and, while it is
- * open, any supplier who offers its service (they are the ones it is offered to).
+ * Reading an order: its client; its supplier; a supplier who proposed on it; and a supplier it is
+ * offered to, which are the orders that supplier's list shows.
  */
-export async function mayReadOrder(
-  ctx: Context,
-  caller: Caller,
-  order: { id: number; client_id: number; supplier_id: number | null; status: string; service_id: number },
-): Promise<boolean> {
-  if (order.client_id === caller.id || order.supplier_id === caller.id) return true;
-  if (caller.userTypeId !== USER_TYPE.supplier) return false;
-  const proposed = await ctx.db
-    .selectFrom('proposals')
-    .select('id')
-    .where('order_id', '=', order.id)
-    .where('supplier_id', '=', caller.id)
-    .executeTakeFirst();
-  if (proposed) return true;
-  return order.status === 'pendente' && (await offeredServices(ctx, caller.id)).has(order.service_id);
+export async function read<T extends OrderParties>(db: Kysely<Database>, caller: Caller, order: T | undefined): Promise<T> {
+  if (!order) return notFound();
+  if (order.client_id === caller.id || order.supplier_id === caller.id) return order;
+  if (isSupplier(caller) && ((await hasProposed(db, order.id, caller.id)) || (await isOfferedTo(db, order.id, caller.id)))) return order;
+  return notFound();
+}
+
+/** Proposing: a supplier who offers the order's service, on someone else's order, while it is open. */
+export async function propose<T extends OrderParties>(db: Kysely<Database>, caller: Caller, order: T | undefined): Promise<T> {
+  list(caller);
+  if (!order || order.client_id === caller.id || !(await offeredServices(db, caller.id)).has(order.service_id)) return notFound();
+  if (order.status !== ORDER_STATUS.pending) refuse(409, 'order_not_pending');
+  return order;
+}
+
+/** Paying (choosing a proposal) and adding pictures: the order's client, while the order is open. */
+export function pay<T extends OrderParties>(caller: Caller, order: T | undefined): T {
+  if (!isClientOf(caller, order)) return notFound();
+  if (order.status !== ORDER_STATUS.pending) refuse(409, 'order_not_pending');
+  return order;
+}
+
+export const addImages = pay;
+
+/** Cancelling: the order's client, while it is open; a cancelled order stays cancelled (answered as done). */
+export function cancel<T extends OrderParties>(caller: Caller, order: T | undefined): T {
+  if (!isClientOf(caller, order)) return notFound();
+  if (order.status !== ORDER_STATUS.pending && order.status !== ORDER_STATUS.cancelled) refuse(409, 'order_not_pending');
+  return order;
+}
+
+/** Finishing: either party of an accepted order whose scheduled start has passed (a finished one is done already). */
+export function finish<T extends OrderParties & { scheduled_start: string }>(caller: Caller, order: T | undefined, now: string): T {
+  if (!order || (order.client_id !== caller.id && order.supplier_id !== caller.id)) return notFound();
+  if (order.status === ORDER_STATUS.finished) return order;
+  if (order.status !== ORDER_STATUS.accepted) refuse(409, 'order_not_accepted');
+  if (order.scheduled_start > now) refuse(409, 'order_not_started');
+  return order;
+}
+
+/** Rating: the order's client, once, after the order is finished. */
+export function rate<T extends OrderParties & { rating: number | null }>(caller: Caller, order: T | undefined): T {
+  if (!isClientOf(caller, order)) return notFound();
+  if (order.status !== ORDER_STATUS.finished) refuse(409, 'order_not_finished');
+  if (order.rating !== null) refuse(409, 'order_already_rated');
+  return order;
+}
+
+/** Notifying someone else: only the other party of an order the caller shares with them. */
+export async function notify(db: Kysely<Database>, caller: Caller, target: number): Promise<void> {
+  if (target !== caller.id && !(await shareAnOrder(db, caller.id, target))) refuse(403, 'access_denied');
+}
+
+/** The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or proposed on. */
+export async function partyInfo(db: Kysely<Database>, caller: Caller, other: number, addressId: number): Promise<void> {
+  if (!(await meetAtAddress(db, caller.id, other, addressId))) refuse(403, 'access_denied');
 }

@@ -22,3 +22,8 @@ export function toCents(value: unknown): number | null {
   if (Math.abs(cents - reais * 100) > 1e-6 || cents > MAX_CENTS) return null;
   return cents;
 }
+
+/** An amount as people read it: "R$ 1.234,56". */
+export function reais(cents: number): string {
+  return `R$ ${centsToText(cents).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+}

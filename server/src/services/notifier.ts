@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
+import { insertNotifications } from '../db/notifications.ts';
 import type { Database } from '../db/schema.ts';
+import { pushTokens } from '../db/users.ts';
 import type { PushSender } from './push.ts';
 
 export interface Notice {
@@ -20,33 +22,13 @@ export class Notifier {
 
   async notify(notices: Notice[]): Promise<void> {
     if (notices.length === 0) return;
-    const now = new Date().toISOString();
-    await this.db
-      .insertInto('notifications')
-      .values(
-        notices.map((n) => ({
-          user_id: n.userId,
-          title: n.title,
-          body: n.body,
-          data: JSON.stringify({ userId: n.userId, screen: n.screen }),
-          read_at: null,
-          created_at: now,
-        })),
-      )
-      .execute();
+    await insertNotifications(this.db, notices);
     const push = this.push;
     if (!push) return;
-    const users = await this.db
-      .selectFrom('users')
-      .select(['id', 'expo_token'])
-      .where('id', 'in', notices.map((n) => n.userId))
-      .execute();
-    const tokens = new Map(users.map((u) => [u.id, u.expo_token]));
+    const tokens = new Map((await pushTokens(this.db, notices.map((n) => n.userId))).map((u) => [u.id, u.expo_token]));
     for (const n of notices) {
       const to = tokens.get(n.userId);
-      if (to) {
-        push({ to, title: n.title, body: n.body, data: { userId: n.userId, screen: n.screen } }).catch(this.log);
-      }
+      if (to) push({ to, title: n.title, body: n.body, data: { userId: n.userId, screen: n.screen } }).catch(this.log);
     }
   }
 }

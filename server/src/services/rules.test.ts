@@ -2,8 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { computeSchedule } from './schedule.ts';
 import { isAdult, isValidCpf } from './documents.ts';
-import { centsToText, toCents } from './money.ts';
-import { redact } from '../routes/account.ts';
+import { centsToText, reais, toCents } from './money.ts';
+import { newOrderCode, orderNumber } from './orderNumber.ts';
+import { redact } from './reports.ts';
 import { maskUrl } from '../app.ts';
 
 test('schedule in Brazil time from day, slot and duration', () => {
@@ -62,6 +63,18 @@ test('prices as decimal texts and cents', () => {
   for (const [value, cents] of cases) assert.equal(toCents(value), cents, String(value));
   assert.equal(centsToText(15000), '150.00');
   assert.equal(centsToText(5), '0.05');
+});
+
+test('amounts and order numbers as people read them', () => {
+  const amounts: [number, string][] = [
+    [5, 'R$ 0,05'],
+    [18000, 'R$ 180,00'],
+    [100000, 'R$ 1.000,00'],
+    [123456789, 'R$ 1.234.567,89'],
+  ];
+  for (const [cents, text] of amounts) assert.equal(reais(cents), text, String(cents));
+  assert.equal(orderNumber('ORD-AB23CD45'), 'AB23CD45');
+  assert.match(newOrderCode(), /^ORD-[A-HJ-NP-Z2-9]{8}$/);
 });
 
 test('error reports lose their secrets', () => {

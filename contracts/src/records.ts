@@ -1,0 +1,143 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { Nullable } from './common.js';
+import type { OrderStatus } from './words.js';
+
+export const Address = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  zip_code: Type.String(),
+  state: Type.String(),
+  city: Type.String(),
+  neighborhood: Type.String(),
+  street: Type.String(),
+  number: Type.String(),
+  complement: Type.String(),
+  type: Type.String(),
+  state_id: Type.String(),
+  is_primary: Type.Boolean(),
+});
+export type Address = Static<typeof Address>;
+
+export const Category = Type.Object({ id: Type.Integer(), name: Type.String(), photo: Type.String() });
+export type Category = Static<typeof Category>;
+
+/** One service a supplier offers: the id of a category. */
+export const Service = Type.Object({ service_id: Type.Integer() });
+export type Service = Static<typeof Service>;
+
+export const Banner = Type.Object({ title: Type.String(), color: Nullable(Type.String()) });
+export type Banner = Static<typeof Banner>;
+
+/** The signed-in user's whole record; the first address is the current one. */
+export const User = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  phone: Type.String(),
+  phoneSecondary: Type.String(),
+  birthdate: Nullable(Type.String()),
+  photo: Type.String(),
+  user_type_id: Type.Integer(),
+  address: Type.Array(Address),
+  services: Type.Array(Service),
+  categories: Type.Array(Category),
+});
+export type User = Static<typeof User>;
+
+/** A plain text on the wire, typed as one of the order status words. */
+const Status = Type.Unsafe<OrderStatus>(Type.String());
+
+const orderFields = {
+  id: Type.Integer(),
+  code: Type.String(),
+  status: Status,
+  service_id: Type.Integer(),
+  client_id: Type.Integer(),
+  supplier_id: Nullable(Type.Integer()),
+  address_id: Type.Integer(),
+  client_name: Type.String(),
+  description: Type.String(),
+  images: Type.Array(Type.String()),
+  client_proposed_price: Type.String(),
+  final_price: Nullable(Type.String()),
+  service_time: Type.String(),
+  scheduled_for_started_at: Type.String(),
+  scheduled_for_ended_at: Type.String(),
+  created_at: Type.String(),
+  updated_at: Nullable(Type.String()),
+  rating: Nullable(Type.Integer()),
+};
+
+/** One order as the lists carry it; prices are decimal texts with "." and two decimals. */
+export const Order = Type.Object(orderFields);
+export type Order = Static<typeof Order>;
+
+/** The order that GET "/pedido" answers (as the one element of a list), with its service address. */
+export const OrderDetail = Type.Object({
+  ...orderFields,
+  street: Type.String(),
+  number: Type.String(),
+  neighborhood: Type.String(),
+  city: Type.String(),
+  state: Type.String(),
+  zip_code: Type.String(),
+  complement: Type.String(),
+  type: Type.String(),
+});
+export type OrderDetail = Static<typeof OrderDetail>;
+
+/** A supplier's own row: the order with the supplier's proposal on it. */
+export const SupplierOrder = Type.Object({
+  ...orderFields,
+  proposal_id: Type.Integer(),
+  proposal_status: Type.String(),
+  supplier_proposed_price: Type.String(),
+  proposed_value: Type.String(),
+});
+export type SupplierOrder = Static<typeof SupplierOrder>;
+
+const { client_id: _client, ...proposalOrderFields } = orderFields;
+
+/**
+ * A proposal joined with its order (the client's list): `id` is the proposal's, `order_id` the order's,
+ * `client_name` the proposing supplier's name; no `client_id`.
+ */
+export const Proposal = Type.Object({
+  ...proposalOrderFields,
+  order_id: Type.Integer(),
+  proposed_value: Type.String(),
+  supplier_proposed_price: Type.String(),
+});
+export type Proposal = Static<typeof Proposal>;
+
+export const Notification = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  body: Type.String(),
+  created_at: Type.String(),
+  data: Type.Object({ userId: Type.Optional(Type.Integer()), screen: Type.Optional(Type.String()) }),
+});
+export type Notification = Static<typeof Notification>;
+
+/** The other party of an order, with the service address of the order. */
+export const PartyInfo = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  phone: Type.String(),
+  phoneSecondary: Type.String(),
+  email: Type.String(),
+  photo: Type.String(),
+  address: Type.Object({
+    street: Type.String(),
+    number: Type.String(),
+    neighborhood: Type.String(),
+    city: Type.String(),
+    zip_code: Type.String(),
+    state: Type.String(),
+    complement: Type.String(),
+    type: Type.String(),
+  }),
+  rating: Nullable(Type.Number()),
+  quantity_jobs: Type.Integer(),
+});
+export type PartyInfo = Static<typeof PartyInfo>;

@@ -1,0 +1,95 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { Address, NewAddressBody } from '@kesto/contracts';
+import type { AddressTable, Database } from './schema.ts';
+
+export function addressRecord(a: Selectable<AddressTable>): Address {
+  return {
+    id: a.id,
+    user_id: a.user_id,
+    zip_code: a.zip_code,
+    state: a.state,
+    city: a.city,
+    neighborhood: a.neighborhood,
+    street: a.street,
+    number: a.number,
+    complement: a.complement,
+    type: a.type,
+    state_id: a.state_id,
+    is_primary: a.is_primary === 1,
+  };
+}
+
+/** A user's address book, the current address first: the primary one, then the oldest. */
+export function addressesOf(db: Kysely<Database>, userId: number) {
+  return db
+    .selectFrom('addresses')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .orderBy('is_primary', 'desc')
+    .orderBy('id', 'asc')
+    .execute();
+}
+
+/** The columns of an address as typed (CEP also kept as its eight digits, for the supplier's area). */
+function columns(body: NewAddressBody) {
+  return {
+    zip_code: body.zip_code.trim(),
+    zip_digits: body.zip_code.replace(/\D/g, ''),
+    state: body.state.trim(),
+    city: body.city.trim(),
+    neighborhood: body.neighborhood.trim(),
+    street: body.street.trim(),
+    number: body.number.trim(),
+    complement: (body.complement ?? '').trim(),
+    type: (body.type ?? '').trim(),
+    state_id: body.state_id === null || body.state_id === undefined ? '' : String(body.state_id),
+    is_primary: body.is_primary ? 1 : 0,
+  };
+}
+
+/** One primary address per user: a new or updated primary one takes the flag from the others. */
+export async function addAddress(db: Kysely<Database>, userId: number, body: NewAddressBody): Promise<void> {
+  const values = columns(body);
+  await db.transaction().execute(async (trx) => {
+    if (values.is_primary) await trx.updateTable('addresses').set({ is_primary: 0 }).where('user_id', '=', userId).execute();
+    await trx.insertInto('addresses').values({ ...values, user_id: userId, created_at: new Date().toISOString(), deleted_at: null }).execute();
+  });
+}
+
+/** False when the address is not in the user's address book. */
+export async function updateAddress(db: Kysely<Database>, userId: number, id: number, body: NewAddressBody): Promise<boolean> {
+  const values = columns(body);
+  return db.transaction().execute(async (trx) => {
+    const mine = await ownAddress(trx, userId, id);
+    if (!mine) return false;
+    if (values.is_primary) await trx.updateTable('addresses').set({ is_primary: 0 }).where('user_id', '=', userId).execute();
+    await trx.updateTable('addresses').set(values).where('id', '=', mine.id).execute();
+    return true;
+  });
+}
+
+/** Leaves the address book; the row stays for the orders placed there. False when it was not there. */
+export async function removeAddress(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
+  const removed = await db
+    .updateTable('addresses')
+    .set({ deleted_at: new Date().toISOString(), is_primary: 0 })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return Number(removed.numUpdatedRows) === 1;
+}
+
+export function ownAddress(db: Kysely<Database>, userId: number, id: number) {
+  return db.selectFrom('addresses').select('id').where('id', '=', id).where('user_id', '=', userId).where('deleted_at', 'is', null).executeTakeFirst();
+}
+
+/** The service address of an order as the other party's card shows it. */
+export function serviceAddress(db: Kysely<Database>, id: number) {
+  return db
+    .selectFrom('addresses')
+    .select(['street', 'number', 'neighborhood', 'city', 'zip_code', 'state', 'complement', 'type'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+}

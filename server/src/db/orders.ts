@@ -1,0 +1,298 @@
+import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
+import { ORDER_STATUS, PROPOSAL_SENT, type Order, type OrderDetail, type OrderStatus, type Proposal, type SupplierOrder } from '@kesto/contracts';
+import type { Context } from '../context.ts';
+import { centsToText } from '../services/money.ts';
+import { newOrderCode } from '../services/orderNumber.ts';
+import type { Database, OrderTable } from './schema.ts';
+
+/** Order columns prefixed for joins, so that a joined table's own id never shadows the order's. */
+const ORDER_COLUMNS = [
+  'orders.id',
+  'orders.code',
+  'orders.client_id',
+  'orders.supplier_id',
+  'orders.service_id',
+  'orders.address_id',
+  'orders.description',
+  'orders.client_price_cents',
+  'orders.final_price_cents',
+  'orders.service_time',
+  'orders.scheduled_start',
+  'orders.scheduled_end',
+  'orders.status',
+  'orders.rating',
+  'orders.created_at',
+  'orders.updated_at',
+] as const;
+
+type OrderRow = Selectable<OrderTable>;
+
+/** One order as the lists carry it. */
+function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
+  return {
+    id: o.id,
+    code: o.code,
+    status: o.status,
+    service_id: o.service_id,
+    client_id: o.client_id,
+    supplier_id: o.supplier_id,
+    address_id: o.address_id,
+    client_name: clientName,
+    description: o.description,
+    images,
+    client_proposed_price: centsToText(o.client_price_cents),
+    final_price: o.final_price_cents === null ? null : centsToText(o.final_price_cents),
+    service_time: o.service_time,
+    scheduled_for_started_at: o.scheduled_start,
+    scheduled_for_ended_at: o.scheduled_end,
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+    rating: o.rating,
+  };
+}
+
+/** Picture addresses per order, in upload order. */
+async function imagesOf(ctx: Context, orderIds: number[]): Promise<Map<number, string[]>> {
+  const byOrder = new Map<number, string[]>();
+  if (orderIds.length === 0) return byOrder;
+  const rows = await ctx.db
+    .selectFrom('order_images')
+    .select(['order_id', 'file_key'])
+    .where('order_id', 'in', orderIds)
+    .orderBy('order_id')
+    .orderBy('position')
+    .execute();
+  for (const r of rows) {
+    const list = byOrder.get(r.order_id) ?? [];
+    list.push(ctx.fileUrl(r.file_key) ?? '');
+    byOrder.set(r.order_id, list);
+  }
+  return byOrder;
+}
+
+async function withImages<T extends OrderRow>(ctx: Context, orders: T[], nameOf: (o: T) => string): Promise<Order[]> {
+  const images = await imagesOf(ctx, [...new Set(orders.map((o) => o.id))]);
+  return orders.map((o) => orderRecord(o, nameOf(o), images.get(o.id) ?? []));
+}
+
+/**
+ * The one definition of the orders offered to a supplier: open, of a service the supplier offers,
+ * placed by someone else. The supplier's list and the right to open an order both use it.
+ */
+export function offeredTo(supplierId: number) {
+  return (eb: ExpressionBuilder<Database, 'orders'>) =>
+    eb.and([
+      eb('orders.status', '=', ORDER_STATUS.pending),
+      eb('orders.client_id', '!=', supplierId),
+      eb('orders.service_id', 'in', eb.selectFrom('supplier_services').select('supplier_services.service_id').where('supplier_services.user_id', '=', supplierId)),
+    ]);
+}
+
+export async function isOfferedTo(db: Kysely<Database>, orderId: number, supplierId: number): Promise<boolean> {
+  return (await db.selectFrom('orders').select('orders.id').where('orders.id', '=', orderId).where(offeredTo(supplierId)).executeTakeFirst()) !== undefined;
+}
+
+/** The orders offered to a supplier in one CEP (eight digits), newest first. */
+export async function offeredOrders(ctx: Context, supplierId: number, zipDigits: string): Promise<Order[]> {
+  const found = await ctx.db
+    .selectFrom('orders')
+    .innerJoin('addresses', 'addresses.id', 'orders.address_id')
+    .innerJoin('users', 'users.id', 'orders.client_id')
+    .select([...ORDER_COLUMNS, 'users.name as client_name'])
+    .where(offeredTo(supplierId))
+    .where('addresses.zip_digits', '=', zipDigits)
+    .orderBy('orders.id', 'desc')
+    .limit(500)
+    .execute();
+  return withImages(ctx, found, (o) => o.client_name);
+}
+
+/** A client's orders; each row names the chosen supplier, or the client while there is none. */
+export async function clientOrders(ctx: Context, clientId: number): Promise<Order[]> {
+  const found = await ctx.db
+    .selectFrom('orders')
+    .innerJoin('users as client', 'client.id', 'orders.client_id')
+    .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
+    .select([...ORDER_COLUMNS, 'client.name as client_name', 'supplier.name as supplier_name'])
+    .where('orders.client_id', '=', clientId)
+    .orderBy('orders.id', 'desc')
+    .execute();
+  return withImages(ctx, found, (o) => o.supplier_name ?? o.client_name);
+}
+
+/** The supplier's proposals on open and cancelled orders, and the orders the supplier won; never an order won by someone else. */
+export async function supplierOrders(ctx: Context, supplierId: number): Promise<SupplierOrder[]> {
+  const found = await ctx.db
+    .selectFrom('proposals')
+    .innerJoin('orders', 'orders.id', 'proposals.order_id')
+    .innerJoin('users', 'users.id', 'orders.client_id')
+    .select([...ORDER_COLUMNS, 'users.name as client_name', 'proposals.id as proposal_id', 'proposals.value_cents'])
+    .where('proposals.supplier_id', '=', supplierId)
+    .where((eb) => eb.or([eb('orders.status', 'in', [ORDER_STATUS.pending, ORDER_STATUS.cancelled]), eb('orders.supplier_id', '=', supplierId)]))
+    .orderBy('orders.id', 'desc')
+    .execute();
+  const rows = await withImages(ctx, found, (o) => o.client_name);
+  return rows.map((row, i) => {
+    const value = centsToText(found[i]!.value_cents);
+    return { ...row, supplier_id: supplierId, proposal_id: found[i]!.proposal_id, proposal_status: PROPOSAL_SENT, supplier_proposed_price: value, proposed_value: value };
+  });
+}
+
+/** Proposals on a client's open orders (once paid, an order stands for itself in the client's list). */
+export async function proposalsForClient(ctx: Context, clientId: number): Promise<Proposal[]> {
+  const found = await ctx.db
+    .selectFrom('proposals')
+    .innerJoin('orders', 'orders.id', 'proposals.order_id')
+    .innerJoin('users as supplier', 'supplier.id', 'proposals.supplier_id')
+    .select([
+      ...ORDER_COLUMNS,
+      'proposals.id as proposal_id',
+      'proposals.supplier_id as proposer_id',
+      'proposals.value_cents',
+      'proposals.created_at as proposed_at',
+      'proposals.updated_at as proposal_updated_at',
+      'supplier.name as supplier_name',
+    ])
+    .where('orders.client_id', '=', clientId)
+    .where('orders.status', '=', ORDER_STATUS.pending)
+    .orderBy('proposals.id', 'desc')
+    .execute();
+  const rows = await withImages(ctx, found, (p) => p.supplier_name);
+  return rows.map(({ client_id: _client, ...order }, i) => {
+    const p = found[i]!;
+    const value = centsToText(p.value_cents);
+    return {
+      ...order,
+      id: p.proposal_id,
+      order_id: p.id,
+      supplier_id: p.proposer_id,
+      proposed_value: value,
+      supplier_proposed_price: value,
+      created_at: p.proposed_at,
+      updated_at: p.proposal_updated_at,
+    };
+  });
+}
+
+export function findOrder(db: Kysely<Database>, id: number) {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The order with its client's name and its service address, or undefined. */
+export function orderWithAddress(db: Kysely<Database>, id: number) {
+  return db
+    .selectFrom('orders')
+    .innerJoin('addresses', 'addresses.id', 'orders.address_id')
+    .innerJoin('users', 'users.id', 'orders.client_id')
+    .select([
+      ...ORDER_COLUMNS,
+      'users.name as client_name',
+      'addresses.street',
+      'addresses.number',
+      'addresses.neighborhood',
+      'addresses.city',
+      'addresses.state',
+      'addresses.zip_code',
+      'addresses.complement',
+      'addresses.type',
+    ])
+    .where('orders.id', '=', id)
+    .executeTakeFirst();
+}
+
+type OrderWithAddress = NonNullable<Awaited<ReturnType<typeof orderWithAddress>>>;
+
+export async function orderDetailRecord(ctx: Context, order: OrderWithAddress): Promise<OrderDetail> {
+  const images = await imagesOf(ctx, [order.id]);
+  const { street, number, neighborhood, city, state, zip_code, complement, type } = order;
+  return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), street, number, neighborhood, city, state, zip_code, complement, type };
+}
+
+export async function createOrder(
+  db: Kysely<Database>,
+  data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: string; start: string; end: string },
+) {
+  return db
+    .insertInto('orders')
+    .values({
+      code: newOrderCode(),
+      client_id: data.clientId,
+      supplier_id: null,
+      service_id: data.serviceId,
+      address_id: data.addressId,
+      description: data.description,
+      client_price_cents: data.priceCents,
+      final_price_cents: null,
+      service_time: data.serviceTime,
+      scheduled_start: data.start,
+      scheduled_end: data.end,
+      status: ORDER_STATUS.pending,
+      rating: null,
+      created_at: new Date().toISOString(),
+      updated_at: null,
+    })
+    .returning(['id', 'code'])
+    .executeTakeFirstOrThrow();
+}
+
+/** Moves an order from one status to another; false when it was no longer in the first (a concurrent change won). */
+export async function moveStatus(db: Kysely<Database>, id: number, from: OrderStatus, to: OrderStatus): Promise<boolean> {
+  const moved = await db.updateTable('orders').set({ status: to, updated_at: new Date().toISOString() }).where('id', '=', id).where('status', '=', from).executeTakeFirst();
+  return Number(moved.numUpdatedRows) === 1;
+}
+
+/** Cancels a pending order and voids its unfinished payments; false when it was no longer pending. */
+export function cancelOrder(db: Kysely<Database>, id: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    if (!(await moveStatus(trx, id, ORDER_STATUS.pending, ORDER_STATUS.cancelled))) return false;
+    await trx.updateTable('payments').set({ status: 'void' }).where('order_id', '=', id).where('status', '=', 'created').execute();
+    return true;
+  });
+}
+
+/** Rates once: false when the order was rated already. */
+export async function rateOrder(db: Kysely<Database>, id: number, stars: number): Promise<boolean> {
+  const rated = await db.updateTable('orders').set({ rating: stars, updated_at: new Date().toISOString() }).where('id', '=', id).where('rating', 'is', null).executeTakeFirst();
+  return Number(rated.numUpdatedRows) === 1;
+}
+
+export async function imageCount(db: Kysely<Database>, orderId: number): Promise<number> {
+  const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow();
+  return Number(existing.n);
+}
+
+export async function addImages(db: Kysely<Database>, orderId: number, keys: string[], from: number): Promise<void> {
+  if (keys.length === 0) return;
+  await db.insertInto('order_images').values(keys.map((file_key, i) => ({ order_id: orderId, file_key, position: from + i }))).execute();
+}
+
+/** Whether the two users share an order as its client and its supplier (either way round). */
+export async function shareAnOrder(db: Kysely<Database>, a: number, b: number): Promise<boolean> {
+  const shared = await db
+    .selectFrom('orders')
+    .select('id')
+    .where((eb) => eb.or([eb.and([eb('client_id', '=', a), eb('supplier_id', '=', b)]), eb.and([eb('client_id', '=', b), eb('supplier_id', '=', a)])]))
+    .executeTakeFirst();
+  return shared !== undefined;
+}
+
+/**
+ * Whether the two users meet over an order placed at the address: as its client and the supplier who
+ * was chosen or who proposed on it (either way round).
+ */
+export async function meetAtAddress(db: Kysely<Database>, caller: number, other: number, addressId: number): Promise<boolean> {
+  const shared = await db
+    .selectFrom('orders')
+    .leftJoin('proposals', (join) => join.onRef('proposals.order_id', '=', 'orders.id'))
+    .select('orders.id')
+    .where('orders.address_id', '=', addressId)
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('orders.client_id', '=', caller), eb.or([eb('orders.supplier_id', '=', other), eb('proposals.supplier_id', '=', other)])]),
+        eb.and([eb('orders.client_id', '=', other), eb.or([eb('orders.supplier_id', '=', caller), eb('proposals.supplier_id', '=', caller)])]),
+      ]),
+    )
+    .limit(1)
+    .executeTakeFirst();
+  return shared !== undefined;
+}

@@ -1,0 +1,119 @@
+import type { Kysely } from 'kysely';
+import { ORDER_STATUS, type User } from '@kesto/contracts';
+import type { Context } from '../context.ts';
+import { addressesOf, addressRecord } from './addresses.ts';
+import { categoryList } from './catalog.ts';
+import type { Database } from './schema.ts';
+
+export const USER_TYPE = { admin: 1, supplier: 2, client: 3 } as const;
+
+/** The signed-in user's whole record, as every change of their own data answers it. */
+export async function userRecord(ctx: Context, userId: number): Promise<User> {
+  const [user, addresses, services, categories] = await Promise.all([
+    ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
+    addressesOf(ctx.db, userId),
+    ctx.db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
+    categoryList(ctx),
+  ]);
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    phoneSecondary: user.phone_secondary ?? '',
+    birthdate: user.birthdate,
+    photo: ctx.fileUrl(user.photo_key) ?? '',
+    user_type_id: user.user_type_id,
+    address: addresses.map(addressRecord),
+    services: services.map((s) => ({ service_id: s.service_id })),
+    categories,
+  };
+}
+
+/** The ids of the categories a supplier offers. */
+export async function offeredServices(db: Kysely<Database>, supplierId: number): Promise<Set<number>> {
+  const rows = await db.selectFrom('supplier_services').select('service_id').where('user_id', '=', supplierId).execute();
+  return new Set(rows.map((r) => r.service_id));
+}
+
+export function signInRow(db: Kysely<Database>, email: string) {
+  return db.selectFrom('users').select(['id', 'password_hash', 'user_type_id', 'disabled']).where('email', '=', email).executeTakeFirst();
+}
+
+export function accountRow(db: Kysely<Database>, id: number) {
+  return db.selectFrom('users').select(['id', 'email', 'photo_key', 'user_type_id', 'disabled']).where('id', '=', id).executeTakeFirstOrThrow();
+}
+
+export function userByEmail(db: Kysely<Database>, email: string) {
+  return db.selectFrom('users').select(['id', 'email']).where('email', '=', email).executeTakeFirst();
+}
+
+/** The new client's id, or undefined when the email is taken. */
+export async function createClient(db: Kysely<Database>, data: { email: string; name: string; phone: string; passwordHash: string; pushToken: string | null }) {
+  const created = await db
+    .insertInto('users')
+    .values({
+      email: data.email,
+      name: data.name,
+      phone: data.phone,
+      phone_secondary: null,
+      birthdate: null,
+      photo_key: null,
+      user_type_id: USER_TYPE.client,
+      disabled: 0,
+      password_hash: data.passwordHash,
+      expo_token: data.pushToken,
+      created_at: new Date().toISOString(),
+    })
+    .onConflict((oc) => oc.column('email').doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return created?.id;
+}
+
+/** A device token belongs to one account only: the one last signed in on that device. */
+export async function setPushToken(db: Kysely<Database>, userId: number, token: string | null): Promise<void> {
+  if (token) await db.updateTable('users').set({ expo_token: null }).where('expo_token', '=', token).where('id', '!=', userId).execute();
+  await db.updateTable('users').set({ expo_token: token }).where('id', '=', userId).execute();
+}
+
+export function pushTokens(db: Kysely<Database>, userIds: number[]) {
+  return db.selectFrom('users').select(['id', 'expo_token']).where('id', 'in', userIds).execute();
+}
+
+/** False when the new email belongs to another account (nothing is changed then). */
+export async function updateProfile(
+  db: Kysely<Database>,
+  userId: number,
+  data: { name: string; email: string; phone: string; phoneSecondary: string | null; birthdate: string | null; photoKey?: string },
+): Promise<boolean> {
+  const changed = await db
+    .updateTable('users')
+    .set({
+      name: data.name,
+      email: data.email,
+      phone: data.phone,
+      phone_secondary: data.phoneSecondary,
+      birthdate: data.birthdate,
+      ...(data.photoKey ? { photo_key: data.photoKey } : {}),
+    })
+    .where('id', '=', userId)
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('users as other').select('other.id').where('other.email', '=', data.email).where('other.id', '!=', userId))))
+    .executeTakeFirst();
+  return Number(changed.numUpdatedRows) === 1;
+}
+
+/** The public card of a user: contact fields and, as a supplier, the rating and count of finished jobs. */
+export async function partyCard(db: Kysely<Database>, userId: number) {
+  const [user, stats] = await Promise.all([
+    db.selectFrom('users').select(['id', 'name', 'phone', 'phone_secondary', 'email', 'photo_key']).where('id', '=', userId).executeTakeFirstOrThrow(),
+    db
+      .selectFrom('orders')
+      .select((eb) => [eb.fn.countAll<number>().as('jobs'), eb.fn.avg<number | string | null>('rating').as('average'), eb.fn.count<number>('rating').as('rated')])
+      .where('supplier_id', '=', userId)
+      .where('status', '=', ORDER_STATUS.finished)
+      .executeTakeFirstOrThrow(),
+  ]);
+  const rated = Number(stats.rated);
+  return { user, rating: rated > 0 ? Math.round(Number(stats.average) * 10) / 10 : null, jobs: Number(stats.jobs) };
+}

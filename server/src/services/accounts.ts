@@ -1,0 +1,31 @@
+import type { ErrorKey } from '@kesto/contracts';
+import type { Context } from '../context.ts';
+import { applicationOf } from '../db/applications.ts';
+import { insertPhoneCode } from '../db/codes.ts';
+import { USER_TYPE } from '../db/users.ts';
+import { fourDigitCode, sha256 } from './secrets.ts';
+
+const CODE_TTL_MS = 30 * 60_000;
+export const CODE_ATTEMPTS = 5;
+export const RESET_TTL_MS = 60 * 60_000;
+
+/** The error key for an account that may not use the app, or null when it may. */
+export async function accountRefusal(ctx: Context, user: { id: number; user_type_id: number; disabled: number }): Promise<ErrorKey | null> {
+  if (user.user_type_id === USER_TYPE.admin) return 'auth_fail_admin';
+  if (user.disabled) return 'auth_fail_user_disabled';
+  const application = await applicationOf(ctx.db, user.id);
+  if (application?.status === 'pendente') return 'auth_fail_user_supplier_document_not_approved';
+  if (application?.status === 'reprovado') return 'supplier_document_reproved';
+  if (user.user_type_id === USER_TYPE.supplier && application?.status !== 'aprovado') return 'supplier_document_not_found';
+  return null;
+}
+
+/** A code is bound to its account: the same digits sent to two accounts hash differently. */
+export const phoneCodeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
+
+/** Sends a four-digit code to the phone (through the outbox). */
+export async function issuePhoneCode(ctx: Context, userId: number, phone: string): Promise<void> {
+  const code = fourDigitCode();
+  await insertPhoneCode(ctx.db, userId, phoneCodeHash(userId, code), new Date(Date.now() + CODE_TTL_MS).toISOString());
+  await ctx.outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
+}
