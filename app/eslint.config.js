@@ -25,6 +25,16 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*'] },
   {
+    // The wire contract is the server's runtime schema library: the app takes its types only, so none of it is bundled.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@kesto/contracts', message: 'Import the wire contract with `import type`.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     ignores: ['src/ui/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },

@@ -1,17 +1,12 @@
+import type { ErrorKey as BackendErrorKey } from '@kesto/contracts';
+
 /**
- * The refusal keys that the backend answers with and that the app explains to the user. Adding a
- * key: name it here and give its message in `errorMessages`, which the type then requires.
+ * The refusal keys that the app explains to the user: every key the backend answers with (listed
+ * in the wire contract), the sign-in key older backends send for a wrong password, and the app's
+ * own key for a refused push permission. A key the backend gains fails the type check here until
+ * its message is written below.
  */
-export type ErrorKey =
-  | 'auth_fail_user_supplier_document_not_approved'
-  | 'supplier_document_reproved'
-  | 'auth_fail_user_disabled'
-  | 'auth_fail_admin'
-  | 'auth_fail_wrong_password'
-  | 'email_in_use'
-  | 'auth_fail'
-  | 'supplier_document_not_found'
-  | 'permission_fail';
+export type ErrorKey = BackendErrorKey | 'auth_fail_wrong_password' | 'permission_fail';
 
 /** The warning each refusal key shows. */
 export const errorMessages: Readonly<Record<ErrorKey, string>> = {
@@ -26,6 +21,38 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   supplier_document_not_found:
     'Documentos de fornecedor não foram encontrados. Contate o suporte para maiores informações.',
   permission_fail: 'Permissão não concedida para obter notificação push.',
+  session_expired: 'Sua sessão expirou. Entre novamente.',
+  too_many_attempts: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
+  code_invalid: 'Código inválido ou expirado.',
+  access_denied: 'Acesso negado.',
+  body_too_large: 'O arquivo enviado é grande demais.',
+  birthdate_invalid: 'Data de nascimento inválida.',
+  photo_type_invalid: 'Foto inválida: escolha uma imagem JPEG, PNG, WebP ou HEIC.',
+  photo_too_big: 'A foto é grande demais (máximo de 5 MB).',
+  already_supplier: 'Você já é um fornecedor.',
+  cpf_invalid: 'CPF inválido.',
+  supplier_underage: 'É preciso ter 18 anos ou mais para ser fornecedor.',
+  document_image_invalid: 'Foto do documento inválida: envie uma imagem.',
+  criminal_record_invalid: 'Antecedentes criminais inválidos: envie um arquivo PDF.',
+  document_too_big: 'Cada arquivo pode ter no máximo 2 MB.',
+  supplier_only: 'Disponível apenas para fornecedores aprovados.',
+  address_not_found: 'Endereço não encontrado.',
+  address_required: 'Cadastre um endereço antes de fazer um pedido.',
+  price_invalid: 'Valor inválido. Informe um valor de até R$ 1.000.000,00.',
+  schedule_invalid: 'Escolha a data, o horário e a duração do serviço.',
+  service_not_found: 'Serviço não encontrado.',
+  order_not_found: 'Pedido não encontrado.',
+  order_not_pending: 'Este pedido não está mais aberto.',
+  order_not_accepted: 'Apenas pedidos aceitos podem ser finalizados.',
+  order_not_started: 'O serviço ainda não começou.',
+  order_not_finished: 'Apenas pedidos finalizados podem ser avaliados.',
+  order_already_rated: 'Este pedido já foi avaliado.',
+  image_type_invalid: 'Envie apenas imagens (JPEG, PNG, WebP ou HEIC).',
+  image_too_big: 'Imagem grande demais (máximo de 8 MB).',
+  too_many_images: 'Um pedido pode ter no máximo 10 imagens.',
+  proposal_value_required: 'Informe o valor da proposta.',
+  proposal_not_found: 'Proposta não encontrada.',
+  notification_not_found: 'Notificação não encontrada.',
 };
 
 export function isErrorKey(key: string | null): key is ErrorKey {
@@ -38,4 +65,4 @@ export const UNEXPECTED_ERROR_MESSAGE =
 export const NETWORK_ERROR_MESSAGE = 'Não foi possível se conectar! \n Verifique sua conexão e tente novamente.';
 
 /** Shown once when the backend no longer accepts the signed-in user's token. */
-export const SESSION_EXPIRED_MESSAGE = 'Sua sessão expirou. Entre novamente.';
+export const SESSION_EXPIRED_MESSAGE = errorMessages.session_expired;
