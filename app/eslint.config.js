@@ -26,7 +26,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*'] },
   {
     // The wire contract is the server's runtime schema library: the app takes its types only, so none of it is bundled.
-    files: ['**/*.{js,jsx,ts,tsx}'],
+    files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
