@@ -15,8 +15,8 @@ export interface Target {
 export interface LoadResult {
   /** From navigation start to the frame where the text is visible. */
   firstScreenMs: number;
-  /** Requests sent before that frame, the page itself included. */
-  requests: number;
+  /** Requests sent before that frame, the page itself included: their kind and path. */
+  requests: string[];
   /** Paths of the scripts requested before that frame. */
   scripts: string[];
   /** Content-Encoding of each script's answer. */
@@ -86,7 +86,7 @@ export async function coldLoad(browser: Browser, target: Target, profile: LoadPr
     const scripts = before.filter(([, request]) => request.type === 'Script');
     return {
       firstScreenMs,
-      requests: before.length,
+      requests: before.map(([, request]) => `${request.type.toLowerCase()} ${new URL(request.url).pathname}`),
       scripts: scripts.map(([, request]) => new URL(request.url).pathname.replace(/^\/+/, '')),
       scriptEncodings: scripts.map(([id]) => encodings.get(id) ?? 'unknown'),
       problems,

@@ -19,6 +19,7 @@ const LOGIN_TEXT = 'Ao continuar você pode receber um SMS para verificação.';
 const FIRST_SLIDE_TEXT = 'Descreva o que precisa';
 
 const cleanups: (() => Promise<void>)[] = [];
+let aborted = false;
 
 async function cleanUp() {
   stopAllCommands();
@@ -27,6 +28,7 @@ async function cleanUp() {
 
 /** Gives up from outside the measuring flow (the overall time, a signal): stops everything, exits non-zero. */
 function abort(message: string) {
+  aborted = true;
   console.error(`bench:web failed: ${message}`);
   void cleanUp().finally(() => process.exit(1));
 }
@@ -49,6 +51,8 @@ async function launchBrowser(): Promise<Browser> {
 }
 
 interface Page {
+  /** A short name for the progress lines. */
+  name: string;
   target: Target;
   site: StaticSite;
   loads: Record<LoadProfile['name'], LoadResult[]>;
@@ -99,30 +103,29 @@ async function main() {
   cleanups.push(() => browser.close());
   console.log(`served compressed on ${templateSite.url} and ${appSite.url}; Chromium ${browser.version()}`);
 
-  const page = (site: StaticSite, label: string, path: string, text: string): Page => ({
+  const page = (site: StaticSite, name: string, label: string, path: string, text: string): Page => ({
+    name,
     target: { label, url: `${site.url}${path}`, text },
     site,
     loads: { [unthrottled.name]: [], [slowPhone.name]: [] },
   });
-  const templatePage = page(templateSite, 'bare template', '/', templateText);
+  const templatePage = page(templateSite, 'template', 'bare template', '/', templateText);
   const appPages = [
-    page(appSite, 'this app, /login', '/login', LOGIN_TEXT),
-    page(appSite, 'this app, first start (/ to /onboarding)', '/', FIRST_SLIDE_TEXT),
+    page(appSite, '/login', 'this app, /login', '/login', LOGIN_TEXT),
+    page(appSite, 'first start', 'this app, first start (/ to /onboarding)', '/', FIRST_SLIDE_TEXT),
   ];
   const pages = [templatePage, ...appPages];
 
   // One discarded load each, so that no page pays for the browser's first start.
   for (const p of pages) await coldLoad(browser, p.target, unthrottled, LOAD_TIMEOUT_MS);
   for (let run = 0; run < RUNS; run++) {
+    // The pages take turns, each run starting with the next one.
     const order = pages.map((_, i) => pages[(i + run) % pages.length]!);
-    const line: string[] = [];
     for (const profile of [unthrottled, slowPhone])
-      for (const p of order) {
-        const load = await coldLoad(browser, p.target, profile, LOAD_TIMEOUT_MS);
-        p.loads[profile.name]!.push(load);
-        line.push(`${(load.firstScreenMs / 1000).toFixed(2)}`);
-      }
-    console.log(`  run ${run + 1}/${RUNS}: ${line.join(' ')} s (${order.map((p) => p.target.label).join(', ')}; unthrottled then slow phone)`);
+      for (const p of order) p.loads[profile.name]!.push(await coldLoad(browser, p.target, profile, LOAD_TIMEOUT_MS));
+    const times = (profile: LoadProfile) =>
+      pages.map((p) => `${p.name} ${(p.loads[profile.name]![run]!.firstScreenMs / 1000).toFixed(2)} s`).join(', ');
+    console.log(`  run ${run + 1}/${RUNS}: ${times(unthrottled)} | slow phone: ${times(slowPhone)}`);
   }
 
   console.log('');
@@ -132,7 +135,10 @@ async function main() {
 
 main()
   .catch((error: unknown) => {
-    console.error(`bench:web failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
+    if (aborted) return; // the browser closed under a load that was stopping anyway
+    // Playwright appends the browser's whole log to its messages; the first lines say what went wrong.
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`bench:web failed: ${message.split('\nBrowser logs:')[0]}`);
   })
   .finally(() => cleanUp());

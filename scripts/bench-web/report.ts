@@ -19,7 +19,6 @@ export function median(values: number[]): number {
 }
 
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 
 function table(head: string[], rows: string[][]): string {
@@ -29,11 +28,11 @@ function table(head: string[], rows: string[][]): string {
 }
 
 function timing(loads: LoadResult[]): string {
-  const times = loads.map((load) => load.firstScreenMs);
-  return `${seconds(median(times))} (${seconds(Math.min(...times))}-${seconds(Math.max(...times))})`;
+  const times = loads.map((load) => load.firstScreenMs / 1000);
+  return `${median(times).toFixed(2)} s (${Math.min(...times).toFixed(2)}-${Math.max(...times).toFixed(2)})`;
 }
 
-const requests = (loads: LoadResult[]) => String(median(loads.map((load) => load.requests)));
+const requests = (loads: LoadResult[]) => String(median(loads.map((load) => load.requests.length)));
 
 function verdict(value: number, limit: number): string {
   return value <= limit ? 'meets it' : `misses by ${Math.round((value / limit - 1) * 100)}%`;
@@ -79,6 +78,9 @@ export function formatReport(template: Measured, pages: Measured[], runs: number
     ];
   });
   out.push(table(['', 'figure', 'ratio', 'target', ''], rows));
+  out.push('');
+  out.push('Requests before the first screen, first unthrottled load:');
+  for (const m of all) out.push(`  ${m.label}: ${m.unthrottled[0]?.requests.join(', ')}`);
   const problems = all.filter((m) => m.problems.length);
   if (problems.length) {
     out.push('');
