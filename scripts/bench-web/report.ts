@@ -1,0 +1,91 @@
+import type { LoadResult } from './coldLoad';
+import type { ServedSizes } from './staticServer';
+
+/** What was measured for one page: its loads on each profile and the sizes of the scripts they fetched. */
+export interface Measured {
+  label: string;
+  unthrottled: LoadResult[];
+  slowPhone: LoadResult[];
+  scripts: ServedSizes & { count: number; varied: boolean; encodings: string[] };
+  problems: string[];
+}
+
+export const targetRatios = { firstLoadBrotli: 1.15, slowFirstScreen: 1.2 };
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const ratio = (value: number) => `${value.toFixed(2)}x`;
+
+function table(head: string[], rows: string[][]): string {
+  const widths = head.map((cell, i) => Math.max(cell.length, ...rows.map((row) => row[i]!.length)));
+  const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function timing(loads: LoadResult[]): string {
+  const times = loads.map((load) => load.firstScreenMs / 1000);
+  return `${median(times).toFixed(2)} s (${Math.min(...times).toFixed(2)}-${Math.max(...times).toFixed(2)})`;
+}
+
+const requests = (loads: LoadResult[]) => String(median(loads.map((load) => load.requests.length)));
+
+function verdict(value: number, limit: number): string {
+  return value <= limit ? 'meets it' : `misses by ${Math.round((value / limit - 1) * 100)}%`;
+}
+
+/** The figures: first-load JS, first screen on both profiles, and each page of this app against the template. */
+export function formatReport(template: Measured, pages: Measured[], runs: number): string {
+  const all = [template, ...pages];
+  const out: string[] = [];
+  out.push('First-load JS: the scripts requested before the first screen');
+  out.push(
+    table(
+      ['', 'scripts', 'raw', 'gzip', 'brotli', 'served as'],
+      all.map((m) => [
+        m.label,
+        `${m.scripts.count}${m.scripts.varied ? ' (varied)' : ''}`,
+        bytes(m.scripts.raw),
+        bytes(m.scripts.gzip),
+        bytes(m.scripts.brotli),
+        m.scripts.encodings.join(', '),
+      ]),
+    ),
+  );
+  out.push('');
+  out.push(`First screen: median of ${runs} cold loads (fastest-slowest), and requests sent before it`);
+  out.push(
+    table(
+      ['', 'unthrottled', 'requests', 'slow phone', 'requests'],
+      all.map((m) => [m.label, timing(m.unthrottled), requests(m.unthrottled), timing(m.slowPhone), requests(m.slowPhone)]),
+    ),
+  );
+  out.push('');
+  out.push(`Against the ${template.label}`);
+  const slowTemplate = median(template.slowPhone.map((load) => load.firstScreenMs));
+  const rows = pages.flatMap((m) => {
+    const js = m.scripts.brotli / template.scripts.brotli;
+    const slow = median(m.slowPhone.map((load) => load.firstScreenMs)) / slowTemplate;
+    const fast = median(m.unthrottled.map((load) => load.firstScreenMs)) / median(template.unthrottled.map((l) => l.firstScreenMs));
+    return [
+      [m.label, 'first-load JS, Brotli', ratio(js), `<= ${ratio(targetRatios.firstLoadBrotli)}`, verdict(js, targetRatios.firstLoadBrotli)],
+      [m.label, 'first screen, slow phone', ratio(slow), `<= ${ratio(targetRatios.slowFirstScreen)}`, verdict(slow, targetRatios.slowFirstScreen)],
+      [m.label, 'first screen, unthrottled', ratio(fast), '', ''],
+    ];
+  });
+  out.push(table(['', 'figure', 'ratio', 'target', ''], rows));
+  out.push('');
+  out.push('Requests before the first screen, first unthrottled load:');
+  for (const m of all) out.push(`  ${m.label}: ${m.unthrottled[0]?.requests.join(', ')}`);
+  const problems = all.filter((m) => m.problems.length);
+  if (problems.length) {
+    out.push('');
+    out.push('Requests that failed before the first screen (the page still showed it):');
+    for (const m of problems) for (const problem of m.problems) out.push(`  ${m.label}: ${problem}`);
+  }
+  return out.join('\n');
+}

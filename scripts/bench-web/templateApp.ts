@@ -1,0 +1,119 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { appDir, cacheDir, repoRoot } from './paths';
+import { runCommand } from './processes';
+
+/** The bare expo-router app is made of these packages, each at the version this app has installed. */
+const templatePackages = [
+  'expo',
+  'expo-router',
+  'expo-constants',
+  'expo-linking',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
+
+/** The line the template's only route shows: the benchmark waits for it. */
+export const templateText = 'Modelo em branco do Expo Router';
+
+const templateDir = join(cacheDir, 'template');
+const installedMark = join(templateDir, '.installed');
+const builtMark = join(templateDir, '.built');
+
+function installedVersion(name: string): string {
+  const manifest = require.resolve(`${name}/package.json`, { paths: [appDir] });
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
+function templateFiles(): { 'package.json': string; 'app.json': string; 'app/index.tsx': string } {
+  const rootManifest = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as {
+    overrides?: Record<string, string>;
+  };
+  const dependencies = Object.fromEntries(templatePackages.map((name) => [name, installedVersion(name)]));
+  // npm takes an override of a direct dependency only as a reference to that dependency's own version.
+  const overrides = Object.fromEntries(
+    Object.entries(rootManifest.overrides ?? {}).map(([name, range]) => [name, name in dependencies ? `$${name}` : range]),
+  );
+  const manifest = {
+    name: 'bench-web-template',
+    version: '1.0.0',
+    private: true,
+    main: 'expo-router/entry',
+    dependencies,
+    overrides,
+  };
+  const appJson = {
+    expo: {
+      name: 'Template',
+      slug: 'template',
+      scheme: 'template',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  };
+  const route = [
+    "import { Text, View } from 'react-native';",
+    '',
+    'export default function Index() {',
+    '  return (',
+    "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+    `      <Text>${templateText}</Text>`,
+    '    </View>',
+    '  );',
+    '}',
+    '',
+  ].join('\n');
+  return {
+    'package.json': `${JSON.stringify(manifest, null, 2)}\n`,
+    'app.json': `${JSON.stringify(appJson, null, 2)}\n`,
+    'app/index.tsx': route,
+  };
+}
+
+const hashOf = (...parts: string[]) => createHash('sha256').update(parts.join('\0')).digest('hex');
+const mark = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+/**
+ * The bare SDK template's web export in .cache/template/dist: written, installed (`npm install`, preferring the
+ * local cache) and exported only when its files changed since the last build.
+ */
+export async function ensureTemplateExport(timeoutMs: number): Promise<{ dir: string; rebuilt: boolean }> {
+  const files = templateFiles();
+  const installKey = hashOf(files['package.json']);
+  const buildKey = hashOf(...Object.entries(files).flat());
+  const dist = join(templateDir, 'dist');
+  if (mark(builtMark) === buildKey && existsSync(join(dist, 'index.html'))) return { dir: dist, rebuilt: false };
+
+  const deadline = Date.now() + timeoutMs;
+  rmSync(builtMark, { force: true });
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(templateDir, path)), { recursive: true });
+    writeFileSync(join(templateDir, path), text);
+  }
+  if (mark(installedMark) !== installKey || !existsSync(join(templateDir, 'node_modules', '.bin', 'expo'))) {
+    rmSync(installedMark, { force: true });
+    await runCommand('template-install', 'npm', ['install', '--no-audit', '--no-fund', '--prefer-offline'], {
+      cwd: templateDir,
+      timeoutMs: deadline - Date.now(),
+    });
+    writeFileSync(installedMark, installKey);
+  }
+  await runCommand(
+    'template-export',
+    join(templateDir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: templateDir,
+      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      timeoutMs: deadline - Date.now(),
+    },
+  );
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`the template's export left no ${dist}/index.html`);
+  writeFileSync(builtMark, buildKey);
+  return { dir: dist, rebuilt: true };
+}
