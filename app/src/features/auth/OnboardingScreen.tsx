@@ -17,8 +17,11 @@ import { CButton, GlobalStyles, Screen } from '@/ui';
 import { OnboardingDots } from './OnboardingDots';
 import { slideIndexAt } from './onboardingDotsLayout';
 import { slides, type Slide } from './onboardingSlides';
+import { TextLink } from './TextLink';
 
 const DOTS_FROM_BOTTOM = 300;
+// "Pular": a line of size 15 and its inner margin of 8 above and below.
+const SKIP_HEIGHT = 34;
 // The dots and the buttons are placed from the screen's bottom edge itself, so the frame leaves that edge alone.
 const TOP_AND_SIDES = ['top', 'right', 'left'] as const;
 // The web scroll view reports no end of momentum, so a pause in scroll events counts as rest there.
@@ -66,6 +69,10 @@ export default function OnboardingScreen() {
       <Animated.FlatList
         ref={listRef}
         testID="onboarding-pager"
+        // Reachable from the keyboard, whose arrow keys then move the slides.
+        focusable
+        role="region"
+        aria-label="Apresentação"
         data={slides}
         keyExtractor={(s) => s.id}
         horizontal
@@ -94,9 +101,7 @@ export default function OnboardingScreen() {
       </View>
       <View style={styles.actions}>
         <CButton title="CONTINUAR" onPress={onContinue} />
-        <Text style={styles.skip} onPress={finish} accessibilityRole="button">
-          Pular
-        </Text>
+        <TextLink title="Pular" onPress={finish} textStyle={styles.skip} contentHeight={SKIP_HEIGHT} role="button" />
       </View>
     </Screen>
   );

@@ -13,6 +13,7 @@ import { loadCredentials, storeCredentials, type Credentials } from './credentia
 import { LinkLine } from './LinkLine';
 import { PasswordField } from './PasswordField';
 import { RememberMe } from './RememberMe';
+import { TextLink } from './TextLink';
 
 export default function SignInScreen() {
   const { signIn } = useSession();
@@ -65,15 +66,20 @@ export default function SignInScreen() {
       </View>
       <View style={styles.options}>
         <RememberMe checked={remember} onToggle={() => setRemember((r) => !r)} />
-        <Text style={styles.link} onPress={() => navigate(href.forgot())} accessibilityRole="link">
-          Esqueceu sua senha?
-        </Text>
+        <TextLink
+          title="Esqueceu sua senha?"
+          onPress={() => navigate(href.forgot())}
+          textStyle={styles.link}
+          contentHeight={LINK_HEIGHT}
+        />
       </View>
       <CButton title="ENTRAR" onPress={handleSubmit(onSubmit)} />
       <LinkLine text="Não tenho cadastro." link="Criar minha conta" onPress={() => navigate(href.signUp())} />
     </AuthForm>
   );
 }
+
+const LINK_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   fields: { marginTop: 24 },

@@ -43,6 +43,7 @@ export const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: '100%', fontSize: 16, color: GlobalStyles.txtBody },
   countryRow: {
+    minHeight: GlobalStyles.minTouch,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
