@@ -77,7 +77,7 @@ function clippedTexts(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
+      let text = (node.textContent ?? '').trim();
       const holder = node.parentElement;
       if (!text || !holder || !holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       if (holder.closest('[aria-hidden="true"], [inert]')) continue;
@@ -86,16 +86,44 @@ function clippedTexts(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       let cut = holder.scrollWidth > holder.clientWidth + 1 || holder.scrollHeight > holder.clientHeight + 1;
       cut &&= getComputedStyle(holder).overflow !== 'visible';
-      let scrolls = false;
-      for (let element: Element | null = holder; element && !cut && !scrolls; element = element.parentElement) {
+      // Each way on its own: a list that scrolls up and down still cuts off what runs past its sides.
+      let scrollsX = false;
+      let scrollsY = false;
+      for (let element: Element | null = holder; element && !cut; element = element.parentElement) {
         const { overflowX, overflowY } = getComputedStyle(element);
-        scrolls = /auto|scroll/.test(overflowX + overflowY);
-        if (scrolls) break;
-        if (overflowX === 'visible' && overflowY === 'visible') continue;
         const frame = element.getBoundingClientRect();
-        cut = box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1;
+        if (!scrollsX && overflowX !== 'visible') {
+          if (/auto|scroll/.test(overflowX)) scrollsX = true;
+          else cut = box.left < frame.left - 1 || box.right > frame.right + 1;
+        }
+        if (!scrollsY && overflowY !== 'visible') {
+          if (/auto|scroll/.test(overflowY)) scrollsY = true;
+          else cut ||= box.top < frame.top - 1 || box.bottom > frame.bottom + 1;
+        }
       }
-      cut ||= !scrolls && (box.left < -1 || box.right > document.documentElement.clientWidth + 1);
+      cut ||= !scrollsX && (box.left < -1 || box.right > document.documentElement.clientWidth + 1);
+      // Text under something drawn over it (a button, the dots of the slides) is as good as cut off. A layer over
+      // the whole window (a banner's shade) and an open modal (a dialog, a sheet) are meant to cover what is below.
+      // Text in a box that scrolls up and down can be brought out from under a bar that stays.
+      const modal = document.querySelector('[aria-modal="true"]');
+      for (const line of range.getClientRects()) {
+        if (scrollsY || (modal && !modal.contains(holder))) break;
+        if (cut) break;
+        const x = line.left + line.width / 2;
+        const y = line.top + line.height / 2;
+        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+        const top = document.elementFromPoint(x, y);
+        if (!top || holder.contains(top) || top.contains(holder)) continue;
+        let opacity = 1;
+        for (let element: Element | null = top; element; element = element.parentElement) {
+          opacity *= Number(getComputedStyle(element).opacity);
+        }
+        // A layer nobody sees (the tab bar keeps its other icon there, faded out) hides nothing.
+        if (opacity === 0) continue;
+        const cover = top.getBoundingClientRect();
+        cut = !(cover.width >= innerWidth - 1 && cover.height >= innerHeight - 1);
+        if (cut) text += ` (under ${top.tagName.toLowerCase()} "${(top.getAttribute('aria-label') ?? top.textContent ?? '').trim().slice(0, 30)}")`;
+      }
       if (cut) found.push(`"${text.slice(0, 60)}" (${holder.getAttribute('aria-label') ?? holder.tagName.toLowerCase()})`);
     }
     return found;

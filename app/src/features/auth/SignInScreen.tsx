@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
@@ -83,6 +83,14 @@ const LINK_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   fields: { marginTop: 24 },
-  options: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 28 },
+  // At large type sizes the link wraps below the box instead of pushing the row past the screen's sides.
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 28,
+  },
   link: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtLink, fontWeight: '600' },
 });
