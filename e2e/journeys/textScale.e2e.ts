@@ -8,10 +8,8 @@ import { env, expect, expectPath, test } from '../src/harness';
  * may be cut off and every control keeps its name and a finger's size as the text grows.
  */
 const sizes = [
-  { name: 'normal size', viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, slides: true },
-  // The slides are left out at 200 %: placed from the screen's bottom edge, the dots and the buttons lie over the
-  // slide's text there (an open finding, in e2e/README.md).
-  { name: '200 % zoom', viewport: { width: 206, height: 458 }, deviceScaleFactor: 2, slides: false },
+  { name: 'normal size', viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
+  { name: '200 % zoom', viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 },
 ];
 
 for (const size of sizes) {
@@ -25,7 +23,7 @@ for (const size of sizes) {
       await page.goto('/');
       await expectPath(page, '/onboarding');
       await expect(page.getByText('Descreva o que precisa', { exact: true })).toBeVisible();
-      if (size.slides) await shot('slide');
+      await shot('slide');
       await press(page, 'Pular');
       await expectPath(page, '/login');
       await shot('login choice');

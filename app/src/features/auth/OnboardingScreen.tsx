@@ -62,10 +62,12 @@ export default function OnboardingScreen() {
     setIndex(next);
   };
 
-  const pictureSize = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
+  const pictureSize = Math.max(0, Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85));
 
   return (
-    <Screen background={GlobalStyles.white} edges={TOP_AND_SIDES}>
+    // The screen scrolls once a large type size makes a slide taller than the room above the dots; the dots and
+    // the buttons then follow below its text instead of lying over it.
+    <Screen mode="scroll" background={GlobalStyles.white} edges={TOP_AND_SIDES}>
       <Animated.FlatList
         ref={listRef}
         testID="onboarding-pager"
@@ -108,7 +110,8 @@ export default function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, gap: 24 },
+  // The room under a slide's text is that of the dots and the buttons.
+  slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, paddingBottom: DOTS_FROM_BOTTOM, gap: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
   description: { fontSize: 20, color: GlobalStyles.txtDescription, textAlign: 'center', lineHeight: 26 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_FROM_BOTTOM },
