@@ -131,6 +131,18 @@ function clippedTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * The lines of the page's accessibility tree (what a screen reader reads) that carry an icon font's glyph: an
+ * icon left out of the tree reads as nothing, one left in reads as a stray character inside a control's name.
+ */
+async function glyphsReadOut(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => /[\uE000-\uF8FF]/.test(line))
+    .map((line) => line.trim().replace(/[\uE000-\uF8FF]/g, '<glyph>'));
+}
+
+/**
  * Holds the page to the axe rule sets (serious and critical violations), the touch-target size and text that is
  * not cut off, and throws one readable list of all that falls short.
  */
@@ -138,6 +150,7 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
   const findings = await axeFindings(page);
   const small = await smallTargets(page);
   const clipped = await clippedTexts(page);
+  const glyphs = await glyphsReadOut(page);
   const reported = findings.filter((finding) => reportedOnly.has(finding.rule));
   if (reported.length > 0) {
     mkdirSync(artifactsDir, { recursive: true });
@@ -147,6 +160,7 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
     ...findings.filter((finding) => !reportedOnly.has(finding.rule)).map((finding) => finding.text),
     ...small.map((target) => `target-size (under ${minTarget} x ${minTarget}): ${target}`),
     ...clipped.map((text) => `text cut off: ${text}`),
+    ...glyphs.map((line) => `icon glyph read out: ${line}`),
   ];
   if (problems.length > 0) throw new Error(`Accessibility of "${screen}":\n  - ${problems.join('\n  - ')}`);
 }

@@ -40,7 +40,7 @@ export function PasswordField<T extends FieldValues>({ control, name, errorMessa
           accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={EYE_SIZE} color={GlobalStyles.txtSecondary} />
+          <Ionicons aria-hidden name={hidden ? 'eye-off-outline' : 'eye-outline'} size={EYE_SIZE} color={GlobalStyles.txtSecondary} />
         </Pressable>
       }
     />

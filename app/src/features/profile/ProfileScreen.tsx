@@ -51,10 +51,10 @@ export default function ProfileScreen() {
           accessibilityRole="button"
         >
           <View style={styles.iconBox}>
-            <Ionicons name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
+            <Ionicons aria-hidden name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
           </View>
           <Text style={styles.label}>{entry.label}</Text>
-          <Ionicons name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
+          <Ionicons aria-hidden name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
         </Pressable>
       ))}
     </Screen>

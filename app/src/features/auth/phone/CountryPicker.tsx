@@ -44,7 +44,7 @@ export function CountryPicker({ visible, search, onSelect, onClose }: Props) {
       <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Fechar" />
       <View style={styles.sheet}>
         <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={GlobalStyles.txtSecondary} />
+          <Ionicons aria-hidden name="search" size={18} color={GlobalStyles.txtSecondary} />
           <TextInput
             style={styles.searchInput}
             value={query}
