@@ -68,8 +68,8 @@ function smallTargets(page: Page): Promise<string[]> {
 
 /**
  * The texts on screen that are cut off: a line that runs past a box that hides what overflows it (an ellipsis, a
- * fixed-height banner), or past the window's sides, where nothing can scroll to it. Scrolling boxes (a list, the
- * slides) hold their text in full and are left alone.
+ * fixed-height banner), past the window's sides where nothing can scroll to it, or under something drawn over it.
+ * A box that scrolls one way (a list, the slides) holds its text in full that way.
  */
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -77,7 +77,8 @@ function clippedTexts(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      let text = (node.textContent ?? '').trim();
+      const text = (node.textContent ?? '').trim();
+      let under = '';
       const holder = node.parentElement;
       if (!text || !holder || !holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       if (holder.closest('[aria-hidden="true"], [inert]')) continue;
@@ -107,8 +108,7 @@ function clippedTexts(page: Page): Promise<string[]> {
       // Text in a box that scrolls up and down can be brought out from under a bar that stays.
       const modal = document.querySelector('[aria-modal="true"]');
       for (const line of range.getClientRects()) {
-        if (scrollsY || (modal && !modal.contains(holder))) break;
-        if (cut) break;
+        if (cut || scrollsY || (modal && !modal.contains(holder))) break;
         const x = line.left + line.width / 2;
         const y = line.top + line.height / 2;
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
@@ -122,9 +122,9 @@ function clippedTexts(page: Page): Promise<string[]> {
         if (opacity === 0) continue;
         const cover = top.getBoundingClientRect();
         cut = !(cover.width >= innerWidth - 1 && cover.height >= innerHeight - 1);
-        if (cut) text += ` (under ${top.tagName.toLowerCase()} "${(top.getAttribute('aria-label') ?? top.textContent ?? '').trim().slice(0, 30)}")`;
+        if (cut) under = `, under ${top.tagName.toLowerCase()} "${(top.getAttribute('aria-label') ?? top.textContent ?? '').trim().slice(0, 30)}"`;
       }
-      if (cut) found.push(`"${text.slice(0, 60)}" (${holder.getAttribute('aria-label') ?? holder.tagName.toLowerCase()})`);
+      if (cut) found.push(`"${text.slice(0, 60)}" (${holder.tagName.toLowerCase()}${under})`);
     }
     return found;
   });
