@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkA11y } from './a11y';
 import { artifactsDir } from './paths';
 
 function required(name: string): string {
@@ -59,7 +60,8 @@ export function steady(locator: Locator): Promise<void> {
 interface Harness {
   /**
    * Saves the page as artifacts/screens/<journey>/<nn>-<name>.png, once the element given (a banner,
-   * a dialog, a slide) has come to rest.
+   * a dialog, a slide) has come to rest, and holds that screen to the accessibility checks of
+   * src/a11y.ts: a key screen worth a picture is worth checking.
    */
   shot: (name: string, restingOn?: Locator) => Promise<void>;
   /** Paths of the API requests the page has sent so far ("/entrar", ...). */
@@ -79,6 +81,7 @@ export const test = base.extend<Harness>({
       if (restingOn) await steady(restingOn);
       count += 1;
       await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug(name)}.png`) });
+      await checkA11y(page, `${testInfo.titlePath.slice(1).join(' › ')}: ${name}`);
     });
   },
   apiCalls: async ({ page }, use) => {

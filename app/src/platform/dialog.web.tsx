@@ -27,7 +27,8 @@ export function DialogHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The modal's own layer is a dialog too: it carries the same name as the card.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={dialog.title}>
       {/* The modal puts the focus on its first element, the backdrop: it stays out of the tab order and draws no
           focus ring around the whole screen. */}
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar" tabIndex={-1}>
@@ -86,7 +87,15 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 21, color: GlobalStyles.gray300, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
   stacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8, alignItems: 'flex-end' },
+  button: {
+    minWidth: GlobalStyles.minTouch,
+    minHeight: GlobalStyles.minTouch,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   hovered: { backgroundColor: GlobalStyles.blue100 },
   buttonText: { fontSize: 15, fontWeight: '700', color: GlobalStyles.blue300 },
   cancelText: { color: GlobalStyles.gray300, fontWeight: '500' },

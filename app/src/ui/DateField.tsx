@@ -79,7 +79,7 @@ export function DateField<T extends FieldValues>({
         accessibilityValue={shown ? { text: shown } : undefined}
       >
         <Text style={held ? fieldTextStyles.value : fieldTextStyles.placeholder}>{shown || placeholder}</Text>
-        <Ionicons name="calendar-outline" size={20} color={GlobalStyles.txtSecondary} />
+        <Ionicons aria-hidden name="calendar-outline" size={20} color={GlobalStyles.txtSecondary} />
       </Pressable>
       <DatePicker
         visible={picking !== null}

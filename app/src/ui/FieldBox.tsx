@@ -29,8 +29,10 @@ export function FieldBox({ errorMessage, trailing, boxStyle, children }: FieldBo
 // The white box already frames the input, so the browser's focus ring is left out ("none" is a web-only value).
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+// minWidth 0: a browser's input is some twenty characters wide unless told it may shrink, which would push a narrow
+// field past the screen's side.
 export const fieldInputStyle = [
-  StyleSheet.create({ input: { flex: 1, height: '100%', fontSize: 16, color: GlobalStyles.txtBody } }).input,
+  StyleSheet.create({ input: { flex: 1, minWidth: 0, height: '100%', fontSize: 16, color: GlobalStyles.txtBody } }).input,
   noFocusRing,
 ];
 

@@ -33,7 +33,7 @@ export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps)
         accessibilityLabel="Voltar"
         style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
       >
-        <Ionicons name="chevron-back" size={ICON_SIZE} color={GlobalStyles.blackPrimary} />
+        <Ionicons aria-hidden name="chevron-back" size={ICON_SIZE} color={GlobalStyles.blackPrimary} />
       </Pressable>
       {/* The title presses like the arrow; screen readers reach that press through the arrow. */}
       <Text style={styles.title} onPress={press} accessibilityRole="header" numberOfLines={2}>

@@ -64,7 +64,7 @@ export function SelectField<T extends FieldValues>({
         <Text style={chosen ? fieldTextStyles.value : fieldTextStyles.placeholder} numberOfLines={1}>
           {chosen?.label ?? prompt}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={GlobalStyles.txtSecondary} />
+        <Ionicons aria-hidden name="chevron-down" size={18} color={GlobalStyles.txtSecondary} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
         <View style={styles.overlay}>
@@ -93,7 +93,7 @@ export function SelectField<T extends FieldValues>({
                   >
                     <Text style={[styles.optionText, selected && styles.selectedText]}>{option.label}</Text>
                     {selected ? (
-                      <Ionicons name="checkmark" size={20} color={GlobalStyles.btnPrimaryEnable} />
+                      <Ionicons aria-hidden name="checkmark" size={20} color={GlobalStyles.btnPrimaryEnable} />
                     ) : null}
                   </Pressable>
                 );

@@ -82,7 +82,9 @@ const styles = StyleSheet.create({
     top: 40,
     alignSelf: 'center',
     width: '90%',
-    height: 70,
+    // At least this tall, and taller when a large type size needs more lines.
+    minHeight: 70,
+    paddingVertical: 8,
     borderRadius: 5,
     overflow: 'hidden',
     alignItems: 'center',

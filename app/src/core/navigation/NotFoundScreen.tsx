@@ -11,7 +11,7 @@ export default function NotFoundScreen() {
   const { replace } = useNavigator();
   return (
     <View style={styles.screen}>
-      <Ionicons name="compass-outline" size={72} color={GlobalStyles.blue300} />
+      <Ionicons aria-hidden name="compass-outline" size={72} color={GlobalStyles.blue300} />
       <Text style={styles.title}>Página não encontrada</Text>
       <Text style={styles.text}>O endereço que você abriu não existe ou foi removido.</Text>
       <CButton title="Voltar ao início" onPress={() => replace(href.start())} />

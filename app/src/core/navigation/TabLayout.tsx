@@ -28,7 +28,8 @@ export default function TabLayout() {
           name={name}
           options={{
             title,
-            tabBarIcon: ({ color }) => <Ionicons name={icon} size={24} color={color} />,
+            // Hidden from screen readers, so that a tab's name is its title alone.
+            tabBarIcon: ({ color }) => <Ionicons aria-hidden name={icon} size={24} color={color} />,
           }}
         />
       ))}

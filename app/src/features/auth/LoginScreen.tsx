@@ -8,7 +8,8 @@ import { BrandMark } from './BrandMark';
 export default function LoginScreen() {
   const { navigate } = useNavigator();
   return (
-    <Screen background={GlobalStyles.white}>
+    // It scrolls once a large type size makes the mark and the buttons taller than the screen.
+    <Screen mode="scroll" background={GlobalStyles.white}>
       <View style={styles.brand}>
         <BrandMark size="large" />
       </View>

@@ -17,8 +17,11 @@ import { CButton, GlobalStyles, Screen } from '@/ui';
 import { OnboardingDots } from './OnboardingDots';
 import { slideIndexAt } from './onboardingDotsLayout';
 import { slides, type Slide } from './onboardingSlides';
+import { TextLink } from './TextLink';
 
 const DOTS_FROM_BOTTOM = 300;
+// "Pular": a line of size 15 and its inner margin of 8 above and below.
+const SKIP_HEIGHT = 34;
 // The dots and the buttons are placed from the screen's bottom edge itself, so the frame leaves that edge alone.
 const TOP_AND_SIDES = ['top', 'right', 'left'] as const;
 // The web scroll view reports no end of momentum, so a pause in scroll events counts as rest there.
@@ -59,13 +62,19 @@ export default function OnboardingScreen() {
     setIndex(next);
   };
 
-  const pictureSize = Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85);
+  const pictureSize = Math.max(0, Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85));
 
   return (
-    <Screen background={GlobalStyles.white} edges={TOP_AND_SIDES}>
+    // The screen scrolls once a large type size makes a slide taller than the room above the dots; the dots and
+    // the buttons then follow below its text instead of lying over it.
+    <Screen mode="scroll" background={GlobalStyles.white} edges={TOP_AND_SIDES}>
       <Animated.FlatList
         ref={listRef}
         testID="onboarding-pager"
+        // Reachable from the keyboard, whose arrow keys then move the slides.
+        focusable
+        role="region"
+        aria-label="Apresentação"
         data={slides}
         keyExtractor={(s) => s.id}
         horizontal
@@ -94,16 +103,15 @@ export default function OnboardingScreen() {
       </View>
       <View style={styles.actions}>
         <CButton title="CONTINUAR" onPress={onContinue} />
-        <Text style={styles.skip} onPress={finish} accessibilityRole="button">
-          Pular
-        </Text>
+        <TextLink title="Pular" onPress={finish} textStyle={styles.skip} contentHeight={SKIP_HEIGHT} role="button" />
       </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, gap: 24 },
+  // The room under a slide's text is that of the dots and the buttons.
+  slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, paddingBottom: DOTS_FROM_BOTTOM, gap: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
   description: { fontSize: 20, color: GlobalStyles.txtDescription, textAlign: 'center', lineHeight: 26 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_FROM_BOTTOM },

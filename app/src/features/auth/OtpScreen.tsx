@@ -9,6 +9,7 @@ import { CTitle, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 
 import { backspaceInBox, emptyCode, typeInBox } from './codeBoxes';
 import { CodeBoxesRow, type CodeBoxesHandle } from './CodeBoxesRow';
+import { TextLink } from './TextLink';
 import { useResendCountdown } from './useResendCountdown';
 
 export default function OtpScreen() {
@@ -51,12 +52,15 @@ export default function OtpScreen() {
         <Text style={styles.instruction}>Digite o código de verificação enviado para o seu número {phone}</Text>
         <CodeBoxesRow ref={boxesRef} boxes={boxes} onType={onType} onBackspace={onBackspace} />
         {resendOffered ? (
-          <Text style={styles.timer}>
-            <Text style={styles.secondary}>Não recebeu o código? </Text>
-            <Text style={styles.resend} onPress={restart} accessibilityRole="link">
-              Reenviar Código
-            </Text>
-          </Text>
+          <View style={styles.resendLine}>
+            <Text style={[styles.timer, styles.secondary]}>Não recebeu o código?</Text>
+            <TextLink
+              title="Reenviar Código"
+              onPress={restart}
+              textStyle={[styles.timer, styles.resend]}
+              contentHeight={RESEND_HEIGHT}
+            />
+          </View>
         ) : (
           <Text style={styles.timer}>
             Você pode pedir outro código em: <Text style={styles.bold}>{seconds}s</Text>
@@ -67,10 +71,13 @@ export default function OtpScreen() {
   );
 }
 
+const RESEND_HEIGHT = 18;
+
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '5%' },
   instruction: { marginTop: 8, textAlign: 'center', fontSize: 15, color: GlobalStyles.txtSecondary, lineHeight: 20 },
   timer: { textAlign: 'center', fontSize: 15, color: GlobalStyles.txtPrimary },
+  resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 4 },
   secondary: { color: GlobalStyles.txtSecondary },
   resend: { color: GlobalStyles.txtLink, fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },

@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { FText, GlobalStyles } from '@/ui';
+import { touchTarget } from '@/ui/touchTarget';
 
 import { passwordRules } from './authRules';
+
+const EYE_SIZE = 22;
 
 type Props<T extends FieldValues> = {
   control: Control<T>;
@@ -35,11 +38,13 @@ export function PasswordField<T extends FieldValues>({ control, name, errorMessa
           onPress={() => setHidden((h) => !h)}
           accessibilityRole="button"
           accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
-          hitSlop={10}
+          style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={GlobalStyles.txtSecondary} />
+          <Ionicons aria-hidden name={hidden ? 'eye-off-outline' : 'eye-outline'} size={EYE_SIZE} color={GlobalStyles.txtSecondary} />
         </Pressable>
       }
     />
   );
 }
+
+const styles = StyleSheet.create({ eye: touchTarget(EYE_SIZE, { bothWays: true }) });

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ui';
+import { touchTarget } from '@/ui/touchTarget';
+
+const BOX_SIZE = 20;
 
 type Props = { checked: boolean; onToggle: () => void };
 
@@ -11,7 +14,6 @@ export function RememberMe({ checked, onToggle }: Props) {
       onPress={onToggle}
       role="checkbox"
       aria-checked={checked}
-      hitSlop={8}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>{checked && <View style={styles.tick} />}</View>
       <Text style={styles.label}>Lembrar de mim</Text>
@@ -20,10 +22,10 @@ export function RememberMe({ checked, onToggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { ...touchTarget(BOX_SIZE), flexDirection: 'row', gap: 8 },
   box: {
-    width: 20,
-    height: 20,
+    width: BOX_SIZE,
+    height: BOX_SIZE,
     borderRadius: 5,
     borderWidth: 2,
     borderColor: GlobalStyles.btnDisabled,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
@@ -13,6 +13,7 @@ import { loadCredentials, storeCredentials, type Credentials } from './credentia
 import { LinkLine } from './LinkLine';
 import { PasswordField } from './PasswordField';
 import { RememberMe } from './RememberMe';
+import { TextLink } from './TextLink';
 
 export default function SignInScreen() {
   const { signIn } = useSession();
@@ -65,9 +66,12 @@ export default function SignInScreen() {
       </View>
       <View style={styles.options}>
         <RememberMe checked={remember} onToggle={() => setRemember((r) => !r)} />
-        <Text style={styles.link} onPress={() => navigate(href.forgot())} accessibilityRole="link">
-          Esqueceu sua senha?
-        </Text>
+        <TextLink
+          title="Esqueceu sua senha?"
+          onPress={() => navigate(href.forgot())}
+          textStyle={styles.link}
+          contentHeight={LINK_HEIGHT}
+        />
       </View>
       <CButton title="ENTRAR" onPress={handleSubmit(onSubmit)} />
       <LinkLine text="Não tenho cadastro." link="Criar minha conta" onPress={() => navigate(href.signUp())} />
@@ -75,8 +79,18 @@ export default function SignInScreen() {
   );
 }
 
+const LINK_HEIGHT = 20;
+
 const styles = StyleSheet.create({
   fields: { marginTop: 24 },
-  options: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 28 },
+  // At large type sizes the link wraps below the box instead of pushing the row past the screen's sides.
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 28,
+  },
   link: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtLink, fontWeight: '600' },
 });

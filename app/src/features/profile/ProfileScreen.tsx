@@ -51,10 +51,10 @@ export default function ProfileScreen() {
           accessibilityRole="button"
         >
           <View style={styles.iconBox}>
-            <Ionicons name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
+            <Ionicons aria-hidden name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
           </View>
           <Text style={styles.label}>{entry.label}</Text>
-          <Ionicons name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
+          <Ionicons aria-hidden name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
         </Pressable>
       ))}
     </Screen>
@@ -68,10 +68,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     paddingBottom: 28,
+    paddingHorizontal: 20,
     gap: 4,
   },
-  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
-  contact: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtSecondary },
+  // Stretched across the band and centred, so that a long name or address wraps inside it at large type sizes.
+  name: { alignSelf: 'stretch', textAlign: 'center', marginTop: 12, fontSize: 20, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  contact: { alignSelf: 'stretch', textAlign: 'center', fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtSecondary },
   menu: { padding: 20, gap: 12 },
   entry: {
     flexDirection: 'row',
@@ -95,5 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, fontSize: 16, color: GlobalStyles.txtPrimary, fontWeight: '500' },
+  // Free to shrink below its longest word, which then wraps, so the arrow stays inside the row.
+  label: { flex: 1, minWidth: 0, fontSize: 16, color: GlobalStyles.txtPrimary, fontWeight: '500' },
 });

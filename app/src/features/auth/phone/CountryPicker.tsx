@@ -40,11 +40,11 @@ export function CountryPicker({ visible, search, onSelect, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" />
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} aria-label="Escolha o país">
+      <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Fechar" />
       <View style={styles.sheet}>
         <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={GlobalStyles.txtSecondary} />
+          <Ionicons aria-hidden name="search" size={18} color={GlobalStyles.txtSecondary} />
           <TextInput
             style={styles.searchInput}
             value={query}

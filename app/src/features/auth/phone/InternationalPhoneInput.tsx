@@ -66,7 +66,7 @@ export function InternationalPhoneInput({ value, onChangePhoneNumber, selectedCo
         accessibilityLabel={`País: ${country.name}`}
       >
         <Flag country={country} />
-        <Ionicons name="chevron-down" size={16} color={GlobalStyles.gray300} />
+        <Ionicons aria-hidden name="chevron-down" size={16} color={GlobalStyles.gray300} />
         <Text style={styles.callingCode}>+{country.callingCode}</Text>
       </Pressable>
       <View style={styles.divider} />

@@ -21,7 +21,8 @@ export const styles = StyleSheet.create({
   countryButton: { flexDirection: 'row', alignItems: 'center', gap: 6, height: '100%', paddingHorizontal: 14 },
   callingCode: { fontSize: 16, color: GlobalStyles.txtPrimary, fontWeight: '600' },
   divider: { width: 1, height: 30, backgroundColor: GlobalStyles.divider },
-  numberInput: { flex: 1, height: '100%', paddingHorizontal: 14, fontSize: 16, color: GlobalStyles.txtBody },
+  // minWidth 0: a browser's input would otherwise keep some twenty characters of width in a narrow window.
+  numberInput: { flex: 1, minWidth: 0, height: '100%', paddingHorizontal: 14, fontSize: 16, color: GlobalStyles.txtBody },
   backdrop: { flex: 1, backgroundColor: GlobalStyles.sheetBackdrop },
   sheet: {
     height: height * 0.7,
@@ -41,8 +42,9 @@ export const styles = StyleSheet.create({
     backgroundColor: GlobalStyles.gray100,
     marginBottom: 8,
   },
-  searchInput: { flex: 1, height: '100%', fontSize: 16, color: GlobalStyles.txtBody },
+  searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: 16, color: GlobalStyles.txtBody },
   countryRow: {
+    minHeight: GlobalStyles.minTouch,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -50,7 +52,8 @@ export const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: GlobalStyles.divider,
   },
-  countryName: { flex: 1, fontSize: 16, color: GlobalStyles.txtPrimary },
+  // Free to shrink below its longest word, which then wraps, so the calling code stays in the row.
+  countryName: { flex: 1, minWidth: 0, fontSize: 16, color: GlobalStyles.txtPrimary },
   countryCode: { fontSize: 15, color: GlobalStyles.txtSecondary },
   notFound: { textAlign: 'center', marginTop: 32, fontSize: 16, color: GlobalStyles.txtSecondary },
 });
