@@ -3,7 +3,8 @@ import { useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
-import { FText, GlobalStyles } from '@/ui';
+import { GlobalStyles } from '@/ui';
+import { FText } from '@/ui/form';
 
 import { passwordRules } from './authRules';
 
