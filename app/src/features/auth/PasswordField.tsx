@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Pressable } from 'react-native';
 
 import { GlobalStyles } from '@/ui';
 import { FText } from '@/ui/form';
+import { Ionicons } from '@/ui/icons';
 
 import { passwordRules } from './authRules';
 
