@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -30,6 +30,7 @@ import partyRoutes from './routes/parties.ts';
 import checkoutPage from './pages/checkout.ts';
 import resetPage from './pages/reset.ts';
 import { ONLY_NOSNIFF } from './pages/security.ts';
+import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
 /** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
 export function maskUrl(url: string): string {
@@ -79,8 +80,8 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   };
 
   app.setErrorHandler(errorHandler);
-  // nosniff on every answer; the server's own pages add their policy (pages/security.ts). The web
-  // app's headers are left to its own build.
+  // nosniff on every answer; the server's own pages add their policy (pages/security.ts), the web app's
+  // page its own (web/webHeaders.ts).
   await app.register(helmet, { global: true, ...ONLY_NOSNIFF });
   app.decorateRequest('caller', null);
 
@@ -141,9 +142,24 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   await app.register(resetPage, ctx);
   await app.register(checkoutPage, ctx);
 
-  const index = join(config.webDir, 'index.html');
-  const hasWeb = existsSync(index);
-  if (hasWeb) await app.register(fastifyStatic, { root: config.webDir, index: 'index.html', maxAge: '1h' });
+  const hasWeb = existsSync(join(config.webDir, 'index.html'));
+  if (hasWeb) {
+    const pageHeaders = appPageHeaders(buildOrigins(config.webDir), config.publicUrl);
+    // The build step leaves Brotli and gzip copies beside the files (web/precompress.ts); the plugin picks one by
+    // Accept-Encoding and adds Vary. Hashed files are kept for good, the page is checked again on every visit, so a
+    // new deployment never leaves a browser with a page naming bundles that are gone.
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        const name = relative(config.webDir, path).split(sep).join('/');
+        reply.header('cache-control', cacheControlFor(name));
+        if (name.replace(/\.(br|gz)$/, '') === 'index.html') reply.headers(pageHeaders);
+      },
+    });
+  }
   // Deep links of the web app land on its page; unknown API paths are plain 404s.
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api' || (request.method !== 'GET' && request.method !== 'HEAD')) {
@@ -152,7 +168,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     if (!hasWeb) {
       return reply.code(503).type('text/plain; charset=utf-8').send('O aplicativo web ainda não foi gerado (npm run -w app export:web).');
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 
   return { app, ctx };

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 /** One picture as the picker delivers it, compressed at the quality asked for. */
 export interface PickedImage {
@@ -27,12 +27,17 @@ function toPicked({ uri, width, height, fileSize, mimeType }: ImagePicker.ImageP
   return { uri, width, height, fileSize, mimeType };
 }
 
+// The picker is loaded with the first question for a permission, which comes before every pick, so that no start
+// bundle carries it.
+let loading: Promise<typeof ImagePicker> | undefined;
+const picker = () => (loading ??= import('expo-image-picker'));
+
 // expo-image-picker serves phones and browsers alike (a file input there, whose permissions are always granted).
 export const imagePicker: ImagePickerAdapter = {
-  requestLibraryPermission: async () => (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,
-  requestCameraPermission: async () => (await ImagePicker.requestCameraPermissionsAsync()).granted,
+  requestLibraryPermission: async () => (await (await picker()).requestMediaLibraryPermissionsAsync()).granted,
+  requestCameraPermission: async () => (await (await picker()).requestCameraPermissionsAsync()).granted,
   pickFromLibrary: async ({ multiple, quality }) => {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await (await picker()).launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: false,
       allowsMultipleSelection: multiple,
@@ -41,7 +46,7 @@ export const imagePicker: ImagePickerAdapter = {
     return result.canceled ? null : result.assets.map(toPicked);
   },
   takePhoto: async ({ quality }) => {
-    const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false, quality });
+    const result = await (await picker()).launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false, quality });
     return result.canceled || result.assets.length === 0 ? null : toPicked(result.assets[0]);
   },
 };

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { CAvatar } from './CAvatar';
 
-const userIcon = require('@assets/images/userIcon.png');
+const userIcon = require('@assets/images/userIcon.webp');
 
 test.each([
   ['a web address', 'https://kesto.com.br/u/1.jpg', { uri: 'https://kesto.com.br/u/1.jpg' }],

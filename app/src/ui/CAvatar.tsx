@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-const userIcon = require('@assets/images/userIcon.png');
+const userIcon = require('@assets/images/userIcon.webp');
 
 export type CAvatarProps = {
   /** A web address or a "data:image/jpeg;base64," text; absent or empty shows the default picture. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useController, type Control, type FieldValues, type Path, type PathValue } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -9,6 +8,7 @@ import { DatePicker } from '@/platform/datePicker';
 import { FieldBox, fieldTextStyles } from './FieldBox';
 import type { FieldRules } from './formRules';
 import { GlobalStyles } from './GlobalStyles';
+import { Ionicons } from './icons';
 
 export type DateFieldProps<T extends FieldValues> = {
   control: Control<T>;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 
 import { GlobalStyles } from './GlobalStyles';
+import { Ionicons } from './icons';
 
 const ICON_SIZE = 28;
 // The arrow's touch box reaches past the glyph on every side without taking room in the row: the row is laid out

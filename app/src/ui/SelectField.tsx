@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useController, type Control, type FieldValues, type Path, type PathValue } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { FieldBox, fieldTextStyles } from './FieldBox';
 import type { FieldRules } from './formRules';
 import { GlobalStyles } from './GlobalStyles';
+import { Ionicons } from './icons';
 
 export type SelectOption = { label: string; value: string };
 

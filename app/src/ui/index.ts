@@ -1,3 +1,5 @@
+// What every screen draws with. Form fields live in './form' and the image choice in './imageChoice', so that a
+// screen without a form does not bring the form library and the masks along.
 export { GlobalStyles } from './GlobalStyles';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
@@ -7,13 +9,3 @@ export { CategoryGrid, type CategoryGridProps } from './CategoryGrid';
 export { CButton, type CButtonProps } from './CButton';
 export { CAvatar, type CAvatarProps } from './CAvatar';
 export { CTitle, type CTitleProps } from './CTitle';
-export { FText, type FTextProps } from './FText';
-export { FTextMasked, type FTextMaskedProps } from './FTextMasked';
-export { TextAreaField, type TextAreaFieldProps } from './TextAreaField';
-export { CurrencyField, type CurrencyFieldProps } from './CurrencyField';
-export { SelectField, type SelectFieldProps, type SelectOption } from './SelectField';
-export { DateField, type DateFieldProps } from './DateField';
-export { openImageChoice, type ImageChoiceOptions } from './imageChoice';
-export { MaskedInput, type MaskedInputProps } from './MaskedInput';
-export { applyPattern, currencyFromTyping, currencyFromValue, formatCents, type MaskResult } from './mask';
-export { useAppForm, type FieldRules } from './formRules';

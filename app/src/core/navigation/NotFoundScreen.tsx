@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CButton, GlobalStyles } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { href } from './routes';
 import { useNavigator } from './useNavigator';

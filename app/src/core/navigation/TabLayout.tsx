@@ -1,10 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Tabs from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 
 import { GlobalStyles } from '@/ui';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Ionicons, type IconName } from '@/ui/icons';
 
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'home', title: 'INÍCIO', icon: 'home-outline' },

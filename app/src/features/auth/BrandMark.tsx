@@ -11,7 +11,7 @@ export function BrandMark({ size = 'small' }: Props) {
     <View style={styles.mark} accessibilityRole="image" accessibilityLabel="Kesto Services">
       <View style={[styles.badge, { borderRadius: badge * 0.28 }]}>
         <Image
-          source={require('@assets/images/icon.png')}
+          source={require('@assets/images/brandMark.webp')}
           style={{ width: badge, height: badge, borderRadius: badge * 0.28 }}
         />
       </View>

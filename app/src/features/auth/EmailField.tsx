@@ -1,6 +1,6 @@
 import type { Control, FieldValues, Path } from 'react-hook-form';
 
-import { FText } from '@/ui';
+import { FText } from '@/ui/form';
 
 import { emailRules } from './authRules';
 

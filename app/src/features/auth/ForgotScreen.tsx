@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { keyboard } from '@/platform/keyboard';
-import { CButton, CTitle, useAppForm } from '@/ui';
+import { CButton, CTitle } from '@/ui';
+import { useAppForm } from '@/ui/form';
 
 import { AuthForm } from './AuthForm';
 import { EmailField } from './EmailField';

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FText, GlobalStyles } from '@/ui';
+import { GlobalStyles } from '@/ui';
+import { FText } from '@/ui/form';
+import { Ionicons } from '@/ui/icons';
 import { touchTarget } from '@/ui/touchTarget';
 
 import { passwordRules } from './authRules';

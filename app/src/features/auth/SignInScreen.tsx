@@ -5,7 +5,8 @@ import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { debugLog } from '@/core/session/debugLog';
 import { keyboard } from '@/platform/keyboard';
-import { CButton, CTitle, GlobalStyles, useAppForm } from '@/ui';
+import { CButton, CTitle, GlobalStyles } from '@/ui';
+import { useAppForm } from '@/ui/form';
 
 import { AuthForm } from './AuthForm';
 import { EmailField } from './EmailField';

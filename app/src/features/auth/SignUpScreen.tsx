@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { keyboard } from '@/platform/keyboard';
-import { CButton, CTitle, FText, FTextMasked, useAppForm } from '@/ui';
+import { CButton, CTitle } from '@/ui';
+import { FText, FTextMasked, useAppForm } from '@/ui/form';
 
 import { AuthForm } from './AuthForm';
 import { EmailField } from './EmailField';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { href, useNavigator } from '@/core/navigation';
 import { USER_KINDS } from '@/core/records';
 import { useSession } from '@/core/session';
 import { CAvatar, GlobalStyles, Screen } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import { profileEntries, type ProfileEntry } from './profileMenu';
 

@@ -1,11 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 
 import { href, type AppHref } from '@/core/navigation/routes';
+import type { IconName } from '@/ui/icons';
 
 export type ProfileEntry = {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   // A route to open, or an action handled by the profile tab itself.
   target: AppHref | 'becomeSupplier' | 'signOut';
 };

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { GlobalStyles } from '@/ui';
+import { Ionicons } from '@/ui/icons';
 
 import type { Country } from './country';
 import { CountryPicker } from './CountryPicker';
