@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, openSync, closeSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { precompressWeb } from '../../server/src/web/precompress';
 import { appDir, artifactsDir, cacheDir } from './paths';
 
 // What the bundle is made of: sources, artwork and the top-level config files (app.config.ts,
@@ -59,6 +60,8 @@ export async function ensureWebBuild(env: Record<string, string>): Promise<strin
     const tail = readFileSync(logPath, 'utf8').split('\n').slice(-30).join('\n');
     throw new Error(`web build failed (exit ${code}); see ${logPath}\n${tail}`);
   }
+  // Served as a deployment serves it: with the Brotli and gzip copies that `npm start` writes.
+  precompressWeb(staging);
   renameSync(staging, dir);
   for (const entry of readdirSync(cacheDir)) {
     const path = join(cacheDir, entry);
