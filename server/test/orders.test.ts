@@ -39,17 +39,15 @@ async function propose(orderId: number, value: number, token = supplier.token) {
   return s.call('POST', '/api/proposta', { token, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
 }
 
+const draftPreference = (orderId: number, proposalId: number) => ({
+  items: [{ id: 'payment1', title: 'Limpeza', description: 'x', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: 1 }],
+  back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home', pending: 'ravovadudedaz:/app/home' },
+  auto_return: 'approved',
+  metadata: { order_id: String(orderId), proposal_id: String(proposalId) },
+});
+
 const preference = (orderId: number, proposalId: number, headers: Record<string, string> = {}) =>
-  s.call('POST', '/api/create-preference', {
-    token: client.token,
-    headers,
-    body: {
-      items: [{ id: 'payment1', title: 'Limpeza', description: 'x', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: 1 }],
-      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home', pending: 'ravovadudedaz:/app/home' },
-      auto_return: 'approved',
-      metadata: { order_id: String(orderId), proposal_id: String(proposalId) },
-    },
-  });
+  s.call('POST', '/api/create-preference', { token: client.token, headers, body: draftPreference(orderId, proposalId) });
 
 const checkoutPath = (initPoint: string) => new URL(initPoint).pathname;
 
@@ -152,6 +150,27 @@ test('refused payment, cancelling and rules of the life cycle', async () => {
   const other = await postOrder();
   assert.equal((await s.call('GET', `/api/pedido/cancelar/${other}`, { token: client.token })).status, 200);
   assert.equal((await preference(other, proposalId)).status, 409);
+});
+
+test('the payer returns only to this deployment: a forged Host or Origin sends nowhere else', async () => {
+  const orderId = await postOrder();
+  await propose(orderId, 70);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+  const cases: [string, Record<string, string>, string][] = [
+    ['the web app of the public address', { origin: 'http://kesto.test' }, 'http://kesto.test/app/home'],
+    ['the phone app', {}, 'ravovadudedaz:/app/home'],
+    ['a forged Host and Origin', { host: 'evil.example', origin: 'http://evil.example' }, 'ravovadudedaz:/app/home'],
+    ['a forged Origin alone', { origin: 'https://evil.example' }, 'ravovadudedaz:/app/home'],
+  ];
+  for (const [name, headers, location] of cases) {
+    const pref = await preference(orderId, proposalId, headers);
+    assert.equal(pref.status, 200, name);
+    const refused = await s.app.inject({ method: 'POST', url: `${checkoutPath(pref.body.init_point)}/recusar` });
+    assert.deepEqual([refused.statusCode, refused.headers.location], [303, location], name);
+  }
+  const foreign = { ...draftPreference(orderId, proposalId), back_urls: { success: 'http://evil.example/app/home', failure: 'http://evil.example/app/home' } };
+  const forged = await s.call('POST', '/api/create-preference', { token: client.token, headers: { host: 'evil.example', origin: 'http://evil.example' }, body: foreign });
+  assert.equal(forged.status, 400, 'a return link on the forged origin is refused');
 });
 
 test("another user's ids are refused and their data never shows", async () => {
