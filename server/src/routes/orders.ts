@@ -92,8 +92,8 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     if ((await moveStatus(db, order.id, ORDER_STATUS.accepted, ORDER_STATUS.finished)) && order.supplier_id !== null) {
       const number = orderNumber(order.code);
       await ctx.notifier.notify([
-        { userId: order.client_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado. Avalie o serviço!`, screen: '/app/order' },
-        { userId: order.supplier_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado.`, screen: '/app/order' },
+        { userId: order.client_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado. Avalie o serviço!`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
+        { userId: order.supplier_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado.`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
       ]);
     }
     return { success: true };
@@ -118,6 +118,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
           title: 'Nova avaliação',
           body: `Você recebeu ${stars} ${stars === 1 ? 'estrela' : 'estrelas'} no pedido #${orderNumber(order.code)}.`,
           screen: '/app/order',
+          about: { orderId: order.id, kind: 'rating' },
         },
       ]);
     }

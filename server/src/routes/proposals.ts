@@ -27,6 +27,7 @@ const proposalRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
         title: saved.replaced ? 'Proposta atualizada' : 'Nova proposta',
         body: `Você recebeu uma proposta de ${reais(cents)} para o pedido #${orderNumber(order.code)}.`,
         screen: '/app/order',
+        about: { orderId: order.id, kind: 'proposal' },
       },
     ]);
     return { success: true, id: saved.id };
