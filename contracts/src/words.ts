@@ -56,9 +56,13 @@ export const ERROR_KEYS = [
   'image_type_invalid',
   'image_too_big',
   'too_many_images',
+  'too_many_open_orders',
+  'order_rate_limited',
   // Proposals and payment
   'proposal_value_required',
   'proposal_not_found',
+  'too_many_open_proposals',
+  'proposal_rate_limited',
   // Notifications
   'notification_not_found',
 ] as const;

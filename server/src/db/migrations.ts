@@ -194,10 +194,24 @@ const notificationCoalescing: Migration = {
   },
 };
 
+/** A client's orders are listed and counted by status (running, history, the open-order quota). */
+const ordersClientStatus: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.createIndex('orders_client_status').on('orders').columns(['client_id', 'status', 'id']).execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ '0001_initial': initial(engine), '0002_outbox_user': outboxUser, '0003_notification_coalescing': notificationCoalescing }) },
+    provider: {
+      getMigrations: async () => ({
+        '0001_initial': initial(engine),
+        '0002_outbox_user': outboxUser,
+        '0003_notification_coalescing': notificationCoalescing,
+        '0004_orders_client_status': ordersClientStatus,
+      }),
+    },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

@@ -40,7 +40,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const [address, service] = await Promise.all([ownAddress(db, caller.id, body.address_id), categoryExists(db, body.service_id)]);
     if (!address) return refuse(404, 'address_not_found');
     if (!service) return refuse(404, 'service_not_found');
-    const created = await createOrder(db, {
+    const created = await createOrder(db, ctx.engine, ctx.config.quotas, {
       clientId: caller.id,
       serviceId: service.id,
       addressId: address.id,
@@ -50,6 +50,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       start: schedule.start,
       end: schedule.end,
     });
+    if ('refused' in created) return refuse(created.refused === 'too_many_open_orders' ? 409 : 429, created.refused);
     return { success: true, id: created.id, code: created.code };
   });
 
@@ -63,19 +64,19 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.get('/propostas-fornecedor', { schema: { querystring: IdQuery, response: { 200: SupplierOrdersAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return supplierOrders(ctx, caller.id);
+    return supplierOrders(ctx, caller.id, ctx.config.quotas);
   });
 
   app.get('/propostas-cliente', { schema: { querystring: IdQuery, response: { 200: OrderListAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return clientOrders(ctx, caller.id);
+    return clientOrders(ctx, caller.id, ctx.config.quotas);
   });
 
   app.get('/proposta', { schema: { querystring: IdQuery, response: { 200: ProposalListAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return proposalsForClient(ctx, caller.id);
+    return proposalsForClient(ctx, caller.id, ctx.config.quotas);
   });
 
   app.get('/pedido', { schema: { querystring: IdQuery, response: { 200: OrderDetailAnswer } } }, async (request) => {

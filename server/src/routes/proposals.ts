@@ -20,7 +20,8 @@ const proposalRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const cents = toCents(draft.value);
     if (cents === null || cents === 0) return refuse(400, 'price_invalid');
     const order = await access.propose(db, caller, await findOrder(db, Number(draft.order_id)));
-    const saved = await saveProposal(db, order.id, caller.id, cents);
+    const saved = await saveProposal(db, ctx.engine, ctx.config.quotas, order.id, caller.id, cents);
+    if ('refused' in saved) return refuse(saved.refused === 'too_many_open_proposals' ? 409 : 429, saved.refused);
     await ctx.notifier.notify([
       {
         userId: order.client_id,
