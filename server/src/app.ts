@@ -86,9 +86,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   app.decorateRequest('caller', null);
 
   // Paths and queries: a NUL is refused before routing decodes it into params or query values.
-  app.addHook('onRequest', async (request) => {
-    if (urlHasNul(request.url)) throw new Refusal(400, NUL_IN_TEXT);
-  });
+  app.addHook('onRequest', (request, _reply, done) => done(urlHasNul(request.url) ? new Refusal(400, NUL_IN_TEXT) : undefined));
 
   // A POST with a JSON content type and no body at all counts as an empty record; anything else goes
   // through Fastify's own parser, which refuses prototype poisoning. Bodies and forms are checked
