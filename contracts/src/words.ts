@@ -42,6 +42,7 @@ export const ERROR_KEYS = [
   'supplier_only',
   // Addresses
   'address_not_found',
+  'too_many_addresses',
   // Orders
   'address_required',
   'price_invalid',

@@ -32,6 +32,8 @@ export interface Quotas {
   openProposals: number;
   /** New proposals one supplier may send in an hour (changing the value of one is not new). */
   proposalsPerHour: number;
+  /** Addresses one user's address book may hold. */
+  addresses: number;
   /** Running entries (open and accepted) a list returns at most. */
   listedRunning: number;
   /** Newest history entries (finished and cancelled) a list returns. */
@@ -76,6 +78,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       ordersPerHour: int(env.QUOTA_ORDERS_PER_HOUR, 30),
       openProposals: int(env.QUOTA_OPEN_PROPOSALS, 100),
       proposalsPerHour: int(env.QUOTA_PROPOSALS_PER_HOUR, 60),
+      addresses: int(env.QUOTA_ADDRESSES, 20),
       listedRunning: int(env.LIST_RUNNING_MAX, 200),
       listedHistory: int(env.LIST_HISTORY_MAX, 100),
     },

@@ -1,10 +1,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ORDER_STATUS, type OrderStatus } from '@kesto/contracts';
-import { demoClient, demoSupplier, startTestServer, type TestServer } from './helpers.ts';
+import { ADDRESS, demoClient, demoSupplier, startTestServer, type TestServer } from './helpers.ts';
 
 // Small bounds keep the fixture small: the rows are inserted directly, more than each bound.
-const BOUNDS = { LIST_RUNNING_MAX: '5', LIST_HISTORY_MAX: '3', QUOTA_OPEN_ORDERS: '4', QUOTA_ORDERS_PER_HOUR: '6', QUOTA_OPEN_PROPOSALS: '2', QUOTA_PROPOSALS_PER_HOUR: '3' };
+const BOUNDS = { LIST_RUNNING_MAX: '5', LIST_HISTORY_MAX: '3', QUOTA_OPEN_ORDERS: '4', QUOTA_ORDERS_PER_HOUR: '6', QUOTA_OPEN_PROPOSALS: '2', QUOTA_PROPOSALS_PER_HOUR: '3', QUOTA_ADDRESSES: '3' };
 
 let s: TestServer;
 let client: { token: string; user: any };
@@ -106,6 +106,17 @@ test('a supplier holds a bounded number of open proposals and sends new ones at 
   assert.equal((await propose(c, 10)).status, 200, 'a cancelled order frees a place');
   await s.ctx.db.updateTable('orders').set({ status: ORDER_STATUS.cancelled }).where('id', '=', b).execute();
   assert.deepEqual([(await propose(d, 10)).status, (await propose(d, 10)).text], [429, 'proposal_rate_limited'], 'three new proposals this hour');
+});
+
+test('an address book holds a bounded number of addresses, even in parallel', async () => {
+  const add = () => s.call('POST', '/api/cadastrar-endereco', { token: client.token, body: ADDRESS });
+  const burst = await Promise.all([add(), add(), add(), add()]);
+  assert.deepEqual(burst.map((a) => a.status).sort(), [200, 200, 409, 409], 'the demo address and two more');
+  assert.equal(burst.find((a) => a.status === 409)!.text, 'too_many_addresses');
+  const book = (await s.call('GET', '/api/atualizar', { token: client.token })).body.user.address as { id: number }[];
+  assert.equal(book.length, 3);
+  assert.equal((await s.call('POST', `/api/excluir-endereco/${book[book.length - 1]!.id}`, { token: client.token })).status, 200);
+  assert.equal((await add()).status, 200, 'a deleted address frees a place');
 });
 
 function orderRow() {

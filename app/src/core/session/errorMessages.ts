@@ -37,6 +37,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   document_too_big: 'Cada arquivo pode ter no máximo 2 MB.',
   supplier_only: 'Disponível apenas para fornecedores aprovados.',
   address_not_found: 'Endereço não encontrado.',
+  too_many_addresses: 'Você já tem muitos endereços cadastrados. Exclua algum antes de cadastrar outro.',
   address_required: 'Cadastre um endereço antes de fazer um pedido.',
   price_invalid: 'Valor inválido. Informe um valor de até R$ 1.000.000,00.',
   schedule_invalid: 'Escolha a data, o horário e a duração do serviço.',
