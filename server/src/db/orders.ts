@@ -110,7 +110,7 @@ export async function isOfferedTo(db: Kysely<Database>, orderId: number, supplie
 }
 
 /** The orders offered to a supplier in one CEP (eight digits), newest first, at most `OFFERED_LISTED`. */
-export const OFFERED_LISTED = 500;
+const OFFERED_LISTED = 500;
 
 export async function offeredOrders(ctx: Context, supplierId: number, zipDigits: string): Promise<Order[]> {
   const listed = ctx.db
