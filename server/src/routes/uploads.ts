@@ -16,10 +16,11 @@ const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 /**
  * A broken form (no closing boundary, a body that ends inside a file, a bad boundary) is the sender's
  * fault: a 400, not a crash. The parser raises it either while listing the parts or while a file's
- * bytes are read, so both are judged here.
+ * bytes are read, so both are judged here; what comes back is thrown.
  */
-function formRefusal(error: unknown): Refusal {
-  if (error instanceof Refusal) return error;
+function formRefusal(error: unknown): unknown {
+  // Our own refusals, and the disk's failures (a full disk is the server's fault), pass as they are.
+  if (error instanceof Refusal || (error as { syscall?: string }).syscall !== undefined) return error;
   const status = (error as { statusCode?: number }).statusCode;
   // The form's own limits: more files than an order may have.
   if (status === 413) return new Refusal(413, 'too_many_images');
