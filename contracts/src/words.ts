@@ -42,6 +42,7 @@ export const ERROR_KEYS = [
   'supplier_only',
   // Addresses
   'address_not_found',
+  'too_many_addresses',
   // Orders
   'address_required',
   'price_invalid',
@@ -56,9 +57,13 @@ export const ERROR_KEYS = [
   'image_type_invalid',
   'image_too_big',
   'too_many_images',
+  'too_many_open_orders',
+  'order_rate_limited',
   // Proposals and payment
   'proposal_value_required',
   'proposal_not_found',
+  'too_many_open_proposals',
+  'proposal_rate_limited',
   // Notifications
   'notification_not_found',
 ] as const;

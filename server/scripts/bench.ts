@@ -16,7 +16,7 @@ import { userRecord } from '../src/db/users.ts';
  * route answering the same body after the same queries (no auth, no schemas), and prints both.
  */
 const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-'));
-const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1' });
+const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1', QUOTA_OPEN_ORDERS: '100', QUOTA_ORDERS_PER_HOUR: '100' });
 const database = await openDatabase(config);
 await seed(database.db);
 const { app, ctx } = await buildApp({ config, database });

@@ -11,6 +11,7 @@ import type { Context } from './context.ts';
 import type { Db } from './db/database.ts';
 import { bearer, callerOf } from './http/auth.ts';
 import { errorHandler, refuse, Refusal } from './http/errors.ts';
+import { inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { FileStore } from './services/files.ts';
@@ -85,17 +86,27 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   await app.register(helmet, { global: true, ...ONLY_NOSNIFF });
   app.decorateRequest('caller', null);
 
+  // Paths and queries: a NUL is refused before routing decodes it into params or query values.
+  app.addHook('onRequest', (request, _reply, done) => done(urlHasNul(request.url) ? new Refusal(400, NUL_IN_TEXT) : undefined));
+
   // A POST with a JSON content type and no body at all counts as an empty record; anything else goes
-  // through Fastify's own parser, which refuses prototype poisoning.
+  // through Fastify's own parser, which refuses prototype poisoning. Bodies and forms are checked
+  // (nesting, NUL) before validation, so no handler and no schema walks a hostile value.
   const strictJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
-    strictJson(request, text, (error, value) => (error ? done(new Refusal(400, 'JSON inválido.'), undefined) : done(null, value)));
+    strictJson(request, text, (error, value) => {
+      if (error) return done(new Refusal(400, 'JSON inválido.'), undefined);
+      const fault = inputFault(value);
+      return fault ? done(new Refusal(400, fault), undefined) : done(null, value);
+    });
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8 * 1024 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+    const fields = Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
+    const fault = inputFault(fields);
+    return fault ? done(new Refusal(400, fault), undefined) : done(null, fields);
   });
 
   await app.register(rateLimit, {

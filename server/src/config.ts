@@ -19,6 +19,25 @@ export interface Config {
   trustProxy: boolean;
   /** Other web origins allowed to call the API (for example the Expo web dev server). */
   corsOrigins: string[];
+  quotas: Quotas;
+}
+
+/** How much one user may hold and create, and how long a list may get (README, "Bounds"). */
+export interface Quotas {
+  /** "pendente" orders one client may hold at once. */
+  openOrders: number;
+  /** Orders one client may create in an hour. */
+  ordersPerHour: number;
+  /** Proposals one supplier may hold on "pendente" orders at once. */
+  openProposals: number;
+  /** New proposals one supplier may send in an hour (changing the value of one is not new). */
+  proposalsPerHour: number;
+  /** Addresses one user's address book may hold. */
+  addresses: number;
+  /** Running entries (open and accepted) a list returns at most. */
+  listedRunning: number;
+  /** Newest history entries (finished and cancelled) a list returns. */
+  listedHistory: number;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -54,6 +73,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     trustProxy: env.TRUST_PROXY === '1',
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean),
+    quotas: {
+      openOrders: int(env.QUOTA_OPEN_ORDERS, 20),
+      ordersPerHour: int(env.QUOTA_ORDERS_PER_HOUR, 30),
+      openProposals: int(env.QUOTA_OPEN_PROPOSALS, 100),
+      proposalsPerHour: int(env.QUOTA_PROPOSALS_PER_HOUR, 60),
+      addresses: int(env.QUOTA_ADDRESSES, 20),
+      listedRunning: int(env.LIST_RUNNING_MAX, 200),
+      listedHistory: int(env.LIST_HISTORY_MAX, 100),
+    },
   };
 }
 

@@ -49,6 +49,46 @@ test('bad input gets a clear 4xx and writes nothing', async () => {
   assert.equal(addresses.body.user.address.length, 1);
 });
 
+test('values nested deeper than 32 levels are refused on every route before any handler', async () => {
+  const nested = (depth: number, leaf = '1') => '['.repeat(depth) + leaf + ']'.repeat(depth);
+  const cases: [string, string, boolean, string, number][] = [
+    ['the public error report at the bound', '/api/log-erros-app', false, `{"message":${nested(31)}}`, 200],
+    ['the public error report, 8 KB of brackets', '/api/log-erros-app', false, `{"message":${nested(8000)}}`, 400],
+    ['the public error report, deep objects', '/api/log-erros-app', false, `{"message":${'{"a":'.repeat(40)}1${'}'.repeat(40)}}`, 400],
+    ['sign-in', '/api/entrar', false, `{"email":${nested(33)},"password":"x"}`, 400],
+    ['a new order', '/api/pedido', true, `{"description":${nested(40)}}`, 400],
+  ];
+  const reports = async () => Number((await s.ctx.db.selectFrom('error_reports').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+  const before = await reports();
+  for (const [name, url, signedIn, body, status] of cases) {
+    const answer = await s.call('POST', url, { token: signedIn ? token : undefined, body });
+    assert.equal(answer.status, status, `${name}: ${answer.text}`);
+    if (status === 400) assert.equal(answer.text, 'Dados aninhados demais.', name);
+  }
+  assert.equal(await reports(), before + 1, 'only the report within the bound was stored');
+});
+
+test('a NUL character in any text is refused alike on every engine: bodies, queries, params and forms', async () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const cases: [string, string, string, unknown, Record<string, string>?][] = [
+    ['JSON body, public', 'POST', '/api/entrar', { email: 'a\u0000@b.com', password: 'x' }],
+    ['JSON body, nested text', 'POST', '/api/cadastrar-endereco', { zip_code: '01310100', state: 'SP', city: 'SP', neighborhood: 'B', street: 'Rua\u0000', number: '1' }],
+    ['JSON member name', 'POST', '/api/log-erros-app', { message: { 'a\u0000': 1 } }],
+    ['query', 'GET', '/api/pedidos?zip_code=01310%00100', undefined],
+    ['query of a page', 'GET', '/redefinir-senha?token=a%00b', undefined],
+    ['path parameter', 'POST', '/api/excluir-endereco/1%00', undefined],
+    ['page form field', 'POST', '/redefinir-senha', 'token=abc&password=a%00b&confirm=a%00b', form],
+  ];
+  const counts = async () =>
+    Promise.all(['addresses', 'error_reports'].map(async (t) => Number((await s.ctx.db.selectFrom(t as 'addresses').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)));
+  const before = await counts();
+  for (const [name, method, url, body, headers] of cases) {
+    const answer = await s.call(method as 'GET', url, { token, body, headers });
+    assert.deepEqual([answer.status, answer.text], [400, 'Texto com caractere nulo.'], name);
+  }
+  assert.deepEqual(await counts(), before);
+});
+
 test('unknown API paths are 404 and other paths get the web app', async () => {
   assert.equal((await s.call('GET', '/api/nada')).status, 404);
   assert.equal((await s.call('GET', '/app/order')).status, 503, 'no web build in this test: a clear answer instead of a page');
@@ -106,6 +146,12 @@ test('refused picture uploads leave no file behind', async () => {
     ['no order', [picture(JPEG)], 400],
     ['an order of nobody', [picture(JPEG), { name: 'order_id', data: '999999' }], 404, 'order_not_found'],
   ];
+  // Cut short: without the closing boundary, and ending inside the file's bytes.
+  const whole = multipart([{ name: 'order_id', data: id }, picture(Buffer.concat([JPEG, Buffer.alloc(64 * 1024)]))]);
+  const cut: [string, Buffer][] = [
+    ['a form without its closing boundary', whole.body.subarray(0, whole.body.length - 8)],
+    ['a form that ends inside the file', whole.body.subarray(0, whole.body.length - 32 * 1024)],
+  ];
   const folder = join(s.dataDir, 'uploads', 'public');
   for (const [name, parts, status, key] of cases) {
     const form = multipart(parts);
@@ -114,4 +160,10 @@ test('refused picture uploads leave no file behind', async () => {
     if (key) assert.equal(answer.text, key, name);
     assert.deepEqual(readdirSync(folder), [], name);
   }
+  for (const [name, body] of cut) {
+    const answer = await s.call('POST', '/api/imagens-pedido', { token, body, headers: { 'content-type': whole.contentType } });
+    assert.deepEqual([answer.status, answer.text], [400, 'Formulário de imagens inválido.'], name);
+    assert.deepEqual(readdirSync(folder), [], name);
+  }
+  assert.deepEqual((await s.call('GET', `/api/pedido?id=${id}`, { token })).body[0].images, [], 'no picture was recorded');
 });

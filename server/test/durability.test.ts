@@ -18,10 +18,11 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The writes are new addresses, as many as the kill allows: the address book's quota is lifted. */
 async function start(dataDir: string, port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: `http://127.0.0.1:${port}` },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: `http://127.0.0.1:${port}`, QUOTA_ADDRESSES: '100000' },
     stdio: 'ignore',
   });
   const deadline = Date.now() + 60_000;

@@ -103,6 +103,13 @@ test('password recovery: any address is answered alike, the link works once', as
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
   assert.equal((await s.call('POST', '/redefinir-senha', form('Nova-1', 'Outra'))).status, 400);
+  // Fields that are not text never reach the hash: 400, and the link stays as it was.
+  for (const odd of [123, ['Nova-1'], { a: 'Nova-1' }, null, true]) {
+    const answer = await s.call('POST', '/redefinir-senha', { body: { token, password: odd, confirm: odd } });
+    assert.equal(answer.status, 400, JSON.stringify(odd));
+    assert.equal((await s.call('POST', '/redefinir-senha', { body: { token: odd, password: 'Nova-1', confirm: 'Nova-1' } })).status, 400, JSON.stringify(odd));
+  }
+  await s.signIn(u.email, u.password);
   assert.equal((await s.call('POST', '/redefinir-senha', form('Nova-Senha-1'))).status, 200);
   assert.equal((await s.call('POST', '/redefinir-senha', form('Terceira'))).status, 400);
   await s.signIn(u.email, 'Nova-Senha-1');

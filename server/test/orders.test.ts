@@ -1,5 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { orderNumber } from '../src/services/orderNumber.ts';
 import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -39,17 +40,15 @@ async function propose(orderId: number, value: number, token = supplier.token) {
   return s.call('POST', '/api/proposta', { token, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
 }
 
+const draftPreference = (orderId: number, proposalId: number) => ({
+  items: [{ id: 'payment1', title: 'Limpeza', description: 'x', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: 1 }],
+  back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home', pending: 'ravovadudedaz:/app/home' },
+  auto_return: 'approved',
+  metadata: { order_id: String(orderId), proposal_id: String(proposalId) },
+});
+
 const preference = (orderId: number, proposalId: number, headers: Record<string, string> = {}) =>
-  s.call('POST', '/api/create-preference', {
-    token: client.token,
-    headers,
-    body: {
-      items: [{ id: 'payment1', title: 'Limpeza', description: 'x', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: 1 }],
-      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home', pending: 'ravovadudedaz:/app/home' },
-      auto_return: 'approved',
-      metadata: { order_id: String(orderId), proposal_id: String(proposalId) },
-    },
-  });
+  s.call('POST', '/api/create-preference', { token: client.token, headers, body: draftPreference(orderId, proposalId) });
 
 const checkoutPath = (initPoint: string) => new URL(initPoint).pathname;
 
@@ -152,6 +151,52 @@ test('refused payment, cancelling and rules of the life cycle', async () => {
   const other = await postOrder();
   assert.equal((await s.call('GET', `/api/pedido/cancelar/${other}`, { token: client.token })).status, 200);
   assert.equal((await preference(other, proposalId)).status, 409);
+});
+
+test('a flood of proposal updates leaves one unread notification per order and kind, updated in place', async () => {
+  const device = 'ExponentPushToken[flooded]';
+  assert.equal((await s.call('POST', '/api/update-expo-token', { token: client.token, body: { user_id: client.user.id, token: device } })).status, 200);
+  const [first, second] = [await postOrder(), await postOrder()];
+  const pushedBefore = s.pushed.length;
+  await Promise.all(Array.from({ length: 30 }, (_, i) => propose(first, 100 + i)));
+  for (const value of [200, 201, 202]) assert.equal((await propose(first, value)).status, 200);
+  await propose(second, 50);
+  const unread = async () => (await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications as any[];
+  const codes = new Map((await s.ctx.db.selectFrom('orders').select(['id', 'code']).where('id', 'in', [first, second]).execute()).map((o) => [o.id, o.code]));
+  const about = (list: any[], orderId: number) => list.filter((n) => n.body.includes(`#${orderNumber(codes.get(orderId)!)}`));
+  const notices = await unread();
+  assert.equal(about(notices, first).length, 1);
+  assert.match(about(notices, first)[0].body, /R\$ 202,00/, 'the latest value');
+  assert.equal(about(notices, second).length, 1);
+  assert.deepEqual(s.pushed.slice(pushedBefore).map((p) => p.to), [device, device], 'one push per new notification');
+  // Once read, the next update is news again.
+  assert.equal((await s.call('POST', `/api/notifications/${about(notices, first)[0].id}/mark-as-read`, { token: client.token })).status, 200);
+  await propose(first, 300);
+  const again = about(await unread(), first);
+  assert.equal(again.length, 1);
+  assert.notEqual(again[0].id, about(notices, first)[0].id);
+  assert.match(again[0].body, /R\$ 300,00/);
+});
+
+test('the payer returns only to this deployment: a forged Host or Origin sends nowhere else', async () => {
+  const orderId = await postOrder();
+  await propose(orderId, 70);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+  const cases: [string, Record<string, string>, string][] = [
+    ['the web app of the public address', { origin: 'http://kesto.test' }, 'http://kesto.test/app/home'],
+    ['the phone app', {}, 'ravovadudedaz:/app/home'],
+    ['a forged Host and Origin', { host: 'evil.example', origin: 'http://evil.example' }, 'ravovadudedaz:/app/home'],
+    ['a forged Origin alone', { origin: 'https://evil.example' }, 'ravovadudedaz:/app/home'],
+  ];
+  for (const [name, headers, location] of cases) {
+    const pref = await preference(orderId, proposalId, headers);
+    assert.equal(pref.status, 200, name);
+    const refused = await s.app.inject({ method: 'POST', url: `${checkoutPath(pref.body.init_point)}/recusar` });
+    assert.deepEqual([refused.statusCode, refused.headers.location], [303, location], name);
+  }
+  const foreign = { ...draftPreference(orderId, proposalId), back_urls: { success: 'http://evil.example/app/home', failure: 'http://evil.example/app/home' } };
+  const forged = await s.call('POST', '/api/create-preference', { token: client.token, headers: { host: 'evil.example', origin: 'http://evil.example' }, body: foreign });
+  assert.equal(forged.status, 400, 'a return link on the forged origin is refused');
 });
 
 test("another user's ids are refused and their data never shows", async () => {

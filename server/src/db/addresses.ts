@@ -1,5 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Address, NewAddressBody } from '@kesto/contracts';
+import { lockUser } from './locks.ts';
+import type { Engine } from './migrations.ts';
 import type { AddressTable, Database } from './schema.ts';
 
 export function addressRecord(a: Selectable<AddressTable>): Address {
@@ -49,15 +51,19 @@ function columns(body: NewAddressBody) {
 }
 
 /** One primary address per user: a new or updated primary one takes the flag from the others. */
-export async function addAddress(db: Kysely<Database>, userId: number, body: NewAddressBody): Promise<void> {
+/** Adds an address to the book unless it holds `max` already (counted under the user's lock); false when full. */
+export async function addAddress(db: Kysely<Database>, engine: Engine, max: number, userId: number, body: NewAddressBody): Promise<boolean> {
   const values = columns(body);
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    await lockUser(trx, engine, userId);
+    const held = await trx.selectFrom('addresses').select(trx.fn.countAll<number>().as('n')).where('user_id', '=', userId).where('deleted_at', 'is', null).executeTakeFirstOrThrow();
+    if (Number(held.n) >= max) return false;
     if (values.is_primary) await trx.updateTable('addresses').set({ is_primary: 0 }).where('user_id', '=', userId).execute();
     await trx.insertInto('addresses').values({ ...values, user_id: userId, created_at: new Date().toISOString(), deleted_at: null }).execute();
+    return true;
   });
 }
 
-/** False when the address is not in the user's address book. */
 export async function updateAddress(db: Kysely<Database>, userId: number, id: number, body: NewAddressBody): Promise<boolean> {
   const values = columns(body);
   return db.transaction().execute(async (trx) => {

@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Database } from './schema.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -175,10 +175,43 @@ const outboxUser: Migration = {
   },
 };
 
+/**
+ * Notifications about an order carry the order and their kind; while one is unread, a new notice of
+ * the same order and kind updates it in place (the unique index below is what the upsert meets).
+ */
+const notificationCoalescing: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('notifications').addColumn('order_id', 'integer').execute();
+    await db.schema.alterTable('notifications').addColumn('kind', 'text').execute();
+    await db.schema.alterTable('notifications').addColumn('repeats', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema
+      .createIndex('notifications_unread_order_kind')
+      .on('notifications')
+      .columns(['user_id', 'order_id', 'kind'])
+      .unique()
+      .where(sql.ref('read_at'), 'is', null)
+      .execute();
+  },
+};
+
+/** A client's orders are listed and counted by status (running, history, the open-order quota). */
+const ordersClientStatus: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.createIndex('orders_client_status').on('orders').columns(['client_id', 'status', 'id']).execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ '0001_initial': initial(engine), '0002_outbox_user': outboxUser }) },
+    provider: {
+      getMigrations: async () => ({
+        '0001_initial': initial(engine),
+        '0002_outbox_user': outboxUser,
+        '0003_notification_coalescing': notificationCoalescing,
+        '0004_orders_client_status': ordersClientStatus,
+      }),
+    },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

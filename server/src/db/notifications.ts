@@ -2,12 +2,45 @@ import type { Kysely } from 'kysely';
 import type { Notification } from '@kesto/contracts';
 import type { Database } from './schema.ts';
 
-export async function insertNotifications(db: Kysely<Database>, notices: { userId: number; title: string; body: string; screen: string }[]): Promise<void> {
+export interface StoredNotice {
+  userId: number;
+  title: string;
+  body: string;
+  screen: string;
+  /** Set together: a notice about an order folds into the user's unread one of the same order and kind. */
+  orderId?: number;
+  kind?: string;
+}
+
+/**
+ * Stores one notice: a new row, or, while the user has an unread notification of the same order and
+ * kind, that row updated in place: its body and time (its title stays: "Nova proposta" that was
+ * never read is still news). True when a new row was made.
+ */
+export async function saveNotification(db: Kysely<Database>, n: StoredNotice): Promise<boolean> {
   const now = new Date().toISOString();
-  await db
+  const values = {
+    user_id: n.userId,
+    title: n.title,
+    body: n.body,
+    data: JSON.stringify({ userId: n.userId, screen: n.screen }),
+    order_id: n.orderId ?? null,
+    kind: n.orderId === undefined ? null : (n.kind ?? null),
+    read_at: null,
+    created_at: now,
+  };
+  const saved = await db
     .insertInto('notifications')
-    .values(notices.map((n) => ({ user_id: n.userId, title: n.title, body: n.body, data: JSON.stringify({ userId: n.userId, screen: n.screen }), read_at: null, created_at: now })))
-    .execute();
+    .values(values)
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'order_id', 'kind'])
+        .where('read_at', 'is', null)
+        .doUpdateSet((eb) => ({ body: n.body, data: values.data, created_at: now, repeats: eb(eb.ref('notifications.repeats'), '+', 1) })),
+    )
+    .returning('repeats')
+    .executeTakeFirstOrThrow();
+  return saved.repeats === 0;
 }
 
 export async function unreadOf(db: Kysely<Database>, userId: number): Promise<Notification[]> {

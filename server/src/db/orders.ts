@@ -1,8 +1,11 @@
-import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
+import type { ExpressionBuilder, Kysely, Selectable, SelectQueryBuilder } from 'kysely';
 import { ORDER_STATUS, PROPOSAL_SENT, type Order, type OrderDetail, type OrderStatus, type Proposal, type SupplierOrder } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { centsToText } from '../services/money.ts';
 import { newOrderCode } from '../services/orderNumber.ts';
+import type { Quotas } from '../config.ts';
+import { hourAgo, lockUser } from './locks.ts';
+import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
 
 /** Order columns prefixed for joins, so that a joined table's own id never shadows the order's. */
@@ -51,14 +54,16 @@ function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
   };
 }
 
-/** Picture addresses per order, in upload order. */
-async function imagesOf(ctx: Context, orderIds: number[]): Promise<Map<number, string[]>> {
+/** A query of order ids (a bounded list's own query); pictures are read through it, never through a list of ids. */
+type OrderIds = SelectQueryBuilder<Database, keyof Database, { id: number }>;
+
+/** Picture addresses per order, in upload order, for the orders the query names. */
+async function imagesOf(ctx: Context, orders: OrderIds | number): Promise<Map<number, string[]>> {
   const byOrder = new Map<number, string[]>();
-  if (orderIds.length === 0) return byOrder;
   const rows = await ctx.db
     .selectFrom('order_images')
     .select(['order_id', 'file_key'])
-    .where('order_id', 'in', orderIds)
+    .where('order_id', typeof orders === 'number' ? '=' : 'in', orders)
     .orderBy('order_id')
     .orderBy('position')
     .execute();
@@ -70,9 +75,21 @@ async function imagesOf(ctx: Context, orderIds: number[]): Promise<Map<number, s
   return byOrder;
 }
 
-async function withImages<T extends OrderRow>(ctx: Context, orders: T[], nameOf: (o: T) => string): Promise<Order[]> {
-  const images = await imagesOf(ctx, [...new Set(orders.map((o) => o.id))]);
+async function withImages<T extends OrderRow>(ctx: Context, orders: T[], ids: OrderIds, nameOf: (o: T) => string): Promise<Order[]> {
+  const images = orders.length === 0 ? new Map<number, string[]>() : await imagesOf(ctx, ids);
   return orders.map((o) => orderRecord(o, nameOf(o), images.get(o.id) ?? []));
+}
+
+/** Newest first across the running part and the history part of a list. */
+const newestFirst = <T extends { id: number }>(...parts: T[][]): T[] => parts.flat().sort((a, b) => b.id - a.id);
+
+const RUNNING: OrderStatus[] = [ORDER_STATUS.pending, ORDER_STATUS.accepted];
+const HISTORY: OrderStatus[] = [ORDER_STATUS.finished, ORDER_STATUS.cancelled];
+
+/** How long the lists get: every running entry up to a ceiling, and the newest of the history. */
+export interface ListBounds {
+  listedRunning: number;
+  listedHistory: number;
 }
 
 /**
@@ -92,57 +109,78 @@ export async function isOfferedTo(db: Kysely<Database>, orderId: number, supplie
   return (await db.selectFrom('orders').select('orders.id').where('orders.id', '=', orderId).where(offeredTo(supplierId)).executeTakeFirst()) !== undefined;
 }
 
-/** The orders offered to a supplier in one CEP (eight digits), newest first. */
+/** The orders offered to a supplier in one CEP (eight digits), newest first, at most `OFFERED_LISTED`. */
+const OFFERED_LISTED = 500;
+
 export async function offeredOrders(ctx: Context, supplierId: number, zipDigits: string): Promise<Order[]> {
-  const found = await ctx.db
+  const listed = ctx.db
     .selectFrom('orders')
     .innerJoin('addresses', 'addresses.id', 'orders.address_id')
-    .innerJoin('users', 'users.id', 'orders.client_id')
-    .select([...ORDER_COLUMNS, 'users.name as client_name'])
     .where(offeredTo(supplierId))
     .where('addresses.zip_digits', '=', zipDigits)
     .orderBy('orders.id', 'desc')
-    .limit(500)
-    .execute();
-  return withImages(ctx, found, (o) => o.client_name);
+    .limit(OFFERED_LISTED);
+  const found = await listed.innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name']).execute();
+  return withImages(ctx, found, listed.select('orders.id'), (o) => o.client_name);
 }
 
-/** A client's orders; each row names the chosen supplier, or the client while there is none. */
-export async function clientOrders(ctx: Context, clientId: number): Promise<Order[]> {
-  const found = await ctx.db
-    .selectFrom('orders')
-    .innerJoin('users as client', 'client.id', 'orders.client_id')
-    .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
-    .select([...ORDER_COLUMNS, 'client.name as client_name', 'supplier.name as supplier_name'])
+/**
+ * A client's orders, newest first: every running one (up to the ceiling) and the newest of the
+ * history. Each row names the chosen supplier, or the client while there is none.
+ */
+export async function clientOrders(ctx: Context, clientId: number, bounds: ListBounds): Promise<Order[]> {
+  const part = async (statuses: OrderStatus[], limit: number) => {
+    const listed = ctx.db.selectFrom('orders').where('orders.client_id', '=', clientId).where('orders.status', 'in', statuses).orderBy('orders.id', 'desc').limit(limit);
+    const found = await listed
+      .innerJoin('users as client', 'client.id', 'orders.client_id')
+      .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
+      .select([...ORDER_COLUMNS, 'client.name as client_name', 'supplier.name as supplier_name'])
+      .execute();
+    return withImages(ctx, found, listed.select('orders.id'), (o) => o.supplier_name ?? o.client_name);
+  };
+  return newestFirst(await part(RUNNING, bounds.listedRunning), await part(HISTORY, bounds.listedHistory));
+}
+
+/**
+ * The supplier's proposals on open and cancelled orders, and the orders the supplier won; never an
+ * order won by someone else. Running (open, or won and accepted) up to the ceiling, and the newest of
+ * the history (cancelled, or won and finished), newest first.
+ */
+export async function supplierOrders(ctx: Context, supplierId: number, bounds: ListBounds): Promise<SupplierOrder[]> {
+  const part = async (open: OrderStatus, won: OrderStatus, limit: number) => {
+    const listed = ctx.db
+      .selectFrom('proposals')
+      .innerJoin('orders', 'orders.id', 'proposals.order_id')
+      .where('proposals.supplier_id', '=', supplierId)
+      .where((eb) => eb.or([eb('orders.status', '=', open), eb.and([eb('orders.status', '=', won), eb('orders.supplier_id', '=', supplierId)])]))
+      .orderBy('orders.id', 'desc')
+      .limit(limit);
+    const found = await listed
+      .innerJoin('users', 'users.id', 'orders.client_id')
+      .select([...ORDER_COLUMNS, 'users.name as client_name', 'proposals.id as proposal_id', 'proposals.value_cents'])
+      .execute();
+    const rows = await withImages(ctx, found, listed.select('orders.id'), (o) => o.client_name);
+    return rows.map((row, i) => {
+      const value = centsToText(found[i]!.value_cents);
+      return { ...row, supplier_id: supplierId, proposal_id: found[i]!.proposal_id, proposal_status: PROPOSAL_SENT, supplier_proposed_price: value, proposed_value: value };
+    });
+  };
+  return newestFirst(
+    await part(ORDER_STATUS.pending, ORDER_STATUS.accepted, bounds.listedRunning),
+    await part(ORDER_STATUS.cancelled, ORDER_STATUS.finished, bounds.listedHistory),
+  );
+}
+
+/** Proposals on a client's open orders, newest first, up to the running ceiling (once paid, an order stands for itself in the client's list). */
+export async function proposalsForClient(ctx: Context, clientId: number, bounds: ListBounds): Promise<Proposal[]> {
+  const listed = ctx.db
+    .selectFrom('proposals')
+    .innerJoin('orders', 'orders.id', 'proposals.order_id')
     .where('orders.client_id', '=', clientId)
-    .orderBy('orders.id', 'desc')
-    .execute();
-  return withImages(ctx, found, (o) => o.supplier_name ?? o.client_name);
-}
-
-/** The supplier's proposals on open and cancelled orders, and the orders the supplier won; never an order won by someone else. */
-export async function supplierOrders(ctx: Context, supplierId: number): Promise<SupplierOrder[]> {
-  const found = await ctx.db
-    .selectFrom('proposals')
-    .innerJoin('orders', 'orders.id', 'proposals.order_id')
-    .innerJoin('users', 'users.id', 'orders.client_id')
-    .select([...ORDER_COLUMNS, 'users.name as client_name', 'proposals.id as proposal_id', 'proposals.value_cents'])
-    .where('proposals.supplier_id', '=', supplierId)
-    .where((eb) => eb.or([eb('orders.status', 'in', [ORDER_STATUS.pending, ORDER_STATUS.cancelled]), eb('orders.supplier_id', '=', supplierId)]))
-    .orderBy('orders.id', 'desc')
-    .execute();
-  const rows = await withImages(ctx, found, (o) => o.client_name);
-  return rows.map((row, i) => {
-    const value = centsToText(found[i]!.value_cents);
-    return { ...row, supplier_id: supplierId, proposal_id: found[i]!.proposal_id, proposal_status: PROPOSAL_SENT, supplier_proposed_price: value, proposed_value: value };
-  });
-}
-
-/** Proposals on a client's open orders (once paid, an order stands for itself in the client's list). */
-export async function proposalsForClient(ctx: Context, clientId: number): Promise<Proposal[]> {
-  const found = await ctx.db
-    .selectFrom('proposals')
-    .innerJoin('orders', 'orders.id', 'proposals.order_id')
+    .where('orders.status', '=', ORDER_STATUS.pending)
+    .orderBy('proposals.id', 'desc')
+    .limit(bounds.listedRunning);
+  const found = await listed
     .innerJoin('users as supplier', 'supplier.id', 'proposals.supplier_id')
     .select([
       ...ORDER_COLUMNS,
@@ -153,11 +191,8 @@ export async function proposalsForClient(ctx: Context, clientId: number): Promis
       'proposals.updated_at as proposal_updated_at',
       'supplier.name as supplier_name',
     ])
-    .where('orders.client_id', '=', clientId)
-    .where('orders.status', '=', ORDER_STATUS.pending)
-    .orderBy('proposals.id', 'desc')
     .execute();
-  const rows = await withImages(ctx, found, (p) => p.supplier_name);
+  const rows = await withImages(ctx, found, listed.select('orders.id'), (p) => p.supplier_name);
   return rows.map(({ client_id: _client, ...order }, i) => {
     const p = found[i]!;
     const value = centsToText(p.value_cents);
@@ -203,36 +238,52 @@ export function orderWithAddress(db: Kysely<Database>, id: number) {
 type OrderWithAddress = NonNullable<Awaited<ReturnType<typeof orderWithAddress>>>;
 
 export async function orderDetailRecord(ctx: Context, order: OrderWithAddress): Promise<OrderDetail> {
-  const images = await imagesOf(ctx, [order.id]);
+  const images = await imagesOf(ctx, order.id);
   const { street, number, neighborhood, city, state, zip_code, complement, type } = order;
   return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), street, number, neighborhood, city, state, zip_code, complement, type };
 }
 
+export type OrderQuota = Pick<Quotas, 'openOrders' | 'ordersPerHour'>;
+
+/**
+ * Places an order within the client's quota: at most `openOrders` "pendente" orders held at once and
+ * `ordersPerHour` created in the last hour (counted and inserted under the client's lock).
+ */
 export async function createOrder(
   db: Kysely<Database>,
+  engine: Engine,
+  quota: OrderQuota,
   data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: string; start: string; end: string },
-) {
-  return db
-    .insertInto('orders')
-    .values({
-      code: newOrderCode(),
-      client_id: data.clientId,
-      supplier_id: null,
-      service_id: data.serviceId,
-      address_id: data.addressId,
-      description: data.description,
-      client_price_cents: data.priceCents,
-      final_price_cents: null,
-      service_time: data.serviceTime,
-      scheduled_start: data.start,
-      scheduled_end: data.end,
-      status: ORDER_STATUS.pending,
-      rating: null,
-      created_at: new Date().toISOString(),
-      updated_at: null,
-    })
-    .returning(['id', 'code'])
-    .executeTakeFirstOrThrow();
+): Promise<{ id: number; code: string } | { refused: 'too_many_open_orders' | 'order_rate_limited' }> {
+  return db.transaction().execute(async (trx) => {
+    await lockUser(trx, engine, data.clientId);
+    const mine = trx.selectFrom('orders').select(trx.fn.countAll<number>().as('n')).where('client_id', '=', data.clientId);
+    const open = await mine.where('status', '=', ORDER_STATUS.pending).executeTakeFirstOrThrow();
+    if (Number(open.n) >= quota.openOrders) return { refused: 'too_many_open_orders' as const };
+    const recent = await mine.where('created_at', '>=', hourAgo()).executeTakeFirstOrThrow();
+    if (Number(recent.n) >= quota.ordersPerHour) return { refused: 'order_rate_limited' as const };
+    return trx
+      .insertInto('orders')
+      .values({
+        code: newOrderCode(),
+        client_id: data.clientId,
+        supplier_id: null,
+        service_id: data.serviceId,
+        address_id: data.addressId,
+        description: data.description,
+        client_price_cents: data.priceCents,
+        final_price_cents: null,
+        service_time: data.serviceTime,
+        scheduled_start: data.start,
+        scheduled_end: data.end,
+        status: ORDER_STATUS.pending,
+        rating: null,
+        created_at: new Date().toISOString(),
+        updated_at: null,
+      })
+      .returning(['id', 'code'])
+      .executeTakeFirstOrThrow();
+  });
 }
 
 /** Moves an order from one status to another; false when it was no longer in the first (a concurrent change won). */

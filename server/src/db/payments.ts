@@ -79,7 +79,7 @@ export function approvePayment(db: Kysely<Database>, reference: string) {
       await trx.updateTable('payments').set({ status: 'void' }).where('id', '=', payment.id).execute();
       return { state: 'unavailable' as Confirmation };
     }
-    const order = await trx.selectFrom('orders').select(['code', 'client_id']).where('id', '=', payment.order_id).executeTakeFirstOrThrow();
+    const order = await trx.selectFrom('orders').select(['id', 'code', 'client_id']).where('id', '=', payment.order_id).executeTakeFirstOrThrow();
     return { state: 'approved' as Confirmation, accepted: { order, supplierId: proposal.supplier_id, amountCents: payment.amount_cents } };
   });
 }

@@ -131,6 +131,11 @@ export interface NotificationTable {
   title: string;
   body: string;
   data: string;
+  /** The order it is about, with `kind`: one unread notification per user, order and kind. */
+  order_id: number | null;
+  kind: string | null;
+  /** How many later notices were folded into this unread one. */
+  repeats: Generated<number>;
   read_at: string | null;
   created_at: string;
 }

@@ -11,7 +11,7 @@ import * as access from '../services/access.ts';
 const addressRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.post('/cadastrar-endereco', { schema: { body: NewAddressBody, response: { 200: UserAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    await addAddress(ctx.db, caller.id, request.body);
+    if (!(await addAddress(ctx.db, ctx.engine, ctx.config.quotas.addresses, caller.id, request.body))) return refuse(409, 'too_many_addresses');
     return { user: await userRecord(ctx, caller.id) };
   });
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { PreferenceAnswer, PreferenceBody } from '@kesto/contracts';
+import type { Config } from '../config.ts';
 import type { Context } from '../context.ts';
 import { createPayment, orderToPay } from '../db/payments.ts';
 import { proposalOn } from '../db/proposals.ts';
@@ -12,13 +13,18 @@ import * as access from '../services/access.ts';
 
 const APP_SCHEME = 'ravovadudedaz:';
 
-/** The web app's own origin when the checkout was asked for from a browser page of this deployment. */
-function webOrigin(request: FastifyRequest, publicUrl: string): string | null {
+/**
+ * The web origins of this deployment: the public address and the configured CORS origins. Only these
+ * may receive the payer back; the caller's `Host` header plays no part, so a forged one redirects nowhere.
+ */
+function webOrigins(config: Config): Set<string> {
+  return new Set([new URL(config.publicUrl).origin, ...config.corsOrigins]);
+}
+
+/** The web app's origin when the checkout was asked for from one of its pages, or null (the phone app). */
+function webOrigin(request: FastifyRequest, origins: Set<string>): string | null {
   const origin = request.headers.origin;
-  if (typeof origin !== 'string') return null;
-  const own = new URL(publicUrl).origin;
-  const sameHost = `${request.protocol}://${request.headers.host ?? ''}`;
-  return origin === own || origin === sameHost ? origin : null;
+  return typeof origin === 'string' && origins.has(origin) ? origin : null;
 }
 
 /**
@@ -36,12 +42,13 @@ function returnLink(target: string, origin: string | null): string {
 }
 
 const checkoutRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
+  const origins = webOrigins(ctx.config);
   app.post('/create-preference', { schema: { body: PreferenceBody, response: { 200: PreferenceAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const order = access.pay(caller, await orderToPay(ctx.db, Number(request.body.metadata.order_id)));
     const proposal = await proposalOn(ctx.db, Number(request.body.metadata.proposal_id), order.id);
     if (!proposal) return refuse(404, 'proposal_not_found');
-    const origin = webOrigin(request, ctx.config.publicUrl);
+    const origin = webOrigin(request, origins);
     const success = returnLink(request.body.back_urls.success, origin);
     const failure = returnLink(request.body.back_urls.failure, origin);
     const payer = await accountRow(ctx.db, caller.id);

@@ -40,7 +40,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const [address, service] = await Promise.all([ownAddress(db, caller.id, body.address_id), categoryExists(db, body.service_id)]);
     if (!address) return refuse(404, 'address_not_found');
     if (!service) return refuse(404, 'service_not_found');
-    const created = await createOrder(db, {
+    const created = await createOrder(db, ctx.engine, ctx.config.quotas, {
       clientId: caller.id,
       serviceId: service.id,
       addressId: address.id,
@@ -50,6 +50,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       start: schedule.start,
       end: schedule.end,
     });
+    if ('refused' in created) return refuse(created.refused === 'too_many_open_orders' ? 409 : 429, created.refused);
     return { success: true, id: created.id, code: created.code };
   });
 
@@ -63,19 +64,19 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.get('/propostas-fornecedor', { schema: { querystring: IdQuery, response: { 200: SupplierOrdersAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return supplierOrders(ctx, caller.id);
+    return supplierOrders(ctx, caller.id, ctx.config.quotas);
   });
 
   app.get('/propostas-cliente', { schema: { querystring: IdQuery, response: { 200: OrderListAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return clientOrders(ctx, caller.id);
+    return clientOrders(ctx, caller.id, ctx.config.quotas);
   });
 
   app.get('/proposta', { schema: { querystring: IdQuery, response: { 200: ProposalListAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return proposalsForClient(ctx, caller.id);
+    return proposalsForClient(ctx, caller.id, ctx.config.quotas);
   });
 
   app.get('/pedido', { schema: { querystring: IdQuery, response: { 200: OrderDetailAnswer } } }, async (request) => {
@@ -92,8 +93,8 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     if ((await moveStatus(db, order.id, ORDER_STATUS.accepted, ORDER_STATUS.finished)) && order.supplier_id !== null) {
       const number = orderNumber(order.code);
       await ctx.notifier.notify([
-        { userId: order.client_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado. Avalie o serviço!`, screen: '/app/order' },
-        { userId: order.supplier_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado.`, screen: '/app/order' },
+        { userId: order.client_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado. Avalie o serviço!`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
+        { userId: order.supplier_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado.`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
       ]);
     }
     return { success: true };
@@ -118,6 +119,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
           title: 'Nova avaliação',
           body: `Você recebeu ${stars} ${stars === 1 ? 'estrela' : 'estrelas'} no pedido #${orderNumber(order.code)}.`,
           screen: '/app/order',
+          about: { orderId: order.id, kind: 'rating' },
         },
       ]);
     }

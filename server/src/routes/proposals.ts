@@ -20,13 +20,15 @@ const proposalRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const cents = toCents(draft.value);
     if (cents === null || cents === 0) return refuse(400, 'price_invalid');
     const order = await access.propose(db, caller, await findOrder(db, Number(draft.order_id)));
-    const saved = await saveProposal(db, order.id, caller.id, cents);
+    const saved = await saveProposal(db, ctx.engine, ctx.config.quotas, order.id, caller.id, cents);
+    if ('refused' in saved) return refuse(saved.refused === 'too_many_open_proposals' ? 409 : 429, saved.refused);
     await ctx.notifier.notify([
       {
         userId: order.client_id,
         title: saved.replaced ? 'Proposta atualizada' : 'Nova proposta',
         body: `Você recebeu uma proposta de ${reais(cents)} para o pedido #${orderNumber(order.code)}.`,
         screen: '/app/order',
+        about: { orderId: order.id, kind: 'proposal' },
       },
     ]);
     return { success: true, id: saved.id };

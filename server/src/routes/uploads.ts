@@ -13,17 +13,18 @@ import { FileStore, mimeOfKey } from '../services/files.ts';
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 
-/** A broken form (cut short, bad boundary) is the sender's fault: a 400, not a crash. */
-async function* guarded<T>(parts: AsyncIterable<T>): AsyncIterable<T> {
-  try {
-    yield* parts;
-  } catch (error) {
-    if (error instanceof Refusal) throw error;
-    const status = (error as { statusCode?: number }).statusCode;
-    // The form's own limits: more files than an order may have.
-    if (status === 413) throw new Refusal(413, 'too_many_images');
-    throw new Refusal(400, 'Formulário de imagens inválido.');
-  }
+/**
+ * A broken form (no closing boundary, a body that ends inside a file, a bad boundary) is the sender's
+ * fault: a 400, not a crash. The parser raises it either while listing the parts or while a file's
+ * bytes are read, so both are judged here; what comes back is thrown.
+ */
+function formRefusal(error: unknown): unknown {
+  // Our own refusals, and the disk's failures (a full disk is the server's fault), pass as they are.
+  if (error instanceof Refusal || (error as { syscall?: string }).syscall !== undefined) return error;
+  const status = (error as { statusCode?: number }).statusCode;
+  // The form's own limits: more files than an order may have.
+  if (status === 413) return new Refusal(413, 'too_many_images');
+  return new Refusal(400, 'Formulário de imagens inválido.');
 }
 
 const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
@@ -38,19 +39,23 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     try {
       let orderText: string | null = null;
       const form = request.parts({ limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_IMAGES, fields: 5, fieldSize: 100 } });
-      for await (const part of guarded(form)) {
-        if (part.type === 'file') {
-          if (!/^images\[\d+\]$/.test(part.fieldname)) {
-            part.file.resume();
-            continue;
+      try {
+        for await (const part of form) {
+          if (part.type === 'file') {
+            if (!/^images\[\d+\]$/.test(part.fieldname)) {
+              part.file.resume();
+              continue;
+            }
+            const file = await ctx.files.saveStream('public', part.file, 'image');
+            if (file) saved.push(file.key);
+            if (part.file.truncated) return refuse(413, 'image_too_big');
+            if (!file) return refuse(415, 'image_type_invalid');
+          } else if (part.fieldname === 'order_id') {
+            orderText = String(part.value);
           }
-          const file = await ctx.files.saveStream('public', part.file, 'image');
-          if (file) saved.push(file.key);
-          if (part.file.truncated) return refuse(413, 'image_too_big');
-          if (!file) return refuse(415, 'image_type_invalid');
-        } else if (part.fieldname === 'order_id') {
-          orderText = String(part.value);
         }
+      } catch (error) {
+        throw formRefusal(error);
       }
       if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuseSentence(400, 'Informe o pedido (order_id).');
       const order = access.addImages(caller, await findOrder(db, Number(orderText)));

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { insertNotifications } from '../db/notifications.ts';
+import { saveNotification } from '../db/notifications.ts';
 import type { Database } from '../db/schema.ts';
 import { pushTokens } from '../db/users.ts';
 import type { PushSender } from './push.ts';
@@ -10,9 +10,17 @@ export interface Notice {
   body: string;
   /** The app screen a tap on the push opens. */
   screen: string;
+  /** The order the notice is about and what happened to it: while unread, later notices of both fold into it. */
+  about?: { orderId: number; kind: NoticeKind };
 }
 
-/** Stores a notification for each notice and pushes it to the user's device when a gateway is configured. */
+export type NoticeKind = 'proposal' | 'payment' | 'finished' | 'rating';
+
+/**
+ * Stores a notification for each notice and pushes it to the user's device when a gateway is
+ * configured. A notice folded into an unread notification (a proposal updated again and again) updates
+ * that one in place and pushes nothing more: the phone already shows it.
+ */
 export class Notifier {
   constructor(
     private readonly db: Kysely<Database>,
@@ -22,11 +30,15 @@ export class Notifier {
 
   async notify(notices: Notice[]): Promise<void> {
     if (notices.length === 0) return;
-    await insertNotifications(this.db, notices);
-    const push = this.push;
-    if (!push) return;
-    const tokens = new Map((await pushTokens(this.db, notices.map((n) => n.userId))).map((u) => [u.id, u.expo_token]));
+    const fresh: Notice[] = [];
     for (const n of notices) {
+      const made = await saveNotification(this.db, { userId: n.userId, title: n.title, body: n.body, screen: n.screen, orderId: n.about?.orderId, kind: n.about?.kind });
+      if (made) fresh.push(n);
+    }
+    const push = this.push;
+    if (!push || fresh.length === 0) return;
+    const tokens = new Map((await pushTokens(this.db, fresh.map((n) => n.userId))).map((u) => [u.id, u.expo_token]));
+    for (const n of fresh) {
       const to = tokens.get(n.userId);
       if (to) push({ to, title: n.title, body: n.body, data: { userId: n.userId, screen: n.screen } }).catch(this.log);
     }

@@ -10,8 +10,8 @@ export async function confirmPayment(ctx: Context, reference: string): Promise<C
     const { order, supplierId, amountCents } = outcome.accepted;
     const body = `O pagamento de ${reais(amountCents)} do pedido #${orderNumber(order.code)} foi aprovado.`;
     await ctx.notifier.notify([
-      { userId: order.client_id, title: 'Pagamento aprovado', body, screen: '/app/order' },
-      { userId: supplierId, title: 'Proposta aprovada', body: `${body} O serviço está agendado.`, screen: '/app/order' },
+      { userId: order.client_id, title: 'Pagamento aprovado', body, screen: '/app/order', about: { orderId: order.id, kind: 'payment' } },
+      { userId: supplierId, title: 'Proposta aprovada', body: `${body} O serviço está agendado.`, screen: '/app/order', about: { orderId: order.id, kind: 'payment' } },
     ]);
   }
   return outcome.state;

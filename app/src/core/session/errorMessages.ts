@@ -37,6 +37,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   document_too_big: 'Cada arquivo pode ter no máximo 2 MB.',
   supplier_only: 'Disponível apenas para fornecedores aprovados.',
   address_not_found: 'Endereço não encontrado.',
+  too_many_addresses: 'Você já tem muitos endereços cadastrados. Exclua algum antes de cadastrar outro.',
   address_required: 'Cadastre um endereço antes de fazer um pedido.',
   price_invalid: 'Valor inválido. Informe um valor de até R$ 1.000.000,00.',
   schedule_invalid: 'Escolha a data, o horário e a duração do serviço.',
@@ -50,8 +51,12 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   image_type_invalid: 'Envie apenas imagens (JPEG, PNG, WebP ou HEIC).',
   image_too_big: 'Imagem grande demais (máximo de 8 MB).',
   too_many_images: 'Um pedido pode ter no máximo 10 imagens.',
+  too_many_open_orders: 'Você já tem muitos pedidos em aberto. Conclua ou cancele algum antes de criar outro.',
+  order_rate_limited: 'Você criou muitos pedidos em pouco tempo. Tente novamente mais tarde.',
   proposal_value_required: 'Informe o valor da proposta.',
   proposal_not_found: 'Proposta não encontrada.',
+  too_many_open_proposals: 'Você já tem muitas propostas em aberto. Aguarde a resposta dos clientes antes de enviar outras.',
+  proposal_rate_limited: 'Você enviou muitas propostas em pouco tempo. Tente novamente mais tarde.',
   notification_not_found: 'Notificação não encontrada.',
 };
 

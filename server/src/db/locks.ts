@@ -1,0 +1,14 @@
+import type { Kysely } from 'kysely';
+import type { Engine } from './migrations.ts';
+import type { Database } from './schema.ts';
+
+/**
+ * Holds the user's row until the transaction ends, so that one user's counted writes (a quota checked,
+ * then a row added) run one at a time on PostgreSQL. SQLite runs every transaction alone already.
+ */
+export async function lockUser(trx: Kysely<Database>, engine: Engine, userId: number): Promise<void> {
+  if (engine === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
+
+/** The start of the hour that rates are counted over, as stored times are written. */
+export const hourAgo = (): string => new Date(Date.now() - 3_600_000).toISOString();
