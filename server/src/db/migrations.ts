@@ -175,10 +175,23 @@ const outboxUser: Migration = {
   },
 };
 
+/** Counters that guard accounts (sign-in failures, code checks, recovery), shared by all processes. */
+const attempts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('attempts')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('window_ends', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('attempts_window_ends').on('attempts').column('window_ends').execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ '0001_initial': initial(engine), '0002_outbox_user': outboxUser }) },
+    provider: { getMigrations: async () => ({ '0001_initial': initial(engine), '0002_outbox_user': outboxUser, '0003_attempts': attempts }) },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

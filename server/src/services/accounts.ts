@@ -1,9 +1,9 @@
 import type { ErrorKey } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { applicationOf } from '../db/applications.ts';
-import { insertPhoneCode } from '../db/codes.ts';
-import { USER_TYPE } from '../db/users.ts';
-import { fourDigitCode, sha256 } from './secrets.ts';
+import { insertPhoneCode, insertReset } from '../db/codes.ts';
+import { USER_TYPE, userByEmail } from '../db/users.ts';
+import { fourDigitCode, newToken, sha256 } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
 export const CODE_ATTEMPTS = 5;
@@ -28,4 +28,21 @@ export async function issuePhoneCode(ctx: Context, userId: number, phone: string
   const code = fourDigitCode();
   await insertPhoneCode(ctx.db, userId, phoneCodeHash(userId, code), new Date(Date.now() + CODE_TTL_MS).toISOString());
   await ctx.outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
+}
+
+/** Mails a one-hour reset link when the email has an account; nothing otherwise. */
+export async function sendResetLink(ctx: Context, email: string): Promise<void> {
+  const user = await userByEmail(ctx.db, email);
+  if (!user) return;
+  const token = newToken();
+  await insertReset(ctx.db, user.id, sha256(token), new Date(Date.now() + RESET_TTL_MS).toISOString());
+  const link = `${ctx.config.publicUrl}/redefinir-senha?token=${token}`;
+  await ctx.outbox.send({
+    userId: user.id,
+    channel: 'email',
+    recipient: user.email,
+    subject: 'Redefinição de senha - Kesto Services',
+    body: `Olá! Recebemos um pedido para redefinir a sua senha.\n\nAbra o link abaixo em até uma hora para cadastrar uma nova senha:\n${link}\n\nSe você não fez esse pedido, ignore este email.`,
+    link,
+  });
 }
