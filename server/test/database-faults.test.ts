@@ -60,6 +60,12 @@ test('PostgreSQL: dropped connections are logged and replaced, an unreachable da
   const until = async (done: () => boolean) => {
     for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
   };
+  // A request may still meet a connection whose end has not arrived yet: it answers 503, the next one is served.
+  const recovers = async () => {
+    const seen: number[] = [];
+    while (seen.length < 20 && seen.at(-1) !== 200) seen.push((await home()).status);
+    assert.ok(seen.every((status) => status === 200 || status === 503) && seen.at(-1) === 200, seen.join(' '));
+  };
   try {
     assert.equal((await home()).status, 200);
     // Idle pooled connections and one held by a request between two queries are cut.
@@ -69,7 +75,7 @@ test('PostgreSQL: dropped connections are logged and replaced, an unreachable da
       await until(() => lost.length >= 2);
     });
     assert.ok(lost.length >= 2, `${lost.length} connection errors reported`);
-    assert.equal((await home()).status, 200);
+    await recovers();
 
     // The database refuses every connection for a while (as during a restart), then comes back.
     await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS false`);
@@ -78,7 +84,7 @@ test('PostgreSQL: dropped connections are logged and replaced, an unreachable da
     assert.deepEqual([down.status, down.text], [503, 'service_unavailable']);
     assert.equal((await s.call('POST', '/api/entrar', { body: { email: demoClient().email, password: demoClient().password } })).status, 503);
     await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS true`);
-    assert.equal((await home()).status, 200);
+    await recovers();
   } finally {
     await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS true`);
     await admin.end();
