@@ -130,7 +130,7 @@ export class Attempts {
 }
 
 /** The email a request names, as accounts are keyed. */
-export function emailOf(request: FastifyRequest): string {
+function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
   return typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
 }

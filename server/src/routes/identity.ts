@@ -3,14 +3,14 @@ import { AuthAnswer, CodeBody, PushTokenBody, RecoveryBody, SignInBody, SignUpBo
 import type { Context } from '../context.ts';
 import { openPhoneCode, spendPhoneCode, tryPhoneCode } from '../db/codes.ts';
 import { spendToken, signOut } from '../db/tokens.ts';
-import { accountRow, createClient, setPushToken, signInRow, userByEmail, userRecord } from '../db/users.ts';
+import { accountRow, createClient, setPushToken, userByEmail, userRecord } from '../db/users.ts';
 import { bearer, callerOf, forgetTokens, issueToken, requireCaller } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
 import { Attempts, byIpAndEmail, LIMITS, SIGN_UP_LIMIT } from '../http/limits.ts';
 import * as access from '../services/access.ts';
-import { accountRefusal, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
+import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
 import { Background } from '../services/background.ts';
-import { decoyPasswordHash, hashPassword, sha256, verifyPassword } from '../services/secrets.ts';
+import { hashPassword, sha256 } from '../services/secrets.ts';
 
 const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const attempts = new Attempts(ctx);
@@ -37,28 +37,9 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   );
 
   app.post('/entrar', { config: { public: true }, schema: { body: SignInBody, response: { 200: AuthAnswer } } }, async (request) => {
-    const accountKey = byIpAndEmail(request);
-    // Every attempt counts as a failure until its password is checked, so parallel guesses stop at the limit.
-    const reservation = await attempts.reserve([
-      [LIMITS.signIn, accountKey],
-      [LIMITS.signInAddress, request.ip],
-    ]);
-    if (!reservation) return refuse(429, 'too_many_attempts');
-    let user: Awaited<ReturnType<typeof signInRow>>;
-    let matches: boolean;
-    try {
-      user = await signInRow(ctx.db, request.body.email.trim().toLowerCase());
-      // Unknown email and wrong password answer alike, at the same cost.
-      matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyPasswordHash);
-    } catch (error) {
-      // A busy server or an unreachable database is no wrong guess.
-      await reservation.refund();
-      throw error;
-    }
-    if (!user || !matches) return refuse(401, 'auth_fail');
-    // The account's earlier failures are forgiven; the address keeps its count of other accounts' failures.
-    await reservation.refund();
-    await attempts.clear(LIMITS.signIn, accountKey);
+    const user = await checkSignIn(ctx, attempts, request.ip, request.body.email.trim().toLowerCase(), request.body.password);
+    if (user === 'limited') return refuse(429, 'too_many_attempts');
+    if (!user) return refuse(401, 'auth_fail');
     const key = await accountRefusal(ctx, user);
     if (key) return refuse(403, key);
     return session(user.id);

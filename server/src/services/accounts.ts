@@ -2,8 +2,9 @@ import type { ErrorKey } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { applicationOf } from '../db/applications.ts';
 import { insertPhoneCode, insertReset } from '../db/codes.ts';
-import { USER_TYPE, userByEmail } from '../db/users.ts';
-import { fourDigitCode, newToken, sha256 } from './secrets.ts';
+import { signInRow, USER_TYPE, userByEmail } from '../db/users.ts';
+import { LIMITS, type Attempts } from '../http/limits.ts';
+import { decoyPasswordHash, fourDigitCode, newToken, sha256, verifyPassword } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
 export const CODE_ATTEMPTS = 5;
@@ -18,6 +19,36 @@ export async function accountRefusal(ctx: Context, user: { id: number; user_type
   if (application?.status === 'reprovado') return 'supplier_document_reproved';
   if (user.user_type_id === USER_TYPE.supplier && application?.status !== 'aprovado') return 'supplier_document_not_found';
   return null;
+}
+
+/**
+ * The account whose password this is, null for a wrong email or password, 'limited' when the sign-in
+ * limits are reached. Every attempt counts as a failure until its password is checked, so parallel
+ * guesses stop at the limit.
+ */
+export async function checkSignIn(ctx: Context, attempts: Attempts, ip: string, email: string, password: string) {
+  const accountKey = `${ip}|${email}`;
+  const reservation = await attempts.reserve([
+    [LIMITS.signIn, accountKey],
+    [LIMITS.signInAddress, ip],
+  ]);
+  if (!reservation) return 'limited' as const;
+  let user: Awaited<ReturnType<typeof signInRow>>;
+  let matches: boolean;
+  try {
+    user = await signInRow(ctx.db, email);
+    // Unknown email and wrong password answer alike, at the same cost.
+    matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash);
+  } catch (error) {
+    // A busy server or an unreachable database is no wrong guess.
+    await reservation.refund();
+    throw error;
+  }
+  if (!user || !matches) return null;
+  // The account's earlier failures are forgiven; the address keeps its count of other accounts' failures.
+  await reservation.refund();
+  await attempts.clear(LIMITS.signIn, accountKey);
+  return user;
 }
 
 /** A code is bound to its account: the same digits sent to two accounts hash differently. */
