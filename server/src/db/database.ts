@@ -87,10 +87,10 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     engine = 'postgres';
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
     // A dropped connection (a restart, a terminated backend) is reported and left behind: the pool
-    // opens a new one for the next query. An idle client reports through the pool, a checked-out one
-    // through itself; unheard, either event would end the process.
-    pool.on('error', (error) => report(error));
+    // opens a new one for the next query. Every client reports its own loss, idle or checked out; the
+    // pool repeats an idle one's, and must be heard too, or the event would end the process.
     pool.on('connect', (client) => client.on('error', (error) => report(error)));
+    pool.on('error', () => undefined);
     db = new Kysely<Database>({
       dialect: new PostgresDialect({
         pool: {
