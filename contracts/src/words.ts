@@ -26,10 +26,12 @@ export const ERROR_KEYS = [
   'email_in_use',
   'session_expired',
   'too_many_attempts',
+  'service_unavailable',
   'code_invalid',
   'access_denied',
   'body_too_large',
   // Profile and supplier application
+  'email_change_limit',
   'birthdate_invalid',
   'photo_type_invalid',
   'photo_too_big',

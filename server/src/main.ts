@@ -7,6 +7,7 @@ const config = loadConfig();
 const database = await openDatabase(config);
 const seeded = await seed(database.db);
 const { app } = await buildApp({ config, database, logger: true });
+database.onConnectionError((error) => app.log.error({ err: error }, 'database connection lost; the next query opens a new one'));
 if (seeded) app.log.info('empty database: demo data seeded (see server/README.md)');
 
 let closing = false;

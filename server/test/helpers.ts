@@ -6,7 +6,7 @@ import pg from 'pg';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { openDatabase } from '../src/db/database.ts';
+import { openDatabase, type Db } from '../src/db/database.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
 import type { Context } from '../src/context.ts';
 import type { PushMessage } from '../src/services/push.ts';
@@ -45,9 +45,11 @@ async function freshDatabaseUrl(): Promise<{ url: string | null; drop: () => Pro
 export interface TestServer {
   app: FastifyInstance;
   ctx: Context;
+  database: Db;
   pushed: PushMessage[];
   dataDir: string;
-  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: any; text: string }>;
+  /** `ip` is the caller's address (127.0.0.1 unless given). */
+  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string>; ip?: string }): Promise<{ status: number; body: any; text: string }>;
   signIn(email: string, password: string): Promise<{ token: string; user: any }>;
   signUp(tag?: string): Promise<{ token: string; user: any; email: string; password: string }>;
   close(): Promise<void>;
@@ -69,7 +71,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     const payload =
       options.body === undefined ? undefined : typeof options.body === 'string' || Buffer.isBuffer(options.body) ? options.body : JSON.stringify(options.body);
     if (payload !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
-    const answer = await app.inject({ method, url, headers, payload });
+    const answer = await app.inject({ method, url, headers, payload, ...(options.ip ? { remoteAddress: options.ip } : {}) });
     let body: unknown = answer.body;
     try {
       body = answer.body === '' ? '' : JSON.parse(answer.body);
@@ -98,6 +100,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   return {
     app,
     ctx,
+    database: db,
     pushed,
     dataDir,
     call,

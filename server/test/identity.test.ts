@@ -93,8 +93,13 @@ test('password recovery: any address is answered alike, the link works once', as
     const answer = await s.call('POST', '/api/esqueci-a-senha', { body: { email } });
     assert.equal(answer.status, 200);
   }
+  // The mail is written just after the answer.
+  let mail: any;
+  for (let i = 0; i < 100 && !mail; i++) {
+    mail = (await outbox(u.email)).find((m) => m.channel === 'email');
+    if (!mail) await new Promise((r) => setTimeout(r, 10));
+  }
   assert.deepEqual(await outbox('ninguem@exemplo.com'), []);
-  const mail = (await outbox(u.email)).find((m) => m.channel === 'email');
   const token = new URL(mail.link).searchParams.get('token')!;
   const page = await s.call('GET', `/redefinir-senha?token=${token}`);
   assert.match(page.text, /Cadastre uma nova senha/);

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 
 /** Phone codes (sign-up) and password reset links: stored as hashes, spent once. */
@@ -20,8 +20,15 @@ export function openPhoneCode(db: Kysely<Database>, userId: number, maxAttempts:
     .executeTakeFirst();
 }
 
-export async function failPhoneCode(db: Kysely<Database>, id: number, attempts: number): Promise<void> {
-  await db.updateTable('phone_codes').set({ attempts }).where('id', '=', id).execute();
+/** Counts one try of the code; false when its tries are used up (in one statement, so parallel tries never share one). */
+export async function tryPhoneCode(db: Kysely<Database>, id: number, maxAttempts: number): Promise<boolean> {
+  const counted = await db
+    .updateTable('phone_codes')
+    .set({ attempts: sql<number>`attempts + 1` })
+    .where('id', '=', id)
+    .where('attempts', '<', maxAttempts)
+    .executeTakeFirst();
+  return Number(counted.numUpdatedRows) === 1;
 }
 
 export async function spendPhoneCode(db: Kysely<Database>, id: number): Promise<void> {

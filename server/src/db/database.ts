@@ -9,7 +9,42 @@ import { migrate, type Engine } from './migrations.ts';
 export interface Db {
   db: Kysely<Database>;
   engine: Engine;
+  /** Where lost connections are reported (PostgreSQL); until a listener is set they go to stderr. */
+  onConnectionError(listener: (error: Error) => void): void;
   close(): Promise<void>;
+}
+
+/** The database could not be reached: the request is answered 503 and may be tried again. */
+export class DatabaseUnavailable extends Error {
+  constructor(readonly cause: unknown) {
+    super(`database unavailable: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+const LOST_CONNECTION_CODES = new Set(['57P01', '57P02', '57P03', '53300', 'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH']);
+
+/** Whether a failure comes from a database that is down or a connection it dropped (not from the query). */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (error instanceof DatabaseUnavailable) return true;
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (code.startsWith('08') || LOST_CONNECTION_CODES.has(code))) return true;
+  return /^Connection terminated|not queryable/.test(error.message);
+}
+
+const RETRIED_CODES = new Set(['40001', '40P01']);
+
+/**
+ * Runs a transaction, once more when PostgreSQL aborted it as a serialisation failure or to break a
+ * deadlock; the work is then redone from the start, so it must be written to be repeatable.
+ */
+export async function retryingConflicts<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (RETRIED_CODES.has(String((error as { code?: unknown }).code))) return run();
+    throw error;
+  }
 }
 
 export function sqliteFile(dataDir: string): string {
@@ -40,14 +75,35 @@ function withStatementCache(file: SQLite.Database): SQLite.Database {
   });
 }
 
+/** How long a request waits for a new connection before the database counts as unreachable. */
+const CONNECT_TIMEOUT_MS = 5000;
+
 /** Opens the database (PostgreSQL when a URL is given, else the SQLite file) and brings its schema up to date. */
 export async function openDatabase(options: { dataDir: string; databaseUrl: string | null }): Promise<Db> {
   let db: Kysely<Database>;
   let engine: Engine;
+  let report = (error: Error) => console.error(`database connection error: ${error.message}`);
   if (options.databaseUrl) {
     engine = 'postgres';
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+    // A dropped connection (a restart, a terminated backend) is reported and left behind: the pool
+    // opens a new one for the next query. Every client reports its own loss, idle or checked out; the
+    // pool repeats an idle one's, and must be heard too, or the event would end the process.
+    pool.on('connect', (client) => client.on('error', (error) => report(error)));
+    pool.on('error', () => undefined);
     db = new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl, max: 10 }) }),
+      dialect: new PostgresDialect({
+        pool: {
+          connect: async () => {
+            try {
+              return await pool.connect();
+            } catch (error) {
+              throw new DatabaseUnavailable(error);
+            }
+          },
+          end: () => pool.end(),
+        },
+      }),
     });
   } else {
     engine = 'sqlite';
@@ -61,5 +117,5 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   }
   await migrate(db, engine);
-  return { db, engine, close: () => db.destroy() };
+  return { db, engine, onConnectionError: (listener) => void (report = listener), close: () => db.destroy() };
 }

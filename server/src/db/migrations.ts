@@ -201,6 +201,19 @@ const ordersClientStatus: Migration = {
   },
 };
 
+/** Counters that guard accounts (sign-in failures, code checks, recovery), shared by all processes. */
+const attempts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('attempts')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('window_ends', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('attempts_window_ends').on('attempts').column('window_ends').execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -210,6 +223,7 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
         '0002_outbox_user': outboxUser,
         '0003_notification_coalescing': notificationCoalescing,
         '0004_orders_client_status': ordersClientStatus,
+        '0005_attempts': attempts,
       }),
     },
   });

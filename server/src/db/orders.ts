@@ -7,6 +7,7 @@ import type { Quotas } from '../config.ts';
 import { hourAgo, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
+import { retryingConflicts } from './database.ts';
 
 /** Order columns prefixed for joins, so that a joined table's own id never shadows the order's. */
 const ORDER_COLUMNS = [
@@ -292,13 +293,18 @@ export async function moveStatus(db: Kysely<Database>, id: number, from: OrderSt
   return Number(moved.numUpdatedRows) === 1;
 }
 
-/** Cancels a pending order and voids its unfinished payments; false when it was no longer pending. */
+/**
+ * Cancels a pending order and voids its unfinished payments; false when it was no longer pending.
+ * The order's row is locked before its payments, as an approval locks them (`approvePayment`).
+ */
 export function cancelOrder(db: Kysely<Database>, id: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    if (!(await moveStatus(trx, id, ORDER_STATUS.pending, ORDER_STATUS.cancelled))) return false;
-    await trx.updateTable('payments').set({ status: 'void' }).where('order_id', '=', id).where('status', '=', 'created').execute();
-    return true;
-  });
+  return retryingConflicts(() =>
+    db.transaction().execute(async (trx) => {
+      if (!(await moveStatus(trx, id, ORDER_STATUS.pending, ORDER_STATUS.cancelled))) return false;
+      await trx.updateTable('payments').set({ status: 'void' }).where('order_id', '=', id).where('status', '=', 'created').execute();
+      return true;
+    }),
+  );
 }
 
 /** Rates once: false when the order was rated already. */

@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { ORDER_STATUS } from '@kesto/contracts';
+import { retryingConflicts } from './database.ts';
 import type { Database } from './schema.ts';
 
 export async function createPayment(
@@ -55,33 +56,44 @@ const settled = (status: string | undefined): Confirmation =>
  * proposal's supplier and price; a payment for an order cancelled or paid meanwhile becomes void.
  * Repeated or concurrent approvals change nothing and report the state reached. `accepted` is set
  * for the approval that accepted the order.
+ *
+ * Lock order: the order's row first, then its payments, as cancelling does (`cancelOrder`), so that an
+ * approval and a cancellation of the same order wait for each other instead of deadlocking.
  */
 export function approvePayment(db: Kysely<Database>, reference: string) {
-  return db.transaction().execute(async (trx) => {
-    const payment = await trx.selectFrom('payments').selectAll().where('reference', '=', reference).executeTakeFirst();
-    if (!payment) return { state: 'unknown' as Confirmation };
-    const now = new Date().toISOString();
-    const claimed = await trx.updateTable('payments').set({ status: 'approved', decided_at: now }).where('id', '=', payment.id).where('status', '=', 'created').executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) !== 1) {
-      const current = await trx.selectFrom('payments').select('status').where('id', '=', payment.id).executeTakeFirstOrThrow();
-      return { state: settled(current.status) };
-    }
-    const proposal = await trx.selectFrom('proposals').select('supplier_id').where('id', '=', payment.proposal_id).executeTakeFirst();
-    const accepted = proposal
-      ? await trx
-          .updateTable('orders')
-          .set({ status: ORDER_STATUS.accepted, supplier_id: proposal.supplier_id, final_price_cents: payment.amount_cents, updated_at: now })
-          .where('id', '=', payment.order_id)
-          .where('status', '=', ORDER_STATUS.pending)
-          .executeTakeFirst()
-      : undefined;
-    if (!proposal || Number(accepted?.numUpdatedRows) !== 1) {
-      await trx.updateTable('payments').set({ status: 'void' }).where('id', '=', payment.id).execute();
-      return { state: 'unavailable' as Confirmation };
-    }
-    const order = await trx.selectFrom('orders').select(['id', 'code', 'client_id']).where('id', '=', payment.order_id).executeTakeFirstOrThrow();
-    return { state: 'approved' as Confirmation, accepted: { order, supplierId: proposal.supplier_id, amountCents: payment.amount_cents } };
-  });
+  return retryingConflicts(() =>
+    db.transaction().execute(async (trx) => {
+      const payment = await trx.selectFrom('payments').selectAll().where('reference', '=', reference).executeTakeFirst();
+      if (!payment) return { state: 'unknown' as Confirmation };
+      await lockOrder(trx, payment.order_id);
+      const now = new Date().toISOString();
+      const claimed = await trx.updateTable('payments').set({ status: 'approved', decided_at: now }).where('id', '=', payment.id).where('status', '=', 'created').executeTakeFirst();
+      if (Number(claimed.numUpdatedRows) !== 1) {
+        const current = await trx.selectFrom('payments').select('status').where('id', '=', payment.id).executeTakeFirstOrThrow();
+        return { state: settled(current.status) };
+      }
+      const proposal = await trx.selectFrom('proposals').select('supplier_id').where('id', '=', payment.proposal_id).executeTakeFirst();
+      const accepted = proposal
+        ? await trx
+            .updateTable('orders')
+            .set({ status: ORDER_STATUS.accepted, supplier_id: proposal.supplier_id, final_price_cents: payment.amount_cents, updated_at: now })
+            .where('id', '=', payment.order_id)
+            .where('status', '=', ORDER_STATUS.pending)
+            .executeTakeFirst()
+        : undefined;
+      if (!proposal || Number(accepted?.numUpdatedRows) !== 1) {
+        await trx.updateTable('payments').set({ status: 'void' }).where('id', '=', payment.id).execute();
+        return { state: 'unavailable' as Confirmation };
+      }
+      const order = await trx.selectFrom('orders').select(['id', 'code', 'client_id']).where('id', '=', payment.order_id).executeTakeFirstOrThrow();
+      return { state: 'approved' as Confirmation, accepted: { order, supplierId: proposal.supplier_id, amountCents: payment.amount_cents } };
+    }),
+  );
+}
+
+/** Takes the order's row lock for the rest of the transaction (an update that changes nothing; SQLite has no FOR UPDATE). */
+async function lockOrder(trx: Kysely<Database>, orderId: number): Promise<void> {
+  await trx.updateTable('orders').set({ status: sql`status` }).where('id', '=', orderId).execute();
 }
 
 export async function refusePayment(db: Kysely<Database>, reference: string): Promise<Confirmation> {

@@ -180,6 +180,13 @@ export interface ErrorReportTable {
   created_at: string;
 }
 
+/** Attempt counters shared by every server process (PostgreSQL): one fixed window per key. */
+export interface AttemptTable {
+  key: string;
+  count: number;
+  window_ends: string;
+}
+
 export interface Database {
   users: UserTable;
   tokens: TokenTable;
@@ -197,4 +204,5 @@ export interface Database {
   password_resets: PasswordResetTable;
   phone_codes: PhoneCodeTable;
   error_reports: ErrorReportTable;
+  attempts: AttemptTable;
 }

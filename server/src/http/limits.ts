@@ -1,58 +1,145 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Kysely } from 'kysely';
+import { clearAttempts, hitAttempt, refundAttempt, sweepAttempts } from '../db/attempts.ts';
+import type { Engine } from '../db/migrations.ts';
+import type { Database } from '../db/schema.ts';
+import { refuse } from './errors.ts';
 
-/**
- * Counts failed attempts only (wrong passwords), per address and account: guessing is slowed down,
- * while a user who signs in often is never held up.
- */
-export class FailureLimit {
-  private readonly failures = new Map<string, { count: number; until: number }>();
+/** A bound on attempts: at most `max` in a fixed window of `windowMs` per key. */
+export interface Limit {
+  name: string;
+  max: number;
+  windowMs: number;
+}
 
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
+const MINUTE = 60_000;
 
-  key(request: FastifyRequest): string {
-    return byIpAndEmail(request);
-  }
+/** The limits that guard accounts; their counters are shared by all processes on PostgreSQL. */
+export const LIMITS = {
+  /** Failed sign-ins per address and email. */
+  signIn: { name: 'sign-in', max: 10, windowMs: 15 * MINUTE },
+  /** Failed sign-ins per address, over all emails (many accounts tried from one place). */
+  signInAddress: { name: 'sign-in-address', max: 50, windowMs: 15 * MINUTE },
+  /** Code checks per address and email. */
+  codeCheck: { name: 'code', max: 10, windowMs: MINUTE },
+  /** Recovery requests per address and email. */
+  recovery: { name: 'recovery', max: 5, windowMs: 15 * MINUTE },
+  /** Profile edits per user whose new email belonged to another account. */
+  emailConflict: { name: 'email-conflict', max: 5, windowMs: 60 * MINUTE },
+} satisfies Record<string, Limit>;
 
-  blocked(key: string): boolean {
-    const entry = this.failures.get(key);
-    if (!entry) return false;
-    if (entry.until <= Date.now()) {
-      this.failures.delete(key);
-      return false;
-    }
-    return entry.count >= this.max;
-  }
+/** Where the counts are kept: this process's memory (SQLite, one process) or the database. */
+interface AttemptStore {
+  hit(key: string, windowMs: number): Promise<number>;
+  refund(key: string): Promise<void>;
+  clear(key: string): Promise<void>;
+}
 
-  fail(key: string): void {
+/** Counts in memory; each call completes before the next starts, so parallel requests never share a slot. */
+class MemoryAttempts implements AttemptStore {
+  private readonly windows = new Map<string, { count: number; ends: number }>();
+
+  async hit(key: string, windowMs: number): Promise<number> {
     const now = Date.now();
-    const entry = this.failures.get(key);
-    if (!entry || entry.until <= now) {
-      if (this.failures.size > 100_000) this.failures.clear();
-      this.failures.set(key, { count: 1, until: now + this.windowMs });
-    } else {
-      entry.count += 1;
-    }
+    const entry = this.windows.get(key);
+    if (entry && entry.ends > now) return ++entry.count;
+    if (this.windows.size >= 100_000) this.sweep(now);
+    this.windows.set(key, { count: 1, ends: now + windowMs });
+    return 1;
   }
 
-  succeed(key: string): void {
-    this.failures.delete(key);
+  async refund(key: string): Promise<void> {
+    const entry = this.windows.get(key);
+    if (entry && entry.ends > Date.now() && entry.count > 0) entry.count -= 1;
   }
+
+  async clear(key: string): Promise<void> {
+    this.windows.delete(key);
+  }
+
+  private sweep(now: number): void {
+    for (const [key, entry] of this.windows) if (entry.ends <= now) this.windows.delete(key);
+    // Still full of live windows: a flood of fresh keys; start again rather than grow without bound.
+    if (this.windows.size >= 100_000) this.windows.clear();
+  }
+}
+
+const SWEEP_EVERY_MS = MINUTE;
+
+class DatabaseAttempts implements AttemptStore {
+  private nextSweep = 0;
+
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async hit(key: string, windowMs: number): Promise<number> {
+    const now = Date.now();
+    if (now >= this.nextSweep) {
+      this.nextSweep = now + SWEEP_EVERY_MS;
+      await sweepAttempts(this.db, now);
+    }
+    return hitAttempt(this.db, key, windowMs, now);
+  }
+
+  refund(key: string): Promise<void> {
+    return refundAttempt(this.db, key);
+  }
+
+  clear(key: string): Promise<void> {
+    return clearAttempts(this.db, key);
+  }
+}
+
+/** Attempts counted ahead of the work they guard; given back when the work shows they were no failure. */
+export interface Reservation {
+  refund(): Promise<void>;
+}
+
+export class Attempts {
+  private readonly store: AttemptStore;
+
+  constructor(source: { db: Kysely<Database>; engine: Engine }) {
+    this.store = source.engine === 'postgres' ? new DatabaseAttempts(source.db) : new MemoryAttempts();
+  }
+
+  /**
+   * Counts one attempt under each limit and key before the guarded work runs, so that parallel
+   * requests cannot all pass a check made before any of them is counted. Null, with nothing counted,
+   * when any limit is reached.
+   */
+  async reserve(entries: [Limit, string][]): Promise<Reservation | null> {
+    const keys = entries.map(([limit, key]) => `${limit.name}|${key}`);
+    const counts = await Promise.all(entries.map(([limit], i) => this.store.hit(keys[i]!, limit.windowMs)));
+    const refund = () => Promise.all(keys.map((key) => this.store.refund(key))).then(() => undefined);
+    if (entries.some(([limit], i) => counts[i]! > limit.max)) {
+      await refund();
+      return null;
+    }
+    return { refund };
+  }
+
+  clear(limit: Limit, key: string): Promise<void> {
+    return this.store.clear(`${limit.name}|${key}`);
+  }
+
+  /** A route hook that counts every request under the limit and refuses with 429 beyond it. */
+  guard(limit: Limit, keyOf: (request: FastifyRequest) => string): preHandlerAsyncHookHandler {
+    return async (request) => {
+      if (!(await this.reserve([[limit, keyOf(request)]]))) refuse(429, 'too_many_attempts');
+    };
+  }
+}
+
+/** The email a request names, as accounts are keyed. */
+function emailOf(request: FastifyRequest): string {
+  const body = request.body as { email?: unknown } | undefined;
+  return typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
 }
 
 /** Per address and per account: a guesser is slowed down without locking out everyone behind one NAT. */
-function byIpAndEmail(request: FastifyRequest): string {
-  const body = request.body as { email?: unknown } | undefined;
-  const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
-  return `${request.ip}|${email}`;
-}
+export const byIpAndEmail = (request: FastifyRequest) => `${request.ip}|${emailOf(request)}`;
 
-export const CODE_LIMIT = { rateLimit: { max: 10, timeWindow: 60_000, keyGenerator: byIpAndEmail } };
-export const RECOVERY_LIMIT = { rateLimit: { max: 5, timeWindow: 15 * 60_000, keyGenerator: byIpAndEmail } };
-export const SIGN_UP_LIMIT = { rateLimit: { max: 30, timeWindow: 10 * 60_000 } };
-export const ERROR_LOG_LIMIT = { rateLimit: { max: 60, timeWindow: 60_000 } };
+export const SIGN_UP_LIMIT = { rateLimit: { max: 30, timeWindow: 10 * MINUTE } };
+export const ERROR_LOG_LIMIT = { rateLimit: { max: 60, timeWindow: MINUTE } };
 
 /** Body limits sized per route; most requests are small JSON records. */
 export const SMALL_BODY = 64 * 1024;

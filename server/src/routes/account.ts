@@ -7,7 +7,7 @@ import { insertErrorReport } from '../db/reports.ts';
 import { accountRow, updateProfile, USER_TYPE, userRecord } from '../db/users.ts';
 import { bearer, callerOf, requireCaller } from '../http/auth.ts';
 import { refuse, refuseSentence } from '../http/errors.ts';
-import { ERROR_LOG_LIMIT } from '../http/limits.ts';
+import { Attempts, ERROR_LOG_LIMIT, LIMITS } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { brazilToday, isAdult, isCalendarDate, isValidCpf } from '../services/documents.ts';
 import { decodeBase64, sniff } from '../services/files.ts';
@@ -18,6 +18,7 @@ const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
 
 const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
+  const attempts = new Attempts(ctx);
 
   app.post('/atualizar-perfil', { bodyLimit: 8 * 1024 * 1024, schema: { body: ProfileBody, response: { 200: UserAnswer } } }, async (request) => {
     const caller = requireCaller(request);
@@ -37,11 +38,19 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     }
     const before = await accountRow(db, caller.id);
     const email = data.email.toLowerCase();
+    // A new email that belongs to another account tells whether it has one: such conflicts are limited
+    // per user, and once the limit is reached every change of email waits, so the refusal reveals nothing.
+    const reservation = email === before.email ? null : await attempts.reserve([[LIMITS.emailConflict, String(caller.id)]]);
+    if (email !== before.email && !reservation) {
+      if (photoKey) await ctx.files.remove('public', photoKey);
+      return refuse(429, 'email_change_limit');
+    }
     const saved = await updateProfile(db, caller.id, { name: data.name.trim(), email, phone: data.phone, phoneSecondary: data.phoneSecondary ?? null, birthdate, photoKey });
     if (!saved) {
       if (photoKey) await ctx.files.remove('public', photoKey);
       return refuse(409, 'email_in_use');
     }
+    await reservation?.refund();
     if (photoKey && before.photo_key) await ctx.files.remove('public', before.photo_key);
     return { user: await userRecord(ctx, caller.id) };
   });

@@ -1,18 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { AuthAnswer, CodeBody, PushTokenBody, RecoveryBody, SignInBody, SignUpBody, SuccessAnswer, TokenCheckBody } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { insertReset, failPhoneCode, openPhoneCode, spendPhoneCode } from '../db/codes.ts';
+import { openPhoneCode, spendPhoneCode, tryPhoneCode } from '../db/codes.ts';
 import { spendToken, signOut } from '../db/tokens.ts';
-import { accountRow, createClient, setPushToken, signInRow, userByEmail, userRecord } from '../db/users.ts';
+import { accountRow, createClient, setPushToken, userByEmail, userRecord } from '../db/users.ts';
 import { bearer, callerOf, forgetTokens, issueToken, requireCaller } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
-import { CODE_LIMIT, FailureLimit, RECOVERY_LIMIT, SIGN_UP_LIMIT } from '../http/limits.ts';
+import { Attempts, byIpAndEmail, LIMITS, SIGN_UP_LIMIT } from '../http/limits.ts';
 import * as access from '../services/access.ts';
-import { accountRefusal, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, RESET_TTL_MS } from '../services/accounts.ts';
-import { decoyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../services/secrets.ts';
+import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
+import { Background } from '../services/background.ts';
+import { hashPassword, sha256 } from '../services/secrets.ts';
 
 const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
-  const signInFailures = new FailureLimit(10, 15 * 60_000);
+  const attempts = new Attempts(ctx);
+  const afterAnswer = new Background((error) => app.log.error({ err: error }, 'account mail failed'));
+  app.addHook('onClose', () => afterAnswer.drain());
 
   const session = async (userId: number) => ({
     token: await issueToken(ctx.db, userId, ctx.config.tokenTtlDays),
@@ -34,16 +37,9 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   );
 
   app.post('/entrar', { config: { public: true }, schema: { body: SignInBody, response: { 200: AuthAnswer } } }, async (request) => {
-    const limitKey = signInFailures.key(request);
-    if (signInFailures.blocked(limitKey)) return refuse(429, 'too_many_attempts');
-    const user = await signInRow(ctx.db, request.body.email.trim().toLowerCase());
-    // Unknown email and wrong password answer alike, at the same cost.
-    const matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyPasswordHash);
-    if (!user || !matches) {
-      signInFailures.fail(limitKey);
-      return refuse(401, 'auth_fail');
-    }
-    signInFailures.succeed(limitKey);
+    const user = await checkSignIn(ctx, attempts, request.ip, request.body.email.trim().toLowerCase(), request.body.password);
+    if (user === 'limited') return refuse(429, 'too_many_attempts');
+    if (!user) return refuse(401, 'auth_fail');
     const key = await accountRefusal(ctx, user);
     if (key) return refuse(403, key);
     return session(user.id);
@@ -75,28 +71,17 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/esqueci-a-senha',
-    { config: { public: true, ...RECOVERY_LIMIT }, schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
+    { config: { public: true }, preHandler: attempts.guard(LIMITS.recovery, byIpAndEmail), schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
     async (request) => {
-      const user = await userByEmail(ctx.db, request.body.email.toLowerCase());
-      if (user) {
-        const token = newToken();
-        await insertReset(ctx.db, user.id, sha256(token), new Date(Date.now() + RESET_TTL_MS).toISOString());
-        const link = `${ctx.config.publicUrl}/redefinir-senha?token=${token}`;
-        await ctx.outbox.send({
-          userId: user.id,
-          channel: 'email',
-          recipient: user.email,
-          subject: 'Redefinição de senha - Kesto Services',
-          body: `Olá! Recebemos um pedido para redefinir a sua senha.\n\nAbra o link abaixo em até uma hora para cadastrar uma nova senha:\n${link}\n\nSe você não fez esse pedido, ignore este email.`,
-          link,
-        });
-      }
-      // The same answer for every well-formed address: nobody learns who has an account.
+      // The same answer, in the same time, for every well-formed address: the account is looked up and
+      // mailed after answering, so nobody learns who has an account.
+      const email = request.body.email.toLowerCase();
+      afterAnswer.run(() => sendResetLink(ctx, email));
       return { success: true };
     },
   );
 
-  app.post('/verificar', { config: { public: true, ...CODE_LIMIT }, schema: { body: CodeBody } }, async (request, reply) => {
+  app.post('/verificar', { config: { public: true }, preHandler: attempts.guard(LIMITS.codeCheck, byIpAndEmail), schema: { body: CodeBody } }, async (request, reply) => {
     const token = bearer(request);
     const caller = token ? await callerOf(ctx.db, token) : null;
     const address = request.body.email?.trim().toLowerCase();
@@ -106,11 +91,9 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     // spend) anybody's open code, so it is refused.
     if (!user) return refuse(400, 'code_invalid');
     const issued = await openPhoneCode(ctx.db, user.id, CODE_ATTEMPTS);
-    if (!issued) return refuse(400, 'code_invalid');
-    if (phoneCodeHash(user.id, request.body.code) !== issued.code_hash) {
-      await failPhoneCode(ctx.db, issued.id, issued.attempts + 1);
-      return refuse(400, 'code_invalid');
-    }
+    // The try is counted before the code is compared, so parallel guesses share the code's attempts.
+    if (!issued || !(await tryPhoneCode(ctx.db, issued.id, CODE_ATTEMPTS))) return refuse(400, 'code_invalid');
+    if (phoneCodeHash(user.id, request.body.code) !== issued.code_hash) return refuse(400, 'code_invalid');
     await spendPhoneCode(ctx.db, issued.id);
     // An empty answer is the app's "checked, keep your session as it is".
     return reply.code(200).send();

@@ -1,9 +1,10 @@
 import type { ErrorKey } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { applicationOf } from '../db/applications.ts';
-import { insertPhoneCode } from '../db/codes.ts';
-import { USER_TYPE } from '../db/users.ts';
-import { fourDigitCode, sha256 } from './secrets.ts';
+import { insertPhoneCode, insertReset } from '../db/codes.ts';
+import { signInRow, USER_TYPE, userByEmail } from '../db/users.ts';
+import { LIMITS, type Attempts } from '../http/limits.ts';
+import { decoyPasswordHash, fourDigitCode, newToken, sha256, verifyPassword } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
 export const CODE_ATTEMPTS = 5;
@@ -20,6 +21,36 @@ export async function accountRefusal(ctx: Context, user: { id: number; user_type
   return null;
 }
 
+/**
+ * The account whose password this is, null for a wrong email or password, 'limited' when the sign-in
+ * limits are reached. Every attempt counts as a failure until its password is checked, so parallel
+ * guesses stop at the limit.
+ */
+export async function checkSignIn(ctx: Context, attempts: Attempts, ip: string, email: string, password: string) {
+  const accountKey = `${ip}|${email}`;
+  const reservation = await attempts.reserve([
+    [LIMITS.signIn, accountKey],
+    [LIMITS.signInAddress, ip],
+  ]);
+  if (!reservation) return 'limited' as const;
+  let user: Awaited<ReturnType<typeof signInRow>>;
+  let matches: boolean;
+  try {
+    user = await signInRow(ctx.db, email);
+    // Unknown email and wrong password answer alike, at the same cost.
+    matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash);
+  } catch (error) {
+    // A busy server or an unreachable database is no wrong guess.
+    await reservation.refund();
+    throw error;
+  }
+  if (!user || !matches) return null;
+  // The account's earlier failures are forgiven; the address keeps its count of other accounts' failures.
+  await reservation.refund();
+  await attempts.clear(LIMITS.signIn, accountKey);
+  return user;
+}
+
 /** A code is bound to its account: the same digits sent to two accounts hash differently. */
 export const phoneCodeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 
@@ -28,4 +59,21 @@ export async function issuePhoneCode(ctx: Context, userId: number, phone: string
   const code = fourDigitCode();
   await insertPhoneCode(ctx.db, userId, phoneCodeHash(userId, code), new Date(Date.now() + CODE_TTL_MS).toISOString());
   await ctx.outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
+}
+
+/** Mails a one-hour reset link when the email has an account; nothing otherwise. */
+export async function sendResetLink(ctx: Context, email: string): Promise<void> {
+  const user = await userByEmail(ctx.db, email);
+  if (!user) return;
+  const token = newToken();
+  await insertReset(ctx.db, user.id, sha256(token), new Date(Date.now() + RESET_TTL_MS).toISOString());
+  const link = `${ctx.config.publicUrl}/redefinir-senha?token=${token}`;
+  await ctx.outbox.send({
+    userId: user.id,
+    channel: 'email',
+    recipient: user.email,
+    subject: 'Redefinição de senha - Kesto Services',
+    body: `Olá! Recebemos um pedido para redefinir a sua senha.\n\nAbra o link abaixo em até uma hora para cadastrar uma nova senha:\n${link}\n\nSe você não fez esse pedido, ignore este email.`,
+    link,
+  });
 }

@@ -1,8 +1,23 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { promisify } from 'node:util';
+import { Refusal } from '../http/errors.ts';
+import { Slots } from './slots.ts';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
+const scryptRaw = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+/**
+ * scrypt (about 60 ms of one core and 16 MiB each) runs on libuv's thread pool, which file access
+ * shares: hashes may hold all but two of its threads, and leave one core to the event loop. With the
+ * default pool of 4 threads that is 2 at once; up to 16 per slot wait (about a second of
+ * hashing), and a sign-in beyond that is answered 503 at once.
+ */
+const THREAD_POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const HASH_SLOTS = Math.max(1, Math.min(THREAD_POOL - 2, availableParallelism() - 1));
+export const HASH_WAITING = 16 * HASH_SLOTS;
+const hashing = new Slots(HASH_SLOTS, HASH_WAITING, () => new Refusal(503, 'service_unavailable'));
+const scryptAsync = (password: string, salt: Buffer, keylen: number) => hashing.run(() => scryptRaw(password, salt, keylen, SCRYPT));
 
 /** A 256-bit random token, URL-safe. */
 export function newToken(): string {
@@ -19,7 +34,7 @@ export function fourDigitCode(): string {
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, 32, SCRYPT);
+  const key = await scryptAsync(password, salt, 32);
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -27,7 +42,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, SCRYPT);
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(expected, actual);
 }
 
