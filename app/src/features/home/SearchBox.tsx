@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Category } from '@/core/records';
+import { GlobalStyles } from '@/ui/GlobalStyles';
+
+export type SearchBoxProps = {
+  text: string;
+  results: readonly Category[];
+  onChangeText: (text: string) => void;
+  onPressResult: (category: Category) => void;
+};
+
+/** The service search: a one-line field with a magnifier, and directly under it one row per category found. */
+export function SearchBox({ text, results, onChangeText, onPressResult }: SearchBoxProps) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.field}>
+        <Ionicons name="search" size={20} color={GlobalStyles.txtSecondary} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Buscar por serviços"
+          placeholderTextColor={GlobalStyles.placeholder}
+          accessibilityLabel="Buscar por serviços"
+          returnKeyType="search"
+          autoCorrect={false}
+          style={styles.input}
+        />
+      </View>
+      <View
+        style={[styles.results, results.length > 0 && styles.filled]}
+        accessibilityRole="list"
+        accessibilityLabel="Resultados da busca"
+      >
+        {results.map((category) => (
+          <Pressable
+            key={category.id}
+            onPress={() => onPressResult(category)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.name}>{category.name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: GlobalStyles.spacing.md, paddingBottom: GlobalStyles.spacing.xs },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: GlobalStyles.spacing.xs,
+    minHeight: 48,
+    paddingHorizontal: GlobalStyles.spacing.sm,
+    borderRadius: 12,
+    backgroundColor: GlobalStyles.white,
+    boxShadow: GlobalStyles.shadowField,
+  },
+  input: {
+    flex: 1,
+    minHeight: GlobalStyles.minTouch,
+    fontSize: GlobalStyles.fontSize.input,
+    color: GlobalStyles.txtBody,
+  },
+  results: { marginTop: GlobalStyles.spacing.xxs, borderRadius: 12 },
+  filled: { backgroundColor: GlobalStyles.white, boxShadow: GlobalStyles.shadowField, paddingVertical: GlobalStyles.spacing.xxs },
+  row: {
+    minHeight: GlobalStyles.minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: GlobalStyles.spacing.md,
+  },
+  pressed: { backgroundColor: GlobalStyles.gray100 },
+  name: { fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.txtPrimary },
+});
