@@ -60,6 +60,10 @@ export const GlobalStyles = {
   dialogBackdrop: 'rgba(15, 15, 15, 0.45)',
   /** The dimmed layer under a sheet that slides up, such as the country picker. */
   sheetBackdrop: 'rgba(15, 15, 15, 0.4)',
+  /** The ground of a pending order's badge (its text is orange100). */
+  orange50: '#FFF3E7',
+  /** The order tab's segment bar, behind the segment not chosen. */
+  segmentBar: '#E8EBF0',
   /** The notification light of the Android push channel (with its alpha). */
   notificationLight: '#FF231F7C',
 
