@@ -108,6 +108,55 @@ describe('a client', () => {
   });
 });
 
+describe('a supplier', () => {
+  const AREA_SUPPLIER: User = {
+    ...SUPPLIER,
+    address: [ADDRESS],
+    services: [{ service_id: 1 }, { service_id: 2 }],
+  };
+  const order = (id: number, service_id: number, description: string) => ({
+    id,
+    code: `ORD-${id}`,
+    status: 'pendente',
+    service_id,
+    client_id: 1,
+    client_name: 'Ana Souza',
+    address_id: 5,
+    description,
+    client_proposed_price: '150.00',
+    service_time: '02 horas',
+    created_at: `2026-12-0${id}T10:00:00Z`,
+  });
+  const OPEN = [order(1, 1, 'Limpar o apartamento'), order(2, 2, 'Trocar o chuveiro'), order(3, 1, 'Lavar as janelas')];
+
+  const showSupplier = () =>
+    show(AREA_SUPPLIER, {
+      'GET /pedidos': { status: 200, body: OPEN },
+      'GET /propostas-fornecedor': { status: 200, body: [] },
+    });
+
+  test('sees the open orders of the area with "Enviar Proposta", and no banners nor categories', async () => {
+    const app = await showSupplier();
+    for (const { description } of OPEN) expect(await screen.findByText(description)).toBeTruthy();
+    expect(screen.getAllByText('Enviar Proposta')).toHaveLength(3);
+    expect(screen.queryByText('Serviços por categorias')).toBeNull();
+    expect(screen.queryByText(BANNERS[0].title)).toBeNull();
+    expect(app.requests('GET /pedidos')[0].url).toContain('zip_code=01310-100');
+  });
+
+  test('a search result narrows the list to its category, and emptying the search shows them all again', async () => {
+    await showSupplier();
+    await screen.findByText('Trocar o chuveiro');
+    await fireEvent.changeText(search(), 'elé');
+    await fireEvent.press(within(screen.getByLabelText('Resultados da busca')).getByText('Elétrica'));
+    await waitFor(() => expect(screen.queryByText('Limpar o apartamento')).toBeNull());
+    expect(screen.getByText('Trocar o chuveiro')).toBeTruthy();
+    await fireEvent.changeText(search(), '');
+    expect(await screen.findByText('Limpar o apartamento')).toBeTruthy();
+    expect(screen.getByText('Lavar as janelas')).toBeTruthy();
+  });
+});
+
 describe('the side menu', () => {
   const open = async () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Abrir menu' }));
@@ -127,6 +176,7 @@ describe('the side menu', () => {
 
   test.each([
     ['Categorias', '/app/services'],
+    ['Pedidos', '/app/order'],
     ['Sobre e ajuda', '/app/help'],
   ])('"%s" opens %s', async (entry, path) => {
     const app = await show(CLIENT_WITH_ADDRESS);

@@ -1,12 +1,13 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
-import { USER_KINDS, type Category } from '@/core/records';
+import { USER_KINDS, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { HomeClient } from '@/features/home/HomeClient';
 import { HomeHeader } from '@/features/home/HomeHeader';
+import { HomeSupplier } from '@/features/home/HomeSupplier';
 import { SearchBox } from '@/features/home/SearchBox';
 import { SideMenu } from '@/features/home/SideMenu';
 import { sideMenuEntries, type SideMenuEntry } from '@/features/home/sideMenuEntries';
@@ -14,6 +15,7 @@ import { useCategorySearch } from '@/features/home/useCategorySearch';
 import { useHomeTabData } from '@/features/home/useHomeTabData';
 import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
 import { useSideMenu } from '@/features/home/useSideMenu';
+import { useOrderUtils } from '@/features/orders/useOrderUtils';
 import { backHandler } from '@/platform/backHandler';
 import { Screen } from '@/ui/Screen';
 
@@ -22,13 +24,19 @@ export const NO_ADDRESS_WARNING = 'É necessário cadastrar um endereço antes d
 // The tab bar keeps the bottom clear.
 const EDGES = ['top', 'right', 'left'] as const;
 
-const noSupplierOrders = () => Promise.resolve();
-
 export default function HomeScreen() {
   const { user, updateOrderDetails, showWarnAlert, signOut } = useSession();
   const { navigate, push, replace } = useNavigator();
   const isClient = user.user_type_id === USER_KINDS.client;
-  const home = useHomeTabData(noSupplierOrders);
+  const { orders, fetchSupplierOrders, filterOrdersByService } = useOrderUtils(user);
+  // A pressed category narrows the supplier's list until the next load, or until the loader's list changes.
+  const [narrowed, setNarrowed] = useState<{ from: OrderListItem[]; shown: OrderListItem[] } | null>(null);
+  const loadSupplierOrders = useCallback(async () => {
+    await fetchSupplierOrders();
+    setNarrowed(null);
+  }, [fetchSupplierOrders]);
+  const home = useHomeTabData(loadSupplierOrders);
+  const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
   const search = useCategorySearch(home.categories, home.refresh);
   const menu = useSideMenu();
   const resetOrderDetails = useResetOrderDetails();
@@ -47,7 +55,10 @@ export default function HomeScreen() {
   );
 
   const handlePressService = (id: number) => {
-    if (!isClient) return;
+    if (!isClient) {
+      setNarrowed({ from: orders, shown: filterOrdersByService(id) });
+      return;
+    }
     if ((user.address?.length ?? 0) === 0) {
       showWarnAlert(NO_ADDRESS_WARNING);
       return;
@@ -57,6 +68,9 @@ export default function HomeScreen() {
     push(href.orderRequest());
   };
   const onPressCategory = (category: Category) => handlePressService(category.id);
+
+  // Another tab is reached with a push: between tabs a return finds no stack entry to go back to.
+  const openEntry = (entry: SideMenuEntry) => (entry.target === href.orders() ? push(entry.target) : navigate(entry.target));
 
   const handleSignOut = () => {
     void signOut();
@@ -83,7 +97,9 @@ export default function HomeScreen() {
             onSeeAll={() => navigate(href.services())}
             onPressCategory={onPressCategory}
           />
-        ) : null}
+        ) : (
+          <HomeSupplier orders={supplierList} refreshing={home.refreshing} onRefresh={home.refresh} />
+        )}
       </View>
       {menu.open ? (
         <SideMenu
@@ -91,7 +107,7 @@ export default function HomeScreen() {
           entries={sideMenuEntries(isClient)}
           offset={menu.offset}
           onClose={menu.toggle}
-          onEntry={(entry: SideMenuEntry) => navigate(entry.target)}
+          onEntry={openEntry}
           onSignOut={handleSignOut}
         />
       ) : null}
