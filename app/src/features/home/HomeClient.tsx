@@ -43,7 +43,9 @@ export function HomeClient({ banners, categories, loading, refreshing, onRefresh
           <Text style={styles.linkText}>VER TUDO</Text>
         </Pressable>
       </View>
-      <CategoryGrid categories={categories} loading={loading} onPress={onPressCategory} />
+      <View style={styles.grid}>
+        <CategoryGrid categories={categories} loading={loading} onPress={onPressCategory} />
+      </View>
     </ScrollView>
   );
 }
@@ -60,6 +62,8 @@ const styles = StyleSheet.create({
     marginTop: GlobalStyles.spacing.xs,
     marginBottom: GlobalStyles.spacing.xs,
   },
+  // Three cards a row on a phone, with room between them and the edges.
+  grid: { paddingHorizontal: GlobalStyles.spacing.md },
   title: { fontSize: GlobalStyles.fontSize.large, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
   link: { minHeight: GlobalStyles.minTouch, minWidth: GlobalStyles.minTouch, justifyContent: 'center', paddingHorizontal: GlobalStyles.spacing.xs },
   pressed: { opacity: 0.6 },

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Category } from '@/core/records';
+import { fieldInputStyle } from '@/ui/FieldBox';
 import { GlobalStyles } from '@/ui/GlobalStyles';
 
 export type SearchBoxProps = {
@@ -13,9 +15,11 @@ export type SearchBoxProps = {
 
 /** The service search: a one-line field with a magnifier, and directly under it one row per category found. */
 export function SearchBox({ text, results, onChangeText, onPressResult }: SearchBoxProps) {
+  // The whole box shows the focus, in place of the browser's ring around the bare input.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.block}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focused]}>
         <Ionicons name="search" size={20} color={GlobalStyles.txtSecondary} />
         <TextInput
           value={text}
@@ -25,7 +29,9 @@ export function SearchBox({ text, results, onChangeText, onPressResult }: Search
           accessibilityLabel="Buscar por serviços"
           returnKeyType="search"
           autoCorrect={false}
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[fieldInputStyle, styles.input]}
         />
       </View>
       <View
@@ -57,15 +63,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: GlobalStyles.spacing.sm,
     borderRadius: 12,
+    borderWidth: 2,
+    borderColor: GlobalStyles.white,
     backgroundColor: GlobalStyles.white,
     boxShadow: GlobalStyles.shadowField,
   },
-  input: {
-    flex: 1,
-    minHeight: GlobalStyles.minTouch,
-    fontSize: GlobalStyles.fontSize.input,
-    color: GlobalStyles.txtBody,
-  },
+  focused: { borderColor: GlobalStyles.btnPrimaryEnable },
+  input: { minHeight: GlobalStyles.minTouch },
   results: { marginTop: GlobalStyles.spacing.xxs, borderRadius: 12 },
   filled: { backgroundColor: GlobalStyles.white, boxShadow: GlobalStyles.shadowField, paddingVertical: GlobalStyles.spacing.xxs },
   row: {

@@ -69,5 +69,5 @@ export default function ServicesScreen() {
 
 const styles = StyleSheet.create({
   back: { marginTop: GlobalStyles.spacing.lg },
-  content: { paddingTop: GlobalStyles.spacing.xs, paddingBottom: GlobalStyles.spacing.xl },
+  content: { paddingTop: GlobalStyles.spacing.xs, paddingBottom: GlobalStyles.spacing.xl, paddingHorizontal: GlobalStyles.spacing.md },
 });
