@@ -41,16 +41,22 @@ export default function HomeScreen() {
   const menu = useSideMenu();
   const resetOrderDetails = useResetOrderDetails();
 
-  // While the tab has focus the hardware back button does nothing; the first focus also swaps
-  // the entry that opened the tab for the tab's own path.
+  // While the tab has focus the hardware back button does nothing. The first focus also swaps the
+  // entry that opened the tab for the tab's own path, on the next tick; a tab left before that tick
+  // swaps nothing, so the screen opened meanwhile keeps its entry.
   const firstFocusDone = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      let swap: ReturnType<typeof setTimeout> | undefined;
       if (!firstFocusDone.current) {
         firstFocusDone.current = true;
-        setTimeout(() => replace(href.home()), 0);
+        swap = setTimeout(() => replace(href.home()), 0);
       }
-      return backHandler.addListener(() => true);
+      const release = backHandler.addListener(() => true);
+      return () => {
+        clearTimeout(swap);
+        release();
+      };
     }, [replace]),
   );
 
