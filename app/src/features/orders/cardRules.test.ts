@@ -21,7 +21,7 @@ const proposalEntry = (extra: Partial<OrderListItem> = {}) =>
   entry({ id: 90, order_id: 10, proposed_value: '150.00', client_proposed_price: '120.00', ...extra });
 
 test.each([
-  ['ORD-abc1', '#ABC1'],
+  ['ORD-kx91', '#KX91'],
   ['ORD-ord-x', '#ORD-X'],
   ['xyz', '#XYZ'],
   [undefined, '#'],

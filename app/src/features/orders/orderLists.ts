@@ -22,8 +22,9 @@ export function uniqueIdOf(now: number, id: number): string {
   return `pending-${now}${id}`;
 }
 
+/** A shallow copy of the row with its list key (Object.assign: far cheaper than a spread that adds a member). */
 function keyed(row: OrderRow, now: number): OrderListItem {
-  return { ...row, uniqueId: uniqueIdOf(now, row.id) } as OrderListItem;
+  return Object.assign({}, row, { uniqueId: uniqueIdOf(now, row.id) }) as OrderListItem;
 }
 
 /**
@@ -57,8 +58,8 @@ export function mergeSupplierRows(
 ): OrderListItem[] {
   const offered = new Set((services ?? []).map((s) => s.service_id));
   const entries = dedupeById([...open, ...own])
-    .map((row) => keyed(row, now))
-    .filter((entry) => entry.service_id !== undefined && offered.has(entry.service_id));
+    .filter((row) => row.service_id !== undefined && offered.has(row.service_id))
+    .map((row) => keyed(row, now));
   return sortOrdersByDateDesc(entries);
 }
 
@@ -80,12 +81,16 @@ function sortTime(entry: Pick<OrderListItem, 'updated_at' | 'created_at'>): numb
 
 /** Sorts the list in place, newest first, and gives it back; entries with equal times keep their order. */
 export function sortOrdersByDateDesc<T extends Pick<OrderListItem, 'updated_at' | 'created_at'>>(list: T[]): T[] {
-  // Each time is read once, not once per comparison.
-  const timed = list.map((entry, place) => ({ entry, place, time: sortTime(entry) }));
-  timed.sort((a, b) => b.time - a.time || a.place - b.place);
-  timed.forEach(({ entry }, i) => {
-    list[i] = entry;
-  });
+  // Each time is read once, not once per comparison; the places are sorted, then the entries follow them.
+  const times = new Float64Array(list.length);
+  const places = new Uint32Array(list.length);
+  for (let i = 0; i < list.length; i += 1) {
+    times[i] = sortTime(list[i]);
+    places[i] = i;
+  }
+  places.sort((a, b) => times[b] - times[a] || a - b);
+  const entries = list.slice();
+  for (let i = 0; i < places.length; i += 1) list[i] = entries[places[i]];
   return list;
 }
 
