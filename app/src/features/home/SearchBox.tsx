@@ -36,18 +36,19 @@ export function SearchBox({ text, results, onChangeText, onPressResult }: Search
       </View>
       <View
         style={[styles.results, results.length > 0 && styles.filled]}
-        accessibilityRole="list"
+        role="list"
         accessibilityLabel="Resultados da busca"
       >
         {results.map((category) => (
-          <Pressable
-            key={category.id}
-            onPress={() => onPressResult(category)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.name}>{category.name}</Text>
-          </Pressable>
+          <View key={category.id} role="listitem">
+            <Pressable
+              onPress={() => onPressResult(category)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.name}>{category.name}</Text>
+            </Pressable>
+          </View>
         ))}
       </View>
     </View>
