@@ -129,5 +129,7 @@ test.describe('the home tab', () => {
     await expect(shown(page, 'Olá,')).toBeVisible();
     await expect(shown(page, 'Categorias')).toHaveCount(0);
     await shot('supplier side menu', shown(page, 'Olá,'));
+    await press(page, 'Pedidos');
+    await expectPath(page, '/app/order');
   });
 });
