@@ -46,6 +46,12 @@ export const GlobalStyles = {
   divider: '#E1E5EC',
   /** The grey blocks that stand in for content while it loads. */
   skeleton: '#e0e0e0',
+  /** The fill of a home banner that names no colour of its own. */
+  bannerDefault: '#4287f5',
+  /** The hairline above the side menu's "Sair", on the menu's blue. */
+  menuDivider: 'rgba(255, 255, 255, 0.35)',
+  /** The ground of the side menu's avatar and of its pressed entries, on the menu's blue. */
+  menuHighlight: 'rgba(255, 255, 255, 0.15)',
   /** The ground of a chosen category card. */
   categorySelected: '#a8d8f8',
   /** The dimmed layer under the loading box and the banner. */
@@ -54,6 +60,10 @@ export const GlobalStyles = {
   dialogBackdrop: 'rgba(15, 15, 15, 0.45)',
   /** The dimmed layer under a sheet that slides up, such as the country picker. */
   sheetBackdrop: 'rgba(15, 15, 15, 0.4)',
+  /** The ground of a pending order's badge (its text is orange100). */
+  orange50: '#FFF3E7',
+  /** The order tab's segment bar, behind the segment not chosen. */
+  segmentBar: '#E8EBF0',
   /** The notification light of the Android push channel (with its alpha). */
   notificationLight: '#FF231F7C',
 

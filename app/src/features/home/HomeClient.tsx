@@ -1,0 +1,71 @@
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Banner, Category } from '@/core/records';
+import { CategoryGrid } from '@/ui/CategoryGrid';
+import { GlobalStyles } from '@/ui/GlobalStyles';
+
+import { BannerCarousel } from './BannerCarousel';
+
+export type HomeClientProps = {
+  banners: readonly Banner[];
+  categories: readonly Category[];
+  /** The grid shows its placeholders meanwhile. */
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onSeeAll: () => void;
+  onPressCategory: (category: Category) => void;
+};
+
+/** The client's home: the banners, then the categories that start an order. */
+export function HomeClient({ banners, categories, loading, refreshing, onRefresh, onSeeAll, onPressCategory }: HomeClientProps) {
+  return (
+    <ScrollView
+      style={styles.flex}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[GlobalStyles.btnPrimaryEnable]}
+          tintColor={GlobalStyles.btnPrimaryEnable}
+        />
+      }
+    >
+      <BannerCarousel banners={banners} />
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Serviços por categorias
+        </Text>
+        <Pressable onPress={onSeeAll} accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+          <Text style={styles.linkText}>VER TUDO</Text>
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        <CategoryGrid categories={categories} loading={loading} onPress={onPressCategory} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { paddingBottom: GlobalStyles.spacing.xl },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: GlobalStyles.spacing.md,
+    paddingRight: GlobalStyles.spacing.xs,
+    marginTop: GlobalStyles.spacing.xs,
+    marginBottom: GlobalStyles.spacing.xs,
+  },
+  // Three cards a row on a phone, with room between them and the edges.
+  grid: { paddingHorizontal: GlobalStyles.spacing.md },
+  title: { fontSize: GlobalStyles.fontSize.large, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  link: { minHeight: GlobalStyles.minTouch, minWidth: GlobalStyles.minTouch, justifyContent: 'center', paddingHorizontal: GlobalStyles.spacing.xs },
+  pressed: { opacity: 0.6 },
+  linkText: { color: GlobalStyles.txtLink, fontWeight: 'bold', fontSize: GlobalStyles.txtSize },
+});

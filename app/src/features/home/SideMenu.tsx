@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '@/core/records';
+import { CAvatar } from '@/ui/CAvatar';
+import { GlobalStyles } from '@/ui/GlobalStyles';
+
+import type { SideMenuEntry } from './sideMenuEntries';
+import { MENU_WIDTH } from './useSideMenu';
+
+export type SideMenuProps = {
+  user: User;
+  entries: readonly SideMenuEntry[];
+  /** The panel's horizontal offset: −300 fully outside the screen, 0 fully in. */
+  offset: Animated.Value;
+  onClose: () => void;
+  onEntry: (entry: SideMenuEntry) => void;
+  onSignOut: () => void;
+};
+
+/** The panel that slides in over the left of the home tab: who is signed in, the entries and "Sair". */
+export function SideMenu({ user, entries, offset, onClose, onEntry, onSignOut }: SideMenuProps) {
+  return (
+    <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} accessibilityViewIsModal>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar menu"
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <Ionicons name="arrow-back" size={26} color={GlobalStyles.white} />
+      </Pressable>
+      <View style={styles.who}>
+        <View style={styles.avatar}>
+          <CAvatar imageUrl={user.photo} text={user.name} size={80} />
+        </View>
+        <Text style={styles.hello}>Olá,</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {user.name}
+        </Text>
+      </View>
+      <View style={styles.entries}>
+        {entries.map((entry) => (
+          <MenuRow key={entry.label} label={entry.label} icon={entry.icon} onPress={() => onEntry(entry)} />
+        ))}
+      </View>
+      <View style={styles.bottom}>
+        <MenuRow label="Sair" icon="power" onPress={onSignOut} />
+      </View>
+    </Animated.View>
+  );
+}
+
+type RowProps = { label: string; icon: SideMenuEntry['icon']; onPress: () => void };
+
+function MenuRow({ label, icon, onPress }: RowProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}>
+      <Ionicons name={icon} size={22} color={GlobalStyles.white} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: MENU_WIDTH,
+    backgroundColor: GlobalStyles.blue300,
+    paddingHorizontal: GlobalStyles.spacing.lg,
+    paddingVertical: GlobalStyles.spacing.md,
+    boxShadow: GlobalStyles.shadowDialog,
+  },
+  close: {
+    alignSelf: 'flex-end',
+    width: GlobalStyles.minTouch,
+    height: GlobalStyles.minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  who: { gap: GlobalStyles.spacing.xxs, marginBottom: GlobalStyles.spacing.xl },
+  avatar: { alignSelf: 'flex-start', borderRadius: 44, padding: 4, backgroundColor: GlobalStyles.menuHighlight, marginBottom: GlobalStyles.spacing.sm },
+  hello: { color: GlobalStyles.white, fontSize: GlobalStyles.subTitleSize },
+  name: { color: GlobalStyles.white, fontSize: GlobalStyles.fontSize.headerTitle, fontWeight: 'bold' },
+  entries: { flex: 1, gap: GlobalStyles.spacing.xxs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: GlobalStyles.spacing.md,
+    minHeight: 48,
+    paddingHorizontal: GlobalStyles.spacing.xs,
+    borderRadius: 10,
+  },
+  rowPressed: { backgroundColor: GlobalStyles.menuHighlight },
+  label: { color: GlobalStyles.white, fontSize: GlobalStyles.fontSize.input, fontWeight: '600' },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: GlobalStyles.menuDivider, paddingTop: GlobalStyles.spacing.sm },
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { href } from '@/core/navigation';
+import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
+import type { Order, PartyInfo, Proposal, User } from '@/core/records';
+import { fakeLinks } from '@/testing/platformFakes';
+import { CLIENT, SUPPLIER } from '@/testing/users';
+
+const PAST = '2020-01-01T12:00:00Z';
+const FUTURE = '2099-01-01T12:00:00Z';
+
+const order = (id: number, extra: Partial<Order> = {}): Order => ({
+  id,
+  code: `ORD-a${id}`,
+  status: 'pendente',
+  service_id: 7,
+  client_id: CLIENT.id,
+  address_id: 30,
+  client_name: 'Ana Souza',
+  description: `Pedido ${id}`,
+  client_proposed_price: '120.00',
+  service_time: '02 horas',
+  scheduled_for_started_at: FUTURE,
+  created_at: `2026-01-0${id % 9}T12:00:00Z`,
+  updated_at: null,
+  ...extra,
+});
+
+const proposal = (id: number, orderId: number, supplierId: number, extra: Partial<Proposal> = {}): Proposal => {
+  const { client_id: _none, ...row } = order(orderId, { client_name: `Fornecedor ${supplierId}`, supplier_id: supplierId });
+  return { ...row, id, order_id: orderId, proposed_value: '150.00', supplier_proposed_price: '150.00', ...extra };
+};
+
+const party = (name: string, phone = '11912345678'): PartyInfo => ({
+  name,
+  phone,
+  phoneSecondary: '',
+  email: `${name.toLowerCase().replace(/\s/g, '.')}@kesto.com`,
+  rating: 4.5,
+  quantity_jobs: 3,
+  address: { street: 'Av. Paulista', number: '1000', neighborhood: 'Bela Vista', city: 'São Paulo', zip_code: '01310-100', state: 'SP' },
+});
+
+const ok = (body: unknown): Answer => ({ status: 200, body });
+
+function client(proposals: Proposal[], orders: Order[], more: Partial<Record<Endpoint, Answer>> = {}) {
+  return renderScreen(href.orders(), {
+    user: CLIENT,
+    answers: { 'GET /proposta': ok(proposals), 'GET /propostas-cliente': ok(orders), ...more },
+  });
+}
+
+const SUPPLIER_AT: User = { ...SUPPLIER, address: [{ zip_code: '01310-100' } as never], services: [{ service_id: 7 }] };
+
+function supplier(open: Order[], own: Order[], more: Partial<Record<Endpoint, Answer>> = {}, user = SUPPLIER_AT) {
+  return renderScreen(href.orders(), {
+    user,
+    answers: { 'GET /pedidos': ok(open), 'GET /propostas-fornecedor': ok(own), ...more },
+  });
+}
+
+const paths = (app: Awaited<ReturnType<typeof client>>) =>
+  app.sent.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api/, '')}${new URL(r.url).search}`);
+
+describe('a client', () => {
+  test('asks for the proposals, then the orders, and sees each kind of pending entry', async () => {
+    const app = await client([proposal(90, 2, 8)], [order(1), order(2)], {
+      'GET /user/info/8/order/30': ok({ status: true, data: { info: { user: party('Carlos Dias') } } }),
+    });
+    expect(await screen.findByText('Aguardando propostas')).toBeTruthy();
+    expect(screen.getByText('Esperando Fornecedor')).toBeTruthy();
+    expect(screen.getAllByText('Cancelar')).toHaveLength(2);
+    expect(screen.getByText('Aprovar Proposta')).toBeTruthy();
+    expect(screen.getByText('Fornecedor: Fornecedor 8')).toBeTruthy();
+    // The order with a proposal shows only through it.
+    expect(screen.queryByText('#A2')).toBeTruthy();
+    expect(screen.getAllByText(/^#A/)).toHaveLength(2);
+    const loads = paths(app).filter((p) => p.includes('/propost'));
+    expect(loads).toEqual([`GET /proposta?id=${CLIENT.id}`, `GET /propostas-cliente?id=${CLIENT.id}`]);
+    expect(await screen.findByText('3 trabalhos realizados')).toBeTruthy();
+    expect(screen.getByText('4,5')).toBeTruthy();
+  });
+
+  test.each([
+    ['a pending order cancels itself', [], [order(1)], 'GET /pedido/cancelar/1'],
+    ['a proposal cancels its order, not the proposal', [proposal(90, 2, 8)], [order(2)], 'GET /pedido/cancelar/2'],
+  ] as const)('"Cancelar" on %s, shows the banner and opens the home tab', async (_case, proposals, orders, endpoint) => {
+    const app = await client([...proposals], [...orders], { [endpoint]: ok({ success: true }) });
+    await fireEvent.press(await screen.findByText('Cancelar'));
+    expect(await screen.findByText('Pedido cancelado com sucesso.')).toBeTruthy();
+    await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+    expect(app.requests(endpoint as Endpoint)).toHaveLength(1);
+  });
+
+  test('a failed cancellation shows nothing and stays', async () => {
+    const app = await client([], [order(1)], { 'GET /pedido/cancelar/1': { status: 409, body: 'order_not_pending' } });
+    await fireEvent.press(await screen.findByText('Cancelar'));
+    await waitFor(() => expect(app.requests('GET /pedido/cancelar/1')).toHaveLength(1));
+    expect(screen.queryByText('Pedido cancelado com sucesso.')).toBeNull();
+    expect(app.getPathname()).toBe('/app/order');
+  });
+
+  test('"Aprovar Proposta" opens the client details of that proposal', async () => {
+    const app = await client([proposal(90, 2, 8)], []);
+    await fireEvent.press(await screen.findByText('Aprovar Proposta'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/details'));
+    expect(app.getSearchParams()).toMatchObject({ order_id: '2', proposed_value: '150.00', proposed_id: '90' });
+  });
+
+  test('cards of one supplier share one party request; the block says "Carregando..." until it lands', async () => {
+    let land: (answer: Answer) => void = () => undefined;
+    const held = new Promise<Answer>((resolve) => (land = resolve));
+    const accepted = (id: number) => order(id, { status: 'aceito', supplier_id: 8, client_name: 'Carlos Dias' });
+    const app = await client([], [accepted(1), accepted(2), accepted(3)], {
+      'GET /user/info/8/order/30': () => held.then((a) => a as never),
+    });
+    expect(await screen.findAllByText('Carregando...')).toHaveLength(3);
+    expect(screen.queryByText('Ligar')).toBeNull();
+    await act(async () => land(ok({ status: true, data: { info: { user: party('Carlos Dias') } } })));
+    expect(await screen.findAllByText('Contato: (11) 9 1234-5678')).toHaveLength(3);
+    expect(screen.getAllByText('Local do serviço: Av. Paulista, 1000, Bela Vista, São Paulo - 01310-100, SP')).toHaveLength(3);
+    expect(app.requests('GET /user/info/8/order/30')).toHaveLength(1);
+    await fireEvent.press(screen.getAllByText('Ligar')[0]);
+    expect(fakeLinks.opened).toEqual(['tel:11912345678']);
+    expect(screen.getAllByText('Em Andamento')).toHaveLength(3);
+  });
+
+  test.each([
+    ['whose start has passed is finished', PAST, 1],
+    ['whose start lies ahead is not', FUTURE, 0],
+    ['without a scheduled start is not', undefined, 0],
+  ])('an accepted order %s', async (_case, start, finishes) => {
+    const app = await client([], [order(4, { status: 'aceito', supplier_id: 8, scheduled_for_started_at: start })]);
+    await screen.findByText('Em Andamento');
+    await waitFor(() => expect(app.bodies('POST /finalizar-pedido')).toEqual(finishes ? [{ id: 4 }] : []));
+  });
+
+  test('"Histórico" shows a cancelled order with its day and a finished one with its supplier and rating', async () => {
+    const app = await client([], [order(1, { status: 'cancelado' }), order(2, { status: 'finalizado', supplier_id: 8 }), order(3, { status: 'finalizado', supplier_id: 8, rating: 5 })], {
+      'GET /user/info/8/order/30': ok({ status: true, data: { info: { user: party('Carlos Dias') } } }),
+    });
+    await screen.findByText('Sem pedidos');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
+    expect(await screen.findByText(`Data: ${new Date('2026-01-01T12:00:00Z').toLocaleDateString()}`)).toBeTruthy();
+    expect(await screen.findAllByText('Fornecedor: Carlos Dias')).toHaveLength(2);
+    expect(screen.getAllByText('Local do serviço: Av. Paulista, Bela Vista, São Paulo - 01310-100, SP')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Avaliado' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Avaliar Serviço' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/rate'));
+  });
+
+  test('"Chamar Novamente" opens the order form', async () => {
+    const app = await client([], [order(2, { status: 'finalizado', supplier_id: 8 })]);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Histórico' }));
+    await fireEvent.press(await screen.findByText('Chamar Novamente'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  });
+
+  test.each(['Andamento', 'Histórico'])('with nothing in "%s" the tab shows the empty state', async (segment) => {
+    await client([], []);
+    await fireEvent.press(await screen.findByRole('tab', { name: segment }));
+    expect(await screen.findByText('Sem pedidos')).toBeTruthy();
+    expect(screen.getByText('Nenhum histórico de pedidos encontrado neste momento')).toBeTruthy();
+    expect(screen.getByLabelText('sem pedidos')).toBeTruthy();
+  });
+
+  test('a failed first request stops the load, reports it and leaves the list empty', async () => {
+    const app = await client([], [order(1)], { 'GET /proposta': { status: 500, body: 'erro' } });
+    expect(await screen.findByText('Sem pedidos')).toBeTruthy();
+    expect(app.requests('GET /propostas-cliente')).toEqual([]);
+    expect(app.bodies('POST /log-erros-app')).toHaveLength(1);
+  });
+
+  test('"Pedidos" goes back to the home tab', async () => {
+    const app = await client([], []);
+    await fireEvent.press(await screen.findByText('Pedidos'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+  });
+});
+
+describe('a supplier', () => {
+  test('asks for the open orders of the area, then the own proposals, and sees each once', async () => {
+    const app = await supplier([order(1, { client_id: 5 }), order(2, { client_id: 5 })], [order(1, { client_id: 5, proposal_status: 'proposta_enviada' })]);
+    expect(await screen.findByText('Enviar Proposta')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Proposta Enviada' })).toBeDisabled();
+    expect(screen.getAllByText('Cliente: Ana Souza')).toHaveLength(2);
+    const loads = paths(app).filter((p) => p.includes('/pedidos') || p.includes('/propostas'));
+    expect(loads).toEqual(['GET /pedidos?zip_code=01310-100', `GET /propostas-fornecedor?id=${SUPPLIER.id}`]);
+    await fireEvent.press(screen.getByText('Enviar Proposta'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/details'));
+    expect(app.getSearchParams()).toMatchObject({ id: '2' });
+  });
+
+  test('without an address asks with an empty CEP and still sees the own proposals', async () => {
+    const app = await supplier([], [order(3, { client_id: 5, proposal_status: 'proposta_enviada' })], {}, { ...SUPPLIER_AT, address: [] });
+    expect(await screen.findByText('Proposta Enviada')).toBeTruthy();
+    expect(paths(app)).toContain('GET /pedidos?zip_code=');
+  });
+
+  test('without services sees nothing at all', async () => {
+    await supplier([order(1, { client_id: 5 })], [order(3, { client_id: 5 })], {}, { ...SUPPLIER_AT, services: undefined });
+    expect(await screen.findByText('Sem pedidos')).toBeTruthy();
+  });
+
+  test('an accepted order shows the client block and "Proposta Aprovada" opens its details', async () => {
+    const app = await supplier([], [order(6, { client_id: 5, supplier_id: SUPPLIER.id, status: 'aceito' })], {
+      'GET /user/info/5/order/30': ok({ status: true, data: { info: { user: party('Ana Souza') } } }),
+    });
+    expect(await screen.findByText('Local do serviço: Av. Paulista,1000, Bela Vista, São Paulo - 01310-100, SP')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Proposta Aprovada'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/details'));
+  });
+});

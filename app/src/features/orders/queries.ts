@@ -1,0 +1,154 @@
+import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import {
+  cancelOrder,
+  failureText,
+  finalizeOrder,
+  getOrdersByClientId,
+  getOrdersBySupplierId,
+  getOrdersByZipCode,
+  getPartyInfo,
+  getProposedOrder,
+  logErrors,
+  UNKNOWN_ERROR_TEXT,
+} from '@/core/api';
+import type { OrderListItem, PartyInfo, User } from '@/core/records';
+import { debugLog } from '@/core/session/debugLog';
+
+import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
+
+/** Every cache key of the order area, named in one place; each user's lists and each party under their own key. */
+export const orderKeys = {
+  all: ['orders'] as const,
+  lists: (userId: number | undefined) => [...orderKeys.all, 'lists', userId] as const,
+  /** A supplier's list depends on the area too: the CEP of the first address. */
+  supplierList: (userId: number | undefined, zipCode: string | null) =>
+    [...orderKeys.lists(userId), 'supplier', zipCode] as const,
+  clientList: (userId: number | undefined) => [...orderKeys.lists(userId), 'client'] as const,
+  /** The other party of an order: one record per user and service address, shared by every card that shows it. */
+  party: (userId: number | null, addressId: number | undefined) => [...orderKeys.all, 'party', userId, addressId] as const,
+};
+
+/** The CEP of the user's first address; the empty text without addresses; null without an address list at all. */
+export function areaOf(user: Pick<User, 'address'>): string | null {
+  if (!Array.isArray(user.address)) return null;
+  return user.address[0]?.zip_code ?? '';
+}
+
+function rowsOf(answer: unknown, endpoint: string): OrderRow[] {
+  if (!Array.isArray(answer)) throw new Error(`${endpoint} não respondeu com uma lista`);
+  return answer as OrderRow[];
+}
+
+/**
+ * A failed load is reported to the backend's error log (once, however many screens asked for it)
+ * and passed on, so the list keeps what it held.
+ */
+async function reported<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The open orders of the area, then the supplier's own proposal rows, asked one after the other. */
+function loadSupplierList(user: User): Promise<OrderListItem[]> {
+  return reported(async () => {
+    const zipCode = areaOf(user);
+    if (zipCode === null) throw new Error('O usuário não tem lista de endereços');
+    const open = rowsOf(await getOrdersByZipCode(zipCode), 'GET /pedidos');
+    const own = rowsOf(await getOrdersBySupplierId(user.id), 'GET /propostas-fornecedor');
+    return mergeSupplierRows(open, own, user.services, Date.now());
+  });
+}
+
+/** The proposals for the client's orders, then the client's orders, asked one after the other. */
+function loadClientList(user: User): Promise<OrderListItem[]> {
+  return reported(async () => {
+    const proposals = rowsOf(await getProposedOrder(user.id), 'GET /proposta');
+    const orders = rowsOf(await getOrdersByClientId(user.id), 'GET /propostas-cliente');
+    return mergeClientRows(proposals, orders, Date.now());
+  });
+}
+
+// The lists load when a screen asks (on showing, on a pull), never by themselves: a screen that
+// opens draws what the cache holds and asks again. A failed load is not repeated either; the next
+// pull or return to the screen asks again.
+const onRequest = { enabled: false, retry: false } as const;
+
+export function useSupplierList(user: User) {
+  return useQuery({
+    queryKey: orderKeys.supplierList(user.id, areaOf(user)),
+    queryFn: () => loadSupplierList(user),
+    ...onRequest,
+  });
+}
+
+export function useClientList(user: User) {
+  return useQuery({
+    queryKey: orderKeys.clientList(user.id),
+    queryFn: () => loadClientList(user),
+    ...onRequest,
+  });
+}
+
+/** The party record the cache holds, kept when an answer brings none. */
+async function fetchParty(
+  client: QueryClient,
+  userId: number,
+  addressId: number | undefined,
+  failureMessage: string,
+): Promise<PartyInfo | null> {
+  try {
+    const answer = await getPartyInfo(userId, addressId);
+    const party = answer?.status ? answer.data?.info?.user : undefined;
+    return party ?? client.getQueryData<PartyInfo | null>(orderKeys.party(userId, addressId)) ?? null;
+  } catch (error) {
+    debugLog(failureMessage, error);
+    throw error;
+  }
+}
+
+/** Whose record a card fetches: the supplier's (for a client) or the client's (for a supplier). */
+export type PartyRole = 'supplier' | 'client';
+
+const PARTY_FAILURE: Readonly<Record<PartyRole, string>> = {
+  supplier: 'Erro ao buscar informações do fornecedor:',
+  client: 'Erro ao buscar informações do cliente:',
+};
+
+/**
+ * The other party of an order (`userId` undefined: none to fetch). Cards of the same party and
+ * address share one request and its answer, in flight and once landed.
+ */
+export function useParty(role: PartyRole, userId: number | null | undefined, addressId: number | undefined, wanted: boolean) {
+  const party = wanted && typeof userId === 'number' ? userId : null;
+  return useQuery({
+    queryKey: orderKeys.party(party, addressId),
+    queryFn: party === null ? skipToken : ({ client }) => fetchParty(client, party, addressId, PARTY_FAILURE[role]),
+  });
+}
+
+/** Cancels a pending order; the user's lists show it cancelled on their next load. */
+export function useCancelOrder(userId: number | undefined) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (orderId: number) => cancelOrder(orderId),
+    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+  });
+}
+
+/**
+ * Finishes an accepted order whose start has passed. The answer and any failure are ignored: the
+ * lists show the order finished after a later load, and a card built again tries again.
+ */
+export function useFinishOrder(userId: number | undefined) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (orderId: number) => finalizeOrder(orderId),
+    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+    onError: () => undefined,
+  });
+}

@@ -1,0 +1,71 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createQueryClient } from '@/core/api';
+import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import type { User } from '@/core/records';
+import { atTestEnd } from '@/testing/testEnd';
+import { CLIENT, SUPPLIER } from '@/testing/users';
+
+import { useOrderUtils } from './useOrderUtils';
+
+const row = (id: number, service_id = 7, status = 'pendente') => ({ id, service_id, status, created_at: `2026-01-0${id}T00:00:00Z` });
+const ok = (body: unknown): FakeReply => ({ status: 200, body });
+
+async function loader(user: User, answers: Record<string, FakeReply>) {
+  const backend = fakeBackend(byPath(answers));
+  atTestEnd(backend.restore);
+  const client = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return { backend, ...(await renderHook(() => useOrderUtils(user), { wrapper })) };
+}
+
+test("a client's load gives back the merged list, newest first, and holds it", async () => {
+  const { result } = await loader(CLIENT, { '/proposta': ok([{ ...row(3), order_id: 1, proposed_value: '1.00' }]), '/propostas-cliente': ok([row(1), row(2)]) });
+  let given: unknown;
+  await act(async () => {
+    given = await result.current.fetchOrders();
+  });
+  expect((given as { id: number }[]).map((e) => e.id)).toEqual([3, 2]);
+  expect(result.current.orders.map((e) => e.id)).toEqual([3, 2]);
+  expect(result.current.loading).toBe(false);
+});
+
+test('a failed load gives an empty list, reports the failure and keeps the list it had', async () => {
+  const answers: Record<string, FakeReply> = { '/proposta': ok([]), '/propostas-cliente': ok([row(1)]) };
+  const { result, backend } = await loader(CLIENT, answers);
+  await act(() => result.current.fetchClientOrders());
+  answers['/propostas-cliente'] = ok({ not: 'a list' });
+  let given: unknown;
+  await act(async () => {
+    given = await result.current.fetchClientOrders();
+  });
+  expect(given).toEqual([]);
+  expect(result.current.orders.map((e) => e.id)).toEqual([1]);
+  expect(backend.paths().filter((p) => p === '/log-erros-app')).toHaveLength(1);
+});
+
+test("a supplier's load gives back nothing; the service filter takes the id as text", async () => {
+  const supplier: User = { ...SUPPLIER, address: [{ zip_code: '01310100' } as never], services: [{ service_id: 7 }, { service_id: 8 }] };
+  const { result, backend } = await loader(supplier, { '/pedidos': ok([row(1), row(2, 8)]), '/propostas-fornecedor': ok([row(3, 9)]) });
+  let given: unknown = 'not yet';
+  await act(async () => {
+    given = await result.current.fetchOrders();
+  });
+  expect(given).toBeUndefined();
+  await waitFor(() => expect(result.current.orders).toHaveLength(2));
+  expect(result.current.filterOrdersByService('8').map((e) => e.id)).toEqual([2]);
+  expect(result.current.filterOrdersByStatus('Andamento')).toHaveLength(2);
+  expect(backend.paths()).toEqual(['/pedidos', '/propostas-fornecedor']);
+});
+
+test('a supplier record without an address list makes no request and reports it', async () => {
+  const { result, backend } = await loader({ ...SUPPLIER, address: undefined, services: [] }, {});
+  let given: unknown;
+  await act(async () => {
+    given = await result.current.fetchSupplierOrders();
+  });
+  expect(given).toEqual([]);
+  expect(backend.paths()).toEqual(['/log-erros-app']);
+});

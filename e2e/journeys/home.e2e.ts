@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { newAccount, signUpThroughApi } from '../src/backend';
+import { field, press, signIn } from '../src/flows';
+import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
+
+// The seeded demo accounts (README), the seeded catalogue and banners (server/src/db/seed.ts).
+const DEMO_CLIENT = { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' };
+const DEMO_SUPPLIER = { email: 'fornecedor@kesto.dev', password: 'Fornecedor-Demo-2025', name: 'Bruno Fornecedor', phone: '' };
+const CATEGORIES = ['Limpeza', 'Eletricista', 'Encanador', 'Pintura', 'Jardinagem', 'Montagem de móveis', 'Reformas', 'Ar-condicionado'];
+const FIRST_BANNER = 'Encontre profissionais de confiança perto de você';
+
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const results = (page: Page) => page.getByRole('list', { name: 'Resultados da busca' });
+const grid = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Waits until every category picture on screen has loaded and faded in. */
+async function picturesLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      page.locator('img').evaluateAll((images) =>
+        images.filter((img) => (img as HTMLImageElement).src.includes('/imagens/categorias/')).every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+async function signInAs(page: Page, account: typeof DEMO_CLIENT) {
+  await page.goto('/sign-in');
+  await signIn(page, account, false);
+}
+
+/** An order of the demo client, posted the way the app posts one; gives its description. */
+async function postOrderOfDemoClient(description: string, serviceId: number): Promise<void> {
+  const signedIn = await fetch(`${env.baseUrl}/api/entrar`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_CLIENT.email, password: DEMO_CLIENT.password }),
+  });
+  const { token, user } = (await signedIn.json()) as { token: string; user: { id: number; address: { id: number }[] } };
+  const day = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+  const posted = await fetch(`${env.baseUrl}/api/pedido`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      client_id: user.id,
+      service_id: serviceId,
+      address_id: user.address[0].id,
+      description,
+      client_proposed_price: '180.00',
+      date: day,
+      time: '09:00 - 10:00',
+      service_time: '02 horas',
+      status: 'pendente',
+    }),
+  });
+  if (!posted.ok) throw new Error(`POST /pedido answered ${posted.status}: ${await posted.text()}`);
+}
+
+test.describe('the home tab', () => {
+  test('the demo client sees the banners and the categories, searches them and opens the order form', async ({ page, shot, apiCalls }) => {
+    await signInAs(page, DEMO_CLIENT);
+    await expect(shown(page, FIRST_BANNER)).toBeVisible();
+    await expect(shown(page, 'Serviços por categorias')).toBeVisible();
+    for (const name of CATEGORIES) await expect(grid(page, name)).toBeVisible();
+    await picturesLoaded(page);
+    await shot('client home', grid(page, 'Limpeza'));
+
+    await field(page, 'Buscar por serviços').fill('lim');
+    await expect(results(page).getByText('Limpeza', { exact: true })).toBeVisible();
+    await expect(results(page).getByRole('button')).toHaveCount(1);
+    await shot('search lim');
+
+    const loads = apiCalls.filter((path) => path === '/atualizar').length;
+    await field(page, 'Buscar por serviços').fill('');
+    await expect(results(page).getByRole('button')).toHaveCount(0);
+    await expect.poll(() => apiCalls.filter((path) => path === '/atualizar').length).toBe(loads + 1);
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(shown(page, 'Olá,')).toBeVisible();
+    await expect(shown(page, DEMO_CLIENT.name)).toBeVisible();
+    for (const entry of ['Categorias', 'Pedidos', 'Sobre e ajuda', 'Sair']) await expect(shown(page, entry)).toBeVisible();
+    await shot('side menu', shown(page, 'Olá,'));
+
+    await press(page, 'Categorias');
+    await expectPath(page, '/app/services');
+    for (const name of CATEGORIES) await expect(grid(page, name)).toBeVisible();
+    await picturesLoaded(page);
+    await shot('catalogue', grid(page, 'Limpeza'));
+    await press(page, 'Voltar');
+    await expectPath(page, '/app/home');
+
+    // Choosing an entry leaves the menu open behind the screen it opened.
+    await page.getByRole('button', { name: 'Fechar menu' }).last().click();
+    await expect(shown(page, 'Olá,')).toHaveCount(0);
+
+    await grid(page, 'Pintura').click();
+    await expectPath(page, '/app/appDetails');
+  });
+
+  test('a new client without an address is asked to add one and stays', async ({ page, shot }) => {
+    const account = newAccount();
+    await signUpThroughApi(env.baseUrl, account);
+    await signInAs(page, account);
+    await grid(page, 'Jardinagem').click();
+    const message = 'É necessário cadastrar um endereço antes de começar.';
+    const banner = shown(page, message);
+    await expect(banner).toBeVisible();
+    expect(await backgroundBehind(page, message)).toBe(bannerColour.warn);
+    await shot('no address', banner);
+    await expectPath(page, '/app/home');
+  });
+
+  test('the demo supplier sees the open orders of the area and narrows them by a category', async ({ page, shot }) => {
+    await postOrderOfDemoClient('Faxina completa do apartamento', 1);
+    await postOrderOfDemoClient('Troca da fiação da cozinha', 2);
+    await signInAs(page, DEMO_SUPPLIER);
+    await expect(shown(page, 'Faxina completa do apartamento')).toBeVisible();
+    await expect(shown(page, 'Troca da fiação da cozinha')).toBeVisible();
+    await expect(shown(page, 'Enviar Proposta').first()).toBeVisible();
+    await shot('supplier home');
+
+    await field(page, 'Buscar por serviços').fill('eletri');
+    await results(page).getByText('Eletricista', { exact: true }).click();
+    await expect(shown(page, 'Faxina completa do apartamento')).toHaveCount(0);
+    await expect(shown(page, 'Troca da fiação da cozinha')).toBeVisible();
+    await shot('supplier narrowed');
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(shown(page, 'Olá,')).toBeVisible();
+    await expect(shown(page, 'Categorias')).toHaveCount(0);
+    await shot('supplier side menu', shown(page, 'Olá,'));
+    await press(page, 'Pedidos');
+    await expectPath(page, '/app/order');
+  });
+});
