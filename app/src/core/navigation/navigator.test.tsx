@@ -119,3 +119,24 @@ test.each([
 ])('the JSON query with %s', (_case, params, document) => {
   expect(readJsonQuery(params)).toEqual(document);
 });
+
+test('navigate switches tabs, also from a screen stacked above the tabs', async () => {
+  const app = await renderApp('/', {
+    'app/(tabs)/home': () => (
+      <Steps name="home" steps={{ 'home to orders': (n) => n.navigate(href.orders()), 'home to services': (n) => n.push(href.services()) }} />
+    ),
+    'app/(tabs)/order': () => <Steps name="orders" steps={{ 'orders to home': (n) => n.navigate(href.home()) }} />,
+    'app/(Services)/services': () => <Steps name="services" steps={{ 'services to orders': (n) => n.navigate(href.orders()) }} />,
+  });
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+
+  await press('home to orders');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+  await press('orders to home');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+  await press('home to services');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/services'));
+  await press('services to orders');
+  await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+  expect(screen.queryByText('services')).toBeNull();
+});

@@ -23,8 +23,11 @@ export function createNavigator(getState: () => HistoryState | undefined): Navig
   return {
     navigate(to) {
       const target = appHref(to);
-      if (historyHolds(getState(), target)) router.dismissTo(target);
-      else router.push(target);
+      if (!historyHolds(getState(), target)) return router.push(target);
+      // Dropping the entries above the one that shows the route does not switch tabs: a tab held in
+      // the history is then shown by navigating to it (nothing happens when it is already shown).
+      router.dismissTo(target);
+      router.navigate(target);
     },
     push(to) {
       router.push(appHref(to));
