@@ -186,9 +186,9 @@ function ClientActions({
   const buttons = clientButtons(item);
   return (
     <View style={cardStyles.row}>
-      <CardButton title={buttons.main} look="filled" grow onPress={buttons.opens ? onOpen : undefined} />
+      <CardButton title={buttons.main} look="filled" grow={3} onPress={buttons.opens ? onOpen : undefined} />
       {buttons.cancel ? (
-        <CardButton title="Cancelar" look="outline" tone="grey" grow disabled={cancelling} onPress={onCancel} />
+        <CardButton title="Cancelar" look="outline" tone="grey" grow={2} disabled={cancelling} onPress={onCancel} />
       ) : null}
     </View>
   );

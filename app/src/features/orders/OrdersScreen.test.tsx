@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router as expoRouter } from 'expo-router';
 
 import { href } from '@/core/navigation';
 import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
@@ -171,10 +172,25 @@ describe('a client', () => {
     expect(app.bodies('POST /log-erros-app')).toHaveLength(1);
   });
 
-  test('"Pedidos" goes back to the home tab', async () => {
+  test('"Pedidos" goes back to the home tab; coming back loads again', async () => {
     const app = await client([], []);
     await fireEvent.press(await screen.findByText('Pedidos'));
     await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+    await act(() => expoRouter.push(href.orders()));
+    await waitFor(() => expect(app.requests('GET /propostas-cliente')).toHaveLength(2));
+  });
+
+  test('a pull loads again; its indicator ends with the load, also a failed one, and the list stays', async () => {
+    let loads = 0;
+    const app = await client([], [], {
+      'GET /propostas-cliente': () => (++loads === 1 ? { status: 200, body: [order(1)] } : { status: 500 }),
+    });
+    await screen.findByText('Aguardando propostas');
+    const refresh = () => screen.getByTestId('order-list').props.refreshControl;
+    await act(async () => refresh().props.onRefresh());
+    await waitFor(() => expect(app.requests('GET /propostas-cliente')).toHaveLength(2));
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    expect(screen.getByText('Aguardando propostas')).toBeTruthy();
   });
 });
 

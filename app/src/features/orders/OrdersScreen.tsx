@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
@@ -45,7 +45,7 @@ export default function OrdersScreen() {
     void fetchOrders().finally(() => setRefreshing(false));
   }, [fetchOrders]);
 
-  const entries = filterOrdersByStatus(segment);
+  const entries = useMemo(() => filterOrdersByStatus(segment), [filterOrdersByStatus, segment]);
   // Until the first load of this screen has ended with nothing cached, the cards' places pulse.
   const waiting = !loadedOnce && orders.length === 0;
 
@@ -55,14 +55,17 @@ export default function OrdersScreen() {
       {waiting ? (
         <CardPlaceholders />
       ) : entries.length === 0 ? (
-        <EmptyState
-          picture={emptyOrders}
-          pictureLabel="sem pedidos"
-          title="Sem pedidos"
-          line="Nenhum histórico de pedidos encontrado neste momento"
-        />
+        <View style={styles.empty}>
+          <EmptyState
+            picture={emptyOrders}
+            pictureLabel="sem pedidos"
+            title="Sem pedidos"
+            line="Nenhum histórico de pedidos encontrado neste momento"
+          />
+        </View>
       ) : (
         <FlatList
+          testID="order-list"
           data={entries}
           keyExtractor={listKey}
           renderItem={segment === 'Andamento' ? renderInProgress : renderHistory}
@@ -97,5 +100,7 @@ function CardPlaceholders() {
 
 const styles = StyleSheet.create({
   list: { paddingTop: GlobalStyles.spacing.xs, paddingBottom: GlobalStyles.spacing.lg },
+  // A little above the middle of the room under the segments.
+  empty: { flex: 1, justifyContent: 'center', paddingBottom: GlobalStyles.spacing.xxl * 2 },
   placeholder: { marginHorizontal: GlobalStyles.spacing.md, marginBottom: GlobalStyles.spacing.sm },
 });

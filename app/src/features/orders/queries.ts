@@ -149,6 +149,5 @@ export function useFinishOrder(userId: number | undefined) {
   return useMutation({
     mutationFn: (orderId: number) => finalizeOrder(orderId),
     onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
-    onError: () => undefined,
   });
 }

@@ -18,14 +18,14 @@ export type CardButtonProps = {
   disabled?: boolean;
   /** A button that does nothing when pressed still reads as a button. */
   onPress?: () => void;
-  /** Takes the row's width with its siblings (side by side) instead of the card's whole width. */
-  grow?: boolean;
+  /** Its share of the row's width beside its siblings; without it the button takes the width of its text. */
+  grow?: number;
 };
 
 const TONE_COLOUR: Readonly<Record<Tone, string>> = { primary: GlobalStyles.btnPrimaryEnable, grey: GlobalStyles.gray300 };
 
 /** A card's action: a filled or outlined button, 44 points high at least, with an optional icon. */
-export function CardButton({ title, look, tone = 'primary', icon, disabled = false, onPress, grow = false }: CardButtonProps) {
+export function CardButton({ title, look, tone = 'primary', icon, disabled = false, onPress, grow }: CardButtonProps) {
   const colour = disabled && tone === 'grey' ? GlobalStyles.btnDisabled : TONE_COLOUR[tone];
   const filled = look === 'filled';
   const text = filled ? GlobalStyles.white : colour;
@@ -38,14 +38,14 @@ export function CardButton({ title, look, tone = 'primary', icon, disabled = fal
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        grow && styles.grow,
+        grow !== undefined && { flex: grow },
         filled ? { backgroundColor: colour } : { borderColor: colour, backgroundColor: GlobalStyles.white },
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.content}>
         {icon ? <Ionicons name={icon} size={18} color={text} /> : null}
-        <Text style={[styles.title, { color: text }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: text }]} numberOfLines={2}>
           {title}
         </Text>
       </View>
@@ -60,11 +60,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: 'transparent',
-    paddingHorizontal: GlobalStyles.spacing.sm,
+    paddingHorizontal: GlobalStyles.spacing.xs,
+    paddingVertical: GlobalStyles.spacing.xxs,
     justifyContent: 'center',
   },
-  grow: { flex: 1 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: GlobalStyles.spacing.xxs },
-  title: { fontSize: GlobalStyles.txtSize, fontWeight: 'bold' },
+  title: { fontSize: GlobalStyles.txtSize, fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });
