@@ -41,7 +41,7 @@ export type CInProgressCardProps = {
  */
 export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgressCardProps) {
   const { user, showSuccessAlert, formatPhoneNumber } = useSession();
-  const { navigate, push } = useNavigator();
+  const { navigate } = useNavigator();
   const viewer = viewerOf(user);
   const { party, loading } = useCardParty(viewer, item, 'inProgress');
   const cancel = useCancelOrder(user.id);
@@ -59,8 +59,7 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
     cancel.mutate(orderToCancel(item), {
       onSuccess: () => {
         showSuccessAlert('Pedido cancelado com sucesso.');
-        // The cards sit in a tab: a push to the home tab switches to it (a return to it would find no stack to pop).
-        push(href.home());
+        navigate(href.home());
       },
     });
 

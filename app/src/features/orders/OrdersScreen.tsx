@@ -24,11 +24,11 @@ const renderHistory: ListRenderItem<OrderListItem> = ({ item }) => <CHistoryCard
 
 /**
  * The signed-in user's orders in two segments, loaded whenever the tab comes into view and on a pull.
- * "Pedidos" switches to the home tab with a push: between tabs a return finds no stack to pop.
+ * "Pedidos" returns to the home tab.
  */
 export default function OrdersScreen() {
   const { user } = useSession();
-  const { push } = useNavigator();
+  const { navigate } = useNavigator();
   const { orders, fetchOrders, filterOrdersByStatus } = useOrderUtils(user);
   const [segment, setSegment] = useState<Segment>('Andamento');
   const [refreshing, setRefreshing] = useState(false);
@@ -50,7 +50,7 @@ export default function OrdersScreen() {
   const waiting = !loadedOnce && orders.length === 0;
 
   return (
-    <Screen header={<ScreenHeader title="Pedidos" onBack={() => push(href.home())} />} edges={['top', 'right', 'left']}>
+    <Screen header={<ScreenHeader title="Pedidos" onBack={() => navigate(href.home())} />} edges={['top', 'right', 'left']}>
       <SegmentBar selected={segment} onSelect={setSegment} />
       {waiting ? (
         <CardPlaceholders />

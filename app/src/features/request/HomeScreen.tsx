@@ -75,8 +75,7 @@ export default function HomeScreen() {
   };
   const onPressCategory = (category: Category) => handlePressService(category.id);
 
-  // Another tab is reached with a push: between tabs a return finds no stack entry to go back to.
-  const openEntry = (entry: SideMenuEntry) => (entry.target === href.orders() ? push(entry.target) : navigate(entry.target));
+  const openEntry = (entry: SideMenuEntry) => navigate(entry.target);
 
   const handleSignOut = () => {
     void signOut();
