@@ -21,18 +21,29 @@ const colourLiterals = [
   `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
+const contractTypesOnly = { name: '@kesto/contracts', message: 'Import the wire contract with `import type`.', allowTypeImports: true };
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*'] },
   {
     // The wire contract is the server's runtime schema library: the app takes its types only, so none of it is bundled.
+    // Icons come from the kit's glyph set (only the glyphs drawn, hidden from screen readers), never a whole family.
     files: ['**/*.{ts,tsx}'],
+    ignores: ['src/ui/icons.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@kesto/contracts', message: 'Import the wire contract with `import type`.', allowTypeImports: true }] },
+        {
+          paths: [contractTypesOnly],
+          patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with `Ionicons` from `@/ui/icons`.' }],
+        },
       ],
     },
+  },
+  {
+    files: ['src/ui/icons.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [contractTypesOnly] }] },
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { createElement, type ComponentProps } from 'react';
 
 /**
  * The Ionicons glyphs the app draws, by name and code point: the whole glyph list of the family is 30 kB of the
@@ -7,7 +7,10 @@ import type { ComponentProps } from 'react';
  * `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json`.
  */
 const glyphs = {
+  'arrow-back': 61735,
+  'briefcase-outline': 61874,
   'calendar-outline': 61910,
+  'call-outline': 61913,
   'checkmark': 61981,
   'chevron-back': 61993,
   'chevron-down': 62002,
@@ -16,20 +19,39 @@ const glyphs = {
   'compass-outline': 62084,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
+  'grid-outline': 62294,
   'hammer-outline': 62297,
+  'help-circle-outline': 62334,
   'home-outline': 62339,
   'information-circle-outline': 62361,
   'location-outline': 62405,
   'log-out-outline': 62417,
+  'logo-usd': 62493,
+  'menu': 62545,
   'notifications-outline': 62591,
   'person-outline': 62636,
+  'power': 62695,
+  'repeat-outline': 62768,
   'search': 62815,
+  'star': 62869,
+  'star-outline': 62873,
+  'time-outline': 62942,
 };
 
-export const Ionicons = createIconSet(
+const IconSet = createIconSet(
   glyphs,
   'ionicons',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconProps = ComponentProps<typeof IconSet>;
+
+export type IconName = IconProps['name'];
+
+/**
+ * One of the glyphs above. Icons are decoration: screen readers skip them (a glyph read out is a stray private-use
+ * character), and the control or text beside them carries the name.
+ */
+export function Ionicons(props: IconProps) {
+  return createElement(IconSet, { 'aria-hidden': true, ...props });
+}

@@ -67,6 +67,10 @@ export function BannerCarousel({ banners }: BannerCarouselProps) {
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // Reachable from the keyboard, whose arrow keys then move the banners.
+        focusable
+        role="region"
+        aria-label="Destaques"
         style={{ width }}
       >
         {banners.map((banner, i) => (

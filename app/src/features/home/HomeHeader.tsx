@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { GlobalStyles } from '@/ui/GlobalStyles';
 
 export type HomeHeaderProps = {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import type { Category } from '@/core/records';
 import { fieldInputStyle } from '@/ui/FieldBox';
 import { GlobalStyles } from '@/ui/GlobalStyles';

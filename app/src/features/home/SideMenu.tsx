@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import type { User } from '@/core/records';
 import { CAvatar } from '@/ui/CAvatar';
 import { GlobalStyles } from '@/ui/GlobalStyles';

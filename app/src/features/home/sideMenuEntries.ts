@@ -1,11 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import { href, type AppHref } from '@/core/navigation';
+import type { IconName } from '@/ui/icons';
 
 export interface SideMenuEntry {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   target: AppHref;
 }
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
 import { ORDER_STATUS, type OrderDraft, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';

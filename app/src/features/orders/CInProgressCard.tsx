@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
 import { ORDER_STATUS, type OrderListItem, type PartyInfo } from '@/core/records';
 import { useSession } from '@/core/session';

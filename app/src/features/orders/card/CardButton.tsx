@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ui/GlobalStyles';
+import { Ionicons, type IconName } from '@/ui/icons';
 
 import type { Tone } from '../cardRules';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type CardButtonProps = {
   title: string;
