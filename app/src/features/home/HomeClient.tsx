@@ -53,8 +53,10 @@ export function HomeClient({ banners, categories, loading, refreshing, onRefresh
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingBottom: GlobalStyles.spacing.xl },
+  // With large text the link moves under the title instead of running off the screen.
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: GlobalStyles.spacing.md,
@@ -64,8 +66,8 @@ const styles = StyleSheet.create({
   },
   // Three cards a row on a phone, with room between them and the edges.
   grid: { paddingHorizontal: GlobalStyles.spacing.md },
-  title: { fontSize: GlobalStyles.fontSize.large, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
-  link: { minHeight: GlobalStyles.minTouch, minWidth: GlobalStyles.minTouch, justifyContent: 'center', paddingHorizontal: GlobalStyles.spacing.xs },
+  title: { flexShrink: 1, fontSize: GlobalStyles.fontSize.large, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  link: { flexShrink: 0, minHeight: GlobalStyles.minTouch, minWidth: GlobalStyles.minTouch, justifyContent: 'center', paddingHorizontal: GlobalStyles.spacing.xs },
   pressed: { opacity: 0.6 },
   linkText: { color: GlobalStyles.txtLink, fontWeight: 'bold', fontSize: GlobalStyles.txtSize },
 });
