@@ -29,14 +29,23 @@ async function signInAs(page: Page, account: typeof DEMO_CLIENT) {
   await signIn(page, account, false);
 }
 
-/** An order of the demo client, posted the way the app posts one; gives its description. */
-async function postOrderOfDemoClient(description: string, serviceId: number): Promise<void> {
+interface Session {
+  token: string;
+  user: { id: number; address: { id: number }[] };
+}
+
+async function signInThroughApi(account: typeof DEMO_CLIENT): Promise<Session> {
   const signedIn = await fetch(`${env.baseUrl}/api/entrar`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_CLIENT.email, password: DEMO_CLIENT.password }),
+    body: JSON.stringify({ email: account.email, password: account.password }),
   });
-  const { token, user } = (await signedIn.json()) as { token: string; user: { id: number; address: { id: number }[] } };
+  return (await signedIn.json()) as Session;
+}
+
+/** An order of the demo client, posted the way the app posts one; gives its id. */
+async function postOrderOfDemoClient(description: string, serviceId: number): Promise<number> {
+  const { token, user } = await signInThroughApi(DEMO_CLIENT);
   const day = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString().slice(0, 10);
   const posted = await fetch(`${env.baseUrl}/api/pedido`, {
     method: 'POST',
@@ -54,7 +63,23 @@ async function postOrderOfDemoClient(description: string, serviceId: number): Pr
     }),
   });
   if (!posted.ok) throw new Error(`POST /pedido answered ${posted.status}: ${await posted.text()}`);
+  return ((await posted.json()) as { id: number }).id;
 }
+
+/** A proposal of the demo supplier for an order, sent the way the app sends one. */
+async function proposeAsDemoSupplier(orderId: number, value: number): Promise<void> {
+  const { token, user } = await signInThroughApi(DEMO_SUPPLIER);
+  const sent = await fetch(`${env.baseUrl}/api/proposta`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ supplierProposed: { order_id: orderId, supplier_id: user.id, value } }),
+  });
+  if (!sent.ok) throw new Error(`POST /proposta answered ${sent.status}: ${await sent.text()}`);
+}
+
+/** The card that shows an order's description. */
+const orderCard = (page: Page, description: string) =>
+  page.locator('div').filter({ has: shown(page, description) }).filter({ has: page.getByRole('button') }).last();
 
 test.describe('the home tab', () => {
   test('the demo client sees the banners and the categories, searches them and opens the order form', async ({ page, shot, apiCalls }) => {
@@ -111,12 +136,12 @@ test.describe('the home tab', () => {
   });
 
   test('the demo supplier sees the open orders of the area and narrows them by a category', async ({ page, shot }) => {
-    await postOrderOfDemoClient('Faxina completa do apartamento', 1);
+    const cleaning = await postOrderOfDemoClient('Faxina completa do apartamento', 1);
     await postOrderOfDemoClient('Troca da fiação da cozinha', 2);
+    await proposeAsDemoSupplier(cleaning, 170);
     await signInAs(page, DEMO_SUPPLIER);
-    await expect(shown(page, 'Faxina completa do apartamento')).toBeVisible();
-    await expect(shown(page, 'Troca da fiação da cozinha')).toBeVisible();
-    await expect(shown(page, 'Enviar Proposta').first()).toBeVisible();
+    await expect(orderCard(page, 'Faxina completa do apartamento').getByText('Proposta Enviada', { exact: true })).toBeVisible();
+    await expect(orderCard(page, 'Troca da fiação da cozinha').getByText('Enviar Proposta', { exact: true })).toBeVisible();
     await shot('supplier home');
 
     await field(page, 'Buscar por serviços').fill('eletri');
