@@ -72,6 +72,7 @@ const config: ExpoConfig = {
       'EXPO_PUBLIC_DELETE_MY_USER_ACCOUNT_EXTERN_ROUTE',
       'https://kesto.com.br/excluir-minha-conta',
     ),
+    NOTICE: env('EXPO_PUBLIC_NOTICE', '© 2026 Kesto Services. Todos os direitos reservados.'),
     VIACEP_URL: env('EXPO_PUBLIC_VIACEP_URL', 'https://viacep.com.br/'),
     NOMINATIM_URL: env('EXPO_PUBLIC_NOMINATIM_URL', 'https://nominatim.openstreetmap.org/'),
     // Without a project id phones get no push token; browsers never ask for one.

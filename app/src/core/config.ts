@@ -11,6 +11,8 @@ export interface AppConfig {
   PRIVACY_POLICY: string;
   WHATSAPP_BUSINESS: string;
   DELETE_MY_USER_ACCOUNT_EXTERN_ROUTE: string;
+  /** The line at the foot of the help screen: year and the operator's company name. */
+  NOTICE: string;
   VIACEP_URL: string;
   NOMINATIM_URL: string;
 }
@@ -35,6 +37,7 @@ export function readConfig(
     PRIVACY_POLICY: text(extra.PRIVACY_POLICY) ?? '',
     WHATSAPP_BUSINESS: text(extra.WHATSAPP_BUSINESS) ?? '',
     DELETE_MY_USER_ACCOUNT_EXTERN_ROUTE: text(extra.DELETE_MY_USER_ACCOUNT_EXTERN_ROUTE) ?? '',
+    NOTICE: text(extra.NOTICE) ?? '',
     VIACEP_URL: text(extra.VIACEP_URL) ?? 'https://viacep.com.br/',
     NOMINATIM_URL: text(extra.NOMINATIM_URL) ?? 'https://nominatim.openstreetmap.org/',
   };

@@ -66,6 +66,12 @@ export const GlobalStyles = {
   segmentBar: '#E8EBF0',
   /** The notification light of the Android push channel (with its alpha). */
   notificationLight: '#FF231F7C',
+  /** The glyph of the small round action buttons of the notification centre (check, trash). */
+  actionGreen: '#22c55e',
+  /** The pale blue disc behind those buttons and the box behind the help entries' icons. */
+  actionDisc: '#f0f9ff',
+  /** The large bell outline of the empty notification centre. */
+  emptyBell: '#cccccc',
 
   shadowField: '0px 2px 6px rgba(0, 0, 0, 0.08)',
   shadowButton: '0px 4px 10px rgba(56, 121, 240, 0.25)',

@@ -27,15 +27,20 @@ const glyphs = {
   'location-outline': 62405,
   'log-out-outline': 62417,
   'logo-usd': 62493,
+  'logo-whatsapp': 62501,
   'menu': 62545,
+  'notifications': 62581,
   'notifications-outline': 62591,
   'person-outline': 62636,
   'power': 62695,
   'repeat-outline': 62768,
   'search': 62815,
+  'shield-checkmark-outline': 62841,
   'star': 62869,
   'star-outline': 62873,
+  'sync-outline': 62906,
   'time-outline': 62942,
+  'trash-outline': 62966,
 };
 
 const IconSet = createIconSet(

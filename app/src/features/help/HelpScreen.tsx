@@ -1,6 +1,71 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function HelpScreen() {
-  return <PlaceholderScreen title="Ajuda" />;
+import { config } from '@/core/config';
+import { href, useNavigator } from '@/core/navigation';
+import { openURL } from '@/platform/links';
+import { GlobalStyles, Screen, ScreenHeader } from '@/ui';
+import { Ionicons } from '@/ui/icons';
+
+import { helpEntries, type HelpEntry } from './helpEntries';
+
+/** Opens the entry's configured address as it stands; a missing one, or one the system refuses, changes nothing. */
+function open(entry: HelpEntry) {
+  const address = entry.link ? config[entry.link] : '';
+  if (address) openURL(address).catch(() => undefined);
 }
+
+/** Links to the documents and channels that live outside the app, and the operator's notice line. */
+export default function HelpScreen() {
+  const { navigate } = useNavigator();
+  return (
+    <Screen
+      mode="scroll"
+      header={<ScreenHeader title="Sobre e ajuda" onBack={() => navigate(href.profile())} />}
+      contentStyle={styles.column}
+    >
+      {helpEntries.map((entry) => (
+        <Pressable
+          key={entry.label}
+          onPress={() => open(entry)}
+          accessibilityRole={entry.link ? 'link' : 'button'}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        >
+          <View style={styles.iconBox}>
+            <Ionicons name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
+          </View>
+          <Text style={styles.label}>{entry.label}</Text>
+        </Pressable>
+      ))}
+      {config.NOTICE ? <Text style={styles.notice}>{config.NOTICE}</Text> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: GlobalStyles.spacing.md, gap: GlobalStyles.spacing.sm },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: GlobalStyles.spacing.sm,
+    minHeight: GlobalStyles.minTouch,
+    padding: GlobalStyles.spacing.sm,
+    borderRadius: 12,
+    backgroundColor: GlobalStyles.white,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: GlobalStyles.actionDisc,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.txtPrimary },
+  notice: {
+    marginTop: GlobalStyles.spacing.lg,
+    textAlign: 'center',
+    fontSize: GlobalStyles.fontSize.small,
+    color: GlobalStyles.gray300,
+  },
+});

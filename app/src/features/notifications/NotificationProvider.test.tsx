@@ -69,14 +69,14 @@ test('signing in fetches the unread list, in the backend order', async () => {
   expect(await screen.findByText('list n1,n2')).toBeTruthy();
 });
 
-test('marking one read refetches without listing anything twice', async () => {
+test('marking one read takes it out, then refetches without listing anything twice', async () => {
   await signedIn();
   await screen.findByText('list n1,n2');
-  answers['/notifications/7/unread'] = unread(1, 2, 3);
+  answers['/notifications/7/unread'] = unread(2, 3);
 
   await fireEvent.press(screen.getByText('mark one'));
 
-  expect(await screen.findByText('list n3,n1,n2')).toBeTruthy();
+  expect(await screen.findByText('list n3,n2')).toBeTruthy();
   expect(backend.sent.some((r) => r.url.endsWith('/notifications/1/mark-as-read'))).toBe(true);
 });
 

@@ -70,12 +70,22 @@ export function useRefetchList(userId: number | undefined) {
   return useCallback(() => refetchList(client, userId), [client, userId]);
 }
 
-/** Marks one notification read, then refetches the list. */
+/**
+ * Marks one notification read; once the backend accepts, the entry leaves the list at once (a
+ * refetch alone never removes anything), then the list is refetched.
+ */
 export function useMarkRead(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: AppNotification['id']) => markNotificationAsRead(id),
-    onSuccess: () => refetchList(client, userId),
+    onSuccess: (_answer, id) => {
+      if (userId !== undefined) {
+        client.setQueryData<AppNotification[]>(notificationKeys.list(userId), (list) =>
+          list?.filter((entry) => String(entry.id) !== String(id)),
+        );
+      }
+      return refetchList(client, userId);
+    },
     onError: (error) => debugLog('Erro ao marcar notificação como lida:', error),
   });
 }
