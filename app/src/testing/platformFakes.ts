@@ -4,6 +4,7 @@ import type { DatePickerProps } from '@/platform/datePicker';
 import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog.types';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
+import { fitWithin, type ImageResizeAdapter, type ResizeOptions } from '@/platform/imageResize';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 
 // In-memory stand-ins for the device adapters, each with the adapter's own interface and a
@@ -190,4 +191,27 @@ export const fakeDatePicker = {
     fakeDatePicker.shown = props.visible ? props : null;
     return null;
   },
+};
+
+const resizeState = {
+  /** The pictures handed over, with their options, in order. */
+  calls: [] as { uri: string; options: ResizeOptions }[],
+  /** A failure the next resize throws instead of answering. */
+  failure: null as Error | null,
+};
+
+/** A resizer that answers "<address>#jpeg" at the fitted size, with "/9j/" as Base64 when asked for. */
+export const fakeImageResize = {
+  state: resizeState,
+  reset(): void {
+    Object.assign(resizeState, { calls: [], failure: null });
+  },
+  adapter: {
+    toJpeg: async (image, options) => {
+      resizeState.calls.push({ uri: image.uri, options });
+      if (resizeState.failure) throw resizeState.failure;
+      const size = fitWithin(image.width, image.height, options.maxSide) ?? { width: image.width, height: image.height };
+      return { uri: `${image.uri}#jpeg`, ...size, base64: options.base64 ? '/9j/' : undefined };
+    },
+  } satisfies ImageResizeAdapter,
 };

@@ -7,6 +7,7 @@ import {
   fakeDatePicker,
   fakeDialog,
   fakeImagePicker,
+  fakeImageResize,
   fakeKeyboard,
   fakeLinks,
   memoryPlainStore,
@@ -42,6 +43,10 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/imagePicker', () => ({
     imagePicker: jest.requireActual('@/testing/platformFakes').fakeImagePicker.adapter,
   }));
+  jest.mock('@/platform/imageResize', () => ({
+    ...jest.requireActual('@/platform/imageResize'),
+    imageResize: jest.requireActual('@/testing/platformFakes').fakeImageResize.adapter,
+  }));
   jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
 }
 
@@ -62,6 +67,7 @@ beforeEach(() => {
     fakeBackHandler,
     fakeKeyboard,
     fakeImagePicker,
+    fakeImageResize,
     fakeDatePicker,
   ];
   for (const fake of fakes) {
