@@ -6,6 +6,8 @@ import {
   fakeBrowser,
   fakeDatePicker,
   fakeDialog,
+  fakeDocumentPicker,
+  fakeFileReader,
   fakeImagePicker,
   fakeImageResize,
   fakeKeyboard,
@@ -47,6 +49,10 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
     ...jest.requireActual('@/platform/imageResize'),
     imageResize: jest.requireActual('@/testing/platformFakes').fakeImageResize.adapter,
   }));
+  jest.mock('@/platform/documentPicker', () => ({
+    documentPicker: jest.requireActual('@/testing/platformFakes').fakeDocumentPicker.adapter,
+  }));
+  jest.mock('@/platform/fileReader', () => ({ fileReader: jest.requireActual('@/testing/platformFakes').fakeFileReader.adapter }));
   jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
 }
 
@@ -69,6 +75,8 @@ beforeEach(() => {
     fakeImagePicker,
     fakeImageResize,
     fakeDatePicker,
+    fakeDocumentPicker,
+    fakeFileReader,
   ];
   for (const fake of fakes) {
     fake.reset();
