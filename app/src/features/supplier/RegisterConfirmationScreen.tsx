@@ -1,10 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import { backHandler } from '@/platform/backHandler';
 import { CButton, CTitle, GlobalStyles, Screen } from '@/ui';
+
+import { RegistrationPicture } from './RegistrationPicture';
 
 /**
  * The end of the supplier registration. It has no way back: the documents were sent and removed from the device,
@@ -18,13 +20,7 @@ export default function RegisterConfirmationScreen() {
   return (
     <Screen mode="scroll" contentStyle={styles.content}>
       <Text style={styles.heading}>Confirmação</Text>
-      <Image
-        source={require('@assets/images/onboarding3.webp')}
-        resizeMode="stretch"
-        aria-hidden
-        accessible={false}
-        style={styles.picture}
-      />
+      <RegistrationPicture source={require('@assets/images/onboarding3.webp')} />
       <CTitle
         title="Concluído"
         subTitle="Os seus dados foram recebidos, logo seu cadastro como fornecedor será validado"
@@ -43,7 +39,6 @@ const styles = StyleSheet.create({
     color: GlobalStyles.blackPrimary,
     textAlign: 'center',
   },
-  picture: { width: '100%', maxWidth: 360, aspectRatio: 1, alignSelf: 'center' },
   title: { fontWeight: 'bold' },
   button: { marginTop: 'auto' },
 });

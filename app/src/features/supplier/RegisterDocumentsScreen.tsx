@@ -134,7 +134,7 @@ export default function RegisterDocumentsScreen() {
             <RemoveButton label="Remover imagem" onPress={picture.clear} />
             <Image
               source={{ uri: picture.held.uri }}
-              resizeMode="cover"
+              resizeMode="contain"
               accessibilityLabel="Imagem do documento"
               style={styles.picture}
             />
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   chooser: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xs },
   preview: { marginTop: -GlobalStyles.spacing.xs, marginBottom: GlobalStyles.spacing.md },
-  picture: { width: '100%', height: 300, borderRadius: 10 },
+  picture: { width: '100%', height: 300, borderRadius: 10, backgroundColor: GlobalStyles.white },
   fileRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import { CButton, CTitle, GlobalStyles, Screen, ScreenHeader } from '@/ui';
+
+import { RegistrationPicture } from './RegistrationPicture';
 
 /** The introduction to the supplier registration, opened from the profile tab. */
 export default function RegisterOnboardingScreen() {
@@ -13,13 +15,7 @@ export default function RegisterOnboardingScreen() {
       contentStyle={styles.content}
     >
       <CTitle title="Vamos ao trabalho" />
-      <Image
-        source={require('@assets/images/onboarding1.webp')}
-        resizeMode="stretch"
-        aria-hidden
-        accessible={false}
-        style={styles.picture}
-      />
+      <RegistrationPicture source={require('@assets/images/onboarding1.webp')} />
       <Text style={styles.text}>
         Precisamos de algumas informações para te credenciar como fornecedor. Mas é bem simples!
       </Text>
@@ -30,7 +26,6 @@ export default function RegisterOnboardingScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: '5%', paddingBottom: GlobalStyles.spacing.xl, gap: GlobalStyles.spacing.md },
-  picture: { width: '100%', maxWidth: 360, aspectRatio: 1, alignSelf: 'center' },
   text: { fontSize: GlobalStyles.subTitleSize, lineHeight: 22, color: GlobalStyles.txtDescription, textAlign: 'center' },
   button: { marginTop: 'auto' },
 });
