@@ -36,9 +36,9 @@ test('a client whose application waits or was reproved goes on signing in as a c
   assert.deepEqual(await signInAnswer(u), [200, 3]);
   const rotated = await s.call('POST', '/api/autenticar', { body: { token: u.token } });
   assert.equal(rotated.body.user.user_type_id, 3);
-  // A second application while one waits is refused with the waiting key.
+  // A second application while one waits is refused: it says that one is under review.
   const again = await s.call('POST', '/api/registrar-fornecedor', { token: rotated.body.token, body: application(u.user.id) });
-  assert.deepEqual([again.status, again.text], [409, 'auth_fail_user_supplier_document_not_approved']);
+  assert.deepEqual([again.status, again.text], [409, 'supplier_application_pending']);
 
   assert.ok((await runOperator(s.ctx.db, 'reprove-supplier', [u.email])).ok);
   assert.deepEqual(await signInAnswer(u), [200, 3]);

@@ -85,7 +85,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       if (picture.length > MAX_DOCUMENT_BYTES || pdf.length > MAX_DOCUMENT_BYTES) return refuse(413, 'document_too_big');
       if ((await knownCategories(db, data.services_id)) !== data.services_id.length) return refuseSentence(400, 'Categoria desconhecida.');
       const existing = await applicationOf(db, caller.id);
-      if (existing?.status === 'pendente') return refuse(409, 'auth_fail_user_supplier_document_not_approved');
+      if (existing?.status === 'pendente') return refuse(409, 'supplier_application_pending');
       const documentKey = await ctx.files.save('private', picture, pictureKind.ext);
       const criminalRecordKey = await ctx.files.save('private', pdf, 'pdf');
       try {
