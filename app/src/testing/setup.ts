@@ -56,10 +56,13 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
 }
 
-// Jest runs without dynamic imports: the phone metadata, which the app loads on demand, comes
-// straight from its module.
+// Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
+// demand, come straight from their modules.
 jest.mock('@/features/auth/phone/loadPhoneKit', () => ({
   loadPhoneKit: async () => jest.requireActual('@/features/auth/phone/phoneKit'),
+}));
+jest.mock('@/core/api/loadClient', () => ({
+  loadClient: jest.fn(async () => jest.requireActual('@/core/api/client').api),
 }));
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, type ComponentProps } from 'react';
+
+import { iconFamily } from './iconFont';
 
 /**
  * The Ionicons glyphs the app draws, by name and code point: the whole glyph list of the family is 30 kB of the
@@ -46,11 +47,7 @@ const glyphs = {
   'trash-outline': 62966,
 };
 
-const IconSet = createIconSet(
-  glyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+const IconSet = iconFamily(glyphs);
 
 type IconProps = ComponentProps<typeof IconSet>;
 
