@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { Address } from '@/core/records';
 
@@ -17,44 +17,33 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : UNKNOWN_SEARCH_ERROR;
 }
 
+type Outcome<T> = { items: T[]; failure: string | null };
+
+function search<T>(items: readonly T[], query: string): Outcome<T> {
+  if (query.length === 0) return { items: [...items], failure: null };
+  try {
+    return { items: filterRecords(items, query), failure: null };
+  } catch (error) {
+    return { items: [], failure: messageOf(error) };
+  }
+}
+
 /**
  * A search field over records: an empty query shows every item; otherwise the items whose JSON text holds the
- * query, without case or accents. When the items change the current query applies to the new ones. A failure to
- * filter empties the results and is handed to `onError`. `items` is compared by identity: hold it steady between
- * renders (a module constant for "none"), or every render filters anew.
+ * query, without case or accents. The results follow both the query and the items, so new items are filtered by the
+ * query of that moment. A failure to filter empties the results and is handed to `onError`, once per failed search.
  */
 export function useObjectSearch<T>(items: readonly T[], onError: (message: string) => void): ObjectSearch<T> {
   const [query, setQuery] = useState('');
-  const [filteredItems, setFilteredItems] = useState<T[]>(() => [...items]);
+  const outcome = useMemo(() => search(items, query), [items, query]);
 
-  const apply = useCallback(
-    (text: string, list: readonly T[]) => {
-      if (text.length === 0) return setFilteredItems([...list]);
-      try {
-        setFilteredItems(filterRecords(list, text));
-      } catch (error) {
-        setFilteredItems([]);
-        onError(messageOf(error));
-      }
-    },
-    [onError],
-  );
-
-  // Runs again when the items change; the query of that moment applies.
   useEffect(() => {
-    apply(query, items);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new query is applied by handleSearch itself
-  }, [items]);
+    if (outcome.failure !== null) onError(outcome.failure);
+    // Reported for the search that failed, not again when the screen hands a new callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outcome]);
 
-  const handleSearch = useCallback(
-    (text: string) => {
-      setQuery(text);
-      apply(text, items);
-    },
-    [apply, items],
-  );
-
-  return { query, filteredItems, handleSearch };
+  return { query, filteredItems: outcome.items, handleSearch: setQuery };
 }
 
 /** The search over the address records of the address book and the service address choice. */
