@@ -10,6 +10,8 @@ import {
   fakeImageResize,
   fakeKeyboard,
   fakeLinks,
+  fakeLocation,
+  fakeMap,
   memoryPlainStore,
 } from './platformFakes';
 
@@ -48,6 +50,8 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
     imageResize: jest.requireActual('@/testing/platformFakes').fakeImageResize.adapter,
   }));
   jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
+  jest.mock('@/platform/location', () => ({ location: jest.requireActual('@/testing/platformFakes').fakeLocation.adapter }));
+  jest.mock('@/platform/map', () => ({ MapView: jest.requireActual('@/testing/platformFakes').fakeMap.MapView }));
 }
 
 // Jest runs without dynamic imports: the phone metadata, which the app loads on demand, comes
@@ -69,6 +73,8 @@ beforeEach(() => {
     fakeImagePicker,
     fakeImageResize,
     fakeDatePicker,
+    fakeLocation,
+    fakeMap,
   ];
   for (const fake of fakes) {
     fake.reset();
