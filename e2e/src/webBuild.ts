@@ -47,7 +47,9 @@ export async function ensureWebBuild(env: Record<string, string>): Promise<strin
   const logPath = join(artifactsDir, 'web-build.log');
   const log = openSync(logPath, 'w');
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+    // --clear: Metro's transform cache, kept in the system's temp folder and shared by every checkout, holds the app
+    // config that expo-constants inlines, so without it a changed EXPO_PUBLIC_* value may not reach the bundle.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', staging], {
       cwd: appDir,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       stdio: ['ignore', log, log],

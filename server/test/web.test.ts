@@ -17,6 +17,7 @@ function writeExport(dir: string) {
       TERMS: 'https://kesto.example/termos',
       VIACEP_URL: 'http://127.0.0.1:47811/',
       NOMINATIM_URL: 'https://nominatim.example/',
+      MAP_TILES_URL: 'https://tiles.example/{z}/{x}/{y}.png',
     },
   });
   const bundle = `var a=1;const C={get manifest(){return${JSON.stringify(manifest)}}};` + 'console.log("kesto");'.repeat(400);
@@ -125,9 +126,10 @@ describe('serving the web build', () => {
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", url);
       assert.equal(
         directive('connect-src'),
-        "connect-src 'self' data: blob: http://127.0.0.1:47811 http://kesto.test https://api.kesto.example https://nominatim.example",
+        "connect-src 'self' data: blob: http://127.0.0.1:47811 http://kesto.test https://api.kesto.example https://nominatim.example https://tiles.example",
         url,
       );
+      assert.match(directive('img-src') ?? '', / https:\/\/tiles\.example( |$)/, `${url}: the web map's tiles`);
       assert.equal(answer.headers['referrer-policy'], 'strict-origin', url);
       assert.equal(answer.headers['x-frame-options'], 'DENY', url);
     }

@@ -79,8 +79,8 @@ function PrimaryToggle({ control }: { control: UseFormReturn<AddressFormValues>[
   return (
     <Pressable
       onPress={() => onChange(!on)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      role="checkbox"
+      aria-checked={on}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
       <Ionicons
