@@ -102,7 +102,9 @@ test.describe('address book', () => {
     const line = 'Avenida Paulista, Bela Vista, São Paulo - 01310100, São Paulo';
     await expect(shown(page, line)).toBeVisible();
     await expect(shown(page, 'Casa')).toBeVisible();
-    await shot('book with the new address', shown(page, 'Endereço Cadastrado com sucesso.'));
+    // The banner lies over the search while it shows.
+    await expect(shown(page, 'Endereço Cadastrado com sucesso.')).toBeHidden({ timeout: 8000 });
+    await shot('book with the new address');
 
     await shown(page, line).click();
     await expect(shown(page, 'Atualizar Endereço')).toBeVisible();

@@ -49,7 +49,8 @@ export default function LeafletMap({ initialRegion, onRegionChangeComplete, labe
 
   return (
     <View style={[styles.frame, style]}>
-      <div ref={holder} role="region" aria-label={label} style={{ position: 'absolute', inset: 0 }} />
+      {/* Its own stacking context, so Leaflet's panes stay under the credit. */}
+      <div ref={holder} role="region" aria-label={label} style={{ position: 'absolute', inset: 0, zIndex: 0 }} />
       {/* The tiles' licence asks for their credit on the map. */}
       <Text style={styles.credit}>
         © OpenStreetMap

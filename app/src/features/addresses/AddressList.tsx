@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Address } from '@/core/records';
 import { GlobalStyles } from '@/ui';
@@ -16,7 +16,9 @@ const keyOf = (address: Address, index: number) => (address.id === undefined ? `
 /** The saved addresses as cards, in their order; nothing at all when there are none. */
 export function AddressList({ addresses, onPress, untypedTitle }: AddressListProps) {
   const renderItem: ListRenderItem<Address> = ({ item }) => (
-    <AddressCard address={item} onPress={onPress} untypedTitle={untypedTitle} />
+    <View role="listitem">
+      <AddressCard address={item} onPress={onPress} untypedTitle={untypedTitle} />
+    </View>
   );
   return (
     <FlatList
@@ -26,7 +28,8 @@ export function AddressList({ addresses, onPress, untypedTitle }: AddressListPro
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      accessibilityRole="list"
+      role="list"
+      accessibilityLabel="Endereços salvos"
     />
   );
 }
