@@ -115,12 +115,15 @@ test.describe('address book', () => {
     await expect(shown(page, 'Endereço Atualizado com sucesso.')).toBeVisible();
     await expectPath(page, '/app/clientAddress');
 
-    await shown(page, line).click();
+    // The edit form holds a stored CEP in its masked form, and sends it so.
+    const edited = 'Avenida Paulista, Bela Vista, São Paulo - 01310-100, São Paulo';
+    await shown(page, edited).click();
     await expect(field(page, 'Número')).toHaveValue('1579');
     await press(page, 'Excluir endereço');
     await expect(shown(page, 'Endereço excluído com sucesso.')).toBeVisible();
     await expectPath(page, '/app/clientAddress');
-    await expect(shown(page, line)).toHaveCount(0);
+    await expect(shown(page, edited)).toHaveCount(0);
+    await shot('book after the delete');
   });
 
   test('an unknown CEP shows its error and leaves the form as it was', async ({ page, shot }) => {

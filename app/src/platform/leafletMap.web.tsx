@@ -69,6 +69,5 @@ const styles = StyleSheet.create({
     fontSize: GlobalStyles.fontSize.small,
     color: GlobalStyles.txtBody,
     backgroundColor: GlobalStyles.white,
-    pointerEvents: 'none',
   },
 });
