@@ -123,6 +123,7 @@ test.describe('address book', () => {
     await expect(shown(page, 'Endereço excluído com sucesso.')).toBeVisible();
     await expectPath(page, '/app/clientAddress');
     await expect(shown(page, edited)).toHaveCount(0);
+    await expect(shown(page, 'Endereço excluído com sucesso.')).toBeHidden({ timeout: 8000 });
     await shot('book after the delete');
   });
 
