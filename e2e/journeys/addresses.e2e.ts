@@ -63,6 +63,7 @@ async function openBook(page: Page, account: Account) {
 async function chooseType(page: Page, label: string) {
   await press(page, 'Selecione um tipo:');
   await page.getByRole('radio', { name: label }).click();
+  await expect(page.getByRole('radio', { name: label })).toHaveCount(0);
 }
 
 async function banner(page: Page, text: string, colour: string) {
