@@ -210,3 +210,29 @@ test('a client with two addresses chooses the second on "Selecionar endereço", 
   await expect(shown(page, 'Rua Primeiro de Março, 50, Centro, Rio de Janeiro - 20040-002, Rio de Janeiro')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Escritório' }).filter({ visible: true })).toBeVisible();
 });
+
+test('"Selecionar endereço" opened by its link lists the addresses by type and finds one by a search without accents', async ({ page, shot }) => {
+  const { account, session } = await clientThroughApi();
+  await addThroughApi(session, address('Avenida Paulista', { is_primary: true }));
+  await addThroughApi(
+    session,
+    address('Rua Primeiro de Março', { zip_code: '20040-002', city: 'Rio de Janeiro', state: 'Rio de Janeiro', neighborhood: 'Centro', type: 'trabalho' }),
+  );
+  await page.goto('/sign-in');
+  await signIn(page, account, false);
+  await page.goto('/app/address');
+  await expect(shown(page, 'Meus endereços')).toBeVisible();
+  const first = 'Avenida Paulista, Bela Vista, São Paulo - 01310-100, São Paulo';
+  const second = 'Rua Primeiro de Março, Centro, Rio de Janeiro - 20040-002, Rio de Janeiro';
+  await expect(shown(page, first)).toBeVisible();
+  await expect(shown(page, 'Trabalho')).toBeVisible();
+  await shot('service address choice');
+
+  await field(page, 'Buscar').fill('marco');
+  await expect(shown(page, second)).toBeVisible();
+  await expect(shown(page, first)).toHaveCount(0);
+  await shot('search without accents');
+  await shown(page, second).click();
+  // Opened by its link, the screen sits over the tabs: going back lands on the home tab.
+  await expectPath(page, '/app/home');
+});
