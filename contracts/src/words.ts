@@ -46,6 +46,7 @@ export const ERROR_KEYS = [
   // Addresses
   'address_not_found',
   'too_many_addresses',
+  'address_in_running_order',
   // Orders
   'address_required',
   'price_invalid',

@@ -41,6 +41,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   supplier_only: 'Disponível apenas para fornecedores aprovados.',
   address_not_found: 'Endereço não encontrado.',
   too_many_addresses: 'Você já tem muitos endereços cadastrados. Exclua algum antes de cadastrar outro.',
+  address_in_running_order: 'Este endereço está em um pedido em andamento.',
   address_required: 'Cadastre um endereço antes de fazer um pedido.',
   price_invalid: 'Valor inválido. Informe um valor de até R$ 1.000.000,00.',
   schedule_invalid: 'Escolha a data, o horário e a duração do serviço.',
