@@ -7,15 +7,19 @@ import { createElement, type ComponentProps } from 'react';
  * `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json`.
  */
 const glyphs = {
+  'alert-circle-outline': 61716,
   'arrow-back': 61735,
   'briefcase-outline': 61874,
+  'business-outline': 61895,
   'calendar-outline': 61910,
   'call-outline': 61913,
+  'camera-outline': 61916,
   'checkmark': 61981,
   'chevron-back': 61993,
   'chevron-down': 62002,
   'chevron-forward': 62011,
   'clipboard-outline': 62024,
+  'close': 62026,
   'compass-outline': 62084,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
