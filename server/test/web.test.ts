@@ -17,9 +17,12 @@ function writeExport(dir: string) {
       TERMS: 'https://kesto.example/termos',
       VIACEP_URL: 'http://127.0.0.1:47811/',
       NOMINATIM_URL: 'https://nominatim.example/',
+      NOTICE: "© 2026 Operadora d'Oeste",
     },
   });
-  const bundle = `var a=1;const C={get manifest(){return${JSON.stringify(manifest)}}};` + 'console.log("kesto");'.repeat(400);
+  // The minifier writes "©" as "\xa9" and a quote as "\'": escapes of JavaScript that JSON does not know.
+  const literal = JSON.stringify(manifest).replace('©', '\\xa9').replace("'", "\\'");
+  const bundle = `var a=1;const C={get manifest(){return${literal}}};` + 'console.log("kesto");'.repeat(400);
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(dir, 'assets/images'), { recursive: true });
   writeFileSync(join(dir, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), bundle);

@@ -22,7 +22,7 @@ export function buildOrigins(webDir: string): string[] {
     const bundle = readFileSync(join(webDir, src!), 'utf8');
     const literal = /get manifest\(\)\{return("(?:[^"\\]|\\.)*")\}/.exec(bundle)?.[1];
     if (!literal) continue;
-    const extra = (JSON.parse(JSON.parse(literal) as string) as { extra?: Record<string, unknown> }).extra ?? {};
+    const extra = (JSON.parse(JSON.parse(jsonFromJsString(literal)) as string) as { extra?: Record<string, unknown> }).extra ?? {};
     for (const [name, value] of Object.entries(extra)) {
       if (!name.endsWith('_URL') || name.startsWith('NATIVE_') || typeof value !== 'string') continue;
       const origin = originOf(value);
@@ -30,6 +30,16 @@ export function buildOrigins(webDir: string): string[] {
     }
   }
   return [...origins].sort();
+}
+
+/**
+ * A double-quoted JavaScript string literal as JSON text: the minifier writes some characters with escapes that
+ * JSON lacks ("\xa9" for "©", "\'"), which become their JSON forms; every other escape is the same in both.
+ */
+function jsonFromJsString(literal: string): string {
+  return literal.replace(/\\(\\|'|x([0-9a-fA-F]{2}))/g, (escape, what: string, hex?: string) =>
+    hex ? `\\u00${hex}` : what === "'" ? "'" : escape,
+  );
 }
 
 function originOf(address: string): string | null {
