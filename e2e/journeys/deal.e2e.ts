@@ -144,7 +144,7 @@ test('the supplier proposes a new price, the client pays it and both see the ord
   await orderCard(page, description).getByRole('button', { name: 'Enviar Proposta' }).click();
   await expectPath(page, '/app/details');
   await expect(page.getByRole('textbox', { name: 'Descrição do pedido' }).filter({ visible: true })).toHaveValue(description);
-  const picture = page.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true });
+  const picture = page.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true }).first();
   await expect(picture).toBeVisible();
   await expect(shown(page, 'R$150.00')).toBeVisible();
   await expect(shown(page, '09:00 - 11:00')).toBeVisible();
@@ -181,7 +181,7 @@ test('the supplier proposes a new price, the client pays it and both see the ord
     await offer.getByRole('button', { name: 'Aprovar Proposta' }).click();
     await expectPath(clientPage, '/app/details');
     await expect(shown(clientPage, 'R$180.00')).toBeVisible();
-    await expect(clientPage.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true })).toBeVisible();
+    await expect(clientPage.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true }).first()).toBeVisible();
     await clientShot(clientPage, 'client details');
 
     await press(clientPage, 'Confirmar');
@@ -238,9 +238,11 @@ test('a started order finishes by itself and the client rates the supplier', asy
   const finished = page.waitForResponse((answer) => answer.url().endsWith('/api/finalizar-pedido') && answer.ok());
   await openOrderTab(page);
   await finished;
+  await press(page, 'INÍCIO');
+  await openOrderTab(page);
   await page.getByRole('tab', { name: 'Histórico' }).click();
   const done = orderCard(page, description);
-  await expect(done.getByText('finalizado', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(done.getByText('finalizado', { exact: true })).toBeVisible();
   await expect(done.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
   await shot('history, finished');
 

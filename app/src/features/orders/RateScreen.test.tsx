@@ -43,7 +43,8 @@ test('the third star fills one to three; the first afterwards leaves only the fi
   expect(filled()).toBe(0);
   await fireEvent.press(star(3));
   expect(filled()).toBe(3);
-  expect(star(3).props.accessibilityState).toMatchObject({ checked: true });
+  expect(star(3)).toBeChecked();
+  expect(star(2)).not.toBeChecked();
   await fireEvent.press(star(1));
   expect(filled()).toBe(1);
 });

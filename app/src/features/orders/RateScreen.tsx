@@ -93,7 +93,7 @@ export default function RateScreen() {
               key={n}
               accessibilityRole="radio"
               accessibilityLabel={n === 1 ? '1 estrela' : `${n} estrelas`}
-              accessibilityState={{ checked: n === stars }}
+              aria-checked={n === stars}
               onPress={() => setStars(n)}
               style={({ pressed }) => [styles.star, pressed && styles.pressed]}
             >
