@@ -96,6 +96,7 @@ export function CInputWithImage({ orderDescription, images, existOrderStatus }: 
               <Image
                 source={{ uri }}
                 style={styles.picture}
+                accessible
                 accessibilityRole="image"
                 accessibilityLabel={`Imagem ${index + 1} do pedido`}
               />
