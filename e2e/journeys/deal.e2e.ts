@@ -105,6 +105,16 @@ const shown = (page: Page, text: string | RegExp) =>
 const orderCard = (page: Page, description: string): Locator =>
   page.locator('div').filter({ visible: true, has: shown(page, description) }).filter({ has: page.getByRole('button') }).last();
 
+/**
+ * The checkout page that "Pagar" opened. expo-web-browser asks for a 500 x 650 window; a phone's
+ * browser shows it as a tab of its own, which is what the journeys picture.
+ */
+async function checkoutTab(opened: Promise<Page>): Promise<Page> {
+  const tab = await opened;
+  await tab.setViewportSize({ width: 412, height: 915 });
+  return tab;
+}
+
 /** A second person on the same phone-sized window, in a context of their own. */
 async function secondPerson(browser: Browser, viewport = { width: 412, height: 915 }): Promise<BrowserContext> {
   return browser.newContext({ baseURL: env.baseUrl, viewport, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
@@ -192,12 +202,13 @@ test('the supplier proposes a new price, the client pays it and both see the ord
     await expect(shown(clientPage, 'Endereço de Entrega')).toBeVisible();
     await clientShot(clientPage, 'payment summary');
 
-    const [checkout] = await Promise.all([clientContext.waitForEvent('page'), press(clientPage, 'Pagar R$ 180,00')]);
+    const [checkout] = await Promise.all([checkoutTab(clientContext.waitForEvent('page')), press(clientPage, 'Pagar R$ 180,00')]);
     await expect(checkout.getByText('R$ 180,00', { exact: true })).toBeVisible();
     await clientShot(checkout, 'checkout page', false);
     await checkout.getByRole('button', { name: 'Aprovar pagamento' }).click();
     // The checkout's tab comes back to the app on its own origin, signed in as the client.
     await expectPath(checkout, '/app/congratulations');
+    await expect(shown(checkout, 'Parabéns')).toBeVisible();
     await clientShot(checkout, 'payment approved');
 
     await checkout.goto('/app/order');
@@ -291,7 +302,7 @@ test('a refused payment returns to the home tab and the proposal waits as it was
   await press(page, 'Confirmar');
   await expect(shown(page, 'Pagar R$ 95,00')).toBeVisible();
   await shot('payment summary');
-  const [checkout] = await Promise.all([page.context().waitForEvent('page'), press(page, 'Pagar R$ 95,00')]);
+  const [checkout] = await Promise.all([checkoutTab(page.context().waitForEvent('page')), press(page, 'Pagar R$ 95,00')]);
   await expect(checkout.getByText('R$ 95,00', { exact: true })).toBeVisible();
   await checkoutShot(checkout, 'checkout page', false);
   await checkout.getByRole('button', { name: 'Recusar pagamento' }).click();
