@@ -8,11 +8,13 @@ import { iconFamily } from './iconFont';
  * `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json`.
  */
 const glyphs = {
+  'alert-circle-outline': 61716,
   'arrow-back': 61735,
   'briefcase-outline': 61874,
   'business-outline': 61895,
   'calendar-outline': 61910,
   'call-outline': 61913,
+  'camera-outline': 61916,
   'checkmark': 61981,
   'checkmark-circle': 61982,
   'chevron-back': 61993,

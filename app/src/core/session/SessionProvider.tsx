@@ -114,9 +114,19 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       validateCode: operations.validateCode,
       forgot: operations.forgot,
       tryAuthenticate: operations.tryAuthenticate,
-      postOrder: () => {
+      postOrder: async (watch = {}) => {
+        const { status } = drafts.latestOrder();
         drafts.updateOrderDetails('status', 'pendente');
-        return operations.postOrder(drafts.latestOrder());
+        let created = false;
+        const posted = await operations.postOrder(drafts.latestOrder(), {
+          onCreated: (id) => {
+            created = true;
+            watch.onCreated?.(id);
+          },
+        });
+        // A post that created nothing leaves the draft as the person left it, still editable.
+        if (!posted && !created) drafts.updateOrderDetails('status', status);
+        return posted;
       },
       postProposed: () => operations.postProposed(drafts.latestProposal()),
       setOnboardState: operations.setOnboardState,

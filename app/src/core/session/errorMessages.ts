@@ -57,7 +57,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   too_many_images: 'Um pedido pode ter no máximo 10 imagens.',
   too_many_open_orders: 'Você já tem muitos pedidos em aberto. Conclua ou cancele algum antes de criar outro.',
   order_rate_limited: 'Você criou muitos pedidos em pouco tempo. Tente novamente mais tarde.',
-  proposal_value_required: 'Informe o valor da proposta.',
+  proposal_value_required: 'Informe o valor da sua proposta.',
   proposal_not_found: 'Proposta não encontrada.',
   too_many_open_proposals: 'Você já tem muitas propostas em aberto. Aguarde a resposta dos clientes antes de enviar outras.',
   proposal_rate_limited: 'Você enviou muitas propostas em pouco tempo. Tente novamente mais tarde.',

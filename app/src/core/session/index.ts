@@ -2,6 +2,7 @@ export { errorMessages, isErrorKey, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSA
 export type { ErrorKey } from './errorMessages';
 export { registerForPushNotificationsAsync } from './pushRegistration';
 export { SessionProvider, type SignInState } from './SessionProvider';
+export type { PostOrderWatch } from './operations';
 export type { SessionValue } from './sessionValue';
 export { setStorageItemAsync } from './storage';
 export { parseStoredSession, storedSessionText, type StoredSession } from './storedSession';

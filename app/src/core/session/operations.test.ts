@@ -5,7 +5,7 @@ import { EMPTY_USER, INITIAL_ORDER_DRAFT, type OrderDraft, type User } from '@/c
 
 import { setAuthToken } from '@/core/api';
 
-import { SESSION_EXPIRED_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
+import { errorMessages, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
 import { createSessionOperations, type SessionStore } from './operations';
 import { registerForPushNotificationsAsync } from './pushRegistration';
 import type { StoredSession } from './storedSession';
@@ -130,6 +130,36 @@ describe('postOrder', () => {
 
     expect(paths()).toEqual(sent);
     expect(backend.body()).toMatchObject({ service_id: 2, status: 'pendente', address_id: 3 });
+  });
+
+  test.each([
+    ['a refusal warns with its message', { status: 422, body: 'too_many_open_orders' }, 'showWarnAlert', errorMessages.too_many_open_orders],
+    ['no connection says so', { fail: 'ERR_NETWORK' } as const, 'showErrorAlert', NETWORK_ERROR_MESSAGE],
+  ] as const)('a failed post: %s, and nothing tells of an order', async (_case, reply, alert, message) => {
+    answers['/pedido'] = reply;
+    const onCreated = jest.fn();
+    const { state, store, ops } = session({ session: TOKEN, user: ANA });
+
+    await expect(ops.postOrder(draft([]), { onCreated })).resolves.toBe(false);
+
+    expect(store[alert]).toHaveBeenCalledWith(message);
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['/pedido']);
+    expect(state.loading).toBe(false);
+  });
+
+  test('photos refused after the order exists: false, the order told, nothing shown', async () => {
+    answers['/pedido'] = { status: 200, body: { id: 41 } };
+    answers['/imagens-pedido'] = { status: 413, body: 'image_too_big' };
+    const onCreated = jest.fn();
+    const { store, ops } = session({ session: TOKEN, user: ANA });
+
+    await expect(ops.postOrder(draft(['file:///a.jpg']), { onCreated })).resolves.toBe(false);
+
+    expect(onCreated).toHaveBeenCalledWith(41);
+    expect(store.showWarnAlert).not.toHaveBeenCalled();
+    expect(store.showErrorAlert).not.toHaveBeenCalled();
+    await waitFor(() => expect(paths()).toContain('/log-erros-app'));
   });
 
   test('a user without addresses posts nothing and reports it', async () => {

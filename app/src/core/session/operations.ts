@@ -36,10 +36,16 @@ export interface SessionStore extends ErrorFeedback {
   registerPush(): Promise<string | null>;
 }
 
+/** What the caller of `postOrder` learns while it runs. */
+export interface PostOrderWatch {
+  /** The backend holds the new order (its photos are sent next): a second post would create another one. */
+  onCreated?(orderId: number): void;
+}
+
 /**
  * The session's backend operations. Each shows the overlay while it runs and hides it when it ends;
- * failures become a false result through the common error treatment (`postOrder` only reports,
- * `postProposed` passes them on).
+ * failures become a false result through the common error treatment (`postOrder` only reports
+ * what fails once the order exists, `postProposed` passes them on).
  */
 export function createSessionOperations(store: SessionStore) {
   const treat = (error: unknown): false => {
@@ -138,15 +144,25 @@ export function createSessionOperations(store: SessionStore) {
       });
     },
 
-    /** Posts the draft with the user's current (first) address, then its photos when it has a list of them. */
-    async postOrder(draft: OrderDraft): Promise<boolean> {
+    /**
+     * Posts the draft with the user's current (first) address, then its photos when it has a list of them. A refused
+     * or failed post goes through the common error treatment, so the person sees why; a failure after the order was
+     * created (its photos) is only reported: `watch.onCreated` has told the caller that the order exists.
+     */
+    async postOrder(draft: OrderDraft, watch: PostOrderWatch = {}): Promise<boolean> {
       store.setLoading(true);
       try {
         const address = store.user().address?.[0];
         if (!address) throw new Error('Usuário sem endereço cadastrado');
-        const answer = await postOrderData({ ...draft, status: ORDER_STATUS.pending, address_id: address.id ?? null });
-        if (answer?.id !== undefined && answer.id !== null && Array.isArray(draft.images)) {
-          await uploadOrderImages(answer.id, draft.images);
+        let answer: { id?: number };
+        try {
+          answer = await postOrderData({ ...draft, status: ORDER_STATUS.pending, address_id: address.id ?? null });
+        } catch (error) {
+          return treat(error);
+        }
+        if (answer?.id !== undefined && answer.id !== null) {
+          watch.onCreated?.(answer.id);
+          if (Array.isArray(draft.images)) await uploadOrderImages(answer.id, draft.images);
         }
         return true;
       } catch (error) {

@@ -1,5 +1,7 @@
 import type { OrderDraft, ProposalDraft, User } from '@/core/records';
 
+import type { PostOrderWatch } from './operations';
+
 /** What every screen reaches through `useSession`. */
 export interface SessionValue {
   signIn(email: string, password: string): Promise<boolean>;
@@ -8,8 +10,12 @@ export interface SessionValue {
   validateCode(email: string, code: string): Promise<boolean>;
   forgot(email: string): Promise<boolean>;
   tryAuthenticate(): Promise<boolean>;
-  /** Posts the order draft; failures are reported, never shown, and give false. */
-  postOrder(): Promise<boolean>;
+  /**
+   * Posts the order draft and its photos; any failure gives false. A failed post is shown as the common error
+   * treatment shows failures and leaves the draft as it was; a failure of the photos, once `watch.onCreated` was
+   * called, is only reported.
+   */
+  postOrder(watch?: PostOrderWatch): Promise<boolean>;
   /** Posts the proposal draft; a failure is passed on to the caller. */
   postProposed(): Promise<boolean>;
   setOnboardState(): void;

@@ -1,6 +1,101 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function ClientPriceScreen() {
-  return <PlaceholderScreen title="Valor e duração" />;
+import { href, useNavigator } from '@/core/navigation';
+import { DURATION_LABELS } from '@/core/records';
+import { useSession } from '@/core/session';
+import { keyboard } from '@/platform/keyboard';
+import { CButton } from '@/ui/CButton';
+import { fieldInputStyle } from '@/ui/FieldBox';
+import { MaskedInput } from '@/ui/form';
+import { GlobalStyles } from '@/ui/GlobalStyles';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+
+import { ChoiceGrid } from './ChoiceGrid';
+import { priceFromCents } from './priceText';
+import { StepLabel } from './StepLabel';
+
+// The duration grid sits close under the amount while the keyboard is down; with the keyboard up it drops back,
+// clear of the field being typed in.
+const GRID_GAP_BELOW_AMOUNT = 120;
+const GRID_MARGIN = { keyboardUp: 20, keyboardDown: -100 };
+
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(() => keyboard.isVisible());
+  useEffect(() => {
+    const stopShow = keyboard.addListener('show', () => setVisible(true));
+    const stopHide = keyboard.addListener('hide', () => setVisible(false));
+    return () => {
+      stopShow();
+      stopHide();
+    };
+  }, []);
+  return visible;
 }
+
+/**
+ * "Proposta": the amount the client offers, typed as centavos that enter at the right (or left to the supplier as
+ * 0), and the expected duration. "Salvar" writes both to the order draft once both are given.
+ */
+export default function ClientPriceScreen() {
+  const { updateOrderDetails } = useSession();
+  const { navigate, push } = useNavigator();
+  // Centavos as decimal digits; null until the field is edited or the price is left to the supplier.
+  const [cents, setCents] = useState<string | null>(null);
+  const [duration, setDuration] = useState<number | null>(null);
+  const keyboardVisible = useKeyboardVisible();
+
+  const handleSave = () => {
+    if (cents === null || duration === null) return;
+    updateOrderDetails('client_proposed_price', priceFromCents(cents));
+    updateOrderDetails('service_time', DURATION_LABELS[duration]);
+    push(href.orderRequest());
+  };
+
+  return (
+    <Screen
+      mode="keyboard"
+      header={<ScreenHeader title="Proposta" onBack={() => navigate(href.orderRequest())} />}
+      footer={keyboardVisible ? null : <CButton title="Salvar" onPress={handleSave} customStyle={styles.save} />}
+    >
+      <Pressable style={styles.content} onPress={keyboard.dismiss} accessible={false}>
+        <View style={styles.amount}>
+          <StepLabel icon="logo-usd" text="Valor que deseja pagar" />
+          <View style={styles.field}>
+            <MaskedInput
+              type="currency"
+              keyboardType="numeric"
+              accessibilityLabel="Valor que deseja pagar"
+              placeholder="R$ 0,00"
+              placeholderTextColor={GlobalStyles.placeholderMasked}
+              value={cents ?? ''}
+              onChangeText={(_shown, raw) => setCents(raw)}
+              style={fieldInputStyle}
+            />
+          </View>
+          <CButton title="Preço do fornecedor" onPress={() => setCents('0')} customStyle={styles.supplierPrice} />
+        </View>
+        <View style={{ marginTop: keyboardVisible ? GRID_MARGIN.keyboardUp : GRID_MARGIN.keyboardDown }}>
+          <StepLabel icon="time-outline" text="Por quanto tempo" />
+          <ChoiceGrid choices={DURATION_LABELS} selected={duration} onPress={setDuration} />
+        </View>
+      </Pressable>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: GlobalStyles.spacing.lg, paddingTop: GlobalStyles.spacing.xs },
+  amount: { marginBottom: GRID_GAP_BELOW_AMOUNT },
+  field: {
+    height: 56,
+    borderRadius: 15,
+    backgroundColor: GlobalStyles.white,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    boxShadow: GlobalStyles.shadowField,
+  },
+  supplierPrice: { width: '100%', marginTop: GlobalStyles.spacing.md },
+  save: { marginVertical: GlobalStyles.spacing.md },
+});

@@ -1,6 +1,11 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { ClosingScreen } from './ClosingScreen';
 
-// Placeholder until this screen is built.
+/** Shown once an order has been posted. */
 export default function ConfirmationScreen() {
-  return <PlaceholderScreen title="Pedido enviado" />;
+  return (
+    <ClosingScreen
+      title="Obrigado pelo seu pedido"
+      text="Estamos buscando um prestador de serviços para o seu pedido. Vamos te avisar quando seu pedido for confirmado por um fornecedor"
+    />
+  );
 }

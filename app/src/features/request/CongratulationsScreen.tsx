@@ -1,6 +1,30 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useEffect } from 'react';
 
-// Placeholder until this screen is built.
+import { useSession } from '@/core/session';
+import { useOrderUtils } from '@/features/orders/useOrderUtils';
+
+import { ClosingScreen } from './ClosingScreen';
+
+/**
+ * Where the checkout returns after an approved payment (the app link to this path). It loads the client's orders
+ * once, so the order tab shows the paid order as it now stands.
+ */
 export default function CongratulationsScreen() {
-  return <PlaceholderScreen title="Pagamento aprovado" />;
+  const { user } = useSession();
+  const { fetchClientOrders } = useOrderUtils(user);
+  const userId = user.id;
+
+  useEffect(() => {
+    if (userId === undefined || userId === null) return;
+    void fetchClientOrders();
+    // One load when the screen opens for the signed-in user, not on every new loader.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId]);
+
+  return (
+    <ClosingScreen
+      title="Parabéns"
+      text="Você e o fornecedor combinaram um serviço. Agora é só acompanhar o andamento do seu pedido"
+    />
+  );
 }

@@ -1,6 +1,119 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { href, useNavigator } from '@/core/navigation';
+import { TIME_SLOTS } from '@/core/records';
+import { useSession } from '@/core/session';
+import { CButton } from '@/ui/CButton';
+import { GlobalStyles } from '@/ui/GlobalStyles';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+
+import { ChoiceGrid } from './ChoiceGrid';
+import { dayCards, FIRST_SHOWN_DAY, type DayCard } from './dayCards';
+import { StepLabel } from './StepLabel';
+
+const CARD_WIDTH = 72;
+const CARD_GAP = GlobalStyles.spacing.sm;
+const CARD_STEP = CARD_WIDTH + CARD_GAP;
+
+/**
+ * "Hora e Data": the day among today and the next 29, and a one-hour slot. "Salvar" writes both to the order draft
+ * once both are chosen; nothing is preselected, and a slot of today that has passed may be chosen.
+ */
 export default function DateTimeScreen() {
-  return <PlaceholderScreen title="Data e horário" />;
+  const { updateOrderDetails } = useSession();
+  const { navigate, push } = useNavigator();
+  const days = useMemo(() => dayCards(new Date()), []);
+  const [day, setDay] = useState<string | null>(null);
+  const [slot, setSlot] = useState<number | null>(null);
+
+  // The strip opens with the day of index 15 at its start, once its cards are laid out; nearer days lie behind.
+  const strip = useRef<ScrollView>(null);
+  const opened = useRef(false);
+  const openStrip = () => {
+    if (opened.current) return;
+    opened.current = true;
+    strip.current?.scrollTo({ x: FIRST_SHOWN_DAY * CARD_STEP, animated: false });
+  };
+
+  const handleSave = () => {
+    if (day === null || slot === null) return;
+    updateOrderDetails('date', day);
+    updateOrderDetails('time', TIME_SLOTS[slot]);
+    push(href.orderRequest());
+  };
+
+  return (
+    <Screen
+      mode="scroll"
+      header={<ScreenHeader title="Hora e Data" onBack={() => navigate(href.orderRequest())} />}
+      contentStyle={styles.content}
+      footer={<CButton title="Salvar" onPress={handleSave} customStyle={styles.save} />}
+    >
+      <StepLabel icon="calendar-outline" text="Selecione o dia" />
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onContentSizeChange={openStrip}
+        contentContainerStyle={styles.strip}
+        style={styles.stripFrame}
+      >
+        {days.map((card) => (
+          <DayCardButton key={card.text} card={card} selected={card.text === day} onPress={setDay} />
+        ))}
+      </ScrollView>
+      <View style={styles.slots}>
+        <StepLabel icon="time-outline" text="Selecione o horário" />
+        <ScrollView style={styles.slotArea} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+          <ChoiceGrid choices={TIME_SLOTS} selected={slot} onPress={setSlot} />
+        </ScrollView>
+      </View>
+    </Screen>
+  );
 }
+
+type DayCardButtonProps = { card: DayCard; selected: boolean; onPress: (text: string) => void };
+
+function DayCardButton({ card, selected, onPress }: DayCardButtonProps) {
+  const textStyle = selected ? styles.selectedText : styles.cardText;
+  return (
+    <Pressable
+      onPress={() => onPress(card.text)}
+      accessibilityRole="button"
+      accessibilityLabel={`${card.weekday} ${card.day} ${card.month}`}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.card, selected && styles.selectedCard, pressed && styles.pressed]}
+    >
+      <Text style={[styles.month, textStyle]}>{card.month}</Text>
+      <Text style={[styles.day, textStyle]}>{card.day}</Text>
+      <Text style={[styles.weekday, textStyle]}>{card.weekday}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: GlobalStyles.spacing.lg, paddingTop: GlobalStyles.spacing.xs },
+  stripFrame: { flexGrow: 0, marginHorizontal: -GlobalStyles.spacing.lg },
+  strip: { paddingHorizontal: GlobalStyles.spacing.lg, columnGap: CARD_GAP },
+  card: {
+    width: CARD_WIDTH,
+    paddingVertical: GlobalStyles.spacing.sm,
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: GlobalStyles.gray200,
+    backgroundColor: GlobalStyles.white,
+  },
+  selectedCard: { backgroundColor: GlobalStyles.btnPrimaryEnable, borderColor: GlobalStyles.btnPrimaryEnable },
+  pressed: { opacity: 0.7 },
+  cardText: { color: GlobalStyles.gray300 },
+  selectedText: { color: GlobalStyles.white },
+  month: { fontSize: GlobalStyles.txtSize, textTransform: 'capitalize' },
+  day: { fontSize: GlobalStyles.fontSize.display, fontWeight: 'bold', marginVertical: GlobalStyles.spacing.xxs },
+  weekday: { fontSize: GlobalStyles.txtSize, textTransform: 'capitalize' },
+  slots: { marginTop: GlobalStyles.spacing.xl },
+  slotArea: { height: 335, flexGrow: 0 },
+  save: { marginVertical: GlobalStyles.spacing.md },
+});

@@ -1,6 +1,95 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// Placeholder until this screen is built.
+import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
+import { href, useNavigator } from '@/core/navigation';
+import { locationKindOf, TIME_NOT_CHOSEN, type LocationKind } from '@/core/records';
+import { useSession } from '@/core/session';
+import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
+import { GlobalStyles } from '@/ui/GlobalStyles';
+import { Screen } from '@/ui/Screen';
+
+import { NO_ADDRESS_WARNING } from './HomeScreen';
+import { addressLine, INCOMPLETE_ORDER_MESSAGE, isDraftComplete, PICTURES_NOT_SENT_MESSAGE, shownDate } from './orderForm';
+import {
+  CAddress,
+  CDateTime,
+  CHeaderDetails,
+  CInformationComponent,
+  CInputWithImage,
+  CServiceLocation,
+  CValueProposalComponent,
+  FooterComponent,
+} from './sections';
+
+const NO_IMAGES: string[] = [];
+
+/**
+ * The order request form: the session's order draft in its sections. Price, day and address are chosen on their own
+ * screens, which write into the draft and come back here; "Confirmar" posts the draft with the user's first address.
+ */
 export default function OrderRequestScreen() {
-  return <PlaceholderScreen title="Pedido de serviço" />;
+  const { user, orderDetails, updateOrderDetails, postOrder, showErrorAlert, showWarnAlert } = useSession();
+  const { push } = useNavigator();
+  const resetOrderDetails = useResetOrderDetails();
+
+  // The form shows the first saved address; a screen over it (the address choice) may move another one first, which
+  // this one draws as soon as it is back on top.
+  const address = user.address?.[0];
+  const [locationKind, setLocationKind] = useState<LocationKind>('residence');
+  const addressKind = address?.type ? locationKindOf(address.type) : null;
+  if (addressKind && addressKind !== locationKind) setLocationKind(addressKind);
+
+  // The description and pictures section keeps its own picture list from its first drawing; a posted order starts
+  // a new one, with the reset draft's empty list.
+  const [round, setRound] = useState(0);
+
+  const handleConfirm = async () => {
+    const draft = orderDetails;
+    updateOrderDetails('client_id', user.id ?? null);
+    if (!isDraftComplete(draft)) return showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
+    if (!address) return showWarnAlert(NO_ADDRESS_WARNING);
+    try {
+      let created = false;
+      const posted = await postOrder({ onCreated: () => (created = true) });
+      // The session has shown why the post failed; the draft holds everything entered.
+      if (!posted && !created) return;
+      // The order exists: posting it again would create a second one.
+      if (!posted) showWarnAlert(PICTURES_NOT_SENT_MESSAGE);
+      resetOrderDetails();
+      setRound((n) => n + 1);
+      push(href.confirmation());
+    } catch (error) {
+      logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+    }
+  };
+
+  return (
+    <Screen mode="keyboard" header={<CHeaderDetails onBack={() => push(href.home())} />} contentStyle={styles.content}>
+      <CInformationComponent />
+      <CInputWithImage
+        key={round}
+        orderDescription={orderDetails.description ?? ''}
+        images={orderDetails.images ?? NO_IMAGES}
+        existOrderStatus={orderDetails.status !== null}
+      />
+      <CValueProposalComponent
+        time={orderDetails.service_time}
+        price={orderDetails.client_proposed_price}
+        onPress={() => push(href.clientPrice())}
+      />
+      <CDateTime
+        date={shownDate(orderDetails.date)}
+        time={orderDetails.time ?? TIME_NOT_CHOSEN}
+        onPress={() => push(href.dateTime())}
+      />
+      <CServiceLocation selectedLocation={locationKind} onLocationPress={() => undefined} />
+      <CAddress address={addressLine(address)} onPress={() => push(href.serviceAddress())} />
+      <FooterComponent onConfirm={() => void handleConfirm()} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: GlobalStyles.spacing.lg, paddingBottom: GlobalStyles.spacing.md },
+});

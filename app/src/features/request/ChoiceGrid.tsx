@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalStyles } from '@/ui/GlobalStyles';
+
+export type ChoiceGridProps = {
+  /** The choices, drawn two to a row in this order. */
+  choices: readonly string[];
+  /** The index of the chosen one, or null. */
+  selected: number | null;
+  onPress: (index: number) => void;
+};
+
+/** Rows of two buttons of which one may be chosen: the chosen one filled in blue. */
+export function ChoiceGrid({ choices, selected, onPress }: ChoiceGridProps) {
+  const rows = Array.from({ length: Math.ceil(choices.length / 2) }, (_, row) => [row * 2, row * 2 + 1]);
+  return (
+    <View style={styles.grid}>
+      {rows.map((indexes) => (
+        <View key={indexes[0]} style={styles.row}>
+          {indexes
+            .filter((index) => index < choices.length)
+            .map((index) => {
+              const chosen = index === selected;
+              return (
+                <Pressable
+                  key={index}
+                  onPress={() => onPress(index)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  style={({ pressed }) => [styles.choice, chosen && styles.chosen, pressed && styles.pressed]}
+                >
+                  <Text
+                    style={[styles.text, chosen && styles.chosenText]}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    minimumFontScale={0.5}
+                  >
+                    {choices[index]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { rowGap: GlobalStyles.spacing.sm },
+  row: { flexDirection: 'row', columnGap: GlobalStyles.spacing.sm },
+  choice: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: GlobalStyles.spacing.xs,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: GlobalStyles.gray200,
+    backgroundColor: GlobalStyles.white,
+  },
+  chosen: { backgroundColor: GlobalStyles.btnPrimaryEnable, borderColor: GlobalStyles.btnPrimaryEnable },
+  pressed: { opacity: 0.7 },
+  text: { fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.gray300 },
+  chosenText: { color: GlobalStyles.white, fontWeight: '600' },
+});

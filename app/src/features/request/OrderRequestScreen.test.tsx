@@ -1,0 +1,217 @@
+// First: the phone's FormData must be in place before the HTTP client loads.
+import { formParts } from '@/testing/nativeFormData';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { href } from '@/core/navigation';
+import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
+import type { Address, Category, User } from '@/core/records';
+import { fakeDialog, fakeImagePicker, fakeImageResize } from '@/testing/platformFakes';
+import { CLIENT } from '@/testing/users';
+
+import { dayCards } from './dayCards';
+
+const CATEGORIES: Category[] = [{ id: 4, name: 'Encanamento', photo: 'https://kesto.dev/encanamento.png' }];
+const HOME: Address = {
+  id: 5,
+  type: 'casa',
+  zip_code: '01310-100',
+  state: 'SP',
+  city: 'São Paulo',
+  neighborhood: 'Bela Vista',
+  street: 'Av. Paulista',
+  number: '1000',
+};
+const OFFICE: Address = { ...HOME, id: 6, type: 'trabalho', street: 'Rua Augusta', number: '200' };
+const CLIENT_AT_HOME: User = { ...CLIENT, address: [HOME, OFFICE] };
+
+/** Signs the client in, lets the home tab load (which resets the draft) and opens the form from a category. */
+async function openForm(user: User = CLIENT_AT_HOME, answers: Partial<Record<Endpoint, Answer>> = {}) {
+  const app = await renderScreen(href.services(), {
+    user,
+    answers: { 'GET /atualizar': { status: 200, body: { user, categories: CATEGORIES, banners: [] } }, ...answers },
+  });
+  await fireEvent.press(await screen.findByRole('button', { name: 'Encanamento' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  return app;
+}
+
+const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+
+async function addPictures(source: 'Galeria' | 'Câmera') {
+  await fireEvent.press(screen.getByRole('button', { name: 'Imagem' }));
+  expect(fakeDialog.shown.at(-1)).toMatchObject({ title: 'Adicionar Imagem', message: 'Escolha uma opção:' });
+  await act(async () => fakeDialog.press(source));
+}
+
+/** Fills price and duration, then day and slot, on their own screens. */
+async function choosePriceDayAndSlot(app: Awaited<ReturnType<typeof openForm>>, digits: string[] | 'supplier') {
+  await fireEvent.press(screen.getByRole('button', { name: /^Valor proposto/ }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/proposal'));
+  if (digits === 'supplier') {
+    await fireEvent.press(screen.getByRole('button', { name: 'Preço do fornecedor' }));
+  } else {
+    let typed = '';
+    for (const digit of digits) {
+      typed = `${screen.getByLabelText('Valor que deseja pagar').props.value}${digit}`;
+      await fireEvent.changeText(screen.getByLabelText('Valor que deseja pagar'), typed);
+    }
+  }
+  await fireEvent.press(screen.getByRole('button', { name: '02 horas' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Data e Hora/ }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/dateTime'));
+  const card = dayCards(new Date())[2];
+  await fireEvent.press(screen.getByRole('button', { name: `${card.weekday} ${card.day} ${card.month}` }));
+  await fireEvent.press(screen.getByRole('button', { name: '09:00 - 10:00' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+}
+
+const inTwoDays = () => {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return { text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, shown: `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}` };
+};
+
+test('a fresh draft shows nothing chosen, the first address with its kind, and cannot be confirmed', async () => {
+  const app = await openForm();
+  for (const text of ['0h', 'R$0', '00/00/00', 'Av. Paulista, 1000, Bela Vista, São Paulo - 01310-100, SP']) {
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  }
+  expect(screen.getByRole('button', { name: 'Residência' })).toBeSelected();
+  await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), '   ');
+  await confirm();
+  expect(await screen.findByText('O preenchimento de todos os campos é obrigatório')).toBeOnTheScreen();
+  expect(app.requests('POST /pedido')).toHaveLength(0);
+});
+
+test('pictures from the library and the camera are kept as JPEG copies; removing one removes every equal entry', async () => {
+  await openForm();
+  fakeImagePicker.state.library = ['a', 'b', 'a'].map((name) => fakeImagePicker.picture(`file:///${name}.jpg`));
+  await addPictures('Galeria');
+  await waitFor(() => expect(screen.getAllByRole('image', { name: /do pedido$/ })).toHaveLength(3));
+  await addPictures('Câmera');
+  await waitFor(() => expect(screen.getAllByRole('image', { name: /do pedido$/ })).toHaveLength(4));
+  expect(fakeImagePicker.state.calls.find((c) => c.call === 'pickFromLibrary')?.options).toEqual({ multiple: true, quality: 1 });
+  expect(fakeImageResize.state.calls.map((c) => c.options)).toEqual(Array(4).fill({ maxSide: 2048, quality: 0.8 }));
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Remover imagem 1' }));
+  const left = screen.getAllByRole('image', { name: /do pedido$/ }).map((image) => image.props.source.uri);
+  expect(left).toEqual(['file:///b.jpg#jpeg', 'file:///photo.jpg#jpeg']);
+});
+
+test.each([
+  ['library', 'Galeria', 'libraryGranted', 'É necessário permitir o acesso às imagens para continuar.'],
+  ['camera', 'Câmera', 'cameraGranted', 'É necessário permitir o acesso à câmera para continuar.'],
+] as const)('refused %s access is told in a dialog and adds nothing', async (_case, source, grant, message) => {
+  await openForm();
+  fakeImagePicker.state[grant] = false;
+  await addPictures(source);
+  await waitFor(() => expect(fakeDialog.shown.at(-1)).toMatchObject({ title: 'Atenção', message }));
+  expect(screen.queryAllByRole('image', { name: /do pedido$/ })).toHaveLength(0);
+});
+
+test('a complete order is posted with its pictures, the draft reset and the confirmation shown', async () => {
+  const app = await openForm(CLIENT_AT_HOME, { 'POST /pedido': { status: 200, body: { id: 77 } } });
+  await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), 'Trocar a torneira da cozinha');
+  await addPictures('Galeria');
+  await waitFor(() => expect(screen.getAllByRole('image', { name: /do pedido$/ })).toHaveLength(1));
+  await choosePriceDayAndSlot(app, ['1', '5', '0', '0', '0']);
+  const day = inTwoDays();
+  expect(screen.getByText('R$150.00')).toBeOnTheScreen();
+  expect(screen.getByText(day.shown)).toBeOnTheScreen();
+
+  await confirm();
+
+  await waitFor(() => expect(app.getPathname()).toBe('/app/confirmation'));
+  expect(app.bodies('POST /pedido')).toEqual([
+    {
+      client_id: CLIENT.id,
+      supplier_id: null,
+      service_id: 4,
+      description: 'Trocar a torneira da cozinha',
+      client_proposed_price: '150.00',
+      supplier_proposed_price: null,
+      final_price: null,
+      date: day.text,
+      time: '09:00 - 10:00',
+      service_time: '02 horas',
+      status: 'pendente',
+      images: ['file:///library.jpg#jpeg'],
+      address_id: HOME.id,
+    },
+  ]);
+  expect(app.requests('POST /imagens-pedido').map((request) => formParts(request.data))).toEqual([
+    [
+      ['images[0]', ['file:///library.jpg#jpeg', 'image_0.jpeg', 'image/jpeg']],
+      ['order_id', '77'],
+    ],
+  ]);
+  expect(screen.getByText('Obrigado pelo seu pedido')).toBeOnTheScreen();
+  expect(screen.queryByText('Pedido criado, mas as fotos não foram enviadas.')).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmação' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  expect(screen.getByLabelText('Descrição do pedido').props.value).toBe('');
+  expect(screen.queryAllByRole('image', { name: /do pedido$/ })).toHaveLength(0);
+  expect(screen.getByText('00/00/00')).toBeOnTheScreen();
+});
+
+test('a price left to the supplier is posted as 0.00', async () => {
+  const app = await openForm(CLIENT_AT_HOME, { 'POST /pedido': { status: 200, body: { id: 78 } } });
+  await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), 'Pintar a sala');
+  await choosePriceDayAndSlot(app, 'supplier');
+  await confirm();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/confirmation'));
+  expect(app.bodies('POST /pedido')[0]).toMatchObject({ client_proposed_price: '0.00', service_time: '02 horas' });
+});
+
+test('pictures refused after the order exists: a warning, no second order, on to the confirmation', async () => {
+  const app = await openForm(CLIENT_AT_HOME, {
+    'POST /pedido': { status: 200, body: { id: 79 } },
+    'POST /imagens-pedido': { status: 500, body: 'disk full' },
+  });
+  await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), 'Consertar o chuveiro');
+  await addPictures('Câmera');
+  await waitFor(() => expect(screen.getAllByRole('image', { name: /do pedido$/ })).toHaveLength(1));
+  await choosePriceDayAndSlot(app, ['9', '0', '0', '0']);
+  await confirm();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/confirmation'));
+  expect(screen.getByText('Pedido criado, mas as fotos não foram enviadas.')).toBeOnTheScreen();
+  expect(app.requests('POST /pedido')).toHaveLength(1);
+});
+
+test('a refused post shows why and keeps the form and the draft editable', async () => {
+  const app = await openForm(CLIENT_AT_HOME, { 'POST /pedido': { status: 429, body: 'too_many_open_orders' } });
+  await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), 'Limpar a caixa d’água');
+  await choosePriceDayAndSlot(app, ['5', '0', '0', '0']);
+  await confirm();
+  expect(
+    await screen.findByText('Você já tem muitos pedidos em aberto. Conclua ou cancele algum antes de criar outro.'),
+  ).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/app/appDetails');
+  const description = screen.getByLabelText('Descrição do pedido');
+  expect(description.props.value).toBe('Limpar a caixa d’água');
+  expect(description.props.editable).toBe(true);
+  expect(screen.getByText('R$50.00')).toBeOnTheScreen();
+});
+
+test('without a saved address the row says so and "Confirmar" warns and posts nothing', async () => {
+  const app = await openForm({ ...CLIENT, address: [] });
+  expect(screen.getByText('Nenhum endereço cadastrado')).toBeOnTheScreen();
+  await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), 'Montar um armário');
+  await choosePriceDayAndSlot(app, ['1', '0', '0']);
+  await confirm();
+  expect(await screen.findByText('É necessário cadastrar um endereço antes de começar.')).toBeOnTheScreen();
+  expect(app.requests('POST /pedido')).toHaveLength(0);
+});
+
+test('the first address of another type selects its kind', async () => {
+  await openForm({ ...CLIENT, address: [OFFICE, HOME] });
+  expect(screen.getByRole('button', { name: 'Escritório' })).toBeSelected();
+  expect(within(screen.getByRole('button', { name: /^Endereço/ })).getByText(/Rua Augusta/)).toBeOnTheScreen();
+});
