@@ -11,6 +11,7 @@ const glyphs = {
   'briefcase-outline': 61874,
   'calendar-outline': 61910,
   'call-outline': 61913,
+  'camera': 61915,
   'checkmark': 61981,
   'chevron-back': 61993,
   'chevron-down': 62002,
