@@ -17,9 +17,12 @@ function writeExport(dir: string) {
       TERMS: 'https://kesto.example/termos',
       VIACEP_URL: 'http://127.0.0.1:47811/',
       NOMINATIM_URL: 'https://nominatim.example/',
+      NOTICE: '© 2026 Kesto Services \\x41',
     },
   });
-  const bundle = `var a=1;const C={get manifest(){return${JSON.stringify(manifest)}}};` + 'console.log("kesto");'.repeat(400);
+  // The minifier writes non-ASCII characters as "\x" escapes, which JSON lacks.
+  const literal = JSON.stringify(manifest).replace(/©/g, '\\xa9');
+  const bundle = `var a=1;const C={get manifest(){return${literal}}};` + 'console.log("kesto");'.repeat(400);
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(dir, 'assets/images'), { recursive: true });
   writeFileSync(join(dir, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), bundle);

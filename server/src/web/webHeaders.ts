@@ -22,7 +22,7 @@ export function buildOrigins(webDir: string): string[] {
     const bundle = readFileSync(join(webDir, src!), 'utf8');
     const literal = /get manifest\(\)\{return("(?:[^"\\]|\\.)*")\}/.exec(bundle)?.[1];
     if (!literal) continue;
-    const extra = (JSON.parse(JSON.parse(literal) as string) as { extra?: Record<string, unknown> }).extra ?? {};
+    const extra = (JSON.parse(JSON.parse(asJson(literal)) as string) as { extra?: Record<string, unknown> }).extra ?? {};
     for (const [name, value] of Object.entries(extra)) {
       if (!name.endsWith('_URL') || name.startsWith('NATIVE_') || typeof value !== 'string') continue;
       const origin = originOf(value);
@@ -30,6 +30,14 @@ export function buildOrigins(webDir: string): string[] {
     }
   }
   return [...origins].sort();
+}
+
+/**
+ * A JavaScript string literal as JSON reads it: the minifier writes characters such as "©" as "\xa9", an escape
+ * JSON lacks. Escapes are taken in pairs, so an escaped backslash followed by "x" stays as it is.
+ */
+function asJson(literal: string): string {
+  return literal.replace(/\\(x([0-9a-fA-F]{2})|[^])/g, (escape, _pair, hex?: string) => (hex ? `\\u00${hex}` : escape));
 }
 
 function originOf(address: string): string | null {
