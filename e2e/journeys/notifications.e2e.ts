@@ -4,8 +4,9 @@ import { newAccount } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 
-// The demo supplier's notification centre, fed by real events of orders of a fresh client: two paid proposals and
-// one of those orders finished. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
+// The demo supplier's notification centre, fed by real events of orders of a fresh client: two proposals paid and
+// both orders finished. They are finished through the API before the supplier signs in: an order card finishes an
+// accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
 const ADDRESS = {
@@ -70,7 +71,7 @@ function shownDate(createdAt: string): string {
   return `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute}`;
 }
 
-const bodies = (page: Page) => page.getByText(/^O (pagamento|pedido) .* #/).filter({ visible: true });
+const bodies = (page: Page) => page.getByText(/^O (pagamento|pedido) .*#[A-Z0-9]+ foi/).filter({ visible: true });
 const card = (page: Page, body: string) =>
   page
     .locator('div')
@@ -84,13 +85,13 @@ test('the demo supplier reads the notifications of paid and finished orders, che
   const client = { token, user: (await callApi<ApiSession>(token, 'POST', '/cadastrar-endereco', ADDRESS)).user };
   const supplier = await signInThroughApi(DEMO.supplier.email, DEMO.supplier.password);
   const { categories } = await callApi<{ categories: { id: number }[] }>(token, 'GET', '/atualizar');
-  const paid = await postPastOrder(client, categories[0].id, 'Limpeza do escritório depois da reforma');
-  const finished = await postPastOrder(client, categories[0].id, 'Limpeza da garagem');
-  await proposeAndPay(client, supplier, paid, 180);
-  await proposeAndPay(client, supplier, finished, 120);
-  await callApi(client.token, 'POST', '/finalizar-pedido', { id: finished });
+  for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
+    const order = await postPastOrder(client, categories[0].id, description);
+    await proposeAndPay(client, supplier, order, value);
+    await callApi(client.token, 'POST', '/finalizar-pedido', { id: order });
+  }
   const unread = (await callApi<Unread>(supplier.token, 'GET', `/notifications/${supplier.user.id}/unread`)).data.notifications;
-  expect(unread.map((n) => n.title).sort()).toEqual(['Pedido finalizado', 'Proposta aprovada', 'Proposta aprovada']);
+  expect(unread.map((n) => n.title).sort()).toEqual(['Pedido finalizado', 'Pedido finalizado', 'Proposta aprovada', 'Proposta aprovada']);
 
   await page.goto('/sign-in');
   await signIn(page, DEMO.supplier, false);
