@@ -60,12 +60,20 @@ test('the email of another account is refused, whatever its capitals, and nothin
   assert.equal((await s.signIn(demoClient().email, demoClient().password)).user.email, demoClient().email);
 });
 
-test('two accounts taking the same free email at once: one gets it, the other is refused and keeps its own', async () => {
+test('an email another account takes while the edit is under way is refused, and the account keeps its own', async () => {
   const [a, b] = [await s.signUp('race'), await s.signUp('race')];
   const wanted = `livre.${Date.now()}@exemplo.com`;
-  const answers = await Promise.all([save(a, { email: wanted, photo: null }), save(b, { email: wanted, photo: null })]);
-  assert.deepEqual(answers.map((x) => x.status).sort(), [200, 409], answers.map((x) => x.text).join(' | '));
-  const loser = answers[0]!.status === 200 ? b : a;
-  assert.equal(answers.find((x) => x.status === 409)!.text, 'email_in_use');
-  assert.equal((await stored(loser)).email, loser.email);
+  let answer: Awaited<ReturnType<typeof save>> | undefined;
+  // The other account's change is not yet committed when this edit looks for the email, so only the unique index
+  // meets it (PostgreSQL); SQLite runs the edit after that change instead. Either way the edit is refused.
+  await s.ctx.db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ email: wanted }).where('id', '=', a.user.id).execute();
+    const editing = save(b, { email: wanted, photo: null }).then((reply) => (answer = reply));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    void editing;
+  });
+  for (let i = 0; i < 100 && !answer; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  assert.deepEqual([answer?.status, answer?.text], [409, 'email_in_use']);
+  assert.equal((await stored(b)).email, b.email);
+  assert.equal((await stored(a)).email, wanted);
 });
