@@ -32,6 +32,7 @@ export const ERROR_KEYS = [
   'body_too_large',
   // Profile and supplier application
   'email_change_limit',
+  'email_invalid',
   'birthdate_invalid',
   'photo_type_invalid',
   'photo_too_big',

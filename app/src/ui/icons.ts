@@ -14,6 +14,7 @@ const glyphs = {
   'business-outline': 61895,
   'calendar-outline': 61910,
   'call-outline': 61913,
+  'camera': 61915,
   'camera-outline': 61916,
   'checkmark': 61981,
   'checkmark-circle': 61982,

@@ -28,6 +28,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   access_denied: 'Acesso negado.',
   body_too_large: 'O arquivo enviado é grande demais.',
   email_change_limit: 'Muitas tentativas de trocar o email por um já cadastrado. Aguarde uma hora e tente novamente.',
+  email_invalid: 'Email inválido.',
   birthdate_invalid: 'Data de nascimento inválida.',
   photo_type_invalid: 'Foto inválida: escolha uma imagem JPEG, PNG, WebP ou HEIC.',
   photo_too_big: 'A foto é grande demais (máximo de 5 MB).',
