@@ -82,6 +82,10 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
 
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);
+  // The answers' compiled serialisers build their text piece by piece; handed to the socket like that,
+  // the string is flattened and encoded on the write itself, which costs more than the rest of a
+  // request. Turned into bytes once here, it goes out in one cheap write.
+  app.addHook('onSend', (_request, _reply, payload, done) => done(null, typeof payload === 'string' ? Buffer.from(payload) : payload));
 
   // One cheap hook for every request. nosniff goes on the answer, whatever answers it (refusals, 404s and
   // files included); the server's own pages add their policy through helmet (below), the web app's page
