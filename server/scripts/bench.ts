@@ -72,6 +72,7 @@ for (const [name, realUrl, plainUrl, token] of [
       plain.push(await load(plainUrl));
     }
   }
+  if (process.env.BENCH_VERBOSE) console.log(name, real.map((r) => Math.round(r.requests.average)), plain.map((r) => Math.round(r.requests.average)));
   if (real.some((r) => r.non2xx > 0)) throw new Error(`${name}: some answers were not 2xx`);
   const summary = (runs: autocannon.Result[]) => ({
     rps: median(runs.map((r) => r.requests.average)),
