@@ -10,7 +10,7 @@ import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 import { AddressList } from './AddressList';
-import { AddressSearchField } from './AddressSearchField';
+import { SearchField } from '@/ui/SearchField';
 import { useAddressSearch } from './useObjectSearch';
 import { useLocateDevice } from './useLocateDevice';
 
@@ -84,7 +84,7 @@ export default function AddressBookScreen() {
       }
     >
       <View style={styles.top}>
-        <AddressSearchField query={query} onChangeText={handleSearch} />
+        <SearchField value={query} onChangeText={handleSearch} placeholder="Buscar" label="Buscar endereço" />
         <Pressable
           onPress={() => void locate.getCurrentLocation()}
           accessibilityRole="button"

@@ -6,7 +6,7 @@ import { href, useNavigator } from '@/core/navigation';
 import type { Address } from '@/core/records';
 import { useSession } from '@/core/session';
 import { AddressList } from '@/features/addresses/AddressList';
-import { AddressSearchField } from '@/features/addresses/AddressSearchField';
+import { SearchField } from '@/ui/SearchField';
 import { withAddressFirst } from '@/features/addresses/addressOrder';
 import { useAddressSearch } from '@/features/addresses/useObjectSearch';
 import { GlobalStyles, Screen, ScreenHeader } from '@/ui';
@@ -43,7 +43,7 @@ export default function ServiceAddressScreen() {
   return (
     <Screen header={<ScreenHeader title="Selecionar endereço" onBack={() => navigate(href.orderRequest())} />}>
       <View style={styles.top}>
-        <AddressSearchField query={query} onChangeText={handleSearch} />
+        <SearchField value={query} onChangeText={handleSearch} placeholder="Buscar" label="Buscar endereço" />
         <View style={styles.heading}>
           <View style={styles.disc}>
             <Ionicons name="location-outline" size={20} color={GlobalStyles.btnPrimaryEnable} />

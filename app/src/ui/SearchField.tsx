@@ -1,25 +1,31 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { GlobalStyles } from '@/ui';
-import { fieldInputStyle } from '@/ui/FieldBox';
-import { Ionicons } from '@/ui/icons';
+import { fieldInputStyle } from './FieldBox';
+import { GlobalStyles } from './GlobalStyles';
+import { Ionicons } from './icons';
 
-export type AddressSearchFieldProps = { query: string; onChangeText: (text: string) => void };
+export type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** What a screen reader calls the field. */
+  label: string;
+};
 
-/** The search box over the saved addresses: a magnifier and a one-line field, "Buscar". */
-export function AddressSearchField({ query, onChangeText }: AddressSearchFieldProps) {
+/** A search box: a magnifier and a one-line field in a white, shadowed box that shows the focus. */
+export function SearchField({ value, onChangeText, placeholder, label }: SearchFieldProps) {
   // The whole box shows the focus, in place of the browser's ring around the bare input.
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focused]}>
       <Ionicons name="search" size={20} color={GlobalStyles.txtSecondary} />
       <TextInput
-        value={query}
+        value={value}
         onChangeText={onChangeText}
-        placeholder="Buscar"
+        placeholder={placeholder}
         placeholderTextColor={GlobalStyles.placeholder}
-        accessibilityLabel="Buscar endereço"
+        accessibilityLabel={label}
         returnKeyType="search"
         autoCorrect={false}
         onFocus={() => setFocused(true)}
