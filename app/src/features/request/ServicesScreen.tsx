@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import type { Category } from '@/core/records';
 import { useSession } from '@/core/session';
-import { useFetchHomeData, useHomeData } from '@/features/home/queries';
 import { reportLoadFailure } from '@/features/home/reportLoadFailure';
+import { useCatalogue } from '@/features/home/useCatalogue';
 import { CategoryGrid } from '@/ui/CategoryGrid';
 import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 const PLACEHOLDER_SIZE = 90;
-const NONE: Category[] = [];
 
 /**
  * The whole catalogue. It loads under the overlay when it opens (and again once the stored session
@@ -20,29 +18,9 @@ const NONE: Category[] = [];
  * draft's service alone: the home tab reset the rest before opening this screen.
  */
 export default function ServicesScreen() {
-  const { user, isLoading, setLoading, updateOrderDetails } = useSession();
+  const { updateOrderDetails } = useSession();
   const { push } = useNavigator();
-  const categories = useHomeData(user.id).data?.categories ?? NONE;
-  const fetchHomeData = useFetchHomeData(user.id);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    if (isLoading) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    fetchHomeData()
-      .catch(reportLoadFailure)
-      .finally(() => setLoading(false));
-  }, [isLoading, setLoading, fetchHomeData]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    fetchHomeData()
-      .catch(reportLoadFailure)
-      .finally(() => setRefreshing(false));
-  };
+  const { categories, refreshing, refresh, loading } = useCatalogue(reportLoadFailure);
 
   const handlePress = (category: Category) => {
     updateOrderDetails('service_id', category.id);
@@ -59,7 +37,7 @@ export default function ServicesScreen() {
     >
       <CategoryGrid
         categories={categories}
-        loading={refreshing || isLoading}
+        loading={loading}
         onPress={handlePress}
         placeholderSize={PLACEHOLDER_SIZE}
       />

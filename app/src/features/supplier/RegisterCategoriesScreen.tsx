@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureText, logErrors, problemOf, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator } from '@/core/navigation';
-import type { Category } from '@/core/records';
 import { useSession } from '@/core/session';
-import { useFetchHomeData, useHomeData } from '@/features/home/queries';
+import { useCatalogue } from '@/features/home/useCatalogue';
 import { showDialog } from '@/platform/dialog';
 import { CButton, CategoryGrid, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 
@@ -19,8 +18,6 @@ import {
   type StoredRegistration,
 } from './registrationStore';
 import { sendFailureMessage } from './sendFailure';
-
-const NONE: Category[] = [];
 
 const reportFailure = (error: unknown) => {
   logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
@@ -35,12 +32,10 @@ const toggled = (chosen: readonly number[], id: number) =>
  * with what the documents screen stored. Once the backend has the registration, the stored documents are removed.
  */
 export default function RegisterCategoriesScreen() {
-  const { user, isLoading, setLoading } = useSession();
+  const { user, setLoading } = useSession();
   const { navigate } = useNavigator();
-  const categories = useHomeData(user.id).data?.categories ?? NONE;
-  const fetchHomeData = useFetchHomeData(user.id);
+  const { categories, refreshing, setRefreshing, refresh, loading } = useCatalogue(reportFailure);
   const register = useRegisterSupplier();
-  const [refreshing, setRefreshing] = useState(false);
   const [chosen, setChosen] = useState<number[]>([]);
   const stored = useRef<StoredRegistration>(NOTHING_STORED);
 
@@ -56,17 +51,6 @@ export default function RegisterCategoriesScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    if (isLoading) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    fetchHomeData()
-      .catch(reportFailure)
-      .finally(() => setLoading(false));
-  }, [isLoading, setLoading, fetchHomeData]);
-
   // Leaving the screen clears the choice, ends the refresh indicator and removes the overlay.
   useFocusEffect(
     useCallback(
@@ -75,16 +59,9 @@ export default function RegisterCategoriesScreen() {
         setRefreshing(false);
         setLoading(false);
       },
-      [setLoading],
+      [setLoading, setRefreshing],
     ),
   );
-
-  const refresh = () => {
-    setRefreshing(true);
-    fetchHomeData()
-      .catch(reportFailure)
-      .finally(() => setRefreshing(false));
-  };
 
   const finish = async () => {
     setLoading(true);
@@ -124,7 +101,7 @@ export default function RegisterCategoriesScreen() {
     >
       <CategoryGrid
         categories={categories}
-        loading={refreshing || isLoading}
+        loading={loading}
         onPress={(category) => setChosen((held) => toggled(held, category.id))}
         selectedIds={chosen}
       />
