@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkA11y } from '../src/a11y';
+import { callApi as call } from '../src/api';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 import { appDir, artifactsDir } from '../src/paths';
@@ -20,21 +21,6 @@ test.describe.configure({ mode: 'serial' });
 interface Session {
   token: string;
   user: { id: number; address: { id: number }[] };
-}
-
-/** Calls the API as a signed-in user would; fails the journey on a refusal. */
-async function call<T>(token: string | null, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
-  const answer = await fetch(`${env.baseUrl}/api${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
-  return (await answer.json()) as T;
 }
 
 const signInThroughApi = (account: typeof CLIENT) =>

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { callApi as call } from '../src/api';
 import { newAccount, type Account } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
@@ -17,20 +18,6 @@ const ADDRESS = {
   number: '100',
   type: 'trabalho',
 };
-
-/** Calls the API as a signed-in user would; fails the journey on a refusal. */
-async function call<T>(token: string | null, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${env.baseUrl}/api${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
-  return (await answer.json()) as T;
-}
 
 interface Session {
   token: string;

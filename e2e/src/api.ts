@@ -1,12 +1,19 @@
 import { env } from './harness';
 
 /** Calls the server's API as the app would, signed in with `token` when given; fails the journey on a refusal. */
-export async function callApi<T>(token: string | null, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+export async function callApi<T>(
+  token: string | null,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<T> {
   const answer = await fetch(`${env.baseUrl}/api${path}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
