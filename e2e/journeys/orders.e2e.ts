@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { callApi as call } from '../src/api';
 import { newAccount, type Account } from '../src/backend';
 import { press, signIn } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
+import { expect, expectPath, test } from '../src/harness';
 
 // The order tab of a client, on orders placed through the API. Each journey signs up its own client,
 // since cancelling changes its orders. The orders go to a Rio de Janeiro address, outside the demo
