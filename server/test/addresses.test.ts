@@ -55,3 +55,14 @@ test('another user\'s address is not found, whatever its orders', async () => {
   const answer = await remove(stranger.token, address.id);
   assert.deepEqual([answer.status, answer.text], [404, 'address_not_found']);
 });
+
+test('an order posted while its address is removed either holds the address or is refused: never both done', async () => {
+  for (let round = 0; round < 8; round++) {
+    const { u, address, orderId } = await clientWithOrder();
+    await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: u.token });
+    const order = { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: address.id };
+    const [posted, removed] = await Promise.all([s.call('POST', '/api/pedido', { token: u.token, body: order }), remove(u.token, address.id)]);
+    const outcome = [posted.status, removed.status].join(' ');
+    assert.ok(['200 409', '404 200'].includes(outcome), `order ${posted.status} ${posted.text}, removal ${removed.status} ${removed.text}`);
+  }
+});

@@ -4,6 +4,7 @@ import type { Context } from '../context.ts';
 import { centsToText } from '../services/money.ts';
 import { newOrderCode } from '../services/orderNumber.ts';
 import type { Quotas } from '../config.ts';
+import { ownAddress } from './addresses.ts';
 import { hourAgo, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
@@ -248,16 +249,19 @@ export type OrderQuota = Pick<Quotas, 'openOrders' | 'ordersPerHour'>;
 
 /**
  * Places an order within the client's quota: at most `openOrders` "pendente" orders held at once and
- * `ordersPerHour` created in the last hour (counted and inserted under the client's lock).
+ * `ordersPerHour` created in the last hour (counted and inserted under the client's lock). The address is
+ * looked up again under that lock, which its removal takes too, so an order never lands on an address
+ * removed a moment before.
  */
 export async function createOrder(
   db: Kysely<Database>,
   engine: Engine,
   quota: OrderQuota,
   data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: string; start: string; end: string },
-): Promise<{ id: number; code: string } | { refused: 'too_many_open_orders' | 'order_rate_limited' }> {
+): Promise<{ id: number; code: string } | { refused: 'too_many_open_orders' | 'order_rate_limited' | 'address_not_found' }> {
   return db.transaction().execute(async (trx) => {
     await lockUser(trx, engine, data.clientId);
+    if (!(await ownAddress(trx, data.clientId, data.addressId))) return { refused: 'address_not_found' as const };
     const mine = trx.selectFrom('orders').select(trx.fn.countAll<number>().as('n')).where('client_id', '=', data.clientId);
     const open = await mine.where('status', '=', ORDER_STATUS.pending).executeTakeFirstOrThrow();
     if (Number(open.n) >= quota.openOrders) return { refused: 'too_many_open_orders' as const };

@@ -28,6 +28,8 @@ import { computeSchedule } from '../services/schedule.ts';
 const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
 
+  const CREATE_REFUSAL_STATUS = { too_many_open_orders: 409, order_rate_limited: 429, address_not_found: 404 } as const;
+
   app.post('/pedido', { schema: { body: OrderBody, response: { 200: OrderCreatedAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const body = request.body;
@@ -50,7 +52,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       start: schedule.start,
       end: schedule.end,
     });
-    if ('refused' in created) return refuse(created.refused === 'too_many_open_orders' ? 409 : 429, created.refused);
+    if ('refused' in created) return refuse(CREATE_REFUSAL_STATUS[created.refused], created.refused);
     return { success: true, id: created.id, code: created.code };
   });
 
