@@ -30,7 +30,7 @@ module.exports = defineConfig([
     // The wire contract is the server's runtime schema library: the app takes its types only, so none of it is bundled.
     // Icons come from the kit's glyph set (only the glyphs drawn, hidden from screen readers), never a whole family.
     files: ['**/*.{ts,tsx}'],
-    ignores: ['src/ui/icons.ts'],
+    ignores: ['src/ui/iconFont.ts', 'src/ui/iconFont.web.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -42,7 +42,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/icons.ts'],
+    files: ['src/ui/iconFont.ts', 'src/ui/iconFont.web.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [contractTypesOnly] }] },
   },
   {

@@ -36,6 +36,7 @@ export const ERROR_KEYS = [
   'photo_type_invalid',
   'photo_too_big',
   'already_supplier',
+  'supplier_application_pending',
   'cpf_invalid',
   'supplier_underage',
   'document_image_invalid',

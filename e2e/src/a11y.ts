@@ -1,22 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { appendFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { artifactsDir } from './paths';
 
 /** The axe rule sets every checked screen is held to (e2e/README.md says why these). */
 export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const failingImpacts = new Set(['serious', 'critical']);
-/**
- * Rules whose findings are written to artifacts/a11y-reported.txt instead of failing the journey, each with the
- * reason in e2e/README.md.
- */
-const reportedOnly = new Set(['color-contrast']);
 
 /** The smallest box, in CSS pixels each way, that a finger can be trusted to hit. */
 export const minTarget = 44;
-
-export const reportedFile = join(artifactsDir, 'a11y-reported.txt');
 
 interface Finding {
   rule: string;
@@ -151,13 +141,8 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
   const small = await smallTargets(page);
   const clipped = await clippedTexts(page);
   const glyphs = await glyphsReadOut(page);
-  const reported = findings.filter((finding) => reportedOnly.has(finding.rule));
-  if (reported.length > 0) {
-    mkdirSync(artifactsDir, { recursive: true });
-    appendFileSync(reportedFile, `${screen}\n${reported.map((finding) => `  - ${finding.text}\n`).join('')}`);
-  }
   const problems = [
-    ...findings.filter((finding) => !reportedOnly.has(finding.rule)).map((finding) => finding.text),
+    ...findings.map((finding) => finding.text),
     ...small.map((target) => `target-size (under ${minTarget} x ${minTarget}): ${target}`),
     ...clipped.map((text) => `text cut off: ${text}`),
     ...glyphs.map((line) => `icon glyph read out: ${line}`),

@@ -63,3 +63,15 @@ export function latest(messages: OutboxMessage[], pick: (message: OutboxMessage)
   if (!found) throw new Error(`nothing of that kind in the outbox:\n${JSON.stringify(messages, null, 2)}`);
   return found;
 }
+
+/** Runs an operator command of the server (`approve-supplier <email>`, ...) on the run's data; gives its JSON lines. */
+export async function operator(dataDir: string, ...args: string[]): Promise<unknown[]> {
+  const { stdout } = await run('npm', ['run', '--silent', '-w', 'server', 'operator', '--', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' },
+  });
+  return stdout
+    .split('\n')
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as unknown);
+}

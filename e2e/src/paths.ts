@@ -21,11 +21,13 @@ export function chromiumPath(): string {
 
 /**
  * The fixture servers listen on fixed ports because their addresses are baked into the web build
- * (EXPO_PUBLIC_* values are build-time). Override them when those ports are taken on a machine.
+ * (EXPO_PUBLIC_* values are build-time). They lie below Linux's ephemeral range (32768 and up), so a
+ * loopback connection that has just closed (in TIME-WAIT) never holds them. Override them when those
+ * ports are taken on a machine.
  */
 export const fixturePorts = {
-  viacep: Number(process.env.E2E_VIACEP_PORT ?? 47811),
-  nominatim: Number(process.env.E2E_NOMINATIM_PORT ?? 47812),
+  viacep: Number(process.env.E2E_VIACEP_PORT ?? 27811),
+  nominatim: Number(process.env.E2E_NOMINATIM_PORT ?? 27812),
 };
 
 export const fixtureUrl = (port: number) => `http://127.0.0.1:${port}/`;

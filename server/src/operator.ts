@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.ts';
+import type { FileStore } from './services/files.ts';
 
 export type OperatorResult = { ok: true; lines: string[] } | { ok: false; error: string };
 
@@ -7,8 +8,8 @@ async function userByEmail(db: Kysely<Database>, email: string) {
   return db.selectFrom('users').select(['id', 'email', 'user_type_id']).where('email', '=', email.trim().toLowerCase()).executeTakeFirst();
 }
 
-/** The operator's commands; each prints JSON lines so scripts can read them. */
-export async function runOperator(db: Kysely<Database>, command: string, args: string[]): Promise<OperatorResult> {
+/** The operator's commands; each prints JSON lines so scripts can read them. `files` holds the stored uploads. */
+export async function runOperator(db: Kysely<Database>, command: string, args: string[], files?: FileStore): Promise<OperatorResult> {
   const email = args[0];
   const needUser = async () => {
     if (!email) return null;
@@ -36,13 +37,14 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
       const application = await db.selectFrom('supplier_applications').selectAll().where('user_id', '=', user.id).executeTakeFirst();
       if (!application) return { ok: false, error: `${user.email} has no supplier application` };
+      // Reproving keeps the account's type: a client goes on as a client and may apply again; a supplier whose
+      // documents are reproved may no longer sign in ("supplier_document_reproved") and offers nothing.
       if (command === 'reprove-supplier') {
         await db.transaction().execute(async (trx) => {
           await trx.updateTable('supplier_applications').set({ status: 'reprovado', decided_at: now }).where('id', '=', application.id).execute();
           await trx.deleteFrom('supplier_services').where('user_id', '=', user.id).execute();
-          if (user.user_type_id === 2) await trx.updateTable('users').set({ user_type_id: 3 }).where('id', '=', user.id).execute();
         });
-        return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'reprovado' })] };
+        return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'reprovado', user_type_id: user.user_type_id })] };
       }
       const services = JSON.parse(application.services) as number[];
       await db.transaction().execute(async (trx) => {
@@ -52,6 +54,33 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
         if (services.length > 0) await trx.insertInto('supplier_services').values(services.map((service_id) => ({ user_id: user.id, service_id }))).execute();
       });
       return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'aprovado', user_type_id: 2, services })] };
+    }
+    case 'review-supplier': {
+      // An approved supplier's documents under review again: the account stays a supplier and may not sign in
+      // ("auth_fail_user_supplier_document_not_approved") until approve-supplier or reprove-supplier.
+      const user = await needUser();
+      if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
+      if (user.user_type_id !== 2) return { ok: false, error: `${user.email} is no supplier` };
+      const updated = await db.updateTable('supplier_applications').set({ status: 'pendente', decided_at: null }).where('user_id', '=', user.id).executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 0) return { ok: false, error: `${user.email} has no supplier application` };
+      return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'pendente', user_type_id: 2 })] };
+    }
+    case 'remove-documents': {
+      // The application and its stored files are deleted. A client may apply again; a supplier without documents
+      // may not sign in ("supplier_document_not_found").
+      const user = await needUser();
+      if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
+      if (!files) return { ok: false, error: 'remove-documents needs the upload folder' };
+      const application = await db.selectFrom('supplier_applications').selectAll().where('user_id', '=', user.id).executeTakeFirst();
+      if (!application) return { ok: false, error: `${user.email} has no supplier application` };
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('supplier_applications').where('id', '=', application.id).execute();
+        await trx.deleteFrom('supplier_services').where('user_id', '=', user.id).execute();
+      });
+      await Promise.all(
+        [application.document_key, application.criminal_record_key].filter((key): key is string => !!key).map((key) => files.remove('private', key)),
+      );
+      return { ok: true, lines: [JSON.stringify({ email: user.email, documents: 'removed', user_type_id: user.user_type_id })] };
     }
     case 'disable-user':
     case 'enable-user': {
@@ -86,7 +115,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       return {
         ok: false,
         error:
-          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> | disable-user <email> | enable-user <email> | make-admin <email>',
+          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email>',
       };
   }
 }

@@ -47,11 +47,18 @@ test('sign-in refusals name the account state, never whether an email exists', a
       token,
       body: { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: id, user_photo: '', services_id: [1] } },
     });
+  // An approved supplier, then the operator's command on their documents.
+  const supplierThen = async (email: string, token: string, id: number, command: string) => {
+    assert.equal((await apply(token, id)).status, 200);
+    assert.ok((await runOperator(s.ctx.db, 'approve-supplier', [email])).ok);
+    assert.ok((await runOperator(s.ctx.db, command, [email], s.ctx.files)).ok, command);
+  };
   const cases: [string, (email: string, token: string, id: number) => Promise<unknown>, string][] = [
     ['admin', (email) => runOperator(s.ctx.db, 'make-admin', [email]), 'auth_fail_admin'],
     ['disabled', (email) => runOperator(s.ctx.db, 'disable-user', [email]), 'auth_fail_user_disabled'],
-    ['pending', (_e, token, id) => apply(token, id), 'auth_fail_user_supplier_document_not_approved'],
-    ['reproved', async (email, token, id) => (await apply(token, id), runOperator(s.ctx.db, 'reprove-supplier', [email])), 'supplier_document_reproved'],
+    ['supplier under review again', (email, token, id) => supplierThen(email, token, id, 'review-supplier'), 'auth_fail_user_supplier_document_not_approved'],
+    ['supplier reproved', (email, token, id) => supplierThen(email, token, id, 'reprove-supplier'), 'supplier_document_reproved'],
+    ['supplier whose documents were removed', (email, token, id) => supplierThen(email, token, id, 'remove-documents'), 'supplier_document_not_found'],
     ['supplier without documents', (_e, _t, id) => s.ctx.db.updateTable('users').set({ user_type_id: 2 }).where('id', '=', id).execute(), 'supplier_document_not_found'],
   ];
   for (const [name, setup, key] of cases) {

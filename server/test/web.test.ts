@@ -15,11 +15,14 @@ function writeExport(dir: string) {
       API_URL: 'https://api.kesto.example/api/',
       NATIVE_API_URL: 'https://phones.kesto.example/api/',
       TERMS: 'https://kesto.example/termos',
+      NOTICE: '© 2026 Kesto Services',
       VIACEP_URL: 'http://127.0.0.1:47811/',
       NOMINATIM_URL: 'https://nominatim.example/',
     },
   });
-  const bundle = `var a=1;const C={get manifest(){return${JSON.stringify(manifest)}}};` + 'console.log("kesto");'.repeat(400);
+  // The minifier writes the literal with JavaScript's escapes: "©" as \xa9, which JSON does not know.
+  const literal = JSON.stringify(manifest).replace(/[\u0080-\u00ff]/g, (c) => `\\x${c.charCodeAt(0).toString(16)}`);
+  const bundle = `var a=1;const C={get manifest(){return${literal}}};` + 'console.log("kesto");'.repeat(400);
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(dir, 'assets/images'), { recursive: true });
   writeFileSync(join(dir, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), bundle);

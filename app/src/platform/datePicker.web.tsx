@@ -22,7 +22,8 @@ function DateDialog({ value, maximumDate, label, onClose }: Omit<DatePickerProps
   const dismiss = () => onClose(null);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The modal's own layer is a dialog too: it carries the same name as the card.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={label}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar" tabIndex={-1}>
         <Pressable style={styles.card} role="dialog" aria-modal aria-label={label} tabIndex={-1}>
           <Text style={styles.title}>{label}</Text>

@@ -1,3 +1,4 @@
+import { requestResult, transactionDone } from './indexedDbRequests';
 import type { KeyValueStore } from './keyValueStore';
 
 const DB_NAME = 'kesto-secure-store';
@@ -15,19 +16,6 @@ export interface WebCryptoDeps {
   subtle?: SubtleCrypto | null;
   randomBytes?: (length: number) => Uint8Array;
 }
-
-const requestResult = <T>(request: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('Falha no IndexedDB.'));
-  });
-
-const transactionDone = (tx: IDBTransaction) =>
-  new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('Falha no IndexedDB.'));
-    tx.onabort = () => reject(tx.error ?? new Error('Transação do IndexedDB cancelada.'));
-  });
 
 /**
  * A secure store for browsers. The AES-GCM key is generated once, non-extractable, and kept

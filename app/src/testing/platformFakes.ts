@@ -2,6 +2,8 @@ import type { BackHandlerAdapter } from '@/platform/backHandler';
 import type * as Browser from '@/platform/browser';
 import type { DatePickerProps } from '@/platform/datePicker';
 import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog.types';
+import type { DocumentPickerAdapter, PickedDocument } from '@/platform/documentPicker';
+import type { FileReaderAdapter } from '@/platform/fileReader';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
 import { fitWithin, type ImageResizeAdapter, type ResizeOptions } from '@/platform/imageResize';
@@ -214,4 +216,76 @@ export const fakeImageResize = {
       return { uri: `${image.uri}#jpeg`, ...size, base64: options.base64 ? '/9j/' : undefined };
     },
   } satisfies ImageResizeAdapter,
+};
+
+const defaultDocument = (): PickedDocument => ({
+  uri: 'file:///antecedentes.pdf',
+  name: 'antecedentes.pdf',
+  mimeType: 'application/pdf',
+});
+
+const documentState = {
+  /** What the chooser hands over next; null as when the person cancels. */
+  result: defaultDocument() as PickedDocument | null,
+  /** A failure the next pick throws instead of answering. */
+  failure: null as Error | null,
+  /** The picks asked for, in order, with their options. */
+  calls: [] as { type: string }[],
+};
+
+/** A file chooser whose next file a test sets. */
+export const fakeDocumentPicker = {
+  state: documentState,
+  reset(): void {
+    Object.assign(documentState, { result: defaultDocument(), failure: null, calls: [] });
+  },
+  adapter: {
+    pickDocument: async (options) => {
+      documentState.calls.push(options);
+      if (documentState.failure) throw documentState.failure;
+      return documentState.result;
+    },
+  } satisfies DocumentPickerAdapter,
+};
+
+type StoredFile = { size: number; base64: string };
+
+/** The files the fake pickers hand over by default, small and readable. */
+const defaultFiles = (): [string, StoredFile][] => [
+  ['file:///library.jpg', { size: 120_000, base64: '/9j/bGlicmFyeQ==' }],
+  ['file:///photo.jpg', { size: 150_000, base64: '/9j/cGhvdG8=' }],
+  ['file:///antecedentes.pdf', { size: 80_000, base64: 'JVBERi0xLjQ=' }],
+];
+
+const fileState = {
+  /** The files on the device by address; an address not here does not exist. */
+  files: new Map<string, StoredFile>(defaultFiles()),
+  /** A failure that reading a file's information throws. */
+  infoFailure: null as Error | null,
+  /** A failure that reading a file's bytes throws. */
+  readFailure: null as Error | null,
+  /** The addresses read as Base64, in order. */
+  reads: [] as string[],
+};
+
+/** The device's files as a map of sizes and Base64 texts that a test sets. */
+export const fakeFileReader = {
+  state: fileState,
+  reset(): void {
+    Object.assign(fileState, { files: new Map(defaultFiles()), infoFailure: null, readFailure: null, reads: [] });
+  },
+  adapter: {
+    info: async (uri) => {
+      if (fileState.infoFailure) throw fileState.infoFailure;
+      const file = fileState.files.get(uri);
+      return file ? { exists: true, size: file.size } : { exists: false, size: null };
+    },
+    readBase64: async (uri) => {
+      fileState.reads.push(uri);
+      if (fileState.readFailure) throw fileState.readFailure;
+      const file = fileState.files.get(uri);
+      if (!file) throw new Error(`No file at ${uri}`);
+      return file.base64;
+    },
+  } satisfies FileReaderAdapter,
 };

@@ -6,6 +6,8 @@ import {
   fakeBrowser,
   fakeDatePicker,
   fakeDialog,
+  fakeDocumentPicker,
+  fakeFileReader,
   fakeImagePicker,
   fakeImageResize,
   fakeKeyboard,
@@ -47,13 +49,20 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
     ...jest.requireActual('@/platform/imageResize'),
     imageResize: jest.requireActual('@/testing/platformFakes').fakeImageResize.adapter,
   }));
+  jest.mock('@/platform/documentPicker', () => ({
+    documentPicker: jest.requireActual('@/testing/platformFakes').fakeDocumentPicker.adapter,
+  }));
+  jest.mock('@/platform/fileReader', () => ({ fileReader: jest.requireActual('@/testing/platformFakes').fakeFileReader.adapter }));
   jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
 }
 
-// Jest runs without dynamic imports: the phone metadata, which the app loads on demand, comes
-// straight from its module.
+// Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
+// demand, come straight from their modules.
 jest.mock('@/features/auth/phone/loadPhoneKit', () => ({
   loadPhoneKit: async () => jest.requireActual('@/features/auth/phone/phoneKit'),
+}));
+jest.mock('@/core/api/loadClient', () => ({
+  loadClient: jest.fn(async () => jest.requireActual('@/core/api/client').api),
 }));
 
 beforeEach(() => {
@@ -69,6 +78,8 @@ beforeEach(() => {
     fakeImagePicker,
     fakeImageResize,
     fakeDatePicker,
+    fakeDocumentPicker,
+    fakeFileReader,
   ];
   for (const fake of fakes) {
     fake.reset();

@@ -59,6 +59,8 @@ const CategoryCard = memo(function CategoryCard({ category, onPress, selected }:
       onPress={() => onPress(category)}
       accessibilityRole={choosable ? 'checkbox' : 'button'}
       accessibilityState={choosable ? { checked: selected } : undefined}
+      // react-native-web reads the checked state only from the ARIA property.
+      aria-checked={choosable ? selected : undefined}
       accessibilityLabel={category.name}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >

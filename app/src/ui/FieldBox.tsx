@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     boxShadow: GlobalStyles.shadowField,
   },
   boxError: { borderWidth: 1, borderColor: GlobalStyles.red200 },
-  error: { color: GlobalStyles.red200, fontSize: GlobalStyles.txtSize, marginTop: 4, marginLeft: 5 },
+  error: { color: GlobalStyles.red300, fontSize: GlobalStyles.txtSize, marginTop: 4, marginLeft: 5 },
 });

@@ -41,7 +41,7 @@ test.each([
   await render(<Harness rules={rules} onValid={onValid} />);
   if (typed) await fireEvent.changeText(screen.getByPlaceholderText('Campo'), typed);
   await submit();
-  expect(await screen.findByText(message)).toHaveStyle({ color: GlobalStyles.red200 });
+  expect(await screen.findByText(message)).toHaveStyle({ color: GlobalStyles.red300 });
   expect(box()).toHaveStyle({ borderWidth: 1, borderColor: GlobalStyles.red200 });
   expect(onValid).not.toHaveBeenCalled();
 });

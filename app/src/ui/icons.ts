@@ -1,5 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, type ComponentProps } from 'react';
+
+import { iconFamily } from './iconFont';
 
 /**
  * The Ionicons glyphs the app draws, by name and code point: the whole glyph list of the family is 30 kB of the
@@ -21,12 +22,14 @@ const glyphs = {
   'clipboard-outline': 62024,
   'close': 62026,
   'compass-outline': 62084,
+  'document-text-outline': 62132,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
   'grid-outline': 62294,
   'hammer-outline': 62297,
   'help-circle-outline': 62334,
   'home-outline': 62339,
+  'image-outline': 62351,
   'information-circle-outline': 62361,
   'location-outline': 62405,
   'log-out-outline': 62417,
@@ -47,11 +50,7 @@ const glyphs = {
   'trash-outline': 62966,
 };
 
-const IconSet = createIconSet(
-  glyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+const IconSet = iconFamily(glyphs);
 
 type IconProps = ComponentProps<typeof IconSet>;
 

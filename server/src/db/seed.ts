@@ -14,10 +14,11 @@ export const CATEGORIES = [
   { name: 'Ar-condicionado', color: '#26A8A0', pictogram: 'cooling' },
 ] as const;
 
+// The app writes a banner's title in white bold: each colour holds it at 4.5:1 or more.
 const BANNERS = [
-  { title: 'Encontre profissionais de confiança perto de você', color: '#3879F0' },
-  { title: 'Receba propostas e pague com segurança', color: '#2FA35B' },
-  { title: 'Avalie o serviço e ajude a comunidade', color: '#F2A516' },
+  { title: 'Encontre profissionais de confiança perto de você', color: '#1461ED' },
+  { title: 'Receba propostas e pague com segurança', color: '#26854A' },
+  { title: 'Avalie o serviço e ajude a comunidade', color: '#9E6A09' },
 ];
 
 export const DEMO = {

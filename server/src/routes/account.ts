@@ -6,7 +6,7 @@ import { knownCategories } from '../db/catalog.ts';
 import { insertErrorReport } from '../db/reports.ts';
 import { accountRow, updateProfile, USER_TYPE, userRecord } from '../db/users.ts';
 import { bearer, callerOf, requireCaller } from '../http/auth.ts';
-import { refuse, refuseSentence } from '../http/errors.ts';
+import { errorHandler, Refusal, refuse, refuseSentence } from '../http/errors.ts';
 import { Attempts, ERROR_LOG_LIMIT, LIMITS } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { brazilToday, isAdult, isCalendarDate, isValidCpf } from '../services/documents.ts';
@@ -15,6 +15,11 @@ import { clip, reportMessage } from '../services/reports.ts';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
+/** Base64 takes four characters for every three bytes. */
+const base64Length = (bytes: number) => 4 * Math.ceil(bytes / 3);
+// The two documents at their limit as Base64 (about 5.6 MB), with room for the other members: only this route
+// takes a body that large.
+const APPLICATION_BODY_LIMIT = 2 * base64Length(MAX_DOCUMENT_BYTES) + 16 * 1024;
 
 const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
@@ -57,7 +62,13 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/registrar-fornecedor',
-    { bodyLimit: 6 * 1024 * 1024, schema: { body: SupplierApplicationBody, response: { 200: ApplicationAnswer } } },
+    {
+      bodyLimit: APPLICATION_BODY_LIMIT,
+      // A body over the limit can only hold a document over its own limit: the refusal says so.
+      errorHandler: (error, request, reply) =>
+        errorHandler(error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? new Refusal(413, 'document_too_big') : error, request, reply),
+      schema: { body: SupplierApplicationBody, response: { 200: ApplicationAnswer } },
+    },
     async (request) => {
       const caller = requireCaller(request);
       const data = request.body.supplierRegisterData;
@@ -74,7 +85,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       if (picture.length > MAX_DOCUMENT_BYTES || pdf.length > MAX_DOCUMENT_BYTES) return refuse(413, 'document_too_big');
       if ((await knownCategories(db, data.services_id)) !== data.services_id.length) return refuseSentence(400, 'Categoria desconhecida.');
       const existing = await applicationOf(db, caller.id);
-      if (existing?.status === 'pendente') return refuse(409, 'auth_fail_user_supplier_document_not_approved');
+      if (existing?.status === 'pendente') return refuse(409, 'supplier_application_pending');
       const documentKey = await ctx.files.save('private', picture, pictureKind.ext);
       const criminalRecordKey = await ctx.files.save('private', pdf, 'pdf');
       try {

@@ -10,14 +10,19 @@ const CODE_TTL_MS = 30 * 60_000;
 export const CODE_ATTEMPTS = 5;
 export const RESET_TTL_MS = 60 * 60_000;
 
-/** The error key for an account that may not use the app, or null when it may. */
+/**
+ * The error key for an account that may not use the app, or null when it may. A client whose supplier application
+ * waits or was reproved keeps using the app as a client; a supplier may use it only while their documents stand
+ * approved (not under review again, not reproved, not missing).
+ */
 export async function accountRefusal(ctx: Context, user: { id: number; user_type_id: number; disabled: number }): Promise<ErrorKey | null> {
   if (user.user_type_id === USER_TYPE.admin) return 'auth_fail_admin';
   if (user.disabled) return 'auth_fail_user_disabled';
+  if (user.user_type_id !== USER_TYPE.supplier) return null;
   const application = await applicationOf(ctx.db, user.id);
   if (application?.status === 'pendente') return 'auth_fail_user_supplier_document_not_approved';
   if (application?.status === 'reprovado') return 'supplier_document_reproved';
-  if (user.user_type_id === USER_TYPE.supplier && application?.status !== 'aprovado') return 'supplier_document_not_found';
+  if (application?.status !== 'aprovado') return 'supplier_document_not_found';
   return null;
 }
 

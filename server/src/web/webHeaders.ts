@@ -20,9 +20,9 @@ export function buildOrigins(webDir: string): string[] {
   const origins = new Set<string>();
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="\/(_expo\/static\/[^"?#]+\.js)"/g)) {
     const bundle = readFileSync(join(webDir, src!), 'utf8');
-    const literal = /get manifest\(\)\{return("(?:[^"\\]|\\.)*")\}/.exec(bundle)?.[1];
-    if (!literal) continue;
-    const extra = (JSON.parse(JSON.parse(literal) as string) as { extra?: Record<string, unknown> }).extra ?? {};
+    const literal = /get manifest\(\)\{return"((?:[^"\\]|\\.)*)"\}/.exec(bundle)?.[1];
+    if (literal === undefined) continue;
+    const extra = (JSON.parse(jsStringText(literal)) as { extra?: Record<string, unknown> }).extra ?? {};
     for (const [name, value] of Object.entries(extra)) {
       if (!name.endsWith('_URL') || name.startsWith('NATIVE_') || typeof value !== 'string') continue;
       const origin = originOf(value);
@@ -30,6 +30,21 @@ export function buildOrigins(webDir: string): string[] {
     }
   }
   return [...origins].sort();
+}
+
+const SIMPLE_ESCAPES: Record<string, string> = { n: '\n', r: '\r', t: '\t', b: '\b', f: '\f', v: '\v', 0: '\0' };
+
+/**
+ * The text of a JavaScript string literal's body. The minifier writes it with JavaScript's escapes, which JSON does
+ * not all know: characters past ASCII as `\xa9` (the "©" of a notice line), `\u{...}`, `\'`, `\v`.
+ */
+function jsStringText(body: string): string {
+  return body.replace(/\\(?:x([0-9a-fA-F]{2})|u\{([0-9a-fA-F]+)\}|u([0-9a-fA-F]{4})|\r?\n|([^]))/g, (_all, hex2, codePoint, hex4, other) => {
+    const code = hex2 ?? codePoint ?? hex4;
+    if (code !== undefined) return String.fromCodePoint(parseInt(code as string, 16));
+    if (other === undefined) return ''; // a line continuation
+    return SIMPLE_ESCAPES[other as string] ?? (other as string);
+  });
 }
 
 function originOf(address: string): string | null {

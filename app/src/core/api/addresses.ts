@@ -1,6 +1,6 @@
 import type { Address } from '@/core/records';
 
-import { api } from './client';
+import { api } from './http';
 import type { UserAnswer } from './types';
 
 export type AddressFields = Pick<

@@ -1,4 +1,4 @@
-import { api } from './client';
+import { api } from './http';
 import type { AuthAnswer } from './types';
 
 /** Signing in, signing up and checking a stored value name nobody: a refusal of them is no expired session. */

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { createApiClient, onSessionExpired, setAuthToken } from './client';
+import { onSessionExpired, setAuthToken } from './authToken';
+import { createApiClient } from './client';
 import { fakeBackend } from './testing/fakeBackend';
 import { getOrdersByClientId, getOrdersByZipCode } from './marketplace';
 import { login, logout, register, tryAuth } from './auth';

@@ -2,6 +2,7 @@ import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type AxiosRespo
 
 import { config } from '@/core/config';
 
+import { currentBearer, tokenRefused } from './authToken';
 import { ApiError, classifyRequestFailure, type ApiProblem } from './problems';
 
 declare module 'axios' {
@@ -12,28 +13,6 @@ declare module 'axios' {
 }
 
 export const REQUEST_TIMEOUT_MS = 30000;
-
-let authToken: string | null = null;
-let sessionExpired: (() => void) | null = null;
-
-/**
- * Names the signed-in user on every request (`Authorization: Bearer <token>`); null while nobody is
- * signed in. The backend checks every id a request carries against this token's user.
- */
-export function setAuthToken(token: string | null): void {
-  authToken = token && token.trim() ? token : null;
-}
-
-/**
- * Who hears that the backend refused the current token (401 on a request that carried it). The
- * client forgets the token before telling, so requests failing together are told once; answers to
- * a token already replaced are not told at all.
- */
-export function onSessionExpired(listener: (() => void) | null): void {
-  sessionExpired = listener;
-}
-
-const bearer = (token: string) => `Bearer ${token}`;
 
 function carriedToken(headers: unknown): string | null {
   const value = AxiosHeaders.from(headers as AxiosHeaders).get('Authorization');
@@ -55,7 +34,7 @@ function reject(message: string, problem: ApiProblem, cause: unknown): Promise<n
 }
 
 /**
- * The one HTTP client of the backend API. axios joins the base URL and a path with exactly one
+ * The one HTTP client of the backend API, loaded with the first request (`./http`). axios joins the base URL and a path with exactly one
  * slash, sends JSON bodies as "application/json", drops absent (undefined or null) query values
  * and sends empty texts as empty values. Every failure of a request reaches the caller as an
  * `ApiError` carrying its classified problem; a failure of the app's own while preparing a request
@@ -64,7 +43,8 @@ function reject(message: string, problem: ApiProblem, cause: unknown): Promise<n
 export function createApiClient(baseURL: string): AxiosInstance {
   const client = create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
   client.interceptors.request.use((request) => {
-    if (authToken && !request.anonymous) request.headers.set('Authorization', bearer(authToken));
+    const authorization = currentBearer();
+    if (authorization && !request.anonymous) request.headers.set('Authorization', authorization);
     // A request without a body carries no Content-Type (false keeps axios from adding its default).
     if (request.data === undefined) request.headers.set('Content-Type', false);
     return request;
@@ -78,10 +58,7 @@ export function createApiClient(baseURL: string): AxiosInstance {
       if (!isAxiosError(error)) return Promise.reject(error);
       const token = carriedToken(error.config?.headers);
       const problem = classifyRequestFailure(error, token !== null);
-      if (problem.kind === 'sessionExpired' && authToken && token === bearer(authToken)) {
-        authToken = null;
-        sessionExpired?.();
-      }
+      if (problem.kind === 'sessionExpired') tokenRefused(token);
       return reject(error.message, problem, error);
     },
   );

@@ -1,7 +1,8 @@
 export * from './addresses';
 export * from './answers';
 export * from './auth';
-export { api, onSessionExpired, setAuthToken } from './client';
+export { onSessionExpired, setAuthToken } from './authToken';
+export { api } from './http';
 export * from './marketplace';
 export * from './notifications';
 export * from './orderActions';

@@ -2,7 +2,7 @@ import type { Order, OrderDraft, Proposal, ProposalDraft } from '@/core/records'
 
 import { logErrors } from './auth';
 import { calendarDateText } from './calendarDate';
-import { api } from './client';
+import { api } from './http';
 import { failureText, UNKNOWN_ERROR_TEXT } from './problems';
 import { imagePart } from './imagePart';
 import type { UpdateDataAnswer, UserAnswer } from './types';

@@ -1,6 +1,6 @@
 import type { BackendNotification } from '@/core/records';
 
-import { api } from './client';
+import { api } from './http';
 
 export interface UnreadNotificationsAnswer {
   data?: { notifications?: BackendNotification[] };

@@ -1,6 +1,6 @@
 import type { PartyInfo } from '@/core/records';
 
-import { api } from './client';
+import { api } from './http';
 
 export interface PartyInfoAnswer {
   status: boolean;

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { login, logout } from './auth';
-import { setAuthToken } from './client';
+import { setAuthToken } from './authToken';
 import { ApiError, failureText, problemOf, refusalKey, type ApiProblem } from './problems';
 import { isEmptyBody } from './answers';
 import { fakeBackend, type FakeReply } from './testing/fakeBackend';

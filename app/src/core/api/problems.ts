@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /**
  * Every way a backend request can fail, told apart once by the client's response interceptor.
@@ -73,6 +73,11 @@ export function classifyRequestFailure(error: AxiosError, carriedToken: boolean)
   if (error.code === 'ERR_NETWORK') return { kind: 'cannotConnect', message };
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', message };
   return { kind: 'fault', code: error.code ?? null, message };
+}
+
+/** axios's own test, by the flag every axios error carries, without loading axios into the start bundle. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /**

@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { fontSize: 16, color: GlobalStyles.txtBody, textAlign: 'center', maxWidth: '90%' },
+  message: { fontSize: 16, color: GlobalStyles.blackPrimary, textAlign: 'center', maxWidth: '90%' },
   bar: { position: 'absolute', left: 0, bottom: 0, height: 5, backgroundColor: GlobalStyles.whitePrimary },
 });

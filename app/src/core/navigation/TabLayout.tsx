@@ -16,6 +16,7 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: GlobalStyles.blue300,
+        tabBarInactiveTintColor: GlobalStyles.gray300,
         tabBarStyle: { height: 63, paddingBottom: 5 },
       }}
     >

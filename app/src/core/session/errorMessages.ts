@@ -32,6 +32,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   photo_type_invalid: 'Foto inválida: escolha uma imagem JPEG, PNG, WebP ou HEIC.',
   photo_too_big: 'A foto é grande demais (máximo de 5 MB).',
   already_supplier: 'Você já é um fornecedor.',
+  supplier_application_pending: 'Seu cadastro como fornecedor já está em análise. Aguarde a validação.',
   cpf_invalid: 'CPF inválido.',
   supplier_underage: 'É preciso ter 18 anos ou mais para ser fornecedor.',
   document_image_invalid: 'Foto do documento inválida: envie uma imagem.',

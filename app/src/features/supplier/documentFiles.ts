@@ -1,0 +1,46 @@
+import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
+import { showDialog } from '@/platform/dialog';
+import { fileReader, type LocalFileInfo } from '@/platform/fileReader';
+
+/** The largest file taken, as it lies on the device after picking (2 MiB); a file of exactly this size passes. */
+export const MAX_DOCUMENT_BYTES = 2_097_152;
+
+export type SizeVerdict = 'ok' | 'unknown' | 'tooLarge';
+
+export function sizeVerdict({ exists, size }: LocalFileInfo): SizeVerdict {
+  if (!exists || !size) return 'unknown';
+  return size > MAX_DOCUMENT_BYTES ? 'tooLarge' : 'ok';
+}
+
+const reportFailure = (error: unknown) => {
+  logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+};
+
+const SIZE_UNKNOWN = 'Não foi possível verificar o tamanho do arquivo.';
+
+/** Whether the picked file may be taken; tells the person why not in a dialog. */
+export async function passesSizeCheck(uri: string): Promise<boolean> {
+  let info: LocalFileInfo;
+  try {
+    info = await fileReader.info(uri);
+  } catch (error) {
+    reportFailure(error);
+    showDialog('Erro', SIZE_UNKNOWN);
+    return false;
+  }
+  const verdict = sizeVerdict(info);
+  if (verdict === 'unknown') showDialog('Erro', SIZE_UNKNOWN);
+  if (verdict === 'tooLarge') showDialog('Arquivo muito grande', 'O arquivo deve ter no máximo 2MB.');
+  return verdict === 'ok';
+}
+
+/** The file as Base64 text, or null after telling the person that it could not be read. */
+export async function readDocumentBase64(uri: string): Promise<string | null> {
+  try {
+    return await fileReader.readBase64(uri);
+  } catch (error) {
+    reportFailure(error);
+    showDialog('Erro', 'Não foi possível processar o arquivo.');
+    return null;
+  }
+}
