@@ -14,7 +14,8 @@ const ZONE = 'America/Sao_Paulo';
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const thumbnails = (page: Page) => page.getByRole('img', { name: /do pedido$/ }).filter({ visible: true });
+// A picture is a named image box around the browser's own <img>, which bears the same name: the boxes are counted.
+const thumbnails = (page: Page) => page.locator('[role="img"][aria-label$="do pedido"]').filter({ visible: true });
 
 interface SignedIn {
   token: string;
