@@ -75,6 +75,8 @@ const config: ExpoConfig = {
     NOTICE: env('EXPO_PUBLIC_NOTICE', '© 2026 Kesto Services. Todos os direitos reservados.'),
     VIACEP_URL: env('EXPO_PUBLIC_VIACEP_URL', 'https://viacep.com.br/'),
     NOMINATIM_URL: env('EXPO_PUBLIC_NOMINATIM_URL', 'https://nominatim.openstreetmap.org/'),
+    // The web map's tiles; phones draw Google's map and do not use it.
+    MAP_TILES_URL: env('EXPO_PUBLIC_MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     // Without a project id phones get no push token; browsers never ask for one.
     ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
   },

@@ -38,7 +38,8 @@ export const ProfileBody = Type.Object({
   updateData: Type.Object({
     id: Id,
     name: Filled(120),
-    email: Email,
+    /** Checked by the route, which refuses a text that is no email with its own key. */
+    email: Type.String({ maxLength: 254 }),
     phone: Phone,
     phoneSecondary: Type.Optional(Nullable(Type.String({ maxLength: 30, pattern: '^[0-9()+\\- ]*$' }))),
     birthdate: Type.Optional(Nullable(Day)),

@@ -32,6 +32,7 @@ export const ERROR_KEYS = [
   'body_too_large',
   // Profile and supplier application
   'email_change_limit',
+  'email_invalid',
   'birthdate_invalid',
   'photo_type_invalid',
   'photo_too_big',
@@ -46,6 +47,7 @@ export const ERROR_KEYS = [
   // Addresses
   'address_not_found',
   'too_many_addresses',
+  'address_in_running_order',
   // Orders
   'address_required',
   'price_invalid',

@@ -62,5 +62,26 @@ for (const size of sizes) {
       await expect(page.getByText('Página não encontrada', { exact: true })).toBeVisible();
       await shot('not found');
     });
+
+    test('signed in: the profile area, the addresses and the supplier registration', async ({ page, shot }) => {
+      const account = newAccount();
+      await signUpThroughApi(env.baseUrl, account);
+      await page.goto('/sign-in');
+      await signIn(page, account, false);
+      const screens = [
+        ['/app/notifications', 'Nenhuma notificação', 'notifications'],
+        ['/app/help', 'Sobre e ajuda', 'help'],
+        ['/app/editProfile', 'Meu perfil', 'profile editing'],
+        ['/app/clientAddress', 'Localização', 'address book'],
+        ['/app/addAddress', 'Novo Endereço', 'new address'],
+        ['/app/registerOnboarding', 'Vamos ao trabalho', 'registration introduction'],
+        ['/app/registerDocuments', 'Criando sua conta de Fornecedor', 'registration documents'],
+      ] as const;
+      for (const [path, text, name] of screens) {
+        await page.goto(path);
+        await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+        await shot(name);
+      }
+    });
   });
 }

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { startFixture } from './fixtures/fixtureServer';
 import { nominatim } from './fixtures/nominatim';
+import { tilePath, tiles } from './fixtures/tiles';
 import { viaCep } from './fixtures/viacep';
 import { artifactsDir, fixturePorts, fixtureUrl } from './paths';
 import { startServer, stopAndRemove } from './server';
@@ -19,11 +20,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     cleanups.push((await startFixture('ViaCEP', fixturePorts.viacep, viaCep)).close);
     cleanups.push((await startFixture('Nominatim', fixturePorts.nominatim, nominatim)).close);
+    cleanups.push((await startFixture('map tiles', fixturePorts.tiles, tiles)).close);
     const webDir = await ensureWebBuild({
       // blank: the web app calls the API on its own origin, whichever server serves it
       EXPO_PUBLIC_API_URL: '',
       EXPO_PUBLIC_VIACEP_URL: fixtureUrl(fixturePorts.viacep),
       EXPO_PUBLIC_NOMINATIM_URL: fixtureUrl(fixturePorts.nominatim),
+      EXPO_PUBLIC_MAP_TILES_URL: `${fixtureUrl(fixturePorts.tiles)}${tilePath}`,
     });
     const server = await startServer({ name: 'server', webDir });
     cleanups.push(() => stopAndRemove(server));

@@ -28,6 +28,7 @@ export function chromiumPath(): string {
 export const fixturePorts = {
   viacep: Number(process.env.E2E_VIACEP_PORT ?? 27811),
   nominatim: Number(process.env.E2E_NOMINATIM_PORT ?? 27812),
+  tiles: Number(process.env.E2E_TILES_PORT ?? 27813),
 };
 
 export const fixtureUrl = (port: number) => `http://127.0.0.1:${port}/`;

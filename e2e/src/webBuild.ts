@@ -47,6 +47,8 @@ export async function ensureWebBuild(env: Record<string, string>): Promise<strin
   const logPath = join(artifactsDir, 'web-build.log');
   const log = openSync(logPath, 'w');
   const code = await new Promise<number | null>((resolve, reject) => {
+    // app/metro.config.js keys Metro's shared transform cache by the app config, so a changed EXPO_PUBLIC_* value
+    // always reaches the bundle without clearing that cache.
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
       cwd: appDir,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },

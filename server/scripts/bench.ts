@@ -43,15 +43,15 @@ bare.get('/pedidos', () => offeredOrders(ctx, supplier.user.id, DEMO.zip));
 const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const duration = Number(process.env.BENCH_SECONDS ?? 5);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const duration = Number(process.env.BENCH_SECONDS ?? 4);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 // The load comes from worker threads, so that the event loop measured is the server's alone.
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const load = (url: string, token?: string) =>
   autocannon({ url, connections, duration, workers, headers: token ? { authorization: `Bearer ${token}` } : {} }) as Promise<autocannon.Result>;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-console.log(`engine ${database.engine}, ${connections} connections from ${workers} load threads, ${rounds} alternating rounds of ${duration} s each; medians`);
+console.log(`engine ${database.engine}, ${connections} connections from ${workers} load threads, ${rounds} rounds of ${duration} s for each side; medians`);
 for (const [name, realUrl, plainUrl, token] of [
   ['GET /api/atualizar', `${base}/api/atualizar`, `${bareBase}/atualizar`, client.token],
   ['GET /api/pedidos', `${base}/api/pedidos?zip_code=01310-100`, `${bareBase}/pedidos`, supplier.token],
@@ -61,11 +61,18 @@ for (const [name, realUrl, plainUrl, token] of [
   await autocannon({ url: plainUrl, connections: 10, duration: 2 });
   const real: autocannon.Result[] = [];
   const plain: autocannon.Result[] = [];
-  // Alternating runs, so that load from elsewhere on the machine hits both alike.
+  // Each round runs both sides back to back, the first one alternating, so that load from elsewhere on
+  // the machine hits both alike; each round's ratio compares two runs made moments apart.
   for (let i = 0; i < rounds; i++) {
-    plain.push(await load(plainUrl));
-    real.push(await load(realUrl, token));
+    if (i % 2 === 0) {
+      plain.push(await load(plainUrl));
+      real.push(await load(realUrl, token));
+    } else {
+      real.push(await load(realUrl, token));
+      plain.push(await load(plainUrl));
+    }
   }
+  if (process.env.BENCH_VERBOSE) console.log(name, real.map((r) => Math.round(r.requests.average)), plain.map((r) => Math.round(r.requests.average)));
   if (real.some((r) => r.non2xx > 0)) throw new Error(`${name}: some answers were not 2xx`);
   const summary = (runs: autocannon.Result[]) => ({
     rps: median(runs.map((r) => r.requests.average)),
@@ -74,12 +81,13 @@ for (const [name, realUrl, plainUrl, token] of [
   });
   const a = summary(real);
   const b = summary(plain);
+  const ratios = real.map((r, i) => r.requests.average / plain[i]!.requests.average);
   const row = (label: string, r: { rps: number; p50: number; p99: number }) =>
     `  ${label.padEnd(6)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${String(r.p50).padStart(4)} ms   p99 ${String(r.p99).padStart(4)} ms`;
   console.log(name);
   console.log(row('app', a));
   console.log(row('bare', b));
-  console.log(`  ratio  throughput ${(a.rps / b.rps).toFixed(2)}   p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(2)}`);
+  console.log(`  ratio  throughput ${(a.rps / b.rps).toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})   p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(2)}`);
 }
 await app.close();
 await bare.close();

@@ -9,8 +9,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import type { Db } from './db/database.ts';
-import { bearer, callerOf } from './http/auth.ts';
-import { errorHandler, refuse, Refusal } from './http/errors.ts';
+import { callerHook } from './http/auth.ts';
+import { errorHandler, Refusal } from './http/errors.ts';
 import { inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
@@ -30,7 +30,7 @@ import notificationRoutes from './routes/notifications.ts';
 import partyRoutes from './routes/parties.ts';
 import checkoutPage from './pages/checkout.ts';
 import resetPage from './pages/reset.ts';
-import { ONLY_NOSNIFF } from './pages/security.ts';
+import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
 /** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
@@ -81,13 +81,20 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   };
 
   app.setErrorHandler(errorHandler);
-  // nosniff on every answer; the server's own pages add their policy (pages/security.ts), the web app's
-  // page its own (web/webHeaders.ts).
-  await app.register(helmet, { global: true, ...ONLY_NOSNIFF });
   app.decorateRequest('caller', null);
+  // The answers' compiled serialisers build their text piece by piece; handed to the socket like that,
+  // the string is flattened and encoded on the write itself, which costs more than the rest of a
+  // request. Turned into bytes once here, it goes out in one cheap write.
+  app.addHook('onSend', (_request, _reply, payload, done) => done(null, typeof payload === 'string' ? Buffer.from(payload) : payload));
 
-  // Paths and queries: a NUL is refused before routing decodes it into params or query values.
-  app.addHook('onRequest', (request, _reply, done) => done(urlHasNul(request.url) ? new Refusal(400, NUL_IN_TEXT) : undefined));
+  // One cheap hook for every request. nosniff goes on the answer, whatever answers it (refusals, 404s and
+  // files included); the server's own pages add their policy through helmet (below), the web app's page
+  // its own (web/webHeaders.ts). A NUL in the path or the query is refused before routing decodes it into
+  // params or query values.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.raw.setHeader(NOSNIFF[0], NOSNIFF[1]);
+    done(urlHasNul(request.url) ? new Refusal(400, NUL_IN_TEXT) : undefined);
+  });
 
   // A POST with a JSON content type and no body at all counts as an empty record; anything else goes
   // through Fastify's own parser, which refuses prototype poisoning. Bodies and forms are checked
@@ -127,12 +134,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
           maxAge: 600,
         });
       }
-      api.addHook('preHandler', async (request) => {
-        const token = bearer(request);
-        request.caller = token ? await callerOf(ctx.db, token) : null;
-        // Preflights carry no token; the CORS plugin has answered those of allowed origins already.
-        if (!request.caller && !request.routeOptions.config.public && request.method !== 'OPTIONS') refuse(401, 'session_expired');
-      });
+      api.addHook('preHandler', callerHook(ctx.db));
       for (const routes of [
         identityRoutes,
         catalogRoutes,
@@ -150,8 +152,12 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     },
     { prefix: '/api' },
   );
-  await app.register(resetPage, ctx);
-  await app.register(checkoutPage, ctx);
+  // helmet builds its headers afresh on every request, so only the pages that need more than nosniff use it.
+  await app.register(async (pages) => {
+    await pages.register(helmet, { global: true, ...ONLY_NOSNIFF });
+    await pages.register(resetPage, ctx);
+    await pages.register(checkoutPage, ctx);
+  });
 
   const hasWeb = existsSync(join(config.webDir, 'index.html'));
   if (hasWeb) {

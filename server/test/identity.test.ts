@@ -1,6 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { insertToken } from '../src/db/tokens.ts';
 import { runOperator } from '../src/operator.ts';
+import { newToken, sha256 } from '../src/services/secrets.ts';
 import { demoClient, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -34,6 +36,22 @@ test('sign-up, sign-in, token rotation and sign-out', async () => {
   assert.equal((await s.call('GET', '/api/atualizar', { token: rotated.body.token })).status, 200);
   assert.equal((await s.call('POST', '/api/sair', { token: rotated.body.token })).status, 200);
   assert.equal((await s.call('GET', '/api/atualizar', { token: rotated.body.token })).status, 401);
+});
+
+test('a token checked a moment ago is trusted no longer than it lives, and not after sign-out', async () => {
+  const me = await s.signUp('ttl');
+  // A token that ends well inside the time a checked token is reused for.
+  const token = newToken();
+  await insertToken(s.ctx.db, me.user.id, sha256(token), new Date(Date.now() + 300).toISOString());
+  assert.equal((await s.call('GET', '/api/atualizar', { token })).status, 200);
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  assert.equal((await s.call('GET', '/api/atualizar', { token })).text, 'session_expired');
+
+  // Used twice in a row (the second answer comes from the reused check), then revoked.
+  assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).status, 200);
+  assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).status, 200);
+  await s.call('POST', '/api/sair', { token: me.token });
+  assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).text, 'session_expired');
 });
 
 test('sign-in refusals name the account state, never whether an email exists', async () => {

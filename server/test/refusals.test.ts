@@ -68,6 +68,8 @@ test('refusals a person can meet answer their key', async () => {
     ['price out of bounds', 'POST', '/api/pedido', { token: client.token, body: order(1, { client_proposed_price: '99999999.99' }) }, 400, 'price_invalid'],
     ['unset day', 'POST', '/api/pedido', { token: client.token, body: order(1, { date: '00/00/00' }) }, 400, 'schedule_invalid'],
     ['proposal without value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: 0 } } }, 400, 'proposal_value_required'],
+    ['proposal of a negative value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: -5 } } }, 400, 'proposal_value_required'],
+    ['proposal with a null value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: null } } }, 400, 'proposal_value_required'],
     ['proposal on a cancelled order', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: cancelled, supplier_id: null, value: 50 } } }, 409, 'order_not_pending'],
     ['open orders for a client', 'GET', '/api/pedidos?zip_code=01310100', { token: client.token }, 403, 'supplier_only'],
     ['finishing an open order', 'POST', '/api/finalizar-pedido', { token: client.token, body: { id: open } }, 409, 'order_not_accepted'],

@@ -15,13 +15,16 @@ function writeExport(dir: string) {
       API_URL: 'https://api.kesto.example/api/',
       NATIVE_API_URL: 'https://phones.kesto.example/api/',
       TERMS: 'https://kesto.example/termos',
-      NOTICE: '© 2026 Kesto Services',
       VIACEP_URL: 'http://127.0.0.1:47811/',
       NOMINATIM_URL: 'https://nominatim.example/',
+      MAP_TILES_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+      NOTICE: "© 2026 Operadora d'Oeste",
     },
   });
-  // The minifier writes the literal with JavaScript's escapes: "©" as \xa9, which JSON does not know.
-  const literal = JSON.stringify(manifest).replace(/[\u0080-\u00ff]/g, (c) => `\\x${c.charCodeAt(0).toString(16)}`);
+  // The minifier writes the literal with JavaScript's escapes: "©" as \xa9 and a quote as \', which JSON does not know.
+  const literal = JSON.stringify(manifest)
+    .replace(/[\u0080-\u00ff]/g, (c) => `\\x${c.charCodeAt(0).toString(16)}`)
+    .replace("'", "\\'");
   const bundle = `var a=1;const C={get manifest(){return${literal}}};` + 'console.log("kesto");'.repeat(400);
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(dir, 'assets/images'), { recursive: true });
@@ -128,9 +131,10 @@ describe('serving the web build', () => {
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", url);
       assert.equal(
         directive('connect-src'),
-        "connect-src 'self' data: blob: http://127.0.0.1:47811 http://kesto.test https://api.kesto.example https://nominatim.example",
+        "connect-src 'self' data: blob: http://127.0.0.1:47811 http://kesto.test https://api.kesto.example https://nominatim.example https://tiles.example",
         url,
       );
+      assert.match(directive('img-src') ?? '', / https:\/\/tiles\.example( |$)/, `${url}: the web map's tiles`);
       assert.equal(answer.headers['referrer-policy'], 'strict-origin', url);
       assert.equal(answer.headers['x-frame-options'], 'DENY', url);
     }

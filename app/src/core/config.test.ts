@@ -21,5 +21,9 @@ test('public service addresses default to the public services', () => {
   expect(readConfig({}, 'ios', undefined, undefined)).toMatchObject({
     VIACEP_URL: 'https://viacep.com.br/',
     NOMINATIM_URL: 'https://nominatim.openstreetmap.org/',
+    MAP_TILES_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   });
+  expect(readConfig({ MAP_TILES_URL: 'http://127.0.0.1:4000/{z}/{x}/{y}.png' }, 'web', undefined, undefined).MAP_TILES_URL).toBe(
+    'http://127.0.0.1:4000/{z}/{x}/{y}.png',
+  );
 });

@@ -15,6 +15,8 @@ export interface AppConfig {
   NOTICE: string;
   VIACEP_URL: string;
   NOMINATIM_URL: string;
+  /** The web map's tile address, with {z}, {x} and {y} in place of the zoom level and the tile's column and row. */
+  MAP_TILES_URL: string;
 }
 
 type Extra = Record<string, unknown> & { eas?: { projectId?: unknown } };
@@ -40,6 +42,7 @@ export function readConfig(
     NOTICE: text(extra.NOTICE) ?? '',
     VIACEP_URL: text(extra.VIACEP_URL) ?? 'https://viacep.com.br/',
     NOMINATIM_URL: text(extra.NOMINATIM_URL) ?? 'https://nominatim.openstreetmap.org/',
+    MAP_TILES_URL: text(extra.MAP_TILES_URL) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   };
 }
 

@@ -8,6 +8,8 @@ import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
 import { fitWithin, type ImageResizeAdapter, type ResizeOptions } from '@/platform/imageResize';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { LocationAdapter, Position } from '@/platform/location';
+import type { MapRegion, MapViewProps } from '@/platform/map';
 
 // In-memory stand-ins for the device adapters, each with the adapter's own interface and a
 // `reset` that the jest setup calls before every test. Tests set and read their state directly.
@@ -288,4 +290,56 @@ export const fakeFileReader = {
       return file.base64;
     },
   } satisfies FileReaderAdapter,
+};
+
+const locationState = {
+  /** The answer to the permission question. */
+  permission: 'granted',
+  /** The position the next reading gives. */
+  position: { latitude: -23.5613, longitude: -46.6565 } as Position,
+  /** A failure the next reading throws instead of answering. */
+  failure: null as Error | null,
+  /** The calls made, in order. */
+  calls: [] as (keyof LocationAdapter)[],
+};
+
+/** A location service whose permission and position a test sets. */
+export const fakeLocation = {
+  state: locationState,
+  reset(): void {
+    Object.assign(locationState, {
+      permission: 'granted',
+      position: { latitude: -23.5613, longitude: -46.6565 },
+      failure: null,
+      calls: [],
+    });
+  },
+  adapter: {
+    requestPermission: async () => {
+      locationState.calls.push('requestPermission');
+      return locationState.permission;
+    },
+    currentPosition: async () => {
+      locationState.calls.push('currentPosition');
+      if (locationState.failure) throw locationState.failure;
+      return locationState.position;
+    },
+  } satisfies LocationAdapter,
+};
+
+/** The map as a screen draws it: the props of the one shown (null while none), and `settle` as a person's pan. */
+export const fakeMap = {
+  shown: null as MapViewProps | null,
+  reset(): void {
+    fakeMap.shown = null;
+  },
+  /** The person pans or zooms the map and lets it settle at `region`. */
+  settle(region: MapRegion): void {
+    if (!fakeMap.shown) throw new Error('No map is shown');
+    fakeMap.shown.onRegionChangeComplete(region);
+  },
+  MapView(props: MapViewProps): null {
+    fakeMap.shown = props;
+    return null;
+  },
 };

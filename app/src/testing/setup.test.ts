@@ -7,8 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const PLATFORM = path.resolve(__dirname, '../platform');
-// Modules of src/platform that are no device adapter: shared types and the web stores' parts.
-const NOT_ADAPTERS = new Set(['keyValueStore', 'dialogQueue', 'webSecureStore', 'webPlainStore', 'indexedDbRequests']);
+// Modules of src/platform that are no device adapter: shared types, the web stores' parts and the maps' loading view.
+const NOT_ADAPTERS = new Set(['keyValueStore', 'dialogQueue', 'webSecureStore', 'webPlainStore', 'indexedDbRequests', 'mapLoading']);
 
 /** The adapters as screens import them ("@/platform/push"): every module but the platform variants, types and tests. */
 const adapters = fs

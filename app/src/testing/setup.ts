@@ -12,6 +12,8 @@ import {
   fakeImageResize,
   fakeKeyboard,
   fakeLinks,
+  fakeLocation,
+  fakeMap,
   memoryPlainStore,
 } from './platformFakes';
 
@@ -54,6 +56,8 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   }));
   jest.mock('@/platform/fileReader', () => ({ fileReader: jest.requireActual('@/testing/platformFakes').fakeFileReader.adapter }));
   jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
+  jest.mock('@/platform/location', () => ({ location: jest.requireActual('@/testing/platformFakes').fakeLocation.adapter }));
+  jest.mock('@/platform/map', () => ({ MapView: jest.requireActual('@/testing/platformFakes').fakeMap.MapView }));
 }
 
 // Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
@@ -80,6 +84,8 @@ beforeEach(() => {
     fakeDatePicker,
     fakeDocumentPicker,
     fakeFileReader,
+    fakeLocation,
+    fakeMap,
   ];
   for (const fake of fakes) {
     fake.reset();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 
@@ -10,6 +10,9 @@ const ICON_SIZE = 28;
 // The arrow's touch box reaches past the glyph on every side without taking room in the row: the row is laid out
 // around the glyph alone.
 const OVERHANG = (GlobalStyles.minTouch - ICON_SIZE) / 2;
+// Below this width (a small phone, or a page zoomed to 200 %) a one-word title such as "Notificações" no longer fits
+// beside the arrow at the full size: it takes a smaller size, and the row's own button moves to a line below.
+const NARROW_WIDTH = 300;
 
 export type ScreenHeaderProps = {
   title: string;
@@ -25,8 +28,9 @@ export type ScreenHeaderProps = {
 export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps) {
   const navigator = useNavigator();
   const press = onBack ?? (() => navigator.back());
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, narrow && right ? styles.narrowRow : null, style]}>
       <Pressable
         onPress={press}
         accessibilityRole="button"
@@ -36,7 +40,7 @@ export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps)
         <Ionicons aria-hidden name="chevron-back" size={ICON_SIZE} color={GlobalStyles.blackPrimary} />
       </Pressable>
       {/* The title presses like the arrow; screen readers reach that press through the arrow. */}
-      <Text style={styles.title} onPress={press} accessibilityRole="header" numberOfLines={2}>
+      <Text style={[styles.title, narrow && styles.narrowTitle]} onPress={press} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       {right ? <View style={styles.right}>{right}</View> : null}
@@ -46,6 +50,7 @@ export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: GlobalStyles.spacing.md },
+  narrowRow: { flexWrap: 'wrap' },
   arrow: {
     minWidth: GlobalStyles.minTouch,
     minHeight: GlobalStyles.minTouch,
@@ -61,5 +66,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: GlobalStyles.blackPrimary,
   },
+  narrowTitle: { fontSize: GlobalStyles.fontSize.large },
   right: { marginLeft: 'auto', paddingLeft: GlobalStyles.spacing.xs },
 });

@@ -61,7 +61,7 @@ export function SelectField<T extends FieldValues>({
         accessibilityValue={{ text: chosen?.label ?? prompt }}
         accessibilityState={{ expanded: open }}
       >
-        <Text style={chosen ? fieldTextStyles.value : fieldTextStyles.placeholder} numberOfLines={1}>
+        <Text style={[chosen ? fieldTextStyles.value : fieldTextStyles.placeholder, styles.openerText]}>
           {chosen?.label ?? prompt}
         </Text>
         <Ionicons aria-hidden name="chevron-down" size={18} color={GlobalStyles.txtSecondary} />
@@ -108,6 +108,7 @@ export function SelectField<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   opener: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xs },
+  openerText: { flexShrink: 1 },
   overlay: {
     flex: 1,
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { Address, NewAddressBody } from '@kesto/contracts';
+import { ORDER_STATUS, type Address, type NewAddressBody } from '@kesto/contracts';
 import { lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { AddressTable, Database } from './schema.ts';
@@ -75,16 +75,26 @@ export async function updateAddress(db: Kysely<Database>, userId: number, id: nu
   });
 }
 
-/** Leaves the address book; the row stays for the orders placed there. False when it was not there. */
-export async function removeAddress(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
-  const removed = await db
-    .updateTable('addresses')
-    .set({ deleted_at: new Date().toISOString(), is_primary: 0 })
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  return Number(removed.numUpdatedRows) === 1;
+/**
+ * Leaves the address book; the row stays for the orders placed there. "missing" when it was not there, "in use"
+ * while a running order ("pendente" or "aceito") is to be served at it. Checked and removed under the user's lock,
+ * which order creation takes too.
+ */
+export async function removeAddress(db: Kysely<Database>, engine: Engine, userId: number, id: number): Promise<'removed' | 'missing' | 'in use'> {
+  return db.transaction().execute(async (trx) => {
+    await lockUser(trx, engine, userId);
+    if (!(await ownAddress(trx, userId, id))) return 'missing';
+    const running = await trx
+      .selectFrom('orders')
+      .select('id')
+      .where('address_id', '=', id)
+      .where('status', 'in', [ORDER_STATUS.pending, ORDER_STATUS.accepted])
+      .limit(1)
+      .executeTakeFirst();
+    if (running) return 'in use';
+    await trx.updateTable('addresses').set({ deleted_at: new Date().toISOString(), is_primary: 0 }).where('id', '=', id).execute();
+    return 'removed';
+  });
 }
 
 export function ownAddress(db: Kysely<Database>, userId: number, id: number) {

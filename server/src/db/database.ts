@@ -32,6 +32,12 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   return /^Connection terminated|not queryable/.test(error.message);
 }
 
+/** Whether a write failed on a unique index (PostgreSQL's 23505, SQLite's unique constraint). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
 const RETRIED_CODES = new Set(['40001', '40P01']);
 
 /**

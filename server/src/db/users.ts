@@ -3,6 +3,7 @@ import { ORDER_STATUS, type User } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { addressesOf, addressRecord } from './addresses.ts';
 import { categoryList } from './catalog.ts';
+import { isUniqueViolation } from './database.ts';
 import type { Database } from './schema.ts';
 
 export const USER_TYPE = { admin: 1, supplier: 2, client: 3 } as const;
@@ -87,20 +88,26 @@ export async function updateProfile(
   userId: number,
   data: { name: string; email: string; phone: string; phoneSecondary: string | null; birthdate: string | null; photoKey?: string },
 ): Promise<boolean> {
-  const changed = await db
-    .updateTable('users')
-    .set({
-      name: data.name,
-      email: data.email,
-      phone: data.phone,
-      phone_secondary: data.phoneSecondary,
-      birthdate: data.birthdate,
-      ...(data.photoKey ? { photo_key: data.photoKey } : {}),
-    })
-    .where('id', '=', userId)
-    .where((eb) => eb.not(eb.exists(eb.selectFrom('users as other').select('other.id').where('other.email', '=', data.email).where('other.id', '!=', userId))))
-    .executeTakeFirst();
-  return Number(changed.numUpdatedRows) === 1;
+  try {
+    const changed = await db
+      .updateTable('users')
+      .set({
+        name: data.name,
+        email: data.email,
+        phone: data.phone,
+        phone_secondary: data.phoneSecondary,
+        birthdate: data.birthdate,
+        ...(data.photoKey ? { photo_key: data.photoKey } : {}),
+      })
+      .where('id', '=', userId)
+      .where((eb) => eb.not(eb.exists(eb.selectFrom('users as other').select('other.id').where('other.email', '=', data.email).where('other.id', '!=', userId))))
+      .executeTakeFirst();
+    return Number(changed.numUpdatedRows) === 1;
+  } catch (error) {
+    // Two accounts taking the same free email at once both pass the check above; the unique index stops the second.
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
 }
 
 /** The public card of a user: contact fields and, as a supplier, the rating and count of finished jobs. */

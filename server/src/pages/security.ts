@@ -1,5 +1,8 @@
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
+/** The header every answer carries, set by the app's own request hook. */
+export const NOSNIFF = ['X-Content-Type-Options', 'nosniff'] as const;
+
 /** Every helmet header off but `X-Content-Type-Options: nosniff` (on by default), which every answer carries. */
 export const ONLY_NOSNIFF = {
   contentSecurityPolicy: false,

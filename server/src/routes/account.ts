@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ApplicationAnswer, ErrorReportBody, ProfileBody, SuccessAnswer, SupplierApplicationBody, UserAnswer } from '@kesto/contracts';
+import { ApplicationAnswer, EMAIL_PATTERN, ErrorReportBody, ProfileBody, SuccessAnswer, SupplierApplicationBody, UserAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { applicationOf, fileApplication } from '../db/applications.ts';
 import { knownCategories } from '../db/catalog.ts';
@@ -14,6 +14,7 @@ import { decodeBase64, sniff } from '../services/files.ts';
 import { clip, reportMessage } from '../services/reports.ts';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const EMAIL = new RegExp(EMAIL_PATTERN);
 const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
 /** Base64 takes four characters for every three bytes. */
 const base64Length = (bytes: number) => 4 * Math.ceil(bytes / 3);
@@ -29,6 +30,9 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const caller = requireCaller(request);
     const data = request.body.updateData;
     access.self(caller, data.id);
+    // The screen sends the field as typed: blanks around the address are a slip of the keyboard, not part of it.
+    const email = data.email.trim().toLowerCase();
+    if (!EMAIL.test(email)) return refuse(400, 'email_invalid');
     const birthdate = data.birthdate ?? null;
     if (birthdate !== null && (!isCalendarDate(birthdate) || birthdate > brazilToday())) return refuse(400, 'birthdate_invalid');
     // A data URI is a new picture; anything else (the current picture's address) keeps the one there is.
@@ -42,7 +46,6 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       photoKey = await ctx.files.save('public', bytes, kind.ext);
     }
     const before = await accountRow(db, caller.id);
-    const email = data.email.toLowerCase();
     // A new email that belongs to another account tells whether it has one: such conflicts are limited
     // per user, and once the limit is reached every change of email waits, so the refusal reveals nothing.
     const reservation = email === before.email ? null : await attempts.reserve([[LIMITS.emailConflict, String(caller.id)]]);

@@ -24,7 +24,9 @@ const addressRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post('/excluir-endereco/:id', { schema: { params: IdParams, response: { 200: UserAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    if (!(await removeAddress(ctx.db, caller.id, Number(request.params.id)))) return refuse(404, 'address_not_found');
+    const outcome = await removeAddress(ctx.db, ctx.engine, caller.id, Number(request.params.id));
+    if (outcome === 'missing') return refuse(404, 'address_not_found');
+    if (outcome === 'in use') return refuse(409, 'address_in_running_order');
     return { user: await userRecord(ctx, caller.id) };
   });
 };

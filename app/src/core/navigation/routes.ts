@@ -60,6 +60,11 @@ export interface PaymentPayload {
   response: Order;
   orderId: string;
   proposalId: string;
+  /**
+   * The supplier's proposed value ("180.00"): a pending order has no final price yet, so the summary
+   * shows and charges this one until it has.
+   */
+  proposedValue?: string;
 }
 
 /** The rating's document: the history card's entry and its supplier. */

@@ -1,6 +1,134 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { logErrors } from '@/core/api';
+import { href, useNavigator } from '@/core/navigation';
+import type { Address } from '@/core/records';
+import { useSession } from '@/core/session';
+import { MapView } from '@/platform/map';
+import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
+import { Ionicons } from '@/ui/icons';
+
+import { AddressList } from './AddressList';
+import { SearchField } from '@/ui/SearchField';
+import { useAddressSearch } from './useObjectSearch';
+import { useLocateDevice } from './useLocateDevice';
+
+const NO_ADDRESSES: Address[] = [];
+const PIN_SIZE = 40;
+// Measured once at start, like the rest of the layout that sizes itself from the window.
+const MAP_HEIGHT = Dimensions.get('window').height * 0.85;
+
+const report = (message: string) => void logErrors(message).catch(() => undefined);
+
+/** "Localização": the saved addresses with their search, and the map that turns a position into a new address. */
 export default function AddressBookScreen() {
-  return <PlaceholderScreen title="Endereços" />;
+  const { user } = useSession();
+  const { push, navigate } = useNavigator();
+  const addresses = user.address ?? NO_ADDRESSES;
+  const { query, filteredItems, handleSearch } = useAddressSearch(addresses, report);
+  const locate = useLocateDevice();
+
+  const edit = useCallback((address: Address) => navigate(href.editAddress({ address })), [navigate]);
+
+  const confirm = async () => {
+    const line = await locate.confirmLocation();
+    if (line !== null) push(href.addAddress({ addressSelected: line }));
+  };
+
+  if (locate.mapMode) {
+    return (
+      <Screen
+        header={<ScreenHeader title="Voltar" onBack={() => push(href.clientAddress())} />}
+        footer={
+          <View style={styles.footer}>
+            <CButton title="Confirmar Localização" onPress={() => void confirm()} />
+          </View>
+        }
+      >
+        <View style={styles.frame}>
+          {locate.region ? (
+            <MapView
+              initialRegion={locate.region}
+              onRegionChangeComplete={locate.setRegion}
+              label="Mapa"
+              style={StyleSheet.absoluteFill}
+            />
+          ) : (
+            <ActivityIndicator
+              size="large"
+              color={GlobalStyles.btnPrimaryEnable}
+              style={styles.spinner}
+              accessibilityLabel="Localizando"
+            />
+          )}
+          {/* The pin's tip marks the map's centre. */}
+          <View style={styles.pin} pointerEvents="none">
+            <Ionicons name="location" size={PIN_SIZE} color={GlobalStyles.btnPrimaryEnable} />
+          </View>
+        </View>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen
+      header={<ScreenHeader title="Localização" onBack={() => push(href.profile())} />}
+      footer={
+        <View style={styles.footer}>
+          <CButton
+            title="Novo endereço"
+            onPress={() => push(href.addAddress({ addressSelected: locate.addressSelected || undefined }))}
+          />
+        </View>
+      }
+    >
+      <View style={styles.top}>
+        <SearchField value={query} onChangeText={handleSearch} placeholder="Buscar" label="Buscar endereço" />
+        <Pressable
+          onPress={() => void locate.getCurrentLocation()}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.locate, pressed && styles.pressed]}
+        >
+          <Ionicons name="location-outline" size={22} color={GlobalStyles.btnPrimaryEnable} />
+          <Text style={styles.locateText}>{locate.locating ? 'Localizando...' : 'Localizar no mapa'}</Text>
+        </Pressable>
+      </View>
+      <AddressList addresses={filteredItems} onPress={edit} untypedTitle="Secundário" />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: GlobalStyles.spacing.md, gap: GlobalStyles.spacing.xs },
+  locate: {
+    minHeight: GlobalStyles.minTouch,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: GlobalStyles.spacing.xs,
+    alignSelf: 'flex-start',
+    paddingRight: GlobalStyles.spacing.md,
+  },
+  pressed: { opacity: 0.7 },
+  locateText: { fontSize: GlobalStyles.fontSize.input, fontWeight: '600', color: GlobalStyles.txtLink },
+  footer: { paddingVertical: GlobalStyles.spacing.sm },
+  frame: {
+    height: MAP_HEIGHT,
+    maxHeight: '100%',
+    marginHorizontal: GlobalStyles.spacing.md,
+    borderWidth: 1,
+    borderColor: GlobalStyles.divider,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  spinner: { flex: 1 },
+  pin: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    marginLeft: -PIN_SIZE / 2,
+    marginTop: -PIN_SIZE,
+  },
+});

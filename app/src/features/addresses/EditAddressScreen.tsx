@@ -1,6 +1,94 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-// Placeholder until this screen is built.
+import { href, useNavigator } from '@/core/navigation';
+import { useEditAddressParams } from '@/core/navigation/routeParams';
+import { useSession } from '@/core/session';
+import { showDialog } from '@/platform/dialog';
+import { GlobalStyles } from '@/ui';
+
+import { editedAddress, lacksRequired, type AddressFormValues } from './addressForm';
+import { AddressFormScreen } from './AddressFormScreen';
+import { useDeleteAddress, useUpdateAddress } from './queries';
+import { refusalMessage } from './refusal';
+import { useAddressForm } from './useAddressForm';
+
+/** "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. */
 export default function EditAddressScreen() {
-  return <PlaceholderScreen title="Editar endereço" />;
+  const { address: saved } = useEditAddressParams();
+  // Parsed once, when the screen opens.
+  const [{ id, user_id, ...initial }] = useState(() => editedAddress(saved));
+  const { setUser, showSuccessAlert, showWarnAlert, showErrorAlert } = useSession();
+  const { push, replace, back } = useNavigator();
+  const address = useAddressForm(initial as AddressFormValues);
+  const update = useUpdateAddress();
+  const remove = useDeleteAddress();
+
+  const warnRefusal = (error: unknown) => {
+    const message = refusalMessage(error);
+    if (message) showWarnAlert(message);
+  };
+
+  const save = async () => {
+    const form = address.form.getValues();
+    if (lacksRequired(form)) {
+      showDialog(
+        'Atenção',
+        'Por favor, preencha os campos obrigatórios (CEP, Rua, Cidade, Estado, Nome do endereço e Número)',
+      );
+      return;
+    }
+    try {
+      const answer = await update.mutateAsync({ id, user_id, ...form });
+      if (answer?.user) {
+        showSuccessAlert('Endereço Atualizado com sucesso.');
+        setUser(answer.user);
+        push(href.clientAddress());
+      } else {
+        showErrorAlert('Endereço não pode ser atualizado. Verifique os dados e tente novamente.');
+        back();
+      }
+    } catch (error) {
+      warnRefusal(error);
+    }
+  };
+
+  const deleteAddress = async () => {
+    if (id === null) {
+      showWarnAlert('Identificador do endereço não informado.');
+      return;
+    }
+    try {
+      const answer = await remove.mutateAsync(id);
+      if (answer?.user) {
+        showSuccessAlert('Endereço excluído com sucesso.');
+        setUser(answer.user);
+        replace(href.clientAddress());
+      } else {
+        showErrorAlert('Endereço não pôde excluído. Verifique os dados e tente novamente.');
+        back();
+      }
+    } catch (error) {
+      warnRefusal(error);
+    }
+  };
+
+  const deleteLink = (
+    <Text style={styles.link} onPress={() => void deleteAddress()} accessibilityRole="button">
+      Excluir endereço
+    </Text>
+  );
+  return <AddressFormScreen title="Atualizar Endereço" address={address} onSave={() => void save()} below={deleteLink} />;
 }
+
+const styles = StyleSheet.create({
+  link: {
+    minHeight: GlobalStyles.minTouch,
+    paddingHorizontal: GlobalStyles.spacing.md,
+    textAlignVertical: 'center',
+    lineHeight: GlobalStyles.minTouch,
+    fontSize: GlobalStyles.fontSize.input,
+    fontWeight: '600',
+    color: GlobalStyles.txtLink,
+  },
+});

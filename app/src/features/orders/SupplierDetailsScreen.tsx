@@ -1,6 +1,72 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
 
-// Placeholder until this screen is built.
+import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
+import { href, useNavigator, useSupplierDetailsParams } from '@/core/navigation';
+import { useSession } from '@/core/session';
+import { errorMessages } from '@/core/session/errorMessages';
+import { debugLog } from '@/core/session/debugLog';
+
+import { hasFinalPrice, isSettled } from './orderDetails';
+import { OrderDetailsView } from './OrderDetailsView';
+import { isProposable, priceBlockText, priceValue } from './proposalPrice';
+import { useOrderDetail } from './queries';
+import { refusalMessage } from './refusalMessage';
+
+const reportEmpty = () => debugLog('Nenhuma ordem encontrada para o CEP fornecido.');
+
+/**
+ * The supplier's view of an order: what the client asked for, and the price the supplier proposes.
+ * The price entry comes back here with `updatedPrice` only, so the order opened last stays loaded.
+ * The proposal draft names the order on screen as soon as it loads, and holds the price shown.
+ */
 export default function SupplierDetailsScreen() {
-  return <PlaceholderScreen title="Detalhes do pedido" />;
+  const { navigate, push } = useNavigator();
+  const { user, supplierProposed, updateSupplierProposed, postProposed, showWarnAlert } = useSession();
+  const { id, updatedPrice } = useSupplierDetailsParams();
+
+  const [orderId, setOrderId] = useState(id);
+  if (id !== undefined && id !== orderId) setOrderId(id);
+  useEffect(() => {
+    if (id === undefined) debugLog('ID da ordem não foi fornecido.');
+  }, [id]);
+
+  const { data: order } = useOrderDetail(orderId, reportEmpty);
+  // The price the supplier proposes: the one just typed, else the client's own.
+  const price = updatedPrice ?? order?.client_proposed_price;
+  const loadedId = order?.id;
+
+  useEffect(() => {
+    if (loadedId === undefined) return;
+    updateSupplierProposed('order_id', String(loadedId));
+    updateSupplierProposed('supplier_id', user.id ?? null);
+    updateSupplierProposed('value', priceValue(price));
+  }, [loadedId, price, user.id, updateSupplierProposed]);
+
+  const readOnly = order !== undefined && (hasFinalPrice(order) || isSettled(order.status));
+
+  const confirm = async () => {
+    // A zero price is a common starting value (the client left the price to the supplier), never an offer.
+    if (!isProposable(supplierProposed.value)) {
+      showWarnAlert(errorMessages.proposal_value_required);
+      return;
+    }
+    try {
+      if (await postProposed()) navigate(href.orders());
+    } catch (error) {
+      logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+      const refused = refusalMessage(error);
+      if (refused) showWarnAlert(refused);
+    }
+  };
+
+  return (
+    <OrderDetailsView
+      order={order}
+      onBack={() => navigate(href.home())}
+      price={order && hasFinalPrice(order) ? String(order.final_price) : priceBlockText(price)}
+      onPricePress={readOnly ? undefined : () => push(href.supplierProposal({ p_Price: price || '0' }))}
+      side="supplier"
+      onConfirm={() => void confirm()}
+    />
+  );
 }

@@ -2,17 +2,20 @@ import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } fr
 
 import {
   cancelOrder,
+  createPreference,
   failureText,
   finalizeOrder,
+  getOrder,
   getOrdersByClientId,
   getOrdersBySupplierId,
   getOrdersByZipCode,
   getPartyInfo,
   getProposedOrder,
   logErrors,
+  rateOrder,
   UNKNOWN_ERROR_TEXT,
 } from '@/core/api';
-import type { OrderListItem, PartyInfo, User } from '@/core/records';
+import { orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
 import { debugLog } from '@/core/session/debugLog';
 
 import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
@@ -27,6 +30,8 @@ export const orderKeys = {
   clientList: (userId: number | undefined) => [...orderKeys.lists(userId), 'client'] as const,
   /** The other party of an order: one record per user and service address, shared by every card that shows it. */
   party: (userId: number | null, addressId: number | undefined) => [...orderKeys.all, 'party', userId, addressId] as const,
+  /** One order with its service address, as the details screens show it. */
+  detail: (orderId: string | null) => [...orderKeys.all, 'detail', orderId] as const,
 };
 
 /** The CEP of the user's first address; the empty text without addresses; null without an address list at all. */
@@ -148,6 +153,47 @@ export function useFinishOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (orderId: number) => finalizeOrder(orderId),
+    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+  });
+}
+
+/** The order that GET "/pedido" answers as the first element of its list, its pictures as a list. */
+async function loadOrder(orderId: string, onEmpty: () => void): Promise<Order> {
+  return reported(async () => {
+    const answer = await getOrder(orderId);
+    const order: unknown = Array.isArray(answer) ? answer[0] : undefined;
+    if (order === null || typeof order !== 'object') {
+      onEmpty();
+      throw new Error(`GET /pedido não trouxe o pedido ${orderId}`);
+    }
+    return { ...(order as Order), images: orderImages((order as Order).images) };
+  });
+}
+
+/**
+ * One order for its details screen (`orderId` undefined: none to load). A failed load is reported and
+ * not asked again by itself: the screen keeps its loading text, and opening it again asks anew.
+ * `onEmpty` runs when the backend answers without the order.
+ */
+export function useOrderDetail(orderId: string | undefined, onEmpty: () => void = () => undefined) {
+  return useQuery({
+    queryKey: orderKeys.detail(orderId ?? null),
+    queryFn: orderId === undefined ? skipToken : () => loadOrder(orderId, onEmpty),
+    retry: false,
+    staleTime: 0,
+  });
+}
+
+/** Asks the backend for a checkout page for a preference; the answer names it in `init_point`. */
+export function useCreatePreference() {
+  return useMutation({ mutationFn: (preference: object) => createPreference(preference) });
+}
+
+/** The client's stars for a finished order; the lists show it rated on their next load. */
+export function useRateOrder(userId: number | undefined) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ orderId, stars }: { orderId: number; stars: number }) => rateOrder(orderId, stars),
     onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
   });
 }

@@ -1,6 +1,73 @@
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
+import { href, useNavigator } from '@/core/navigation';
+import type { Address } from '@/core/records';
+import { useSession } from '@/core/session';
+import { AddressList } from '@/features/addresses/AddressList';
+import { SearchField } from '@/ui/SearchField';
+import { withAddressFirst } from '@/features/addresses/addressOrder';
+import { useAddressSearch } from '@/features/addresses/useObjectSearch';
+import { GlobalStyles, Screen, ScreenHeader } from '@/ui';
+import { Ionicons } from '@/ui/icons';
+
+const NO_ADDRESSES: Address[] = [];
+
+const report = (message: string) => void logErrors(message).catch(() => undefined);
+
+/**
+ * The choice of the order's address. An order is posted with the user's first address, so choosing one moves it to
+ * the front of the session user's list (nothing is sent) and returns to the form.
+ */
 export default function ServiceAddressScreen() {
-  return <PlaceholderScreen title="Endereço do serviço" />;
+  const { user, setUser, showErrorAlert } = useSession();
+  const { navigate, back } = useNavigator();
+  const addresses = user.address ?? NO_ADDRESSES;
+  const { query, filteredItems, handleSearch } = useAddressSearch(addresses, report);
+
+  const choose = useCallback(
+    (address: Address) => {
+      try {
+        const list = withAddressFirst(addresses, address);
+        if (list !== addresses) setUser({ ...user, address: [...list] });
+        back();
+      } catch (error) {
+        report(failureText(error) ?? UNKNOWN_ERROR_TEXT);
+        showErrorAlert('Não foi possível atualizar o endereço. Tente novamente.');
+      }
+    },
+    [addresses, user, setUser, back, showErrorAlert],
+  );
+
+  return (
+    <Screen header={<ScreenHeader title="Selecionar endereço" onBack={() => navigate(href.orderRequest())} />}>
+      <View style={styles.top}>
+        <SearchField value={query} onChangeText={handleSearch} placeholder="Buscar" label="Buscar endereço" />
+        <View style={styles.heading}>
+          <View style={styles.disc}>
+            <Ionicons name="location-outline" size={20} color={GlobalStyles.btnPrimaryEnable} />
+          </View>
+          <Text style={styles.headingText} accessibilityRole="header">
+            Meus endereços
+          </Text>
+        </View>
+      </View>
+      <AddressList addresses={filteredItems} onPress={choose} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: GlobalStyles.spacing.md, gap: GlobalStyles.spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xs },
+  disc: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GlobalStyles.blue100,
+  },
+  headingText: { fontSize: GlobalStyles.fontSize.large, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+});

@@ -1,4 +1,4 @@
-import type { PushMessage, PushPermission, PushService } from '@/platform/push';
+import type { ForegroundPresentation, PushMessage, PushPermission, PushService } from '@/platform/push';
 
 const items = new Map<string, string>();
 
@@ -33,6 +33,8 @@ export const fakePush = {
   token: 'ExponentPushToken[device]' as string | null,
   tokenFailure: null as string | null,
   tapped: null as PushMessage | null,
+  /** The foreground presentation set last during the test, null while none was set. */
+  presentation: null as ForegroundPresentation | null,
   listeners: new Set<Listener>(),
   reset() {
     Object.assign(fakePush, {
@@ -42,6 +44,7 @@ export const fakePush = {
       token: 'ExponentPushToken[device]',
       tokenFailure: null,
       tapped: null,
+      presentation: null,
     });
     fakePush.listeners.clear();
   },
@@ -59,7 +62,9 @@ export const memoryPush: PushService = {
     if (fakePush.tokenFailure) throw new Error(fakePush.tokenFailure);
     return fakePush.token;
   },
-  setForegroundPresentation: () => undefined,
+  setForegroundPresentation: (presentation) => {
+    fakePush.presentation = presentation;
+  },
   getLastTapped: async () => fakePush.tapped,
   onReceived(listener) {
     fakePush.listeners.add(listener);

@@ -1,0 +1,22 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { addAddress, deleteAddress, updateAddress } from '@/core/api';
+
+import type { AddressFormValues, EditedAddress } from './addressForm';
+
+/*
+ * The address book's writes. Each answers with the whole user, which the screen puts in the session in place of
+ * the one it holds; no query of this area caches the list, which is the session user's own.
+ */
+
+export function useAddAddress() {
+  return useMutation({ mutationFn: (form: AddressFormValues) => addAddress(form) });
+}
+
+export function useUpdateAddress() {
+  return useMutation({ mutationFn: (record: EditedAddress) => updateAddress(record) });
+}
+
+export function useDeleteAddress() {
+  return useMutation({ mutationFn: (id: number) => deleteAddress(id) });
+}

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { locationKindOf, type Order } from '@/core/records';
+import {
+  CAddress,
+  CDateTime,
+  CHeaderDetails,
+  CInputWithImage,
+  CServiceLocation,
+  CValueProposalComponent,
+  FooterComponent,
+} from '@/features/request/sections';
+import { GlobalStyles, Screen } from '@/ui';
+
+import {
+  addressText,
+  durationText,
+  isSettled,
+  LOADING_DETAILS_TEXT,
+  scheduleDateText,
+  scheduleTimeText,
+} from './orderDetails';
+
+const nothing = () => undefined;
+
+export type OrderDetailsViewProps = {
+  /** The loaded order; undefined while it loads (or after a failed load). */
+  order: Order | undefined;
+  onBack: () => void;
+  /** The price block's price, shown right after "R$". */
+  price: string;
+  /** What pressing the price block does; nothing when absent. */
+  onPricePress?: () => void;
+  /** Whose screen it is: the address reads slightly differently on each. */
+  side: 'client' | 'supplier';
+  onConfirm: () => void;
+};
+
+/**
+ * One order as the details screens show it, in the sections of the order form (read-only): its
+ * description and pictures, price and duration, day and slot, kind of place and address, and
+ * "Confirmar" while the order is still open.
+ */
+export function OrderDetailsView({ order, onBack, price, onPricePress, side, onConfirm }: OrderDetailsViewProps) {
+  const header = <CHeaderDetails onBack={onBack} />;
+  if (!order) {
+    return (
+      <Screen header={header} contentStyle={styles.loading}>
+        <Text style={styles.loadingText}>{LOADING_DETAILS_TEXT}</Text>
+      </Screen>
+    );
+  }
+  return (
+    <Screen mode="scroll" header={header} contentStyle={styles.content}>
+      {/* Built anew for another order: the section takes its pictures once. */}
+      <CInputWithImage
+        key={order.id}
+        orderDescription={order.description ?? ''}
+        images={Array.isArray(order.images) ? order.images : []}
+        existOrderStatus
+      />
+      <CValueProposalComponent time={durationText(order.service_time)} price={price} onPress={onPricePress ?? nothing} />
+      <CDateTime
+        date={scheduleDateText(order.scheduled_for_started_at)}
+        time={scheduleTimeText(order.scheduled_for_started_at, order.scheduled_for_ended_at)}
+        onPress={nothing}
+      />
+      <CServiceLocation selectedLocation={locationKindOf(order.type)} onLocationPress={nothing} />
+      <CAddress address={addressText(order, side)} onPress={nothing} />
+      {isSettled(order.status) ? <View style={styles.bottom} /> : <FooterComponent onConfirm={onConfirm} />}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: GlobalStyles.spacing.md },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.txtSecondary },
+  bottom: { height: GlobalStyles.spacing.xl },
+});

@@ -1,0 +1,110 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appHref, href, type PaymentPayload } from '@/core/navigation';
+import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
+import type { Order, User } from '@/core/records';
+import { fakeBrowser } from '@/testing/platformFakes';
+import { CLIENT } from '@/testing/users';
+
+const USER: User = { ...CLIENT, name: 'Ana Maria Souza', phone: '(11) 9 8765-4321', categories: [{ id: 7, name: 'Pintura' }] };
+
+const ORDER: Order = {
+  id: 41,
+  status: 'pendente',
+  service_id: 7,
+  description: 'Pintar a sala',
+  final_price: null,
+  street: 'Av. Paulista',
+  number: '1000',
+  complement: '',
+  city: 'São Paulo',
+  zip_code: '01310-100',
+  images: [],
+};
+
+const PAYLOAD: PaymentPayload = { response: ORDER, orderId: '41', proposalId: '9', proposedValue: '180.00' };
+const CHECKOUT = 'https://kesto.test/checkout/abc';
+
+const opened = (answer: Answer = { status: 200, body: { success: true, init_point: CHECKOUT } }, payload = PAYLOAD) =>
+  renderScreen(href.payment(payload), { user: USER, answers: { 'POST /create-preference': answer } });
+
+type SentPreference = {
+  items: { id: string; title: string | null; unit_price: unknown }[];
+  external_reference: string;
+  metadata: unknown;
+};
+
+test('a pending order sums up the proposed value, and "Pagar" sends it and opens the checkout page', async () => {
+  const app = await opened();
+  expect(await screen.findByText('Pintura')).toBeTruthy();
+  expect(screen.getByText('Qtd: 1')).toBeTruthy();
+  expect(screen.getAllByText('R$ 180,00')).toHaveLength(3);
+  expect(screen.getByText('Av. Paulista, 1000')).toBeTruthy();
+  expect(screen.getByText('São Paulo - 01310-100')).toBeTruthy();
+
+  await fireEvent.press(screen.getByText('Pagar R$ 180,00'));
+  await waitFor(() => expect(fakeBrowser.state.opened).toEqual([{ url: CHECKOUT }]));
+  const [sent] = app.bodies('POST /create-preference') as SentPreference[];
+  expect(sent.items[0]).toMatchObject({ title: 'Pintura', unit_price: '180.00' });
+  expect(sent.metadata).toEqual({ order_id: '41', proposal_id: '9' });
+});
+
+test('an accepted order charges its final price', async () => {
+  await opened(undefined, { ...PAYLOAD, response: { ...ORDER, status: 'aceito', final_price: '150.00' } });
+  expect(await screen.findByText('Pagar R$ 150,00')).toBeTruthy();
+});
+
+test('each press sends its own reference, the same in the item and in external_reference', async () => {
+  const app = await opened();
+  await fireEvent.press(await screen.findByText('Pagar R$ 180,00'));
+  await waitFor(() => expect(fakeBrowser.state.opened).toHaveLength(1));
+  await fireEvent.press(screen.getByText('Pagar R$ 180,00'));
+  await waitFor(() => expect(fakeBrowser.state.opened).toHaveLength(2));
+  const sent = app.bodies('POST /create-preference') as SentPreference[];
+  expect(sent[0].items[0].id).not.toBe(sent[1].items[0].id);
+  for (const preference of sent) {
+    expect(preference.items[0].id).toMatch(/^payment\d{13}\d{4}$/);
+    expect(preference.external_reference).toBe(preference.items[0].id);
+  }
+});
+
+test('an answer without success opens nothing and says nothing', async () => {
+  const app = await opened({ status: 200, body: { success: false } });
+  await fireEvent.press(await screen.findByText('Pagar R$ 180,00'));
+  await waitFor(() => expect(app.requests('POST /create-preference')).toHaveLength(1));
+  expect(fakeBrowser.state.opened).toEqual([]);
+  expect(screen.queryByText('Ocorreu um erro ao processar o pagamento. Tente novamente.')).toBeNull();
+});
+
+test('a failed request shows the payment error and "Pagar" can be pressed again', async () => {
+  let calls = 0;
+  const app = await opened(() => (++calls === 1 ? { status: 500, body: 'x' } : { status: 200, body: { success: true, init_point: CHECKOUT } }));
+  await fireEvent.press(await screen.findByText('Pagar R$ 180,00'));
+  expect(await screen.findByText('Ocorreu um erro ao processar o pagamento. Tente novamente.')).toBeTruthy();
+  expect(fakeBrowser.state.opened).toEqual([]);
+  await fireEvent.press(screen.getByText('Pagar R$ 180,00'));
+  await waitFor(() => expect(fakeBrowser.state.opened).toEqual([{ url: CHECKOUT }]));
+  expect(app.requests('POST /create-preference')).toHaveLength(2);
+});
+
+test('a complement adds a third address line', async () => {
+  await opened(undefined, { ...PAYLOAD, response: { ...ORDER, complement: 'Apto 12' } });
+  expect(await screen.findByText('Apto 12')).toBeTruthy();
+});
+
+test.each([
+  ['a query that is no JSON', appHref('/app/payment?%7Bquebrado')],
+  ['a document without an amount', href.payment({ response: ORDER, orderId: '41', proposalId: '9' })],
+])('%s shows the summary cannot be loaded, no "Pagar", and a way back to the orders', async (_case, route) => {
+  const app = await renderScreen(route, { user: USER });
+  expect(await screen.findByText('Não foi possível carregar o resumo do pedido.')).toBeTruthy();
+  expect(screen.queryByText(/^Pagar/)).toBeNull();
+  await fireEvent.press(screen.getByText('Voltar aos pedidos'));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+});
+
+test('the back arrow opens the order tab', async () => {
+  const app = await opened();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Voltar' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+});

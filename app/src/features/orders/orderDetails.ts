@@ -1,0 +1,57 @@
+import { ORDER_STATUS, type Order } from '@/core/records';
+
+// What the client's and the supplier's details screens show of one order, as plain rules they draw.
+
+export const LOADING_DETAILS_TEXT = 'Carregando os detalhes...';
+export const NO_ADDRESS_TEXT = 'Endereço não informado';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function moment(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+/** The day of the scheduled start in the pt-BR short form ("05/03/2026"), in the device's time zone. */
+export function scheduleDateText(start: string | null | undefined): string {
+  const at = moment(start);
+  return at ? `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()}` : 'Data indefinida';
+}
+
+/** Start and end as two-digit hours and minutes ("08:00 - 10:00"); undefined when either is missing. */
+export function scheduleTimeText(start: string | null | undefined, end: string | null | undefined): string {
+  const from = moment(start);
+  const to = moment(end);
+  if (!from || !to) return 'Horário indefinido';
+  const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return `${clock(from)} - ${clock(to)}`;
+}
+
+/** The expected duration; "Indefinido" when the order names none. */
+export function durationText(serviceTime: string | null | undefined): string {
+  return serviceTime || 'Indefinido';
+}
+
+const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The service address on two lines: street, number and neighbourhood, then the city. The supplier's
+ * screen starts the city's line with a blank, the client's does not. An address with a part missing
+ * reads "Endereço não informado" on both.
+ */
+export function addressText(order: Order, side: 'client' | 'supplier'): string {
+  const { street, number, neighborhood, city } = order;
+  if (!filled(street) || !filled(number) || !filled(neighborhood) || !filled(city)) return NO_ADDRESS_TEXT;
+  return `${street}, ${number}, ${neighborhood} -\n${side === 'supplier' ? ' ' : ''}${city}`;
+}
+
+/** An accepted or finished order is only shown: no "Confirmar" under it. */
+export function isSettled(status: string | undefined): boolean {
+  return status === ORDER_STATUS.accepted || status === ORDER_STATUS.finished;
+}
+
+/** Whether the order has an agreed price (then the supplier can no longer change the price). */
+export function hasFinalPrice(order: Pick<Order, 'final_price'>): boolean {
+  return filled(order.final_price === null || order.final_price === undefined ? undefined : String(order.final_price));
+}

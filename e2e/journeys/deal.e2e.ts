@@ -1,0 +1,318 @@
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { checkA11y } from '../src/a11y';
+import { field, press, signIn } from '../src/flows';
+import { env, expect, expectPath, test } from '../src/harness';
+import { appDir, artifactsDir } from '../src/paths';
+
+// The deal between the demo supplier and the demo client (README): a price proposed on the supplier's
+// details, the client's confirmation and payment on the sandbox checkout, the accepted order on both
+// sides, the automatic finishing of a started order, the rating, and a refused payment. The client's
+// orders are posted through the API; each journey uses its own orders, told apart by their descriptions.
+
+const CLIENT = { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' };
+const SUPPLIER = { email: 'fornecedor@kesto.dev', password: 'Fornecedor-Demo-2025', name: 'Bruno Fornecedor', phone: '' };
+const PICTURE = join(appDir, 'assets/images/onboarding1.webp');
+
+test.describe.configure({ mode: 'serial' });
+
+interface Session {
+  token: string;
+  user: { id: number; address: { id: number }[] };
+}
+
+/** Calls the API as a signed-in user would; fails the journey on a refusal. */
+async function call<T>(token: string | null, method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
+  const answer = await fetch(`${env.baseUrl}/api${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
+  return (await answer.json()) as T;
+}
+
+const signInThroughApi = (account: typeof CLIENT) =>
+  call<Session>(null, 'POST', '/entrar', { email: account.email, password: account.password });
+
+/** Brazil's calendar day and hour (UTC-03:00, no daylight saving), `daysAhead` days from now. */
+function brazilNow(daysAhead = 0) {
+  const shifted = new Date(Date.now() - 3 * 3600_000 + daysAhead * 24 * 3600_000);
+  return { day: shifted.toISOString().slice(0, 10), hour: shifted.getUTCHours() };
+}
+
+const slot = (hour: number) => `${String(hour).padStart(2, '0')}:00 - ${String((hour + 1) % 24).padStart(2, '0')}:00`;
+
+/**
+ * An order of the demo client with one picture, as the app posts one: for tomorrow at nine, or in
+ * today's slot that has already started (the current hour in Brazil). Gives its id.
+ */
+async function postOrder(client: Session, description: string, when: 'tomorrow' | 'started'): Promise<number> {
+  const { day, hour } = when === 'tomorrow' ? { day: brazilNow(1).day, hour: 9 } : brazilNow();
+  const { id } = await call<{ id: number }>(client.token, 'POST', '/pedido', {
+    client_id: client.user.id,
+    service_id: 4,
+    address_id: client.user.address[0].id,
+    description,
+    client_proposed_price: '150.00',
+    date: day,
+    time: slot(hour),
+    service_time: '02 horas',
+    status: 'pendente',
+  });
+  const form = new FormData();
+  form.append('images[0]', new Blob([readFileSync(PICTURE)], { type: 'image/webp' }), 'image_0.webp');
+  form.append('order_id', String(id));
+  const uploaded = await fetch(`${env.baseUrl}/api/imagens-pedido`, { method: 'POST', headers: { Authorization: `Bearer ${client.token}` }, body: form });
+  if (!uploaded.ok) throw new Error(`POST /imagens-pedido answered ${uploaded.status}: ${await uploaded.text()}`);
+  return id;
+}
+
+async function proposeThroughApi(orderId: number, value: number): Promise<void> {
+  const supplier = await signInThroughApi(SUPPLIER);
+  await call(supplier.token, 'POST', '/proposta', { supplierProposed: { order_id: orderId, supplier_id: supplier.user.id, value } });
+}
+
+/** Pays the client's proposal on the sandbox checkout without a browser, as the web app would ask for it. */
+async function payThroughApi(client: Session, orderId: number): Promise<void> {
+  const proposals = await call<{ id: number; order_id: number }[]>(client.token, 'GET', `/proposta?id=${client.user.id}`);
+  const proposal = proposals.find((row) => row.order_id === orderId);
+  if (!proposal) throw new Error(`no proposal for order ${orderId}`);
+  const { init_point } = await call<{ init_point: string }>(
+    client.token,
+    'POST',
+    '/create-preference',
+    {
+      items: [{ description: 'pagamento da jornada' }],
+      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
+      metadata: { order_id: orderId, proposal_id: proposal.id },
+    },
+    { Origin: new URL(env.baseUrl).origin },
+  );
+  const approved = await fetch(`${init_point}/aprovar`, { method: 'POST', redirect: 'manual' });
+  if (approved.status !== 303) throw new Error(`approving answered ${approved.status}: ${await approved.text()}`);
+}
+
+const shown = (page: Page, text: string | RegExp) =>
+  (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)).filter({ visible: true });
+
+/** The card that shows an order's description: the innermost block holding it and a button. */
+const orderCard = (page: Page, description: string): Locator =>
+  page.locator('div').filter({ visible: true, has: shown(page, description) }).filter({ has: page.getByRole('button') }).last();
+
+/**
+ * The checkout page that "Pagar" opened. expo-web-browser asks for a 500 x 650 window; a phone's
+ * browser shows it as a tab of its own, which is what the journeys picture.
+ */
+async function checkoutTab(opened: Promise<Page>): Promise<Page> {
+  const tab = await opened;
+  await tab.setViewportSize({ width: 412, height: 915 });
+  return tab;
+}
+
+/** A second person on the same phone-sized window, in a context of their own. */
+async function secondPerson(browser: Browser, viewport = { width: 412, height: 915 }): Promise<BrowserContext> {
+  return browser.newContext({ baseURL: env.baseUrl, viewport, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+}
+
+/** Screenshots of the second person's pages, beside the journey's own and held to the same checks. */
+function shotsOf(journey: string) {
+  const dir = join(artifactsDir, 'screens', journey);
+  mkdirSync(dir, { recursive: true });
+  let count = 0;
+  return async (page: Page, name: string, checked = true) => {
+    count += 1;
+    const slug = name.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-');
+    await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug}.png`) });
+    // The checkout page is the server's sandbox, outside the app: it is pictured, not checked.
+    if (checked) await checkA11y(page, `${journey}: ${name}`);
+  };
+}
+
+async function signInOn(page: Page, account: typeof CLIENT) {
+  await page.goto('/sign-in');
+  await signIn(page, account, false);
+}
+
+async function openOrderTab(page: Page) {
+  await press(page, 'PEDIDOS');
+  await expectPath(page, '/app/order');
+}
+
+test('the supplier proposes a new price, the client pays it and both see the order accepted', async ({ page, browser, shot }) => {
+  const description = `Pintura da sala e do corredor ${Date.now()}`;
+  const client = await signInThroughApi(CLIENT);
+  await postOrder(client, description, 'tomorrow');
+
+  // The supplier: home tab, the order's details and a new price.
+  await signInOn(page, SUPPLIER);
+  await orderCard(page, description).getByRole('button', { name: 'Enviar Proposta' }).click();
+  await expectPath(page, '/app/details');
+  await expect(page.getByRole('textbox', { name: 'Descrição do pedido' }).filter({ visible: true })).toHaveValue(description);
+  const picture = page.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true }).first();
+  await expect(picture).toBeVisible();
+  await expect(shown(page, 'R$150.00')).toBeVisible();
+  await expect(shown(page, '09:00 - 11:00')).toBeVisible();
+  await shot('supplier details', picture);
+
+  await shown(page, 'R$150.00').click();
+  await expectPath(page, '/app/proposal');
+  await expect(shown(page, 'Valor da contraproposta')).toBeVisible();
+  const price = field(page, 'R$ ');
+  await expect(price).toHaveValue('R$ 150,00');
+  await price.fill('');
+  await price.pressSequentially('18000');
+  await expect(price).toHaveValue('R$ 180,00');
+  await shot('price entry');
+  await press(page, 'Salvar');
+  await expectPath(page, '/app/details');
+  await expect(shown(page, 'R$180.00')).toBeVisible();
+  await shot('supplier details with the new price');
+  await press(page, 'Confirmar');
+  await expectPath(page, '/app/order');
+  await expect(orderCard(page, description).getByText('Proposta Enviada', { exact: true })).toBeVisible();
+  await shot('supplier order tab, proposal sent');
+
+  // The client, on a phone of their own: the proposal, the summary and the checkout.
+  const clientContext = await secondPerson(browser);
+  const clientShot = shotsOf('deal-the-client-pays');
+  try {
+    const clientPage = await clientContext.newPage();
+    await signInOn(clientPage, CLIENT);
+    await openOrderTab(clientPage);
+    const offer = orderCard(clientPage, description);
+    await expect(offer.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
+    await clientShot(clientPage, 'client order tab, proposal to approve');
+    await offer.getByRole('button', { name: 'Aprovar Proposta' }).click();
+    await expectPath(clientPage, '/app/details');
+    await expect(shown(clientPage, 'R$180.00')).toBeVisible();
+    await expect(clientPage.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true }).first()).toBeVisible();
+    await clientShot(clientPage, 'client details');
+
+    await press(clientPage, 'Confirmar');
+    await expectPath(clientPage, '/app/payment');
+    await expect(shown(clientPage, 'Resumo do Pedido')).toBeVisible();
+    await expect(shown(clientPage, 'Pintura')).toBeVisible();
+    await expect(shown(clientPage, 'R$ 180,00')).toHaveCount(3);
+    await expect(shown(clientPage, 'Endereço de Entrega')).toBeVisible();
+    await clientShot(clientPage, 'payment summary');
+
+    const [checkout] = await Promise.all([checkoutTab(clientContext.waitForEvent('page')), press(clientPage, 'Pagar R$ 180,00')]);
+    await expect(checkout.getByText('R$ 180,00', { exact: true })).toBeVisible();
+    await clientShot(checkout, 'checkout page', false);
+    await checkout.getByRole('button', { name: 'Aprovar pagamento' }).click();
+    // The checkout's tab comes back to the app on its own origin, signed in as the client.
+    await expectPath(checkout, '/app/congratulations');
+    await expect(shown(checkout, 'Parabéns')).toBeVisible();
+    await clientShot(checkout, 'payment approved');
+
+    await checkout.goto('/app/order');
+    const accepted = orderCard(checkout, description);
+    await expect(accepted.getByText('aceito', { exact: true })).toBeVisible();
+    await expect(accepted.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
+    await expect(accepted.getByText(/^Contato: /)).toBeVisible();
+    await expect(accepted.getByRole('button', { name: 'Em Andamento' })).toBeVisible();
+    await clientShot(checkout, 'client order tab, accepted');
+  } finally {
+    await clientContext.close();
+  }
+
+  // The supplier's side of the accepted order.
+  await press(page, 'INÍCIO');
+  await openOrderTab(page);
+  const won = orderCard(page, description);
+  await expect(won.getByText('aceito', { exact: true })).toBeVisible();
+  await expect(won.getByText(`Cliente: ${CLIENT.name}`, { exact: true })).toBeVisible();
+  await expect(won.getByText(/^Contato: /)).toBeVisible();
+  await shot('supplier order tab, accepted');
+  await won.getByRole('button', { name: 'Proposta Aprovada' }).click();
+  await expectPath(page, '/app/details');
+  await expect(shown(page, 'R$180.00')).toBeVisible();
+  await expect(shown(page, 'Confirmar')).toHaveCount(0);
+  await shot('supplier details, accepted');
+});
+
+test('a started order finishes by itself and the client rates the supplier', async ({ page, shot }) => {
+  const description = `Limpeza pós-obra do escritório ${Date.now()}`;
+  const client = await signInThroughApi(CLIENT);
+  const orderId = await postOrder(client, description, 'started');
+  await proposeThroughApi(orderId, 120);
+  await payThroughApi(client, orderId);
+
+  await signInOn(page, CLIENT);
+  // Shown accepted after its start, the card finishes the order; the lists then hold it finished.
+  const finished = page.waitForResponse((answer) => answer.url().endsWith('/api/finalizar-pedido') && answer.ok());
+  await openOrderTab(page);
+  await finished;
+  await press(page, 'INÍCIO');
+  await openOrderTab(page);
+  await page.getByRole('tab', { name: 'Histórico' }).click();
+  const done = orderCard(page, description);
+  await expect(done.getByText('finalizado', { exact: true })).toBeVisible();
+  await expect(done.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
+  await shot('history, finished');
+
+  await done.getByRole('button', { name: 'Avaliar Serviço' }).click();
+  await expectPath(page, '/app/rate');
+  await expect(shown(page, `Fornecedor: ${SUPPLIER.name}`)).toBeVisible();
+  await expect(shown(page, 'Sua avaliação do serviço')).toBeVisible();
+  await shot('rating');
+
+  await press(page, 'Enviar avaliação');
+  const warning = shown(page, 'Escolha de 1 a 5 estrelas.');
+  await expect(warning).toBeVisible();
+  await shot('rating without stars', warning);
+  await page.getByRole('radio', { name: '4 estrelas' }).click();
+  await expect(page.getByRole('radio', { name: '4 estrelas' })).toBeChecked();
+  await shot('four stars');
+  await press(page, 'Enviar avaliação');
+  await expectPath(page, '/app/home');
+
+  await openOrderTab(page);
+  await page.getByRole('tab', { name: 'Histórico' }).click();
+  const rated = orderCard(page, description);
+  await expect(rated.getByText('Avaliado', { exact: true })).toBeVisible();
+  await shot('history, rated');
+
+  const supplier = await signInThroughApi(SUPPLIER);
+  const party = await call<{ data: { info: { user: { rating: number | null } } } }>(
+    client.token,
+    'GET',
+    `/user/info/${supplier.user.id}/order/${client.user.address[0].id}`,
+  );
+  expect(party.data.info.user.rating).toBe(4);
+});
+
+test('a refused payment returns to the home tab and the proposal waits as it was', async ({ page, shot }) => {
+  const checkoutShot = shotsOf('deal-a-refused-payment-checkout-tab');
+  const description = `Jardinagem do quintal ${Date.now()}`;
+  const client = await signInThroughApi(CLIENT);
+  const orderId = await postOrder(client, description, 'tomorrow');
+  await proposeThroughApi(orderId, 95);
+
+  await signInOn(page, CLIENT);
+  await openOrderTab(page);
+  await orderCard(page, description).getByRole('button', { name: 'Aprovar Proposta' }).click();
+  await expect(shown(page, 'R$95.00')).toBeVisible();
+  await press(page, 'Confirmar');
+  await expect(shown(page, 'Pagar R$ 95,00')).toBeVisible();
+  await shot('payment summary');
+  const [checkout] = await Promise.all([checkoutTab(page.context().waitForEvent('page')), press(page, 'Pagar R$ 95,00')]);
+  await expect(checkout.getByText('R$ 95,00', { exact: true })).toBeVisible();
+  await checkoutShot(checkout, 'checkout page', false);
+  await checkout.getByRole('button', { name: 'Recusar pagamento' }).click();
+  await expectPath(checkout, '/app/home');
+  await checkoutShot(checkout, 'home after the refusal');
+
+  // The checkout's tab is the app now; the order is still open with its proposal.
+  await press(checkout, 'PEDIDOS');
+  const waiting = orderCard(checkout, description);
+  await expect(waiting.getByText('pendente', { exact: true })).toBeVisible();
+  await expect(waiting.getByRole('button', { name: 'Aprovar Proposta' })).toBeVisible();
+  await checkoutShot(checkout, 'order tab, proposal still open');
+});

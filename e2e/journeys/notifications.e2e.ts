@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { callApi, DEMO, signInThroughApi, type ApiSession } from '../src/api';
+import { newAccount } from '../src/backend';
+import { press, signIn } from '../src/flows';
+import { env, expect, expectPath, test } from '../src/harness';
+
+// The demo supplier's notification centre, fed by real events of orders of a fresh client: two proposals paid and
+// both orders finished. They are finished through the API before the supplier signs in: an order card finishes an
+// accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
+// join the open orders that other journeys count on that supplier's home tab.
+
+const ADDRESS = {
+  zip_code: '20040-002',
+  state: 'Rio de Janeiro',
+  city: 'Rio de Janeiro',
+  neighborhood: 'Centro',
+  street: 'Rua Primeiro de Março',
+  number: '100',
+  type: 'trabalho',
+};
+
+interface Unread {
+  data: { notifications: { id: number; title: string; body: string; created_at: string }[] };
+}
+
+/** An order of `client`, started in the past so that it can be finished once paid; gives its id. */
+async function postPastOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
+  const placed = await callApi<{ id: number }>(client.token, 'POST', '/pedido', {
+    client_id: client.user.id,
+    service_id: serviceId,
+    address_id: client.user.address[0].id,
+    description,
+    client_proposed_price: '150.00',
+    date: '2025-01-10',
+    time: '09:00 - 10:00',
+    service_time: '01 hora',
+  });
+  return placed.id;
+}
+
+/** The supplier's proposal on an order, paid by the client on the sandbox checkout page. */
+async function proposeAndPay(client: ApiSession, supplier: ApiSession, orderId: number, value: number) {
+  await callApi(supplier.token, 'POST', '/proposta', { supplierProposed: { order_id: orderId, supplier_id: supplier.user.id, value } });
+  const proposals = await callApi<{ id: number; order_id: number }[]>(client.token, 'GET', `/proposta?id=${client.user.id}`);
+  const proposal = proposals.find((p) => p.order_id === orderId)!;
+  const preference = await callApi<{ init_point: string }>(client.token, 'POST', '/create-preference', {
+    items: [{ id: 'payment1', title: 'Serviço', description: 'Serviço', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: value }],
+    back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home', pending: 'ravovadudedaz:/app/home' },
+    auto_return: 'approved',
+    metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
+  });
+  const approved = await fetch(`${env.baseUrl}${new URL(preference.init_point).pathname}/aprovar`, { method: 'POST', redirect: 'manual' });
+  if (approved.status !== 303) throw new Error(`the checkout approval answered ${approved.status}`);
+}
+
+/** "dd/mm/aaaa hh:mm" in the browser's time zone (São Paulo), as the cards write a notification's date. */
+function shownDate(createdAt: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('pt-BR', {
+      timeZone: 'America/Sao_Paulo',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(createdAt))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute}`;
+}
+
+const bodies = (page: Page) => page.getByText(/^O (pagamento|pedido) .*#[A-Z0-9]+ foi/).filter({ visible: true });
+const card = (page: Page, body: string) =>
+  page
+    .locator('div')
+    .filter({ visible: true, has: page.getByText(body, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Marcar como lida' }) })
+    .last();
+
+test('the demo supplier reads the notifications of paid and finished orders, checks one off and clears the rest', async ({ page, shot }) => {
+  const account = newAccount();
+  const { token } = await callApi<ApiSession>(null, 'POST', '/cadastrar', { ...account, expo_token: null });
+  const client = { token, user: (await callApi<ApiSession>(token, 'POST', '/cadastrar-endereco', ADDRESS)).user };
+  const supplier = await signInThroughApi(DEMO.supplier.email, DEMO.supplier.password);
+  const { categories } = await callApi<{ categories: { id: number }[] }>(token, 'GET', '/atualizar');
+  for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
+    const order = await postPastOrder(client, categories[0].id, description);
+    await proposeAndPay(client, supplier, order, value);
+    await callApi(client.token, 'POST', '/finalizar-pedido', { id: order });
+  }
+  const unread = (await callApi<Unread>(supplier.token, 'GET', `/notifications/${supplier.user.id}/unread`)).data.notifications;
+  expect(unread.map((n) => n.title).sort()).toEqual(['Pedido finalizado', 'Pedido finalizado', 'Proposta aprovada', 'Proposta aprovada']);
+
+  await page.goto('/sign-in');
+  await signIn(page, DEMO.supplier, false);
+  await page.getByRole('button', { name: 'Notificações', exact: true }).filter({ visible: true }).click();
+  await expectPath(page, '/app/notifications');
+  await expect(page.getByText('Notificações', { exact: true }).filter({ visible: true })).toBeVisible();
+
+  // The cards in the server's order, each with its title, body and date.
+  await expect(bodies(page)).toHaveText(unread.map((n) => n.body));
+  for (const n of unread) {
+    const shown = card(page, n.body);
+    await expect(shown.getByText(n.title, { exact: true })).toBeVisible();
+    await expect(shown.getByText(shownDate(n.created_at), { exact: true })).toBeVisible();
+  }
+  await expect(card(page, unread[0].body).getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
+  await shot('notifications');
+
+  // The check mark takes its card away at once; the others stay.
+  await card(page, unread[0].body).getByRole('button', { name: 'Marcar como lida' }).click();
+  await expect(bodies(page)).toHaveText(unread.slice(1).map((n) => n.body));
+  const left = (await callApi<Unread>(supplier.token, 'GET', `/notifications/${supplier.user.id}/unread`)).data.notifications;
+  expect(left.map((n) => n.id)).toEqual(unread.slice(1).map((n) => n.id));
+
+  // The trash button clears the list.
+  await page.getByRole('button', { name: 'Limpar notificações' }).click();
+  await expect(page.getByText('Nenhuma notificação', { exact: true })).toBeVisible();
+  await expect(page.getByText('Suas notificações aparecerão aqui', { exact: true })).toBeVisible();
+  await expect(bodies(page)).toHaveCount(0);
+  await shot('no notifications');
+
+  // The back arrow opens the home tab.
+  await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+  await expectPath(page, '/app/home');
+  await press(page, 'PERFIL');
+  await press(page, 'Notificações');
+  await expect(page.getByText('Nenhuma notificação', { exact: true })).toBeVisible();
+});

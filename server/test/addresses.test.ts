@@ -1,0 +1,57 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ERROR_KEYS } from '@kesto/contracts';
+import { ADDRESS, startTestServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await startTestServer();
+});
+after(() => s.close());
+
+/** A fresh client with one saved address, and an order placed there. */
+async function clientWithOrder() {
+  const u = await s.signUp('book');
+  const added = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: ADDRESS });
+  const address = added.body.user.address[0];
+  const order = { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: address.id };
+  const posted = await s.call('POST', '/api/pedido', { token: u.token, body: order });
+  assert.equal(posted.status, 200, posted.text);
+  return { u, address, orderId: posted.body.id as number };
+}
+
+const remove = (token: string, id: number) => s.call('POST', `/api/excluir-endereco/${id}`, { token });
+
+test('an address a running order is served at stays in the book until the order no longer runs', async () => {
+  const { u, address, orderId } = await clientWithOrder();
+  const refused = await remove(u.token, address.id);
+  assert.deepEqual([refused.status, refused.text], [409, 'address_in_running_order']);
+  assert.ok((ERROR_KEYS as readonly string[]).includes(refused.text));
+  const book = await s.call('GET', '/api/atualizar', { token: u.token });
+  assert.deepEqual(book.body.user.address.map((a: { id: number }) => a.id), [address.id]);
+
+  await s.ctx.db.updateTable('orders').set({ status: 'aceito' }).where('id', '=', orderId).execute();
+  assert.equal((await remove(u.token, address.id)).text, 'address_in_running_order', 'an accepted order still runs');
+
+  await s.ctx.db.updateTable('orders').set({ status: 'finalizado' }).where('id', '=', orderId).execute();
+  const removed = await remove(u.token, address.id);
+  assert.equal(removed.status, 200, removed.text);
+  assert.deepEqual(removed.body.user.address, []);
+  const order = await s.call('GET', `/api/pedido?id=${orderId}`, { token: u.token });
+  assert.equal(order.status, 200, 'the finished order keeps its address');
+});
+
+test('a cancelled order does not hold its address, and a removed address is not found again', async () => {
+  const { u, address, orderId } = await clientWithOrder();
+  assert.equal((await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: u.token })).status, 200);
+  assert.equal((await remove(u.token, address.id)).status, 200);
+  const again = await remove(u.token, address.id);
+  assert.deepEqual([again.status, again.text], [404, 'address_not_found']);
+});
+
+test('another user\'s address is not found, whatever its orders', async () => {
+  const { address } = await clientWithOrder();
+  const stranger = await s.signUp('other');
+  const answer = await remove(stranger.token, address.id);
+  assert.deepEqual([answer.status, answer.text], [404, 'address_not_found']);
+});
