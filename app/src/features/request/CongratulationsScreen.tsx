@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useSession } from '@/core/session';
 import { useOrderUtils } from '@/features/orders/useOrderUtils';
@@ -13,13 +13,13 @@ export default function CongratulationsScreen() {
   const { user } = useSession();
   const { fetchClientOrders } = useOrderUtils(user);
   const userId = user.id;
+  const loaded = useRef(false);
 
   useEffect(() => {
-    if (userId === undefined || userId === null) return;
+    if (loaded.current || userId === undefined || userId === null) return;
+    loaded.current = true;
     void fetchClientOrders();
-    // One load when the screen opens for the signed-in user, not on every new loader.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId]);
+  }, [userId, fetchClientOrders]);
 
   return (
     <ClosingScreen

@@ -28,7 +28,7 @@ export function CServiceLocation({ selectedLocation, onLocationPress }: CService
       <View style={styles.row}>
         {KINDS.map(({ kind, icon }) => {
           const selected = kind === selectedLocation;
-          const color = selected ? GlobalStyles.white : GlobalStyles.gray200;
+          const color = selected ? GlobalStyles.white : GlobalStyles.gray300;
           return (
             <Pressable
               key={kind}

@@ -42,5 +42,5 @@ function HalfView({ icon, text }: Half) {
 
 const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: GlobalStyles.spacing.xs },
-  divider: { fontSize: GlobalStyles.fontSize.heading, color: GlobalStyles.divider, marginHorizontal: GlobalStyles.spacing.xs },
+  divider: { fontSize: GlobalStyles.fontSize.heading, color: GlobalStyles.txtSecondary, marginHorizontal: GlobalStyles.spacing.xs },
 });

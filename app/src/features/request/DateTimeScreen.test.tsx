@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { href } from '@/core/navigation';
+import { renderScreen } from '@/core/navigation/testing/renderScreen';
+import { TIME_SLOTS } from '@/core/records';
+import { CLIENT } from '@/testing/users';
+
+import { dayCards } from './dayCards';
+
+const cardName = (index: number) => {
+  const card = dayCards(new Date())[index];
+  return `${card.weekday} ${card.day} ${card.month}`;
+};
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+
+test('thirty day cards from today and the 24 slots, nothing chosen', async () => {
+  await renderScreen(href.dateTime(), { user: CLIENT });
+  expect(screen.getByRole('header', { name: 'Hora e Data' })).toBeOnTheScreen();
+  for (const index of [0, 15, 29]) expect(screen.getByRole('button', { name: cardName(index) })).not.toBeSelected();
+  const slots = TIME_SLOTS.map((slot) => screen.getByRole('button', { name: slot }));
+  expect(slots).toHaveLength(24);
+  expect(TIME_SLOTS.slice(-2)).toEqual(['23:00 - 00:00', '00:00 - 01:00']);
+});
+
+test.each([
+  ['only a day', () => fireEvent.press(screen.getByRole('button', { name: cardName(3) }))],
+  ['only a slot', () => fireEvent.press(screen.getByRole('button', { name: '08:00 - 09:00' }))],
+])('"Salvar" with %s does nothing', async (_case, choose) => {
+  const app = await renderScreen(href.dateTime(), { user: CLIENT });
+  await choose();
+  await save();
+  expect(app.getPathname()).toBe('/app/dateTime');
+});
+
+test('a new press replaces the choice, and a new visit starts with none', async () => {
+  const app = await renderScreen(href.dateTime(), { user: CLIENT });
+  await fireEvent.press(screen.getByRole('button', { name: cardName(1) }));
+  await fireEvent.press(screen.getByRole('button', { name: cardName(0) }));
+  await fireEvent.press(screen.getByRole('button', { name: '01:00 - 02:00' }));
+  await fireEvent.press(screen.getByRole('button', { name: '00:00 - 01:00' }));
+  expect(screen.getByRole('button', { name: cardName(0) })).toBeSelected();
+  expect(screen.getByRole('button', { name: cardName(1) })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: '01:00 - 02:00' })).not.toBeSelected();
+  await save();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  expect(within(screen.getByRole('button', { name: /^Data e Hora/ })).getByText('00:00 - 01:00')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Data e Hora/ }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/dateTime'));
+  expect(screen.getByRole('button', { name: cardName(0) })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: '00:00 - 01:00' })).not.toBeSelected();
+});
+
+test('the header goes back to the form without writing anything', async () => {
+  const app = await renderScreen(href.dateTime(), { user: CLIENT });
+  await fireEvent.press(screen.getByRole('button', { name: cardName(2) }));
+  await fireEvent.press(screen.getByRole('button', { name: '10:00 - 11:00' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  expect(within(screen.getByRole('button', { name: /^Data e Hora/ })).getByText('00/00/00')).toBeOnTheScreen();
+});
