@@ -4,6 +4,7 @@ import { reversePlaces } from '../src/fixtures/nominatim';
 import { unknownCep, viaCepAddresses } from '../src/fixtures/viacep';
 import { field, press, signIn } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
+import { chooseDayAndSlot, choosePrice, confirm, dayFromToday, storedOrder } from '../src/orderForm';
 
 const PAULISTA_CEP = viaCepAddresses['01310100']!;
 const PAULISTA_PLACE = reversePlaces[0]!;
@@ -13,7 +14,7 @@ const valueOf = (page: Page, placeholder: string) => field(page, placeholder).in
 
 interface Session {
   token: string;
-  user: { id: number; address: { id: number }[] };
+  user: { id: number; address: { id: number; street: string }[] };
 }
 
 /** A new client signed up and signed in through the API, for journeys that start from saved addresses. */
@@ -183,17 +184,16 @@ test.describe('address book', () => {
 test('a client with two addresses chooses the second on "Selecionar endereço", found by a search without accents', async ({ page, shot }) => {
   const { account, session } = await clientThroughApi();
   await addThroughApi(session, address('Avenida Paulista', { number: '1000', is_primary: true }));
-  await addThroughApi(
+  const book = await addThroughApi(
     session,
     address('Rua Primeiro de Março', { zip_code: '20040-002', city: 'Rio de Janeiro', state: 'Rio de Janeiro', neighborhood: 'Centro', number: '50', type: 'trabalho' }),
   );
+  const secondId = book.address.find((entry) => entry.street === 'Rua Primeiro de Março')!.id;
   await page.goto('/sign-in');
   await signIn(page, account, false);
   await page.getByRole('button', { name: 'Limpeza', exact: true }).filter({ visible: true }).click();
   await expectPath(page, '/app/appDetails');
   const first = 'Avenida Paulista, 1000, Bela Vista, São Paulo - 01310-100, São Paulo';
-  // The order form is built beside this screen; until it shows its address row there is nothing to press.
-  test.skip(!(await shown(page, first).isVisible()), 'the order form does not show its address row in this tree');
   await shown(page, first).click();
 
   await expectPath(page, '/app/address');
@@ -209,6 +209,12 @@ test('a client with two addresses chooses the second on "Selecionar endereço", 
   await expectPath(page, '/app/appDetails');
   await expect(shown(page, 'Rua Primeiro de Março, 50, Centro, Rio de Janeiro - 20040-002, Rio de Janeiro')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Escritório' }).filter({ visible: true })).toBeVisible();
+
+  await field(page, 'Descreva os detalhes do seu pedido').fill('Trocar as lâmpadas do escritório');
+  await choosePrice(page, 'supplier', '01 hora');
+  await chooseDayAndSlot(page, dayFromToday(3), '10:00 - 11:00');
+  const posted = await confirm(page);
+  expect((await storedOrder(posted.token, posted.id)).address_id).toBe(secondId);
 });
 
 test('"Selecionar endereço" opened by its link lists the addresses by type and finds one by a search without accents', async ({ page, shot }) => {

@@ -1,7 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 import { field, press, signIn } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
+import { expect, expectPath, test } from '../src/harness';
+import { button, chooseDayAndSlot, choosePrice, confirm, dayFromToday, shown, storedOrder } from '../src/orderForm';
 
 // The client's road through a new order: the form, its pictures, the price and duration, the day and slot, the
 // confirmation. The demo client (README) orders at its own first address, in the demo supplier's area, so each
@@ -9,11 +10,7 @@ import { env, expect, expectPath, test } from '../src/harness';
 
 const DEMO_CLIENT = { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' };
 const PICTURES = ['pia.jpg', 'parede.jpg'].map((name) => join(__dirname, '../src/fixtures/pictures', name));
-const ZONE = 'America/Sao_Paulo';
 
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 // A picture is a named image box around the browser's own <img>, which bears the same name: the boxes are counted.
 const thumbnails = (page: Page) => page.locator('[role="img"][aria-label$="do pedido"]').filter({ visible: true });
 
@@ -28,20 +25,6 @@ async function signInAsDemoClient(page: Page): Promise<SignedIn> {
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/entrar'));
   await signIn(page, DEMO_CLIENT, false);
   return (await (await answer).json()) as SignedIn;
-}
-
-/** Today plus `days` on the São Paulo calendar: its "yyyy-MM-dd", its shown "dd/MM/yyyy" and its card's name. */
-function dayFromToday(days: number) {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date()).split('-').map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day + days, 12));
-  const part = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('pt-BR', { ...options, timeZone: 'UTC' }).format(date);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const [y, m, d] = [date.getUTCFullYear(), pad(date.getUTCMonth() + 1), pad(date.getUTCDate())];
-  return {
-    text: `${y}-${m}-${d}`,
-    shown: `${d}/${m}/${y}`,
-    card: `${part({ weekday: 'short' })} ${date.getUTCDate()} ${part({ month: 'short' })}`,
-  };
 }
 
 /** Opens the form from a category of the home tab, with a fresh draft. */
@@ -60,56 +43,6 @@ async function attachPictures(page: Page, files: string[]) {
   expect(picker.isMultiple()).toBe(true);
   await picker.setFiles(files);
   await expect(thumbnails(page)).toHaveCount(files.length);
-}
-
-async function choosePrice(page: Page, digits: string | 'supplier', duration: string, shot?: (name: string) => Promise<void>) {
-  await button(page, /^Valor proposto/).click();
-  await expectPath(page, '/app/proposal');
-  const amount = page.getByLabel('Valor que deseja pagar').filter({ visible: true });
-  if (digits === 'supplier') await press(page, 'Preço do fornecedor');
-  else await amount.pressSequentially(digits);
-  await amount.blur();
-  await button(page, duration).click();
-  await shot?.('price and duration');
-  await press(page, 'Salvar');
-  await expectPath(page, '/app/appDetails');
-}
-
-async function chooseDayAndSlot(page: Page, day: ReturnType<typeof dayFromToday>, slot: string, shot?: (name: string) => Promise<void>) {
-  await button(page, /^Data e Hora de preferência/).click();
-  await expectPath(page, '/app/dateTime');
-  await button(page, day.card).click();
-  await button(page, slot).click();
-  await shot?.('day and slot');
-  await press(page, 'Salvar');
-  await expectPath(page, '/app/appDetails');
-}
-
-/** Presses "Confirmar" and gives the new order's id and the session token the app sent it with. */
-async function confirm(page: Page): Promise<{ id: number; token: string }> {
-  const posted = page.waitForResponse((response) => response.url().endsWith('/api/pedido') && response.request().method() === 'POST');
-  await button(page, 'Confirmar').click();
-  const response = await posted;
-  expect(response.ok()).toBe(true);
-  const authorization = (await (response.request() as Request).headerValue('authorization')) ?? '';
-  return { id: ((await response.json()) as { id: number }).id, token: authorization.replace(/^Bearer /, '') };
-}
-
-interface StoredOrder {
-  status: string;
-  client_proposed_price: string;
-  service_time: string;
-  address_id: number;
-  description: string;
-  images: string[];
-  scheduled_for_started_at: string;
-  scheduled_for_ended_at: string;
-}
-
-async function storedOrder(token: string, id: number): Promise<StoredOrder> {
-  const answer = await fetch(`${env.baseUrl}/api/pedido?id=${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as StoredOrder[])[0];
 }
 
 test.describe('the order request', () => {
