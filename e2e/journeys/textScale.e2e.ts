@@ -63,7 +63,7 @@ for (const size of sizes) {
       await shot('not found');
     });
 
-    test('signed in: the profile area, the addresses and the supplier registration', async ({ page, shot }) => {
+    test('signed in: the profile area, the addresses, the supplier registration and the order request', async ({ page, shot }) => {
       const account = newAccount();
       await signUpThroughApi(env.baseUrl, account);
       await page.goto('/sign-in');
@@ -76,6 +76,11 @@ for (const size of sizes) {
         ['/app/addAddress', 'Novo Endereço', 'new address'],
         ['/app/registerOnboarding', 'Vamos ao trabalho', 'registration introduction'],
         ['/app/registerDocuments', 'Criando sua conta de Fornecedor', 'registration documents'],
+        ['/app/appDetails', 'Descreva com detalhes o que você precisa', 'order request'],
+        ['/app/dateTime', 'Hora e Data', 'day and slot'],
+        ['/app/proposal', 'Proposta', 'price and duration'],
+        ['/app/address', 'Meus endereços', 'service address choice'],
+        ['/app/congratulations', 'Parabéns', 'congratulations'],
       ] as const;
       for (const [path, text, name] of screens) {
         await page.goto(path);

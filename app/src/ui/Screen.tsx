@@ -58,6 +58,9 @@ export function Screen({
         contentContainerStyle={[styles.grow, contentStyle]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
+        // In a browser the region takes the keyboard's focus, so that it scrolls by the arrow keys also when nothing in
+        // it can be focused (a page zoomed in whose content holds only text).
+        focusable={Platform.OS === 'web'}
         refreshControl={
           onRefresh ? (
             <RefreshControl

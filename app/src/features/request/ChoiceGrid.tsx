@@ -29,14 +29,7 @@ export function ChoiceGrid({ choices, selected, onPress }: ChoiceGridProps) {
                   accessibilityState={{ selected: chosen }}
                   style={({ pressed }) => [styles.choice, chosen && styles.chosen, pressed && styles.pressed]}
                 >
-                  <Text
-                    style={[styles.text, chosen && styles.chosenText]}
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    minimumFontScale={0.5}
-                  >
-                    {choices[index]}
-                  </Text>
+                  <Text style={[styles.text, chosen && styles.chosenText]}>{choices[index]}</Text>
                 </Pressable>
               );
             })}
@@ -62,6 +55,7 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: GlobalStyles.btnPrimaryEnable, borderColor: GlobalStyles.btnPrimaryEnable },
   pressed: { opacity: 0.7 },
-  text: { fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.gray300 },
+  // A choice too long for its half of a narrow window wraps rather than being cut.
+  text: { fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.gray300, textAlign: 'center' },
   chosenText: { color: GlobalStyles.white, fontWeight: '600' },
 });

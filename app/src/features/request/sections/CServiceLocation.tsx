@@ -39,7 +39,7 @@ export function CServiceLocation({ selectedLocation, onLocationPress }: CService
               style={({ pressed }) => [styles.button, selected && styles.selected, pressed && sectionStyles.pressed]}
             >
               <Ionicons name={icon} size={22} color={color} />
-              <Text style={[styles.label, { color }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+              <Text style={[styles.label, { color }]}>
                 {LOCATION_KIND_LABELS[kind]}
               </Text>
             </Pressable>
@@ -51,9 +51,11 @@ export function CServiceLocation({ selectedLocation, onLocationPress }: CService
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', columnGap: GlobalStyles.spacing.xs },
+  // Three across on a phone; on a narrow window (a page zoomed to 200 %) each takes a line of its own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: GlobalStyles.spacing.xs },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 96,
     minHeight: 64,
     alignItems: 'center',
     justifyContent: 'center',
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
     borderColor: GlobalStyles.gray200,
   },
   selected: { backgroundColor: GlobalStyles.btnPrimaryEnable, borderColor: GlobalStyles.btnPrimaryEnable },
-  label: { fontSize: GlobalStyles.txtSize, fontWeight: '600' },
+  label: { fontSize: GlobalStyles.txtSize, fontWeight: '600', textAlign: 'center' },
 });
