@@ -301,4 +301,12 @@ test('a refused payment returns to the home tab and the proposal waits as it was
   await expect(waiting.getByText('pendente', { exact: true })).toBeVisible();
   await expect(waiting.getByRole('button', { name: 'Aprovar Proposta' })).toBeVisible();
   await checkoutShot(checkout, 'order tab, proposal still open');
+
+  // The first tab still holds the token that the checkout's tab replaced when it started: its next request takes
+  // the replacement from the shared store, and its session goes on.
+  await page.bringToFront();
+  const [again] = await Promise.all([checkoutTab(page.context().waitForEvent('page')), press(page, 'Pagar R$ 95,00')]);
+  await expect(again.getByText('R$ 95,00', { exact: true })).toBeVisible();
+  await expectPath(page, '/app/payment');
+  await expect(shown(page, 'Sua sessão expirou. Entre novamente.')).toHaveCount(0);
 });

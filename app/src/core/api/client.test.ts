@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { onSessionExpired, setAuthToken } from './authToken';
+import { onSessionExpired, onTokenReplaced, setAuthToken } from './authToken';
 import { createApiClient } from './client';
 import { fakeBackend } from './testing/fakeBackend';
 import { getOrdersByClientId, getOrdersByZipCode } from './marketplace';
@@ -11,6 +11,7 @@ import { getPartyInfo } from './orderActions';
 afterEach(() => {
   setAuthToken(null);
   onSessionExpired(null);
+  onTokenReplaced(null);
 });
 
 test.each([
@@ -109,5 +110,51 @@ describe('a refused token', () => {
     answer();
     await late;
     expect(expired).not.toHaveBeenCalled();
+  });
+
+  describe('by a token that another window of the app stored for the same user', () => {
+    beforeEach(() => {
+      backend.restore();
+      backend = fakeBackend((request) =>
+        request.headers.Authorization === 'Bearer fresh' ? { status: 200, body: [] } : { status: 401, body: 'session_expired' },
+      );
+    });
+
+    test('requests refused together are sent again with it, one search for them all, and the session goes on', async () => {
+      const find = jest.fn(async () => 'fresh');
+      onTokenReplaced(find);
+      setAuthToken('tok');
+      const answers = await Promise.allSettled([getUnreadNotifications(7), getOrdersByClientId(7)]);
+
+      expect(answers.map((a) => a.status)).toEqual(['fulfilled', 'fulfilled']);
+      expect(find).toHaveBeenCalledTimes(1);
+      expect(find).toHaveBeenCalledWith('tok');
+      expect(expired).not.toHaveBeenCalled();
+      expect(backend.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok', 'Bearer fresh', 'Bearer fresh']);
+    });
+
+    test.each([
+      ['no replacement is found', async () => null],
+      ['the search fails', async () => Promise.reject(new Error('store closed'))],
+      ['the replacement is refused too', async () => 'stale'],
+    ])('the session ends once when %s', async (_case, find) => {
+      onTokenReplaced(find);
+      setAuthToken('tok');
+      await Promise.allSettled([getUnreadNotifications(7), getOrdersByClientId(7)]);
+      expect(expired).toHaveBeenCalledTimes(1);
+    });
+
+    test('a sign-in elsewhere in this window while the search runs is left as it is', async () => {
+      let settle!: (token: string | null) => void;
+      onTokenReplaced(() => new Promise((resolve) => (settle = resolve)));
+      setAuthToken('tok');
+      const late = getOrdersByClientId(7).catch((error: unknown) => error);
+      await waitFor(() => expect(settle).toBeDefined());
+      setAuthToken('someone-else');
+      settle('fresh');
+      expect(await late).toBeInstanceOf(Error);
+      expect(expired).not.toHaveBeenCalled();
+      expect(backend.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
+    });
   });
 });

@@ -9,6 +9,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Sent without the signed-in user's token: the calls that establish who is signed in. */
     anonymous?: boolean;
+    /** Sent again once, with the token that replaced a refused one. */
+    resent?: boolean;
   }
 }
 
@@ -54,11 +56,13 @@ export function createApiClient(baseURL: string): AxiosInstance {
       const bad = badAnswer(response);
       return bad ? reject(bad, { kind: 'badAnswer', status: response.status, message: bad }, undefined) : response;
     },
-    (error: unknown) => {
+    async (error: unknown) => {
       if (!isAxiosError(error)) return Promise.reject(error);
       const token = carriedToken(error.config?.headers);
       const problem = classifyRequestFailure(error, token !== null);
-      if (problem.kind === 'sessionExpired') tokenRefused(token);
+      if (problem.kind === 'sessionExpired' && (await tokenRefused(token)) && error.config && !error.config.resent) {
+        return client.request({ ...error.config, resent: true });
+      }
       return reject(error.message, problem, error);
     },
   );

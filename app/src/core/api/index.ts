@@ -1,7 +1,7 @@
 export * from './addresses';
 export * from './answers';
 export * from './auth';
-export { onSessionExpired, setAuthToken } from './authToken';
+export { onSessionExpired, onTokenReplaced, setAuthToken } from './authToken';
 export { api } from './http';
 export * from './marketplace';
 export * from './notifications';

@@ -80,6 +80,12 @@ export async function postUpdateData(): Promise<UpdateDataAnswer> {
   return (await api.get('/atualizar')).data;
 }
 
+/** The user that `token` names, asked with that token instead of the current one. */
+export async function userOfToken(token: string): Promise<UpdateDataAnswer['user'] | undefined> {
+  const answer = await api.get<UpdateDataAnswer>('/atualizar', { anonymous: true, headers: { Authorization: `Bearer ${token}` } });
+  return answer.data?.user;
+}
+
 /**
  * Sends an order's pictures as "images[i]" file parts, then "order_id". A failure is reported to
  * the error log; one that carries no text is reported as "Erro desconhecido" and not passed on.

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { onSessionExpired, setAuthToken } from '@/core/api';
+import { onSessionExpired, onTokenReplaced, setAuthToken } from '@/core/api';
 import { useDrafts } from '@/core/drafts';
 import { useFeedback } from '@/core/feedback';
 import { formatPhoneNumber } from '@/core/format/phone';
@@ -98,7 +98,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     onSessionExpired(operations.expire);
-    return () => onSessionExpired(null);
+    onTokenReplaced(operations.findReplacement);
+    return () => {
+      onSessionExpired(null);
+      onTokenReplaced(null);
+    };
   }, [operations]);
 
   const value = useMemo<SessionValue>(

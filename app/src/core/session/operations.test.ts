@@ -9,7 +9,7 @@ import { errorMessages, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, UNEXPECT
 import { createSessionOperations, type SessionStore } from './operations';
 import { registerForPushNotificationsAsync } from './pushRegistration';
 import type { StoredSession } from './storedSession';
-import { fakePush } from './testing/fakes';
+import { fakePush, memorySecureStore } from './testing/fakes';
 
 
 const ANA: User = { id: 7, email: 'ana@kesto.com.br', address: [{ id: 3 } as NonNullable<User['address']>[0]] };
@@ -194,6 +194,26 @@ test('an expired session signs the user out, says so and opens the login', async
   expect(store.openLogin).toHaveBeenCalledTimes(1);
   await ops.forgot('ana@kesto.com.br');
   expect(backend.sent[0].headers.Authorization).toBeUndefined();
+});
+
+describe('findReplacement', () => {
+  // Columns: the stored text, the user the backend says it names, the token found, and whether the backend was asked.
+  test.each<[string, string | null, User, string | null, boolean]>([
+    ['a newer token of the same user is taken, and held as the session', 'fresh', ANA, 'fresh', true],
+    ['the refused token itself is no replacement', 'tok', ANA, null, false],
+    ['an onboarding marker is no replacement', '1700000000000', ANA, null, false],
+    ['nothing stored', null, ANA, null, false],
+    ['a token of someone who signed in elsewhere is not taken', 'fresh', { ...ANA, id: 8 }, null, true],
+  ])('%s', async (_case, stored, named, expected, asked) => {
+    if (stored !== null) memorySecureStore.items.set('session', stored);
+    answers['/atualizar'] = { status: 200, body: { user: named, categories: [], banners: [] } };
+    const { state, ops } = session({ session: TOKEN, user: ANA });
+
+    expect(await ops.findReplacement('tok')).toBe(expected);
+    expect(state.session).toEqual(expected ? { kind: 'token', token: expected } : TOKEN);
+    const checks = backend.sent.filter((request) => request.url.endsWith('/atualizar'));
+    expect(checks.map((request) => request.headers.Authorization)).toEqual(asked ? [`Bearer ${stored}`] : []);
+  });
 });
 
 describe('tryAuthenticate', () => {

@@ -13,6 +13,7 @@ import {
   UNKNOWN_ERROR_TEXT,
   updateExpoToken,
   uploadOrderImages,
+  userOfToken,
   verifySmsCode,
   type AuthAnswer,
 } from '@/core/api';
@@ -20,7 +21,8 @@ import { EMPTY_USER, ORDER_STATUS, type OrderDraft, type ProposalDraft, type Use
 
 import { debugLog } from './debugLog';
 import { SESSION_EXPIRED_MESSAGE } from './errorMessages';
-import { onboardingMarker, storedSessionText, type StoredSession } from './storedSession';
+import { getStorageItemAsync } from './storage';
+import { onboardingMarker, parseStoredSession, SESSION_KEY, storedSessionText, type StoredSession } from './storedSession';
 import { treatErrors, type ErrorFeedback } from './treatErrors';
 
 /** What the operations read and change in the session holder. */
@@ -185,6 +187,20 @@ export function createSessionOperations(store: SessionStore) {
 
     setOnboardState(): void {
       store.setSession(onboardingMarker());
+    },
+
+    /**
+     * The token that took the refused one's place in the store: another window of the app validated the shared
+     * session at its start and received a fresh one. It counts only while it names the signed-in user (another
+     * sign-in there names someone else); null when there is none.
+     */
+    findReplacement: async (refused: string): Promise<string | null> => {
+      const stored = parseStoredSession(await getStorageItemAsync(SESSION_KEY));
+      if (stored?.kind !== 'token' || stored.token === refused) return null;
+      const user = await userOfToken(stored.token);
+      if (user?.id === undefined || user.id !== store.user().id) return null;
+      store.setSession(stored);
+      return stored.token;
     },
 
     /**
