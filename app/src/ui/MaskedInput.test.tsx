@@ -44,6 +44,15 @@ describe('currency mode', () => {
     expect(onReport.mock.calls).toEqual([['R$ 0,01', '150'], ['R$ 1,50', '150']]);
     expect(amount()).toHaveDisplayValue('R$ 1,50');
   });
+
+  test('keeps the caret at the end, where digits enter, wherever the field is tapped', async () => {
+    await render(<CurrencyOwner initial="15000" onReport={jest.fn()} />);
+    expect(amount().props.selection).toEqual({ start: 'R$ 150,00'.length, end: 'R$ 150,00'.length });
+    await fireEvent(amount(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    expect(amount().props.selection).toEqual({ start: 'R$ 150,00'.length, end: 'R$ 150,00'.length });
+    await fireEvent.changeText(amount(), 'R$ 150,001');
+    expect(amount().props.selection).toEqual({ start: 'R$ 1.500,01'.length, end: 'R$ 1.500,01'.length });
+  });
 });
 
 describe('pattern mode', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { applyPattern, currencyFromTyping, currencyFromValue, type MaskResult } from './mask';
@@ -27,6 +27,7 @@ export function MaskedInput({ type = 'pattern', mask = '', value, onChangeText, 
   const shownRef = useRef(shown);
   const lastValue = useRef(value);
   const report = useEffectEvent((next: MaskResult) => onChangeText?.(next.masked, next.raw));
+  const [, pinCaret] = useReducer((moves: number) => moves + 1, 0);
 
   // A stored value shown through the pattern counts as a change, so the owner holds its masked form from the start;
   // currency mode stays quiet on first display.
@@ -57,9 +58,24 @@ export function MaskedInput({ type = 'pattern', mask = '', value, onChangeText, 
     }
   };
 
+  // In currency mode digits enter at the right wherever the field was tapped: the caret is put back at the end
+  // whenever it moves, the first typed digit included (a browser would otherwise type it before "R$ 0,00").
+  const caret = shown.masked.length;
+  const currency =
+    type === 'currency'
+      ? {
+          selection: { start: caret, end: caret },
+          onSelectionChange: (event: Parameters<NonNullable<TextInputProps['onSelectionChange']>>[0]) => {
+            pinCaret();
+            inputProps.onSelectionChange?.(event);
+          },
+        }
+      : {};
+
   return (
     <TextInput
       {...inputProps}
+      {...currency}
       value={shown.masked}
       onChangeText={handleTyping}
       maxLength={type === 'pattern' && mask ? mask.length : undefined}

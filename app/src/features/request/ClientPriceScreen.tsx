@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
@@ -7,7 +7,7 @@ import { useSession } from '@/core/session';
 import { keyboard } from '@/platform/keyboard';
 import { CButton } from '@/ui/CButton';
 import { fieldInputStyle } from '@/ui/FieldBox';
-import { formatCents, MaskedInput } from '@/ui/form';
+import { MaskedInput } from '@/ui/form';
 import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -45,8 +45,6 @@ export default function ClientPriceScreen() {
   const [cents, setCents] = useState<string | null>(null);
   const [duration, setDuration] = useState<number | null>(null);
   const keyboardVisible = useKeyboardVisible();
-  const caretAtEnd = formatCents(cents ?? '0').length;
-  const [, pinCaret] = useReducer((moves: number) => moves + 1, 0);
 
   const handleSave = () => {
     if (cents === null || duration === null) return;
@@ -73,10 +71,6 @@ export default function ClientPriceScreen() {
               placeholderTextColor={GlobalStyles.placeholderMasked}
               value={cents ?? ''}
               onChangeText={(_shown, raw) => setCents(raw)}
-              // Digits enter at the right wherever the field was tapped: the caret is put back at the end whenever
-              // it moves, the first typed digit included.
-              selection={{ start: caretAtEnd, end: caretAtEnd }}
-              onSelectionChange={pinCaret}
               style={fieldInputStyle}
             />
           </View>
