@@ -52,6 +52,14 @@ describe('currency mode', () => {
     expect(amount().props.selection).toEqual({ start: 'R$ 150,00'.length, end: 'R$ 150,00'.length });
     await fireEvent.changeText(amount(), 'R$ 150,001');
     expect(amount().props.selection).toEqual({ start: 'R$ 1.500,01'.length, end: 'R$ 1.500,01'.length });
+
+    // A selected range is left as it is, so typing replaces it; the caret after it is pinned again.
+    await fireEvent(amount(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 11 } } });
+    expect(amount().props.selection).toBeUndefined();
+    await fireEvent.changeText(amount(), '7');
+    await fireEvent(amount(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    expect(amount()).toHaveDisplayValue('R$ 0,07');
+    expect(amount().props.selection).toEqual({ start: 'R$ 0,07'.length, end: 'R$ 0,07'.length });
   });
 });
 

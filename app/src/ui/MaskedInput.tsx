@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useReducer, useRef, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { applyPattern, currencyFromTyping, currencyFromValue, type MaskResult } from './mask';
@@ -27,7 +27,8 @@ export function MaskedInput({ type = 'pattern', mask = '', value, onChangeText, 
   const shownRef = useRef(shown);
   const lastValue = useRef(value);
   const report = useEffectEvent((next: MaskResult) => onChangeText?.(next.masked, next.raw));
-  const [, pinCaret] = useReducer((moves: number) => moves + 1, 0);
+  // Where the person put the caret last: a range (to replace what it holds) is left alone, a bare caret is pinned.
+  const [selected, setSelected] = useState<{ start: number; end: number } | null>(null);
 
   // A stored value shown through the pattern counts as a change, so the owner holds its masked form from the start;
   // currency mode stays quiet on first display.
@@ -58,15 +59,17 @@ export function MaskedInput({ type = 'pattern', mask = '', value, onChangeText, 
     }
   };
 
-  // In currency mode digits enter at the right wherever the field was tapped: the caret is put back at the end
-  // whenever it moves, the first typed digit included (a browser would otherwise type it before "R$ 0,00").
+  // In currency mode digits enter at the right wherever the field was tapped: a bare caret is put back at the end
+  // whenever it moves, the first typed digit included (a browser would otherwise type it before "R$ 0,00"). A
+  // selected range stays, so that selecting the amount and typing replaces it.
   const caret = shown.masked.length;
+  const range = selected !== null && selected.start !== selected.end;
   const currency =
     type === 'currency'
       ? {
-          selection: { start: caret, end: caret },
+          selection: range ? undefined : { start: caret, end: caret },
           onSelectionChange: (event: Parameters<NonNullable<TextInputProps['onSelectionChange']>>[0]) => {
-            pinCaret();
+            setSelected({ ...event.nativeEvent.selection });
             inputProps.onSelectionChange?.(event);
           },
         }
