@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkA11y } from '../src/a11y';
-import { callApi as call } from '../src/api';
+import { DEMO, callApi as call } from '../src/api';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 import { appDir, artifactsDir } from '../src/paths';
@@ -12,8 +12,7 @@ import { appDir, artifactsDir } from '../src/paths';
 // sides, the automatic finishing of a started order, the rating, and a refused payment. The client's
 // orders are posted through the API; each journey uses its own orders, told apart by their descriptions.
 
-const CLIENT = { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' };
-const SUPPLIER = { email: 'fornecedor@kesto.dev', password: 'Fornecedor-Demo-2025', name: 'Bruno Fornecedor', phone: '' };
+const { client: CLIENT, supplier: SUPPLIER } = DEMO;
 const PICTURE = join(appDir, 'assets/images/onboarding1.webp');
 
 test.describe.configure({ mode: 'serial' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callApi, DEMO, signInThroughApi, type ApiSession } from '../src/api';
+import { DEMO, OUTSIDE_AREA_ADDRESS, callApi, signInThroughApi, type ApiSession } from '../src/api';
 import { newAccount } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
@@ -9,15 +9,6 @@ import { env, expect, expectPath, test } from '../src/harness';
 // accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
-const ADDRESS = {
-  zip_code: '20040-002',
-  state: 'Rio de Janeiro',
-  city: 'Rio de Janeiro',
-  neighborhood: 'Centro',
-  street: 'Rua Primeiro de Março',
-  number: '100',
-  type: 'trabalho',
-};
 
 interface Unread {
   data: { notifications: { id: number; title: string; body: string; created_at: string }[] };
@@ -82,7 +73,7 @@ const card = (page: Page, body: string) =>
 test('the demo supplier reads the notifications of paid and finished orders, checks one off and clears the rest', async ({ page, shot }) => {
   const account = newAccount();
   const { token } = await callApi<ApiSession>(null, 'POST', '/cadastrar', { ...account, expo_token: null });
-  const client = { token, user: (await callApi<ApiSession>(token, 'POST', '/cadastrar-endereco', ADDRESS)).user };
+  const client = { token, user: (await callApi<ApiSession>(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
   const supplier = await signInThroughApi(DEMO.supplier.email, DEMO.supplier.password);
   const { categories } = await callApi<{ categories: { id: number }[] }>(token, 'GET', '/atualizar');
   for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { callApi as call } from '../src/api';
+import { DEMO, OUTSIDE_AREA_ADDRESS, callApi as call } from '../src/api';
 import { newAccount, type Account } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { expect, expectPath, test } from '../src/harness';
@@ -8,16 +8,7 @@ import { expect, expectPath, test } from '../src/harness';
 // since cancelling changes its orders. The orders go to a Rio de Janeiro address, outside the demo
 // supplier's area, so they never join the open orders that supplier's home tab lists.
 
-const SUPPLIER = { email: 'fornecedor@kesto.dev', password: 'Fornecedor-Demo-2025', name: 'Bruno Fornecedor' };
-const ADDRESS = {
-  zip_code: '20040-002',
-  state: 'Rio de Janeiro',
-  city: 'Rio de Janeiro',
-  neighborhood: 'Centro',
-  street: 'Rua Primeiro de Março',
-  number: '100',
-  type: 'trabalho',
-};
+const SUPPLIER = DEMO.supplier;
 
 interface Session {
   token: string;
@@ -30,7 +21,7 @@ const signUp = (account: Account) => call<Session>(null, 'POST', '/cadastrar', {
 async function clientWithOrders(count: number) {
   const account = newAccount();
   const { token } = await signUp(account);
-  const { user } = await call<Session>(token, 'POST', '/cadastrar-endereco', ADDRESS);
+  const { user } = await call<Session>(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
   const { categories } = await call<{ categories: { id: number }[] }>(token, 'GET', '/atualizar');
   const orders: { id: number; code: string }[] = [];
   for (let i = 0; i < count; i += 1) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
+import { DEMO } from '../src/api';
 import { field, press, signIn } from '../src/flows';
 import { expect, expectPath, test } from '../src/harness';
 import { button, chooseDayAndSlot, choosePrice, confirm, dayFromToday, shown, storedOrder } from '../src/orderForm';
@@ -8,7 +9,6 @@ import { button, chooseDayAndSlot, choosePrice, confirm, dayFromToday, shown, st
 // confirmation. The demo client (README) orders at its own first address, in the demo supplier's area, so each
 // journey gives its order a description of its own.
 
-const DEMO_CLIENT = { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' };
 const PICTURES = ['pia.jpg', 'parede.jpg'].map((name) => join(__dirname, '../src/fixtures/pictures', name));
 
 // A picture is a named image box around the browser's own <img>, which bears the same name: the boxes are counted.
@@ -23,7 +23,7 @@ interface SignedIn {
 async function signInAsDemoClient(page: Page): Promise<SignedIn> {
   await page.goto('/sign-in');
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/entrar'));
-  await signIn(page, DEMO_CLIENT, false);
+  await signIn(page, DEMO.client, false);
   return (await (await answer).json()) as SignedIn;
 }
 

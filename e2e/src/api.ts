@@ -35,3 +35,17 @@ export const DEMO = {
   client: { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' },
   supplier: { email: 'fornecedor@kesto.dev', password: 'Fornecedor-Demo-2025', name: 'Bruno Fornecedor', phone: '' },
 };
+
+/**
+ * An address in Rio de Janeiro, outside the demo supplier's area: orders placed there never join the open orders
+ * that journeys count on that supplier's home tab.
+ */
+export const OUTSIDE_AREA_ADDRESS = {
+  zip_code: '20040-002',
+  state: 'Rio de Janeiro',
+  city: 'Rio de Janeiro',
+  neighborhood: 'Centro',
+  street: 'Rua Primeiro de Março',
+  number: '100',
+  type: 'trabalho',
+};

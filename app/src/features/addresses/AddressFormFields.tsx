@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { GlobalStyles } from '@/ui';
 import { FText, FTextMasked, SelectField } from '@/ui/form';
 import { Ionicons } from '@/ui/icons';
+import { FieldLabel } from '@/ui/FieldLabel';
 
 import { ADDRESS_TYPE_OPTIONS, type AddressFormValues } from './addressForm';
 
@@ -15,7 +16,7 @@ type Props = { form: UseFormReturn<AddressFormValues>; busy: boolean };
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel text={label} />
       {children}
     </View>
   );
@@ -95,13 +96,6 @@ function PrimaryToggle({ control }: { control: UseFormReturn<AddressFormValues>[
 
 const styles = StyleSheet.create({
   fields: { padding: GlobalStyles.spacing.md, paddingTop: 0 },
-  label: {
-    marginBottom: GlobalStyles.spacing.xxs,
-    marginLeft: GlobalStyles.spacing.xxs,
-    fontSize: GlobalStyles.txtSize,
-    fontWeight: '600',
-    color: GlobalStyles.txtPrimary,
-  },
   toggle: {
     minHeight: GlobalStyles.minTouch,
     flexDirection: 'row',

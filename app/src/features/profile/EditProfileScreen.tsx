@@ -12,8 +12,8 @@ import { keyboard } from '@/platform/keyboard';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { DateField, FText, FTextMasked, useAppForm } from '@/ui/form';
 import { openImageChoice } from '@/ui/imageChoice';
+import { FieldLabel } from '@/ui/FieldLabel';
 
-import { FieldLabel } from './FieldLabel';
 import { ProfilePicture } from './ProfilePicture';
 import {
   initialValues,

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { GlobalStyles } from '@/ui';
+import { GlobalStyles } from './GlobalStyles';
 
-/** The name written above a profile field; the field itself carries the same name for screen readers. */
+/** The name written above a form field; the field itself carries the same name for screen readers. */
 export function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
