@@ -60,3 +60,22 @@ ownTest('the server unreachable at start with a token stored: red banner, then t
     await back.stop();
   }
 });
+
+test('the bundle of the later screens unreachable: the screen says so, and "Tentar novamente" opens it once it loads', async ({
+  page,
+  shot,
+}) => {
+  const laterScreens = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+  await page.route(laterScreens, (route) => route.abort('internetdisconnected'));
+  await page.goto('/login');
+  await press(page, 'ENTRAR');
+  const failed = page.getByText('Não foi possível abrir esta tela', { exact: true });
+  await expect(failed).toBeVisible();
+  await expect(page.getByText('Verifique sua conexão e tente novamente.', { exact: true })).toBeVisible();
+  await shot('later screens unreachable', failed);
+
+  await page.unroute(laterScreens);
+  await press(page, 'Tentar novamente');
+  await expect(page.getByText('Digite suas credenciais para entrar!', { exact: true })).toBeVisible();
+  await expectPath(page, '/sign-in');
+});

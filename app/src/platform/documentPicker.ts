@@ -1,4 +1,4 @@
-import type * as DocumentPicker from 'expo-document-picker';
+import { loadOnce } from '@/core/loadOnce';
 
 /** One file as the document picker delivers it: copied where the app can read it. */
 export interface PickedDocument {
@@ -18,8 +18,7 @@ export interface DocumentPickerAdapter {
 }
 
 // Loaded with the first pick, so that no start bundle carries it.
-let loading: Promise<typeof DocumentPicker> | undefined;
-const picker = () => (loading ??= import('expo-document-picker'));
+const picker = loadOnce(() => import('expo-document-picker'));
 
 // expo-document-picker serves phones and browsers alike (a file input there). On phones the file is copied into the
 // app's cache, where the file reader can open it.

@@ -1,12 +1,11 @@
-import type * as FileSystem from 'expo-file-system';
+import { loadOnce } from '@/core/loadOnce';
 
 import type { FileReaderAdapter } from './fileReader.types';
 
 export type { FileReaderAdapter, LocalFileInfo } from './fileReader.types';
 
 // Loaded with the first file read, so that no start bundle carries it.
-let loading: Promise<typeof FileSystem> | undefined;
-const fileSystem = () => (loading ??= import('expo-file-system'));
+const fileSystem = loadOnce(() => import('expo-file-system'));
 
 export const fileReader: FileReaderAdapter = {
   async info(uri) {

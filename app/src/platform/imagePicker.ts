@@ -1,5 +1,7 @@
 import type * as ImagePicker from 'expo-image-picker';
 
+import { loadOnce } from '@/core/loadOnce';
+
 /** One picture as the picker delivers it, compressed at the quality asked for. */
 export interface PickedImage {
   /** Where the picture lies on the device (a blob or data address on the web). */
@@ -29,8 +31,7 @@ function toPicked({ uri, width, height, fileSize, mimeType }: ImagePicker.ImageP
 
 // The picker is loaded with the first question for a permission, which comes before every pick, so that no start
 // bundle carries it.
-let loading: Promise<typeof ImagePicker> | undefined;
-const picker = () => (loading ??= import('expo-image-picker'));
+const picker = loadOnce(() => import('expo-image-picker'));
 
 // expo-image-picker serves phones and browsers alike (a file input there, whose permissions are always granted).
 export const imagePicker: ImagePickerAdapter = {

@@ -1,4 +1,4 @@
-import type * as Manipulator from 'expo-image-manipulator';
+import { loadOnce } from '@/core/loadOnce';
 
 /** A picture re-encoded as JPEG. */
 export interface ResizedImage {
@@ -30,8 +30,7 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
 }
 
 // Loaded with the first picture to resize, so that no start bundle carries it.
-let loading: Promise<typeof Manipulator> | undefined;
-const manipulator = () => (loading ??= import('expo-image-manipulator'));
+const manipulator = loadOnce(() => import('expo-image-manipulator'));
 
 // expo-image-manipulator serves phones and browsers alike (a canvas there).
 export const imageResize: ImageResizeAdapter = {

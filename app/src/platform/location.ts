@@ -1,4 +1,4 @@
-import type * as Location from 'expo-location';
+import { loadOnce } from '@/core/loadOnce';
 
 export interface Position {
   latitude: number;
@@ -15,8 +15,7 @@ export interface LocationAdapter {
 
 // Loaded with the first question for the permission, which comes before every reading, so that no start bundle
 // carries it.
-let loading: Promise<typeof Location> | undefined;
-const expoLocation = () => (loading ??= import('expo-location'));
+const expoLocation = loadOnce(() => import('expo-location'));
 
 // expo-location serves phones and browsers alike (the browser's geolocation there).
 export const location: LocationAdapter = {

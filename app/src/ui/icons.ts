@@ -23,6 +23,7 @@ const glyphs = {
   'chevron-forward': 62011,
   'clipboard-outline': 62024,
   'close': 62026,
+  'cloud-offline-outline': 62043,
   'compass-outline': 62084,
   'document-text-outline': 62132,
   'ellipse-outline': 62156,

@@ -7,5 +7,4 @@ export * from './marketplace';
 export * from './notifications';
 export * from './orderActions';
 export * from './problems';
-export { createQueryClient, QUERY_FRESH_MS, QUERY_RETRIES, shouldRetryQuery } from './queryClient';
 export * from './types';

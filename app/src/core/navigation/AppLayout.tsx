@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSession, useSignInState } from '@/core/session';
 import { GlobalStyles } from '@/ui';
 
+import { SignedInArea } from './deferred';
 import { href } from './routes';
 
 /** A deep link into the signed-in area still opens over the tabs, so going back lands on home. */
@@ -30,7 +31,13 @@ export default function Layout() {
     tryAuthenticate().finally(() => setChecking(false));
   }, [needsCheck, tryAuthenticate]);
 
-  if (signedIn) return <Stack screenOptions={{ headerShown: false }} />;
+  if (signedIn) {
+    return (
+      <SignedInArea>
+        <Stack screenOptions={{ headerShown: false }} />
+      </SignedInArea>
+    );
+  }
   if (isLoading || (needsCheck && checking)) return <View style={styles.waiting} />;
   return <Redirect href={href.login()} />;
 }

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onSessionExpired, onTokenReplaced, setAuthToken } from '@/core/api';
@@ -40,7 +39,6 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User>(EMPTY_USER);
   const feedback = useFeedback();
   const drafts = useDrafts();
-  const queryClient = useQueryClient();
   const navigator = useNavigator();
 
   // Operations read the values through these, so one that follows another sees what it set even
@@ -83,17 +81,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         user: () => userRef.current,
         setSession,
         setUser,
-        forgetUserData: () => {
-          resetDrafts();
-          queryClient.clear();
-        },
+        forgetUserData: resetDrafts,
         openLogin: () => navigator.replace(href.login()),
         setLoading: feedback.setLoading,
         showWarnAlert: feedback.showWarnAlert,
         showErrorAlert: feedback.showErrorAlert,
         registerPush: () => registerForPushNotificationsAsync(),
       }),
-    [feedback, resetDrafts, queryClient, navigator, setSession, setUser],
+    [feedback, resetDrafts, navigator, setSession, setUser],
   );
 
   useEffect(() => {

@@ -32,7 +32,7 @@ export interface SessionStore extends ErrorFeedback {
   user(): User;
   setSession(value: StoredSession | null): void;
   setUser(user: User): void;
-  /** Drops what the app keeps of the user beside the session: the drafts and the cached backend data. */
+  /** Drops the drafts, the one thing of the user's kept beside the session; the cached backend data goes with the signed-in area. */
   forgetUserData(): void;
   openLogin(): void;
   registerPush(): Promise<string | null>;

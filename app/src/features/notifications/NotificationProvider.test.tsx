@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { href, useNavigator } from '@/core/navigation';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
 import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
@@ -23,7 +24,7 @@ let answers: Record<string, FakeReply | Promise<FakeReply>>;
 
 function Centre() {
   const { notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead } = useNotification();
-  const { signIn, signOut } = useSession();
+  const { signOut } = useSession();
   return (
     <>
       <Text>{`list ${notifications.map((n) => n.title).join(',')}`}</Text>
@@ -39,16 +40,27 @@ function Centre() {
       <Pressable onPress={signOut}>
         <Text>sign out</Text>
       </Pressable>
-      <Pressable onPress={() => signIn('bia@kesto.com.br', 'secret1')}>
-        <Text>sign in</Text>
-      </Pressable>
     </>
+  );
+}
+
+/** The login, outside the signed-in area: no notification centre there. */
+function Login() {
+  const { signIn } = useSession();
+  const { navigate } = useNavigator();
+  const enter = async () => {
+    if (await signIn('bia@kesto.com.br', 'secret1')) navigate(href.home());
+  };
+  return (
+    <Pressable onPress={enter}>
+      <Text>sign in</Text>
+    </Pressable>
   );
 }
 
 async function signedIn() {
   memorySecureStore.items.set('session', 'tok');
-  await renderApp('/', { 'app/(tabs)/home': Centre, '(auth)/(Login)/login': Centre });
+  await renderApp('/', { 'app/(tabs)/home': Centre, '(auth)/(Login)/login': Login });
 }
 
 beforeEach(() => {
@@ -107,14 +119,20 @@ test('a push for the signed-in user goes in front; one for another user is dropp
   expect(await screen.findByText('list Notificação,n1,n2')).toBeTruthy();
 });
 
-test('signing out empties the list', async () => {
+test('signing out drops the list: the next sign-in starts from what the backend holds then', async () => {
   await signedIn();
   await screen.findByText('list n1,n2');
 
   await fireEvent.press(screen.getByText('sign out'));
-
-  expect(await screen.findByText('list ')).toBeTruthy();
+  expect(await screen.findByText('sign in')).toBeTruthy();
   expect(memorySecureStore.items.has('session')).toBe(false);
+
+  answers['/entrar'] = { status: 200, body: { token: 'tok', user: { id: 7 } } };
+  answers['/notifications/7/unread'] = unread(3);
+  fakePush.permission = 'denied';
+  await fireEvent.press(screen.getByText('sign in'));
+
+  expect(await screen.findByText('list n3')).toBeTruthy();
 });
 
 test('a failed fetch empties the list, and only that', async () => {

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '@/core/api';
+import { createQueryClient } from '@/core/api/queryClient';
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import type { User } from '@/core/records';
 import { atTestEnd } from '@/testing/testEnd';

@@ -1,9 +1,6 @@
+import { loadOnce } from '@/core/loadOnce';
+
 export type PhoneKit = typeof import('./phoneKit');
 
-let loading: Promise<PhoneKit> | undefined;
-
 // The web build puts the metadata in a bundle of its own, fetched the first time a phone input is shown.
-export function loadPhoneKit(): Promise<PhoneKit> {
-  loading ??= import('./phoneKit');
-  return loading;
-}
+export const loadPhoneKit = loadOnce<PhoneKit>(() => import('./phoneKit'));

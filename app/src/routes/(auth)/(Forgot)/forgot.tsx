@@ -1,1 +1,3 @@
-export { default } from '@/features/auth/ForgotScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('ForgotScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/auth/LeadScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('LeadScreen');

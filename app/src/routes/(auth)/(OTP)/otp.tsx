@@ -1,1 +1,3 @@
-export { default } from '@/features/auth/OtpScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('OtpScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/addresses/AddAddressScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('AddAddressScreen');

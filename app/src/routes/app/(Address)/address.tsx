@@ -1,1 +1,3 @@
-export { default } from '@/features/request/ServiceAddressScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('ServiceAddressScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/profile/EditProfileScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('EditProfileScreen');

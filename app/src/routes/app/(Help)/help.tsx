@@ -1,1 +1,3 @@
-export { default } from '@/features/help/HelpScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('HelpScreen');

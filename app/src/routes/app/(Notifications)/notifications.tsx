@@ -1,1 +1,3 @@
-export { default } from '@/features/notifications/NotificationsScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('NotificationsScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/orders/PaymentScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('PaymentScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/request/ClientPriceScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('ClientPriceScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/supplier/RegisterDocumentsScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('RegisterDocumentsScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/request/HomeScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('HomeScreen');

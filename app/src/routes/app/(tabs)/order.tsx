@@ -1,1 +1,3 @@
-export { default } from '@/features/orders/OrdersScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('OrdersScreen');

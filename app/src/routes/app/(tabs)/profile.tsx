@@ -1,1 +1,3 @@
-export { default } from '@/features/profile/ProfileScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('ProfileScreen');

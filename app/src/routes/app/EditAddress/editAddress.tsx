@@ -1,1 +1,3 @@
-export { default } from '@/features/addresses/EditAddressScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('EditAddressScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/request/CongratulationsScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('CongratulationsScreen');

@@ -1,1 +1,3 @@
-export { default } from '@/features/orders/ClientDetailsScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('ClientDetailsScreen');

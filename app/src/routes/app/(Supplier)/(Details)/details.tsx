@@ -1,1 +1,3 @@
-export { default } from '@/features/orders/SupplierDetailsScreen';
+import { deferredScreen } from '@/core/navigation/deferred';
+
+export default deferredScreen('SupplierDetailsScreen');

@@ -1,0 +1,62 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { loadOnce } from '@/core/loadOnce';
+
+import type { DeferredScreenName } from './deferred';
+import { ScreenLoadFailed, ScreenLoading } from './ScreenLoading';
+
+export type { DeferredScreenName } from './deferred';
+
+// The screens past the first ones and the signed-in area's providers are one bundle of their own, so that the first
+// screen does not wait for them.
+const loadBundle = loadOnce(() => import('@/features/deferred'));
+type Bundle = Awaited<ReturnType<typeof loadBundle>>;
+
+// Fetched once the page and its pictures have loaded and the browser is idle, so that the next screen is usually at
+// hand when it is opened.
+if (typeof window !== 'undefined') {
+  const preload = () => void loadBundle().catch(() => undefined);
+  const whenIdle = () =>
+    window.requestIdleCallback ? window.requestIdleCallback(preload, { timeout: 3000 }) : setTimeout(preload, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+/** Draws with the bundle at once when it is there; else a spinner after a short wait, or a retry if it failed. */
+function WithBundle({ draw }: { draw: (bundle: Bundle) => ReactNode }) {
+  const [bundle, setBundle] = useState(loadBundle.loaded);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (bundle || failed) return;
+    let shown = true;
+    loadBundle().then(
+      (loaded) => shown && setBundle(loaded),
+      () => shown && setFailed(true),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [bundle, failed]);
+
+  if (bundle) return draw(bundle);
+  return failed ? <ScreenLoadFailed onRetry={() => setFailed(false)} /> : <ScreenLoading />;
+}
+
+/** A route's screen from the deferred bundle. */
+export function deferredScreen(name: DeferredScreenName): ComponentType {
+  const drawScreen = ({ screens }: Bundle) => {
+    const Loaded = screens[name];
+    return <Loaded />;
+  };
+  function DeferredScreen() {
+    return <WithBundle draw={drawScreen} />;
+  }
+  DeferredScreen.displayName = `Deferred(${name})`;
+  return DeferredScreen;
+}
+
+/** The signed-in area, inside its providers from the deferred bundle. */
+export function SignedInArea({ children }: { children: ReactNode }) {
+  return <WithBundle draw={({ SignedInProviders }) => <SignedInProviders>{children}</SignedInProviders>} />;
+}
