@@ -13,3 +13,6 @@ export function deferredScreen(name: DeferredScreenName): ComponentType {
 export function SignedInArea({ children }: { children: ReactNode }) {
   return <SignedInProviders>{children}</SignedInProviders>;
 }
+
+/** Nothing to fetch on phones. */
+export function usePreloadedLaterScreens() {}

@@ -12,14 +12,26 @@ export type { DeferredScreenName } from './deferred';
 const loadBundle = loadOnce(() => import('@/features/deferred'));
 type Bundle = Awaited<ReturnType<typeof loadBundle>>;
 
-// Fetched once the page and its pictures have loaded and the browser is idle, so that the next screen is usually at
-// hand when it is opened.
-if (typeof window !== 'undefined') {
-  const preload = () => void loadBundle().catch(() => undefined);
-  const whenIdle = () =>
-    window.requestIdleCallback ? window.requestIdleCallback(preload, { timeout: 3000 }) : setTimeout(preload, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+// After the first screen is up: a second for that screen's own pictures, then the browser's next idle moment.
+const PRELOAD_AFTER_MS = 1000;
+
+/**
+ * Fetches the bundle a moment after the first screen outside the signed-in area is drawn, so that the next screen
+ * is usually at hand when it is opened, without taking the network from the first one.
+ */
+export function usePreloadedLaterScreens() {
+  useEffect(() => {
+    const preload = () => void loadBundle().catch(() => undefined);
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      idle = window.requestIdleCallback?.(preload, { timeout: 3000 });
+      if (idle === undefined) preload();
+    }, PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) window.cancelIdleCallback(idle);
+    };
+  }, []);
 }
 
 /** Draws with the bundle at once when it is there; else a spinner after a short wait, or a retry if it failed. */
