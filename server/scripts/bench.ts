@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
+import { Worker } from 'node:worker_threads';
 import Fastify from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
@@ -12,8 +12,9 @@ import { offeredOrders } from '../src/db/orders.ts';
 import { userRecord } from '../src/db/users.ts';
 
 /**
- * Loads GET "/api/atualizar" and GET "/api/pedidos" of the real app and, in the same run, a bare Fastify
- * route answering the same body after the same queries (no auth, no schemas), and prints both.
+ * Loads GET "/api/atualizar" and GET "/api/pedidos" of the real app and, in the same process, a bare Fastify
+ * route answering the same body after the same queries (no auth, no schemas), in turns of a fraction of a
+ * second (bench-load.mjs), and prints both and their ratio.
  */
 const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-'));
 const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1', QUOTA_OPEN_ORDERS: '100', QUOTA_ORDERS_PER_HOUR: '100' });
@@ -43,51 +44,46 @@ bare.get('/pedidos', () => offeredOrders(ctx, supplier.user.id, DEMO.zip));
 const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const duration = Number(process.env.BENCH_SECONDS ?? 4);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-// The load comes from worker threads, so that the event loop measured is the server's alone.
-const workers = Number(process.env.BENCH_WORKERS ?? 4);
-const load = (url: string, token?: string) =>
-  autocannon({ url, connections, duration, workers, headers: token ? { authorization: `Bearer ${token}` } : {} }) as Promise<autocannon.Result>;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const turnMs = Number(process.env.BENCH_TURN_MS ?? 250);
+const pairs = Number(process.env.BENCH_PAIRS ?? 60);
 
-console.log(`engine ${database.engine}, ${connections} connections from ${workers} load threads, ${rounds} rounds of ${duration} s for each side; medians`);
+interface Target {
+  port: number;
+  request: string;
+}
+const target = (url: string, token?: string): Target => {
+  const { port, pathname, search } = new URL(url);
+  const auth = token ? `Authorization: Bearer ${token}\r\n` : '';
+  return { port: Number(port), request: `GET ${pathname}${search} HTTP/1.1\r\nHost: 127.0.0.1\r\n${auth}\r\n` };
+};
+/** Answers per second of each turn, app first, from the load thread. */
+const load = (app: Target, bare: Target, turns: number) =>
+  new Promise<{ rates: [number[], number[]]; failed: number }>((resolve, reject) => {
+    const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { targets: [app, bare], connections, turnMs, pairs: turns } });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)]!;
+const median = (values: number[]) => quantile(values, 0.5);
+
+console.log(`engine ${database.engine}, ${connections} keep-alive connections to each side from one load thread; ${pairs} pairs of ${turnMs} ms turns, one side at a time, the first alternating`);
 for (const [name, realUrl, plainUrl, token] of [
   ['GET /api/atualizar', `${base}/api/atualizar`, `${bareBase}/atualizar`, client.token],
   ['GET /api/pedidos', `${base}/api/pedidos?zip_code=01310-100`, `${bareBase}/pedidos`, supplier.token],
 ] as const) {
+  const appSide = target(realUrl, token);
+  const bareSide = target(plainUrl);
   // Warm both up (JIT, statement caches) before measuring.
-  await autocannon({ url: realUrl, connections: 10, duration: 2, headers: { authorization: `Bearer ${token}` } });
-  await autocannon({ url: plainUrl, connections: 10, duration: 2 });
-  const real: autocannon.Result[] = [];
-  const plain: autocannon.Result[] = [];
-  // Each round runs both sides back to back, the first one alternating, so that load from elsewhere on
-  // the machine hits both alike; each round's ratio compares two runs made moments apart.
-  for (let i = 0; i < rounds; i++) {
-    if (i % 2 === 0) {
-      plain.push(await load(plainUrl));
-      real.push(await load(realUrl, token));
-    } else {
-      real.push(await load(realUrl, token));
-      plain.push(await load(plainUrl));
-    }
-  }
-  if (process.env.BENCH_VERBOSE) console.log(name, real.map((r) => Math.round(r.requests.average)), plain.map((r) => Math.round(r.requests.average)));
-  if (real.some((r) => r.non2xx > 0)) throw new Error(`${name}: some answers were not 2xx`);
-  const summary = (runs: autocannon.Result[]) => ({
-    rps: median(runs.map((r) => r.requests.average)),
-    p50: median(runs.map((r) => r.latency.p50)),
-    p99: median(runs.map((r) => r.latency.p99)),
-  });
-  const a = summary(real);
-  const b = summary(plain);
-  const ratios = real.map((r, i) => r.requests.average / plain[i]!.requests.average);
-  const row = (label: string, r: { rps: number; p50: number; p99: number }) =>
-    `  ${label.padEnd(6)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${String(r.p50).padStart(4)} ms   p99 ${String(r.p99).padStart(4)} ms`;
+  await load(appSide, bareSide, 8);
+  const { rates, failed } = await load(appSide, bareSide, pairs);
+  if (failed > 0) throw new Error(`${name}: ${failed} answers were not 200`);
+  const [appRates, bareRates] = rates;
+  // Each pair's ratio compares two turns a fraction of a second apart; the figure is their median.
+  const ratios = appRates.map((rate, i) => rate / bareRates[i]!);
   console.log(name);
-  console.log(row('app', a));
-  console.log(row('bare', b));
-  console.log(`  ratio  throughput ${(a.rps / b.rps).toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})   p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(2)}`);
+  console.log(`  app    ${median(appRates).toFixed(0).padStart(7)} req/s`);
+  console.log(`  bare   ${median(bareRates).toFixed(0).padStart(7)} req/s`);
+  console.log(`  ratio  throughput ${median(ratios).toFixed(2)} (middle half of the pairs ${quantile(ratios, 0.25).toFixed(2)} to ${quantile(ratios, 0.75).toFixed(2)}; all turns ${(appRates.reduce((a, b) => a + b) / bareRates.reduce((a, b) => a + b)).toFixed(2)})`);
 }
 await app.close();
 await bare.close();
