@@ -14,9 +14,10 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
 }
 
 /**
- * The app's one cache of backend data, created by the root layout. Data is fetched when a screen
- * that shows it opens (and it is stale) and when a mutation invalidates it; never because the
- * window regained focus or the network came back, which would change lists under the user's eyes.
+ * The app's one cache of backend data, made by the signed-in area for as long as a user is signed in
+ * (`SignedInProviders`). Data is fetched when a screen that shows it opens (and it is stale) and when
+ * a mutation invalidates it; never because the window regained focus or the network came back, which
+ * would change lists under the user's eyes.
  * Requests go out whatever the browser thinks of the network: the client classifies their failure
  * (no connection included) like any other. Mutations never repeat by themselves.
  */
