@@ -52,14 +52,6 @@ test('keeps, replaces and forgets values', async () => {
   expect(await store.getItem('userCredentials')).toBe('{"email":"a@b.c"}');
 });
 
-test('a first start, which finds nothing, makes no key: that waits for the first value written', async () => {
-  const store = createWebSecureStore({ indexedDB, subtle });
-  expect(await store.getItem('session')).toBeNull();
-  expect(await rawRecord(indexedDB, 'keys', 'aes-gcm')).toBeUndefined();
-  await store.setItem('session', 'tok');
-  expect(await rawRecord(indexedDB, 'keys', 'aes-gcm')).toBeInstanceOf(CryptoKey);
-});
-
 test('stores only ciphertext, under a key that cannot be exported', async () => {
   await createWebSecureStore({ indexedDB, subtle }).setItem('session', 'segredo-do-token');
   const sealed = (await rawRecord(indexedDB, 'items', 'session')) as { data: ArrayBuffer };

@@ -1,5 +1,3 @@
-import { loadOnce } from '@/core/loadOnce';
-
 import { requestResult, transactionDone } from './indexedDbRequests';
 import type { KeyValueStore } from './keyValueStore';
 
@@ -30,6 +28,8 @@ export function createWebSecureStore({
   subtle = globalThis.crypto?.subtle,
   randomBytes = (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
 }: WebCryptoDeps = {}): KeyValueStore {
+  let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+
   async function openDb(): Promise<IDBDatabase> {
     if (!indexedDB) throw new Error('Armazenamento seguro indisponível: este navegador não oferece IndexedDB.');
     if (!subtle) throw new Error('Armazenamento seguro indisponível: este navegador não oferece criptografia (WebCrypto).');
@@ -58,10 +58,16 @@ export function createWebSecureStore({
     }
   }
 
-  // A failed start is retried on the next call instead of being remembered. The key is only loaded (or made) once a
-  // value is read or written, so a first start, which finds nothing stored, costs one read.
-  const database = loadOnce(openDb);
-  const sealingKey = loadOnce(async () => loadKey(await database()));
+  function ready() {
+    if (!opened) {
+      opened = openDb().then(async (db) => ({ db, key: await loadKey(db) }));
+      // A failed start is retried on the next call instead of being remembered.
+      opened.catch(() => {
+        opened = null;
+      });
+    }
+    return opened;
+  }
 
   const additionalData = (name: string) => new TextEncoder().encode(name);
 
@@ -73,10 +79,9 @@ export function createWebSecureStore({
 
   return {
     async getItem(name) {
-      const db = await database();
+      const { db, key } = await ready();
       const sealed = await requestResult<SealedValue | undefined>(db.transaction(ITEMS).objectStore(ITEMS).get(name));
       if (!sealed) return null;
-      const key = await sealingKey();
       try {
         const plain = await subtle!.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: additionalData(name) },
@@ -92,7 +97,7 @@ export function createWebSecureStore({
     },
 
     async setItem(name, value) {
-      const [db, key] = await Promise.all([database(), sealingKey()]);
+      const { db, key } = await ready();
       const iv = randomBytes(12);
       const data = await subtle!.encrypt(
         { name: 'AES-GCM', iv: iv as BufferSource, additionalData: additionalData(name) },
@@ -105,7 +110,8 @@ export function createWebSecureStore({
     },
 
     async deleteItem(name) {
-      await remove(await database(), name);
+      const { db } = await ready();
+      await remove(db, name);
     },
   };
 }
