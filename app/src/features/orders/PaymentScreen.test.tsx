@@ -3,24 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appHref, href, type PaymentPayload } from '@/core/navigation';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { Order, User } from '@/core/records';
+import { OPEN_ORDER } from '@/testing/orders';
 import { fakeBrowser } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
 
 const USER: User = { ...CLIENT, name: 'Ana Maria Souza', phone: '(11) 9 8765-4321', categories: [{ id: 7, name: 'Pintura' }] };
 
-const ORDER: Order = {
-  id: 41,
-  status: 'pendente',
-  service_id: 7,
-  description: 'Pintar a sala',
-  final_price: null,
-  street: 'Av. Paulista',
-  number: '1000',
-  complement: '',
-  city: 'São Paulo',
-  zip_code: '01310-100',
-  images: [],
-};
+const ORDER: Order = { ...OPEN_ORDER, images: [] };
 
 const PAYLOAD: PaymentPayload = { response: ORDER, orderId: '41', proposalId: '9', proposedValue: '180.00' };
 const CHECKOUT = 'https://kesto.test/checkout/abc';

@@ -1,4 +1,5 @@
 import type { Order, User } from '@/core/records';
+import { OPEN_ORDER } from '@/testing/orders';
 
 import { buildPreference, payerName, payerPhone, paymentReference, referenceDigits, serviceName } from './checkoutPreference';
 
@@ -7,18 +8,7 @@ const CATEGORIES = [
   { id: 7, name: 'Pintura' },
 ];
 
-const ORDER: Order = {
-  id: 41,
-  status: 'pendente',
-  service_id: 7,
-  description: 'Pintar a sala',
-  final_price: null,
-  street: 'Av. Paulista',
-  number: '1000',
-  complement: 'Apto 12',
-  city: 'São Paulo',
-  zip_code: '01310-100',
-};
+const ORDER: Order = { ...OPEN_ORDER, complement: 'Apto 12' };
 
 const USER: User = {
   id: 3,
