@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/core/config';
 import { href, useNavigator } from '@/core/navigation';
 import { openURL } from '@/platform/links';
 import { GlobalStyles, Screen, ScreenHeader } from '@/ui';
-import { Ionicons } from '@/ui/icons';
+import { IconTile } from '@/ui/IconTile';
 
 import { helpEntries, type HelpEntry } from './helpEntries';
 
@@ -30,9 +30,7 @@ export default function HelpScreen() {
           accessibilityRole={entry.link ? 'link' : 'button'}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         >
-          <View style={styles.iconBox}>
-            <Ionicons name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
-          </View>
+          <IconTile icon={entry.icon} ground={GlobalStyles.actionDisc} />
           <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}
@@ -53,14 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: GlobalStyles.white,
   },
   pressed: { opacity: 0.7 },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: GlobalStyles.actionDisc,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { flex: 1, fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.txtPrimary },
   notice: {
     marginTop: GlobalStyles.spacing.lg,

@@ -5,6 +5,7 @@ import { href, useNavigator } from '@/core/navigation';
 import { USER_KINDS } from '@/core/records';
 import { useSession } from '@/core/session';
 import { CAvatar, GlobalStyles, Screen } from '@/ui';
+import { IconTile } from '@/ui/IconTile';
 import { Ionicons } from '@/ui/icons';
 
 import { profileEntries, type ProfileEntry } from './profileMenu';
@@ -50,9 +51,7 @@ export default function ProfileScreen() {
           onPress={() => onPress(entry)}
           accessibilityRole="button"
         >
-          <View style={styles.iconBox}>
-            <Ionicons aria-hidden name={entry.icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
-          </View>
+          <IconTile icon={entry.icon} />
           <Text style={styles.label}>{entry.label}</Text>
           <Ionicons aria-hidden name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
         </Pressable>
@@ -89,14 +88,6 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { opacity: 0.7 },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: GlobalStyles.blue100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // Free to shrink below its longest word, which then wraps, so the arrow stays inside the row.
   label: { flex: 1, minWidth: 0, fontSize: 16, color: GlobalStyles.txtPrimary, fontWeight: '500' },
 });

@@ -1,15 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ui/GlobalStyles';
-import { Ionicons, type IconName } from '@/ui/icons';
+import { IconTile } from '@/ui/IconTile';
+import type { IconName } from '@/ui/icons';
 
 /** An icon on a light blue square followed by what the person chooses next ("Selecione o dia"). */
 export function StepLabel({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <View style={styles.square}>
-        <Ionicons name={icon} size={22} color={GlobalStyles.btnPrimaryEnable} />
-      </View>
+      <IconTile icon={icon} />
       <Text style={styles.text} accessibilityRole="header">
         {text}
       </Text>
@@ -19,13 +18,5 @@ export function StepLabel({ icon, text }: { icon: IconName; text: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: GlobalStyles.spacing.sm, marginBottom: GlobalStyles.spacing.md },
-  square: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: GlobalStyles.blue100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flexShrink: 1, fontSize: GlobalStyles.fontSize.large, fontWeight: '600', color: GlobalStyles.txtPrimary },
 });
