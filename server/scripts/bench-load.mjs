@@ -7,7 +7,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 const { targets, connections, turnMs, pairs } = workerData;
 
-/** One keep-alive connection sending one request at a time; `next` is called with each answer's status. */
+/** One keep-alive connection sending one request at a time; `send` resolves with the answer's status. */
 function connection({ port, request }) {
   const socket = connect({ port, host: '127.0.0.1', noDelay: true });
   const bytes = Buffer.from(request);
@@ -27,6 +27,13 @@ function connection({ port, request }) {
       done?.(Number(head.slice(9, 12)));
     }
   });
+  // A connection the server drops answers 0 from then on, which the benchmark reports instead of waiting forever.
+  socket.on('close', () => {
+    const done = onAnswer;
+    onAnswer = null;
+    done?.(0);
+  });
+  socket.on('error', () => undefined);
   const ready = new Promise((resolve, reject) => {
     socket.once('connect', resolve);
     socket.once('error', reject);
@@ -35,6 +42,7 @@ function connection({ port, request }) {
     ready,
     send: () =>
       new Promise((resolve) => {
+        if (socket.destroyed) return resolve(0);
         onAnswer = resolve;
         socket.write(bytes);
       }),
