@@ -82,17 +82,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
 
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);
-  // The answers' compiled serialisers build their text piece by piece; handed to the socket like that,
-  // the string is flattened and encoded on the write itself, which costs more than the rest of a
-  // request. Turned into bytes once here, it goes out in one cheap write.
-  app.addHook('onSend', (_request, _reply, payload, done) => done(null, typeof payload === 'string' ? Buffer.from(payload) : payload));
-
   // One cheap hook for every request. nosniff goes on the answer, whatever answers it (refusals, 404s and
   // files included); the server's own pages add their policy through helmet (below), the web app's page
-  // its own (web/webHeaders.ts). A NUL in the path or the query is refused before routing decodes it into
-  // params or query values.
+  // its own (web/webHeaders.ts). It goes among Fastify's own headers: one set on the raw response would
+  // send every answer's headers down Node's slower merging path. A NUL in the path or the query is
+  // refused before routing decodes it into params or query values.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.raw.setHeader(NOSNIFF[0], NOSNIFF[1]);
+    reply.header(NOSNIFF[0], NOSNIFF[1]);
     done(urlHasNul(request.url) ? new Refusal(400, NUL_IN_TEXT) : undefined);
   });
 
