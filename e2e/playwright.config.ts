@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { join } from 'node:path';
+import { BROWSER_TIME_ZONE } from './src/browserClock';
 import { artifactsDir, chromiumPath } from './src/paths';
 
 export default defineConfig({
@@ -17,7 +18,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 412, height: 915 },
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: BROWSER_TIME_ZONE,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../src/api';
 import { newAccount, signUpThroughApi } from '../src/backend';
+import { browserDay } from '../src/browserClock';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 
@@ -109,8 +110,7 @@ test.describe('profile editing', () => {
     await expect(row.getByText('12/04/1988', { exact: true })).toBeVisible();
     await shot('edit profile of a supplier');
     await row.click();
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
-    await expect(page.locator('input[type="date"]')).toHaveAttribute('max', today);
+    await expect(page.locator('input[type="date"]')).toHaveAttribute('max', browserDay());
     await expect(page.locator('input[type="date"]')).toHaveValue('1988-04-12');
   });
 });

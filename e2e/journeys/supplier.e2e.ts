@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { browserDay } from '../src/browserClock';
 import { newAccount, operator, signUpThroughApi, type Account } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
@@ -20,11 +21,7 @@ function paddedCopy(fixture: string, bytes: number, path: string): string {
 }
 
 /** The day `years` back from today, as the date input takes it. */
-function yearsBack(years: number, days = 0): string {
-  const today = new Date();
-  const day = new Date(today.getFullYear() - years, today.getMonth(), today.getDate() + days);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
+const yearsBack = (years: number, days = 0) => browserDay(-years, days);
 
 async function openDocuments(page: Page, account: Account) {
   await signUpThroughApi(env.baseUrl, account);
