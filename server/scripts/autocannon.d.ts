@@ -2,10 +2,8 @@ declare module 'autocannon' {
   namespace autocannon {
     interface Result {
       requests: { average: number };
-      latency: { p50: number; p99: number };
-      non2xx: number;
     }
   }
-  function autocannon(options: { url: string; connections: number; duration: number; workers?: number; headers?: Record<string, string> }): Promise<autocannon.Result>;
+  function autocannon(options: { url: string; connections: number; duration: number; workers?: number }): Promise<autocannon.Result>;
   export default autocannon;
 }
