@@ -9,7 +9,6 @@ import { env, expect, expectPath, test } from '../src/harness';
 // accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
-
 interface Unread {
   data: { notifications: { id: number; title: string; body: string; created_at: string }[] };
 }
