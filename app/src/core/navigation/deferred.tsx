@@ -1,6 +1,6 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
-import { screens, SignedInProviders } from '@/features/deferred';
+import { screens } from '@/features/deferred';
 
 export type DeferredScreenName = keyof typeof screens;
 
@@ -10,9 +10,7 @@ export function deferredScreen(name: DeferredScreenName): ComponentType {
   return screens[name];
 }
 
-export function SignedInArea({ children }: { children: ReactNode }) {
-  return <SignedInProviders>{children}</SignedInProviders>;
-}
+export { SignedInProviders as SignedInArea } from '@/features/deferred';
 
 /** Nothing to fetch on phones. */
 export function usePreloadedLaterScreens() {}
