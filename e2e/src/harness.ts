@@ -79,6 +79,9 @@ export const test = base.extend<Harness>({
     let count = 0;
     await use(async (name, restingOn) => {
       if (restingOn) await steady(restingOn);
+      // react-native-web gives a modal's layer its dialog role (and its focus trap) only once the opening fade
+      // has ended: until then it is a plain box marked aria-modal, neither settled nor what a reader is given.
+      await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
       count += 1;
       await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug(name)}.png`) });
       await checkA11y(page, `${testInfo.titlePath.slice(1).join(' › ')}: ${name}`);
