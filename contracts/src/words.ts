@@ -1,3 +1,13 @@
+/**
+ * The wire vocabulary: plain constants, no schema library, so the app may import this entry as values
+ * (`@kesto/contracts/words`) while the rest of the contract stays type-only for it.
+ */
+
+/** Kinds of user as `user_type_id` carries them. */
+export const USER_TYPE = { admin: 1, supplier: 2, client: 3 } as const;
+
+export type UserType = (typeof USER_TYPE)[keyof typeof USER_TYPE];
+
 /** The order status words, as orders carry them in `status`. */
 export const ORDER_STATUS = {
   pending: 'pendente',
@@ -74,3 +84,34 @@ export const ERROR_KEYS = [
 ] as const;
 
 export type ErrorKey = (typeof ERROR_KEYS)[number];
+
+/** Where a supplier application stands. */
+export const APPLICATION_STATUS = { pending: 'pendente', approved: 'aprovado', reproved: 'reprovado' } as const;
+
+export type ApplicationStatus = (typeof APPLICATION_STATUS)[keyof typeof APPLICATION_STATUS];
+
+/** Where a payment stands: made at checkout, then approved or refused by the provider, or void when its order moved on. */
+export const PAYMENT_STATUS = { created: 'created', approved: 'approved', refused: 'refused', void: 'void' } as const;
+
+export type PaymentStatus = (typeof PAYMENT_STATUS)[keyof typeof PAYMENT_STATUS];
+
+/** The labels of `service_time`, in the order the price screen offers them. */
+export const DURATION_LABELS = [
+  'Todo o serviço',
+  '01 hora',
+  '02 horas',
+  '03 horas',
+  '04 horas',
+  '05 horas',
+  '06 horas',
+  '08 horas',
+  '12 horas',
+  '1 dia ou +',
+] as const;
+
+export type ServiceTime = (typeof DURATION_LABELS)[number];
+
+const hour = (h: number) => `${String(h % 24).padStart(2, '0')}:00`;
+
+/** The 24 one-hour slots of `time`: "01:00 - 02:00" … "23:00 - 00:00", then "00:00 - 01:00". */
+export const TIME_SLOTS: readonly string[] = Array.from({ length: 24 }, (_, i) => `${hour(i + 1)} - ${hour(i + 2)}`);
