@@ -15,6 +15,7 @@ import { inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { FileStore } from './services/files.ts';
+import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
 import { Notifier } from './services/notifier.ts';
 import { Outbox } from './services/outbox.ts';
 import { pushGateway, type PushSender } from './services/push.ts';
@@ -79,6 +80,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     checkout: options.checkout ?? sandboxCheckout(config.publicUrl),
     fileUrl: (key) => (key ? `${config.publicUrl}/api/arquivos/${key}` : null),
   };
+
+  // Accepted orders past their scheduled end are finished by the server, whoever has the app open.
+  let stopFinishing = async (): Promise<void> => undefined;
+  app.addHook('onReady', async () => {
+    stopFinishing = finishEndedOrdersEvery(ctx, FINISHING_INTERVAL_MS, (error) => app.log.error({ err: error }, 'finishing ended orders failed'));
+  });
+  app.addHook('onClose', () => stopFinishing());
 
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);

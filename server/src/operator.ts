@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import { APPLICATION_STATUS } from '@kesto/contracts';
 import type { Database } from './db/schema.ts';
 import type { FileStore } from './services/files.ts';
+import { Notifier, type Notice } from './services/notifier.ts';
 
 export type OperatorResult = { ok: true; lines: string[] } | { ok: false; error: string };
 
@@ -8,9 +10,31 @@ async function userByEmail(db: Kysely<Database>, email: string) {
   return db.selectFrom('users').select(['id', 'email', 'user_type_id']).where('email', '=', email.trim().toLowerCase()).executeTakeFirst();
 }
 
-/** The operator's commands; each prints JSON lines so scripts can read them. `files` holds the stored uploads. */
-export async function runOperator(db: Kysely<Database>, command: string, args: string[], files?: FileStore): Promise<OperatorResult> {
+/** What the applicant is told of each decision on their application, in the notification centre and by push. */
+const APPLICATION_NOTICES = {
+  approved: { title: 'Cadastro aprovado', body: 'Seu cadastro de fornecedor foi aprovado. Você já pode enviar propostas.', screen: '/app/home' },
+  reproved: (reason: string) => ({
+    title: 'Cadastro reprovado',
+    body: `Seu cadastro de fornecedor foi reprovado. Motivo: ${reason}`,
+    screen: '/app/profile',
+  }),
+  review: { title: 'Cadastro em análise', body: 'Seus documentos de fornecedor estão em análise novamente. Aguarde a validação.', screen: '/app/profile' },
+  removed: { title: 'Envie seus documentos novamente', body: 'Seus documentos de fornecedor foram removidos. Envie o cadastro novamente.', screen: '/app/profile' },
+} as const;
+
+/**
+ * The operator's commands; each prints JSON lines so scripts can read them. `files` holds the stored uploads;
+ * `notifier` tells applicants of decisions on their applications (stored only, unless it has a push gateway).
+ */
+export async function runOperator(
+  db: Kysely<Database>,
+  command: string,
+  args: string[],
+  files?: FileStore,
+  notifier: Notifier = new Notifier(db, null, () => undefined),
+): Promise<OperatorResult> {
   const email = args[0];
+  const tell = (userId: number, notice: Omit<Notice, 'userId'>) => notifier.notify([{ userId, ...notice }]);
   const needUser = async () => {
     if (!email) return null;
     return (await userByEmail(db, email)) ?? null;
@@ -40,20 +64,24 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       // Reproving keeps the account's type: a client goes on as a client and may apply again; a supplier whose
       // documents are reproved may no longer sign in ("supplier_document_reproved") and offers nothing.
       if (command === 'reprove-supplier') {
+        const reason = args.slice(1).join(' ').trim();
+        if (!reason) return { ok: false, error: 'reprove-supplier needs a reason: reprove-supplier <email> <reason>' };
         await db.transaction().execute(async (trx) => {
-          await trx.updateTable('supplier_applications').set({ status: 'reprovado', decided_at: now }).where('id', '=', application.id).execute();
+          await trx.updateTable('supplier_applications').set({ status: APPLICATION_STATUS.reproved, reason, decided_at: now }).where('id', '=', application.id).execute();
           await trx.deleteFrom('supplier_services').where('user_id', '=', user.id).execute();
         });
-        return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'reprovado', user_type_id: user.user_type_id })] };
+        await tell(user.id, APPLICATION_NOTICES.reproved(reason));
+        return { ok: true, lines: [JSON.stringify({ email: user.email, status: APPLICATION_STATUS.reproved, reason, user_type_id: user.user_type_id })] };
       }
       const services = JSON.parse(application.services) as number[];
       await db.transaction().execute(async (trx) => {
-        await trx.updateTable('supplier_applications').set({ status: 'aprovado', decided_at: now }).where('id', '=', application.id).execute();
+        await trx.updateTable('supplier_applications').set({ status: APPLICATION_STATUS.approved, reason: null, decided_at: now }).where('id', '=', application.id).execute();
         await trx.updateTable('users').set({ user_type_id: 2 }).where('id', '=', user.id).execute();
         await trx.deleteFrom('supplier_services').where('user_id', '=', user.id).execute();
         if (services.length > 0) await trx.insertInto('supplier_services').values(services.map((service_id) => ({ user_id: user.id, service_id }))).execute();
       });
-      return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'aprovado', user_type_id: 2, services })] };
+      await tell(user.id, APPLICATION_NOTICES.approved);
+      return { ok: true, lines: [JSON.stringify({ email: user.email, status: APPLICATION_STATUS.approved, user_type_id: 2, services })] };
     }
     case 'review-supplier': {
       // An approved supplier's documents under review again: the account stays a supplier and may not sign in
@@ -61,8 +89,9 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       const user = await needUser();
       if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
       if (user.user_type_id !== 2) return { ok: false, error: `${user.email} is no supplier` };
-      const updated = await db.updateTable('supplier_applications').set({ status: 'pendente', decided_at: null }).where('user_id', '=', user.id).executeTakeFirst();
+      const updated = await db.updateTable('supplier_applications').set({ status: APPLICATION_STATUS.pending, reason: null, decided_at: null }).where('user_id', '=', user.id).executeTakeFirst();
       if (Number(updated.numUpdatedRows) === 0) return { ok: false, error: `${user.email} has no supplier application` };
+      await tell(user.id, APPLICATION_NOTICES.review);
       return { ok: true, lines: [JSON.stringify({ email: user.email, status: 'pendente', user_type_id: 2 })] };
     }
     case 'remove-documents': {
@@ -80,6 +109,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       await Promise.all(
         [application.document_key, application.criminal_record_key].filter((key): key is string => !!key).map((key) => files.remove('private', key)),
       );
+      await tell(user.id, APPLICATION_NOTICES.removed);
       return { ok: true, lines: [JSON.stringify({ email: user.email, documents: 'removed', user_type_id: user.user_type_id })] };
     }
     case 'disable-user':
@@ -106,7 +136,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       const rows = await db
         .selectFrom('supplier_applications')
         .innerJoin('users', 'users.id', 'supplier_applications.user_id')
-        .select(['users.email', 'supplier_applications.status', 'supplier_applications.cpf', 'supplier_applications.birthdate', 'supplier_applications.services', 'supplier_applications.document_key', 'supplier_applications.criminal_record_key', 'supplier_applications.created_at'])
+        .select(['users.email', 'supplier_applications.status', 'supplier_applications.reason', 'supplier_applications.cpf', 'supplier_applications.birthdate', 'supplier_applications.services', 'supplier_applications.document_key', 'supplier_applications.criminal_record_key', 'supplier_applications.created_at'])
         .orderBy('supplier_applications.id')
         .execute();
       return { ok: true, lines: rows.map((r) => JSON.stringify({ ...r, services: JSON.parse(r.services) as unknown })) };
@@ -115,7 +145,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       return {
         ok: false,
         error:
-          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email>',
+          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email>',
       };
   }
 }

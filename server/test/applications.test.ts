@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { runOperator } from '../src/operator.ts';
-import { JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
+import { cpfFor, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => (s = await startTestServer()));
@@ -15,7 +15,7 @@ const sized = (head: Buffer, bytes: number) => Buffer.concat([head, Buffer.alloc
 
 const application = (id: number, picture: Buffer = JPEG, pdf: Buffer = PDF) => ({
   supplierRegisterData: {
-    document: '529.982.247-25',
+    document: cpfFor(id),
     documentImage: picture.toString('base64'),
     criminalRecordPdf: pdf.toString('base64'),
     supplierBirthdate: '1990-01-01',
@@ -40,7 +40,7 @@ test('a client whose application waits or was reproved goes on signing in as a c
   const again = await s.call('POST', '/api/registrar-fornecedor', { token: rotated.body.token, body: application(u.user.id) });
   assert.deepEqual([again.status, again.text], [409, 'supplier_application_pending']);
 
-  assert.ok((await runOperator(s.ctx.db, 'reprove-supplier', [u.email])).ok);
+  assert.ok((await runOperator(s.ctx.db, 'reprove-supplier', [u.email, 'Foto do documento ilegível'])).ok);
   assert.deepEqual(await signInAnswer(u), [200, 3]);
   // A reproved client may apply again.
   const { token } = await s.signIn(u.email, u.password);

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { orderNumber } from '../src/services/orderNumber.ts';
-import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
+import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, reschedule, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let client: { token: string; user: any };
@@ -21,7 +21,7 @@ const draft = (overrides: Record<string, unknown> = {}) => ({
   client_proposed_price: '150.00',
   supplier_proposed_price: null,
   final_price: null,
-  date: '2025-01-10',
+  date: '2099-01-10',
   time: '08:00 - 09:00',
   service_time: '02 horas',
   status: 'aceito',
@@ -65,8 +65,9 @@ test('an order from posting to rating', async () => {
   const [order] = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body;
   assert.equal(order.status, 'pendente');
   assert.match(order.code, /^ORD-/);
-  assert.equal(order.scheduled_for_started_at, '2025-01-10T11:00:00.000Z');
-  assert.equal(order.scheduled_for_ended_at, '2025-01-10T13:00:00.000Z');
+  assert.equal(order.scheduled_for_started_at, '2099-01-10T11:00:00.000Z');
+  assert.equal(order.scheduled_for_ended_at, '2099-01-10T13:00:00.000Z');
+  assert.equal(order.time_zone, 'America/Sao_Paulo');
   assert.equal(order.street, 'Avenida Paulista');
   assert.equal(order.images.length, 2);
   assert.equal((await s.call('GET', new URL(order.images[0]).pathname)).status, 200);
@@ -123,6 +124,8 @@ test('an order from posting to rating', async () => {
   assert.equal(party.data.info.user.address.street, 'Avenida Paulista');
 
   assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/4`, { token: client.token })).status, 409);
+  // The service has begun: either party may finish it before its scheduled end.
+  await reschedule(s, orderId, -1, 1);
   assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: supplier.token, body: { id: orderId } })).status, 200);
   assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/4`, { token: client.token })).status, 200);
   assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/5`, { token: client.token })).status, 409);

@@ -4,7 +4,7 @@ import type { Context } from '../context.ts';
 import { centsToText } from '../services/money.ts';
 import { newOrderCode } from '../services/orderNumber.ts';
 import type { Quotas } from '../config.ts';
-import { ownAddress } from './addresses.ts';
+import { areaOnly, ownAddress } from './addresses.ts';
 import { hourAgo, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
@@ -24,6 +24,7 @@ const ORDER_COLUMNS = [
   'orders.service_time',
   'orders.scheduled_start',
   'orders.scheduled_end',
+  'orders.time_zone',
   'orders.status',
   'orders.rating',
   'orders.created_at',
@@ -50,6 +51,7 @@ function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
     service_time: o.service_time,
     scheduled_for_started_at: o.scheduled_start,
     scheduled_for_ended_at: o.scheduled_end,
+    time_zone: o.time_zone,
     created_at: o.created_at,
     updated_at: o.updated_at,
     rating: o.rating,
@@ -239,10 +241,12 @@ export function orderWithAddress(db: Kysely<Database>, id: number) {
 
 type OrderWithAddress = NonNullable<Awaited<ReturnType<typeof orderWithAddress>>>;
 
-export async function orderDetailRecord(ctx: Context, order: OrderWithAddress): Promise<OrderDetail> {
+/** The order with its service address; `fullAddress` false leaves the street, number, complement and CEP out. */
+export async function orderDetailRecord(ctx: Context, order: OrderWithAddress, fullAddress: boolean): Promise<OrderDetail> {
   const images = await imagesOf(ctx, order.id);
   const { street, number, neighborhood, city, state, zip_code, complement, type } = order;
-  return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), street, number, neighborhood, city, state, zip_code, complement, type };
+  const place = { street, number, neighborhood, city, state, zip_code, complement, type };
+  return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), ...(fullAddress ? place : areaOnly(place)) };
 }
 
 export type OrderQuota = Pick<Quotas, 'openOrders' | 'ordersPerHour'>;
@@ -257,7 +261,7 @@ export async function createOrder(
   db: Kysely<Database>,
   engine: Engine,
   quota: OrderQuota,
-  data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: string; start: string; end: string },
+  data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: string; start: string; end: string; timeZone: string },
 ): Promise<{ id: number; code: string } | { refused: 'too_many_open_orders' | 'order_rate_limited' | 'address_not_found' }> {
   return db.transaction().execute(async (trx) => {
     await lockUser(trx, engine, data.clientId);
@@ -281,6 +285,7 @@ export async function createOrder(
         service_time: data.serviceTime,
         scheduled_start: data.start,
         scheduled_end: data.end,
+        time_zone: data.timeZone,
         status: ORDER_STATUS.pending,
         rating: null,
         created_at: new Date().toISOString(),
@@ -289,6 +294,18 @@ export async function createOrder(
       .returning(['id', 'code'])
       .executeTakeFirstOrThrow();
   });
+}
+
+/** Accepted orders whose scheduled end is at or before `now`, soonest ended first, at most `limit`. */
+export function endedOrders(db: Kysely<Database>, now: string, limit: number) {
+  return db
+    .selectFrom('orders')
+    .select(['id', 'code', 'client_id', 'supplier_id'])
+    .where('status', '=', ORDER_STATUS.accepted)
+    .where('scheduled_end', '<=', now)
+    .orderBy('scheduled_end')
+    .limit(limit)
+    .execute();
 }
 
 /** Moves an order from one status to another; false when it was no longer in the first (a concurrent change won). */

@@ -66,11 +66,15 @@ export interface SupplierApplicationTable {
   id: Generated<number>;
   user_id: number;
   cpf: string;
+  /** The CPF's eleven digits, without its dots and dash. */
+  cpf_digits: string;
   birthdate: string;
   document_key: string | null;
   criminal_record_key: string | null;
   services: string;
   status: string;
+  /** The operator's reason for a reproval, shown to the applicant. */
+  reason: string | null;
   created_at: string;
   decided_at: string | null;
 }
@@ -88,6 +92,8 @@ export interface OrderTable {
   service_time: string;
   scheduled_start: string;
   scheduled_end: string;
+  /** The IANA time zone of the service address, in which the day and slot were read. */
+  time_zone: string;
   status: OrderStatus;
   rating: number | null;
   created_at: string;
@@ -121,6 +127,8 @@ export interface PaymentTable {
   back_success: string;
   back_failure: string;
   status: string;
+  /** The operator's reason for a reproval, shown to the applicant. */
+  reason: string | null;
   created_at: string;
   decided_at: string | null;
 }

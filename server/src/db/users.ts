@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
-import { ORDER_STATUS, type User } from '@kesto/contracts';
+import { ORDER_STATUS, type ApplicationStatus, type User } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { addressesOf, addressRecord } from './addresses.ts';
+import { applicationOf } from './applications.ts';
 import { categoryList } from './catalog.ts';
 import { isUniqueViolation } from './database.ts';
 import type { Database } from './schema.ts';
@@ -10,11 +11,12 @@ export const USER_TYPE = { admin: 1, supplier: 2, client: 3 } as const;
 
 /** The signed-in user's whole record, as every change of their own data answers it. */
 export async function userRecord(ctx: Context, userId: number): Promise<User> {
-  const [user, addresses, services, categories] = await Promise.all([
+  const [user, addresses, services, categories, application] = await Promise.all([
     ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
     addressesOf(ctx.db, userId),
     ctx.db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
     categoryList(ctx),
+    applicationOf(ctx.db, userId),
   ]);
   return {
     id: user.id,
@@ -28,6 +30,7 @@ export async function userRecord(ctx: Context, userId: number): Promise<User> {
     address: addresses.map(addressRecord),
     services: services.map((s) => ({ service_id: s.service_id })),
     categories,
+    supplier_application: application ? { status: application.status as ApplicationStatus, reason: application.reason } : null,
   };
 }
 

@@ -91,11 +91,17 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       if (existing?.status === 'pendente') return refuse(409, 'supplier_application_pending');
       const documentKey = await ctx.files.save('private', picture, pictureKind.ext);
       const criminalRecordKey = await ctx.files.save('private', pdf, 'pdf');
+      const dropFiles = () => Promise.all([ctx.files.remove('private', documentKey), ctx.files.remove('private', criminalRecordKey)]);
+      let filed: Awaited<ReturnType<typeof fileApplication>>;
       try {
-        await fileApplication(db, caller.id, { cpf: data.document, birthdate, documentKey, criminalRecordKey, services: data.services_id });
+        filed = await fileApplication(db, ctx.engine, caller.id, { cpf: data.document, birthdate, documentKey, criminalRecordKey, services: data.services_id });
       } catch (error) {
-        await Promise.all([ctx.files.remove('private', documentKey), ctx.files.remove('private', criminalRecordKey)]);
+        await dropFiles();
         throw error;
+      }
+      if (filed === 'cpf_in_use') {
+        await dropFiles();
+        return refuse(409, 'cpf_in_use');
       }
       // A new application replaces a reproved one, files included.
       if (existing?.document_key) await ctx.files.remove('private', existing.document_key);

@@ -17,13 +17,15 @@ import {
 import type { Context } from '../context.ts';
 import { ownAddress } from '../db/addresses.ts';
 import { categoryExists } from '../db/catalog.ts';
-import { cancelOrder, clientOrders, createOrder, findOrder, moveStatus, offeredOrders, orderDetailRecord, orderWithAddress, proposalsForClient, rateOrder, supplierOrders } from '../db/orders.ts';
+import { cancelOrder, clientOrders, createOrder, findOrder, offeredOrders, orderDetailRecord, orderWithAddress, proposalsForClient, rateOrder, supplierOrders } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
 import * as access from '../services/access.ts';
 import { toCents } from '../services/money.ts';
 import { orderNumber } from '../services/orderNumber.ts';
+import { finishOrder } from '../services/finishing.ts';
 import { computeSchedule } from '../services/schedule.ts';
+import { timeZoneOf } from '../domain/timeZone.ts';
 
 const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
@@ -37,11 +39,13 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     if (body.address_id === null) return refuse(400, 'address_required');
     const cents = body.client_proposed_price === null || body.client_proposed_price === undefined ? 0 : toCents(body.client_proposed_price);
     if (cents === null) return refuse(400, 'price_invalid');
-    const schedule = computeSchedule(body.date, body.time, body.service_time);
-    if (!schedule) return refuse(400, 'schedule_invalid');
     const [address, service] = await Promise.all([ownAddress(db, caller.id, body.address_id), categoryExists(db, body.service_id)]);
     if (!address) return refuse(404, 'address_not_found');
     if (!service) return refuse(404, 'service_not_found');
+    const timeZone = timeZoneOf(address.state, address.city);
+    const schedule = computeSchedule(body.date, body.time, body.service_time, timeZone);
+    if (!schedule) return refuse(400, 'schedule_invalid');
+    if (schedule.start <= new Date().toISOString()) return refuse(400, 'schedule_past');
     const created = await createOrder(db, ctx.engine, ctx.config.quotas, {
       clientId: caller.id,
       serviceId: service.id,
@@ -51,6 +55,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       serviceTime: body.service_time,
       start: schedule.start,
       end: schedule.end,
+      timeZone,
     });
     if ('refused' in created) return refuse(CREATE_REFUSAL_STATUS[created.refused], created.refused);
     return { success: true, id: created.id, code: created.code };
@@ -84,21 +89,14 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.get('/pedido', { schema: { querystring: IdQuery, response: { 200: OrderDetailAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const order = await access.read(db, caller, await orderWithAddress(db, Number(request.query.id)));
-    return [await orderDetailRecord(ctx, order)];
+    return [await orderDetailRecord(ctx, order, access.seesWholeAddress(caller, order))];
   });
 
   app.post('/finalizar-pedido', { schema: { body: IdBody, response: { 200: SuccessAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const now = new Date().toISOString();
     const order = access.finish(caller, await findOrder(db, request.body.id), now);
-    if (order.status === ORDER_STATUS.finished) return { success: true };
-    if ((await moveStatus(db, order.id, ORDER_STATUS.accepted, ORDER_STATUS.finished)) && order.supplier_id !== null) {
-      const number = orderNumber(order.code);
-      await ctx.notifier.notify([
-        { userId: order.client_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado. Avalie o serviço!`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
-        { userId: order.supplier_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado.`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
-      ]);
-    }
+    if (order.status !== ORDER_STATUS.finished) await finishOrder(ctx, order);
     return { success: true };
   });
 
