@@ -143,6 +143,22 @@ export function cpfFor(userId: number): string {
   return `${text.slice(0, 3)}.${text.slice(3, 6)}.${text.slice(6, 9)}-${text.slice(9)}`;
 }
 
+/** A supplier's proposal on the order, paid by its client on the sandbox checkout: the order is then accepted. */
+export async function proposeAndPay(s: TestServer, client: { token: string; user: any }, supplierToken: string, orderId: number, value: number): Promise<void> {
+  const proposed = await s.call('POST', '/api/proposta', { token: supplierToken, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
+  if (proposed.status !== 200) throw new Error(`proposal: ${proposed.status} ${proposed.text}`);
+  const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p: any) => p.order_id === orderId);
+  const preference = await s.call('POST', '/api/create-preference', {
+    token: client.token,
+    body: {
+      items: [{ description: 'x' }],
+      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
+      metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
+    },
+  });
+  await s.call('POST', `${new URL(preference.body.init_point).pathname}/aprovar`);
+}
+
 /** Moves an order's schedule in the database, as time passing would: `start` and `end` are hours from now. */
 export async function reschedule(s: TestServer, orderId: number, start: number, end: number): Promise<void> {
   const at = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
