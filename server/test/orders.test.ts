@@ -181,6 +181,44 @@ test('a flood of proposal updates leaves one unread notification per order and k
   assert.match(again[0].body, /R\$ 300,00/);
 });
 
+test('marking read applies to the version seen: a notice folded in since keeps the notification unread', async () => {
+  const orderId = await postOrder({ date: '2099-03-01' });
+  const code = (await s.ctx.db.selectFrom('orders').select('code').where('id', '=', orderId).executeTakeFirstOrThrow()).code;
+  const notice = async () =>
+    ((await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications as any[]).find((n) =>
+      n.body.includes(`#${orderNumber(code)}`),
+    );
+  const mark = (id: number, query = '', token = client.token) => s.call('POST', `/api/notifications/${id}/mark-as-read${query}`, { token });
+  await propose(orderId, 100);
+  const seen = await notice();
+  assert.equal(seen.version, 0);
+  await propose(orderId, 110);
+  const newer = await notice();
+  assert.deepEqual([newer.id, newer.version], [seen.id, 1]);
+  assert.match(newer.body, /R\$ 110,00/);
+
+  const cases: [name: string, query: string, token: string, status: number, answer: unknown, unread: boolean][] = [
+    ['a version not of the user', `?version=${newer.version}`, supplier.token, 404, 'notification_not_found', true],
+    ['a version that is no number', '?version=um', client.token, 400, undefined, true],
+    ['the stale version', `?version=${seen.version}`, client.token, 200, { success: true, read: false }, true],
+    ['the version seen', `?version=${newer.version}`, client.token, 200, { success: true, read: true }, false],
+    ['again, once read', `?version=${seen.version}`, client.token, 200, { success: true, read: true }, false],
+  ];
+  for (const [name, query, token, status, answer, unread] of cases) {
+    const marked = await mark(seen.id, query, token);
+    assert.equal(marked.status, status, name);
+    if (answer !== undefined) assert.deepEqual(marked.body, answer, name);
+    assert.equal((await notice()) !== undefined, unread, name);
+  }
+
+  // Without a version, as before: whatever it holds now.
+  await propose(orderId, 120);
+  await propose(orderId, 130);
+  const unversioned = await notice();
+  assert.deepEqual((await mark(unversioned.id)).body, { success: true, read: true });
+  assert.equal(await notice(), undefined);
+});
+
 test('the payer returns only to this deployment: a forged Host or Origin sends nowhere else', async () => {
   const orderId = await postOrder();
   await propose(orderId, 70);
