@@ -110,7 +110,7 @@ export function areaOnly<T extends Pick<AddressTable, 'street' | 'number' | 'com
  * Whether the user sees the whole of an address that orders are served at: its owner (the orders' client)
  * and a supplier chosen for an order placed there.
  */
-export async function seesWholeAddress(db: Kysely<Database>, userId: number, addressId: number): Promise<boolean> {
+export async function ownsOrServesAt(db: Kysely<Database>, userId: number, addressId: number): Promise<boolean> {
   const found = await db
     .selectFrom('addresses')
     .select('addresses.id')

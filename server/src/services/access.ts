@@ -102,7 +102,7 @@ export async function notify(db: Kysely<Database>, caller: Caller, target: numbe
 
 /**
  * The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or
- * proposed on (with the whole address only once chosen: `seesWholeAddress` in the address book).
+ * proposed on (with the whole address only once chosen: `ownsOrServesAt` in `db/addresses.ts`).
  */
 export async function partyInfo(db: Kysely<Database>, caller: Caller, other: number, addressId: number): Promise<void> {
   if (!(await meetAtAddress(db, caller.id, other, addressId))) refuse(403, 'access_denied');
