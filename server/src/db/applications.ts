@@ -8,7 +8,7 @@ export function applicationOf(db: Kysely<Database>, userId: number) {
 }
 
 /** The CPF's eleven digits: a CPF is written with or without its dots and dash. */
-export const cpfDigits = (cpf: string): string => cpf.replace(/\D/g, '');
+const cpfDigits = (cpf: string): string => cpf.replace(/\D/g, '');
 
 /** Whether another user's application, waiting or approved, holds the CPF. */
 function cpfHeldByOther(db: Kysely<Database>, userId: number, digits: string) {

@@ -5,7 +5,7 @@
  * the country's legal time.
  */
 
-export const BRASILIA_TIME = 'America/Sao_Paulo';
+const BRASILIA_TIME = 'America/Sao_Paulo';
 
 /** Each state's UF, name and the zone of most of its municipalities. */
 const STATES: readonly [uf: string, name: string, zone: string][] = [
