@@ -31,9 +31,9 @@ const ROUND = 100;
  * start has passed). Safe to run in several processes at once: each order moves, and is announced, once.
  * Gives the number this call finished.
  */
-export async function finishEndedOrders(ctx: Context, now = new Date()): Promise<number> {
+export async function finishEndedOrders(ctx: Context): Promise<number> {
   let finished = 0;
-  for (const order of await endedOrders(ctx.db, now.toISOString(), ROUND)) {
+  for (const order of await endedOrders(ctx.db, new Date().toISOString(), ROUND)) {
     if (await finishOrder(ctx, order)) finished += 1;
   }
   return finished;
