@@ -23,6 +23,7 @@ test('bad input gets a clear 4xx and writes nothing', async () => {
     ['unknown service', '/api/pedido', { ...order, service_id: 999 }, 404],
     ['negative price', '/api/pedido', { ...order, client_proposed_price: '-5' }, 400],
     ['unset day marker', '/api/pedido', { ...order, date: '00/00/00' }, 400],
+    ['duration that is no text', '/api/pedido', { ...order, service_time: 2 }, 400],
     ['address of nobody', '/api/pedido', { ...order, address_id: 99999 }, 404],
     ['no address', '/api/pedido', { ...order, address_id: null }, 400],
     ['array body', '/api/pedido', [order], 400],

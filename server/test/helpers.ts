@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
+import { hashPassword } from '../src/services/secrets.ts';
 import type { Context } from '../src/context.ts';
 import type { PushMessage } from '../src/services/push.ts';
 
@@ -60,7 +61,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const database = await freshDatabaseUrl();
   const config = { ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url ?? '', PUBLIC_URL: 'http://kesto.test', WEB_DIR: join(dataDir, 'no-web'), ...env }) };
   const db = await openDatabase(config);
-  await seed(db.db);
+  await seed(db.db, hashPassword);
   const pushed: PushMessage[] = [];
   const { app, ctx } = await buildApp({ config, database: db, push: async (m) => void pushed.push(m) });
   await app.ready();

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { orderNumber } from '../src/services/orderNumber.ts';
+import { orderNumber } from '../src/domain/orderNumber.ts';
 import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

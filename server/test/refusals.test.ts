@@ -67,6 +67,7 @@ test('refusals a person can meet answer their key', async () => {
     ['order without address', 'POST', '/api/pedido', { token: client.token, body: order(1, { address_id: null }) }, 400, 'address_required'],
     ['price out of bounds', 'POST', '/api/pedido', { token: client.token, body: order(1, { client_proposed_price: '99999999.99' }) }, 400, 'price_invalid'],
     ['unset day', 'POST', '/api/pedido', { token: client.token, body: order(1, { date: '00/00/00' }) }, 400, 'schedule_invalid'],
+    ['duration the price screen does not offer', 'POST', '/api/pedido', { token: client.token, body: order(1, { service_time: '07 horas' }) }, 400, 'schedule_invalid'],
     ['proposal without value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: 0 } } }, 400, 'proposal_value_required'],
     ['proposal of a negative value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: -5 } } }, 400, 'proposal_value_required'],
     ['proposal with a null value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: null } } }, 400, 'proposal_value_required'],
