@@ -80,6 +80,6 @@ test('the registration takes two documents of exactly 2 MiB as Base64, and refus
 
 test('other routes keep their small body limit', async () => {
   const u = await s.signUp('small');
-  const answer = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
+  const answer = await s.raw('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
   assert.deepEqual([answer.status, answer.text], [413, 'body_too_large']);
 });
