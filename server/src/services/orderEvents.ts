@@ -7,6 +7,9 @@ import type { Notice, NoticeKind, Notifier } from './notifier.ts';
  * under which a later notice of the same order folds into one still unread. Each opens the order screen.
  */
 
+/** Where the notices go: the notifier, or anything that takes notices as it does. */
+export type Notices = Pick<Notifier, 'notify'>;
+
 interface EventOrder {
   id: number;
   code: string;
@@ -22,13 +25,13 @@ const notice = (order: EventOrder, kind: NoticeKind, userId: number, title: stri
 });
 
 /** A supplier sent a proposal on the order, or a new value for the one they hold. */
-export function proposalSent(notifier: Notifier, order: EventOrder, cents: number, replaced: boolean): Promise<void> {
+export function proposalSent(notifier: Notices, order: EventOrder, cents: number, replaced: boolean): Promise<void> {
   const body = `Você recebeu uma proposta de ${reais(cents)} para o pedido #${orderNumber(order.code)}.`;
   return notifier.notify([notice(order, 'proposal', order.client_id, replaced ? 'Proposta atualizada' : 'Nova proposta', body)]);
 }
 
 /** The client's payment of the supplier's proposal was approved: the order is scheduled. */
-export function paymentApproved(notifier: Notifier, order: EventOrder, supplierId: number, amountCents: number): Promise<void> {
+export function paymentApproved(notifier: Notices, order: EventOrder, supplierId: number, amountCents: number): Promise<void> {
   const body = `O pagamento de ${reais(amountCents)} do pedido #${orderNumber(order.code)} foi aprovado.`;
   return notifier.notify([
     notice(order, 'payment', order.client_id, 'Pagamento aprovado', body),
@@ -37,7 +40,7 @@ export function paymentApproved(notifier: Notifier, order: EventOrder, supplierI
 }
 
 /** The order was finished: the client is asked for a rating. */
-export function orderFinished(notifier: Notifier, order: EventOrder, supplierId: number): Promise<void> {
+export function orderFinished(notifier: Notices, order: EventOrder, supplierId: number): Promise<void> {
   const number = orderNumber(order.code);
   return notifier.notify([
     notice(order, 'finished', order.client_id, 'Pedido finalizado', `O pedido #${number} foi finalizado. Avalie o serviço!`),
@@ -46,7 +49,7 @@ export function orderFinished(notifier: Notifier, order: EventOrder, supplierId:
 }
 
 /** The client rated the supplier's work on the order. */
-export function orderRated(notifier: Notifier, order: EventOrder, supplierId: number, stars: number): Promise<void> {
+export function orderRated(notifier: Notices, order: EventOrder, supplierId: number, stars: number): Promise<void> {
   const body = `Você recebeu ${stars} ${stars === 1 ? 'estrela' : 'estrelas'} no pedido #${orderNumber(order.code)}.`;
   return notifier.notify([notice(order, 'rating', supplierId, 'Nova avaliação', body)]);
 }
