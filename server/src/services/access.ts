@@ -1,4 +1,4 @@
-import { ORDER_STATUS, USER_TYPE, type OrderStatus } from '@kesto/contracts';
+import { ORDER_STATUS, USER_TYPE, type OrderStatus, type UserType } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
 import { refuse } from '../domain/refusal.ts';
 import { isOfferedTo, meetAtAddress, shareAnOrder } from '../db/orders.ts';
@@ -9,7 +9,7 @@ import { offeredServices } from '../db/users.ts';
 /** The signed-in user behind a request's bearer token. */
 export interface Caller {
   id: number;
-  userTypeId: number;
+  userTypeId: UserType;
   tokenId: number;
 }
 
