@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Nullable } from './common.js';
-import type { ApplicationStatus, OrderStatus } from './words.js';
+import { DURATION_LABELS, type ApplicationStatus, type OrderStatus, type ServiceTime } from './words.js';
 
 export const Address = Type.Object({
   id: Type.Integer(),
@@ -53,6 +53,12 @@ export const User = Type.Object({
 });
 export type User = Static<typeof User>;
 
+/**
+ * A `service_time` label, one of DURATION_LABELS: an enum of one text type rather than a union of literals, so
+ * that the answers' serialiser writes it as a plain text.
+ */
+export const Duration = Type.Unsafe<ServiceTime>(Type.String({ maxLength: 20, enum: [...DURATION_LABELS] }));
+
 /** A plain text on the wire, typed as one of the order status words. */
 const Status = Type.Unsafe<OrderStatus>(Type.String());
 
@@ -69,7 +75,7 @@ const orderFields = {
   images: Type.Array(Type.String()),
   client_proposed_price: Type.String(),
   final_price: Nullable(Type.String()),
-  service_time: Type.String(),
+  service_time: Duration,
   scheduled_for_started_at: Type.String(),
   scheduled_for_ended_at: Type.String(),
   /** The IANA time zone of the service address: the day and slot are read on its clocks. */

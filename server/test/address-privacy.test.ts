@@ -1,7 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { runOperator } from '../src/operator.ts';
-import { cpfFor, demoSupplier, JPEG, PDF, proposeAndPay, startTestServer, type TestServer } from './helpers.ts';
+import type { UrlOf } from './endpoints.ts';
+import { cpfFor, demoSupplier, JPEG, PDF, proposeAndPay, startTestServer, type Session, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => (s = await startTestServer()));
@@ -33,7 +34,7 @@ async function approvedSupplier() {
 test('until a supplier is chosen, no supplier reads the street, number, complement or CEP of the order in any answer', async () => {
   const client = await s.signUp('casa');
   const withAddress = await s.call('POST', '/api/cadastrar-endereco', { token: client.token, body: PLACE });
-  const address = withAddress.body.user.address[0];
+  const address = withAddress.body.user.address[0]!;
   const placed = await s.call('POST', '/api/pedido', {
     token: client.token,
     body: { client_id: client.user.id, service_id: 1, description: 'Troca de fiação', client_proposed_price: '200.00', date: '2099-05-02', time: '09:00 - 10:00', service_time: '02 horas', address_id: address.id },
@@ -45,14 +46,14 @@ test('until a supplier is chosen, no supplier reads the street, number, compleme
 
   // Every answer that carries the order to a supplier, and whether it names the order's area. The client's
   // card is for suppliers who proposed or were chosen only.
-  const routes = (supplier: { user: any }, proposed: boolean): [string, boolean][] => [
+  const routes = (supplier: Session, proposed: boolean): [UrlOf<'GET'>, boolean][] => [
     [`/api/pedidos?zip_code=${PLACE.zip_code}`, false],
     [`/api/pedido?id=${orderId}`, true],
     [`/api/propostas-fornecedor?id=${supplier.user.id}`, false],
     [`/api/user/info/${client.user.id}/order/${address.id}`, proposed],
     [`/api/notifications/${supplier.user.id}/unread`, false],
   ];
-  const read = async (who: { token: string; user: any }, name: string, { proposed, whole }: { proposed: boolean; whole: boolean }) => {
+  const read = async (who: Session, name: string, { proposed, whole }: { proposed: boolean; whole: boolean }) => {
     for (const [url, namesArea] of routes(who, proposed)) {
       const answer = await s.call('GET', url, { token: who.token });
       assert.ok(answer.status === 200 || (url.includes('/user/info/') && !proposed && answer.status === 403), `${name} ${url}: ${answer.status}`);
@@ -65,12 +66,12 @@ test('until a supplier is chosen, no supplier reads the street, number, compleme
   await read(proposer, 'a supplier who proposed', { proposed: true, whole: false });
   await read(offered, 'a supplier it is offered to', { proposed: false, whole: false });
 
-  const [detail] = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: offered.token })).body;
+  const detail = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: offered.token })).body[0]!;
   assert.deepEqual(
     [detail.street, detail.number, detail.complement, detail.zip_code, detail.neighborhood, detail.city, detail.state],
     ['', '', '', '', PLACE.neighborhood, PLACE.city, PLACE.state],
   );
-  const [own] = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body;
+  const own = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body[0]!;
   assert.deepEqual([own.street, own.number, own.complement, own.zip_code], [PLACE.street, PLACE.number, PLACE.complement, PLACE.zip_code]);
 
   // Paid: the chosen supplier reads the whole address; the one who proposed still does not.

@@ -1,10 +1,11 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { finishEndedOrders } from '../src/services/finishing.ts';
-import { ADDRESS, demoSupplier, proposeAndPay, reschedule, startTestServer, type TestServer } from './helpers.ts';
+import type { OrderBody } from '@kesto/contracts';
+import { ADDRESS, demoSupplier, proposeAndPay, reschedule, startTestServer, type Session, type TestServer } from './helpers.ts';
 
 let s: TestServer;
-let supplier: { token: string; user: any };
+let supplier: Session;
 before(async () => {
   s = await startTestServer();
   supplier = await s.signIn(demoSupplier().email, demoSupplier().password);
@@ -12,14 +13,14 @@ before(async () => {
 after(() => s.close());
 
 /** A new client with one address in the given state and city (on the demo supplier's CEP). */
-async function clientIn(state: string, city: string) {
+async function clientIn(state: string, city: string): Promise<Session> {
   const u = await s.signUp('tz');
   const added = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { ...ADDRESS, state, city } });
   assert.equal(added.status, 200, added.text);
   return { token: u.token, user: added.body.user };
 }
 
-const order = (client: { user: any }, date: string, time: string) => ({
+const order = (client: Session, date: string, time: string): OrderBody => ({
   client_id: client.user.id,
   service_id: 1,
   description: 'Instalação de ventilador de teto',
@@ -27,7 +28,7 @@ const order = (client: { user: any }, date: string, time: string) => ({
   date,
   time,
   service_time: '02 horas',
-  address_id: client.user.address[0].id,
+  address_id: client.user.address[0]!.id,
 });
 
 /** The calendar day and hour on the clocks of a zone, `hours` from now. */
@@ -53,15 +54,15 @@ test('an order is scheduled on the clocks of its address, and every record of it
     const placed = await s.call('POST', '/api/pedido', { token: client.token, body: order(client, '2099-01-10', '08:00 - 09:00') });
     assert.equal(placed.status, 200, placed.text);
     const id = placed.body.id;
-    const [detail] = (await s.call('GET', `/api/pedido?id=${id}`, { token: client.token })).body;
+    const detail = (await s.call('GET', `/api/pedido?id=${id}`, { token: client.token })).body[0]!;
     assert.deepEqual([detail.scheduled_for_started_at, detail.time_zone], [start, zone], city);
     assert.equal(Date.parse(detail.scheduled_for_ended_at) - Date.parse(start), 2 * 3_600_000, city);
-    const mine = (await s.call('GET', `/api/propostas-cliente?id=${client.user.id}`, { token: client.token })).body.find((o: any) => o.id === id);
-    const offered = (await s.call('GET', '/api/pedidos?zip_code=01310100', { token: supplier.token })).body.find((o: any) => o.id === id);
+    const mine = (await s.call('GET', `/api/propostas-cliente?id=${client.user.id}`, { token: client.token })).body.find((o) => o.id === id)!;
+    const offered = (await s.call('GET', '/api/pedidos?zip_code=01310100', { token: supplier.token })).body.find((o) => o.id === id)!;
     assert.deepEqual([mine.time_zone, offered.time_zone], [zone, zone], city);
     assert.equal((await s.call('POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(id), supplier_id: null, value: 130 } } })).status, 200);
-    const own = (await s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token })).body.find((o: any) => o.id === id);
-    const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p: any) => p.order_id === id);
+    const own = (await s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token })).body.find((o) => o.id === id)!;
+    const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p) => p.order_id === id)!;
     assert.deepEqual([own.time_zone, proposal.time_zone], [zone, zone], city);
   }
 });
@@ -87,20 +88,20 @@ test('an accepted order is finished by the server once its scheduled end has pas
   const placed = await s.call('POST', '/api/pedido', { token: client.token, body: order(client, '2099-01-10', '08:00 - 09:00') });
   const id = placed.body.id;
   await proposeAndPay(s, client, supplier.token, id, 140);
-  const status = async () => (await s.call('GET', `/api/pedido?id=${id}`, { token: client.token })).body[0].status;
+  const status = async () => (await s.call('GET', `/api/pedido?id=${id}`, { token: client.token })).body[0]!.status;
   const finishedNotices = () => s.ctx.db.selectFrom('notifications').select('user_id').where('order_id', '=', id).where('kind', '=', 'finished').execute();
 
   // Started, not ended: it waits for a party to finish it.
   await reschedule(s, id, -1, 1);
-  await finishEndedOrders(s.ctx);
+  await finishEndedOrders(s.ctx.db, s.ctx.notifier);
   assert.equal(await status(), 'aceito');
 
   await reschedule(s, id, -3, -1);
-  const rounds = await Promise.all([finishEndedOrders(s.ctx), finishEndedOrders(s.ctx)]);
+  const rounds = await Promise.all([finishEndedOrders(s.ctx.db, s.ctx.notifier), finishEndedOrders(s.ctx.db, s.ctx.notifier)]);
   assert.equal(await status(), 'finalizado');
   assert.equal(rounds[0] + rounds[1], 1, 'finished by one round only');
   assert.deepEqual((await finishedNotices()).map((n) => n.user_id).sort(), [client.user.id, supplier.user.id].sort());
-  assert.equal(await finishEndedOrders(s.ctx), 0);
+  assert.equal(await finishEndedOrders(s.ctx.db, s.ctx.notifier), 0);
   assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: client.token, body: { id } })).status, 200, 'a finished order stays finished');
   assert.equal((await finishedNotices()).length, 2);
 });

@@ -1,7 +1,8 @@
+import type { Kysely } from 'kysely';
 import { ORDER_STATUS } from '@kesto/contracts';
-import type { Context } from '../context.ts';
 import { endedOrders, moveStatus } from '../db/orders.ts';
-import { orderNumber } from './orderNumber.ts';
+import type { Database } from '../db/schema.ts';
+import { orderFinished, type Notices } from './orderEvents.ts';
 
 interface Finishable {
   id: number;
@@ -11,15 +12,9 @@ interface Finishable {
 }
 
 /** Finishes an accepted order and tells both parties; false when it was no longer accepted (finished meanwhile). */
-export async function finishOrder(ctx: Context, order: Finishable): Promise<boolean> {
-  if (!(await moveStatus(ctx.db, order.id, ORDER_STATUS.accepted, ORDER_STATUS.finished))) return false;
-  if (order.supplier_id !== null) {
-    const number = orderNumber(order.code);
-    await ctx.notifier.notify([
-      { userId: order.client_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado. Avalie o serviço!`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
-      { userId: order.supplier_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado.`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
-    ]);
-  }
+export async function finishOrder(db: Kysely<Database>, notifier: Notices, order: Finishable): Promise<boolean> {
+  if (!(await moveStatus(db, order.id, ORDER_STATUS.accepted, ORDER_STATUS.finished))) return false;
+  if (order.supplier_id !== null) await orderFinished(notifier, order, order.supplier_id);
   return true;
 }
 
@@ -31,10 +26,10 @@ const ROUND = 100;
  * start has passed). Safe to run in several processes at once: each order moves, and is announced, once.
  * Gives the number this call finished.
  */
-export async function finishEndedOrders(ctx: Context): Promise<number> {
+export async function finishEndedOrders(db: Kysely<Database>, notifier: Notices): Promise<number> {
   let finished = 0;
-  for (const order of await endedOrders(ctx.db, new Date().toISOString(), ROUND)) {
-    if (await finishOrder(ctx, order)) finished += 1;
+  for (const order of await endedOrders(db, new Date().toISOString(), ROUND)) {
+    if (await finishOrder(db, notifier, order)) finished += 1;
   }
   return finished;
 }
@@ -46,10 +41,10 @@ export const FINISHING_INTERVAL_MS = 60_000;
  * Runs `finishEndedOrders` every interval, one round at a time, until the returned stop is called; stopping
  * waits for a round under way. A failed round is logged and the next one tries again.
  */
-export function finishEndedOrdersEvery(ctx: Context, intervalMs: number, log: (error: unknown) => void): () => Promise<void> {
+export function finishEndedOrdersEvery(db: Kysely<Database>, notifier: Notices, intervalMs: number, log: (error: unknown) => void): () => Promise<void> {
   let round: Promise<void> | null = null;
   const timer = setInterval(() => {
-    round ??= finishEndedOrders(ctx)
+    round ??= finishEndedOrders(db, notifier)
       .then(() => undefined, log)
       .finally(() => {
         round = null;
