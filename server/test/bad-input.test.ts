@@ -167,3 +167,32 @@ test('refused picture uploads leave no file behind', async () => {
   }
   assert.deepEqual((await s.call('GET', `/api/pedido?id=${id}`, { token })).body[0].images, [], 'no picture was recorded');
 });
+
+test('ids beyond the databases\u2019 range are refused as bad input on every route that takes one, ids at the bound are not found', async () => {
+  const routes: [string, (id: string) => string, ((id: string) => unknown)?][] = [
+    ['GET', (id) => `/api/pedido?id=${id}`],
+    ['GET', (id) => `/api/propostas-cliente?id=${id}`],
+    ['GET', (id) => `/api/propostas-fornecedor?id=${id}`],
+    ['GET', (id) => `/api/proposta?id=${id}`],
+    ['GET', (id) => `/api/pedido/cancelar/${id}`],
+    ['POST', (id) => `/api/pedido/${id}/avaliacao/5`],
+    ['POST', (id) => `/api/excluir-endereco/${id}`],
+    ['POST', (id) => `/api/notifications/${id}/mark-as-read`],
+    ['GET', (id) => `/api/notifications/${id}/unread`],
+    ['POST', (id) => `/api/notifications/${id}/mark-all-read`],
+    ['GET', (id) => `/api/user/info/${id}/order/${id}`],
+    ['POST', () => '/api/proposta', (id) => ({ supplierProposed: { order_id: id, supplier_id: null, value: 10 } })],
+    ['POST', () => '/api/create-preference', (id) => ({ items: [{}], back_urls: { success: 'ravovadudedaz:/app/home', failure: 'ravovadudedaz:/app/home' }, metadata: { order_id: id, proposal_id: id } })],
+  ];
+  for (const [method, url, body] of routes) {
+    for (const [id, statuses] of [['2147483647', [403, 404]], ['2147483648', [400]], ['9999999999', [400]]] as const) {
+      const answer = await s.call(method as 'GET', url(id), { token, body: body?.(id) });
+      assert.ok((statuses as readonly number[]).includes(answer.status), `${method} ${url(id)}: ${answer.status} ${answer.text}`);
+    }
+  }
+  for (const [id, status] of [['2147483647', 404], ['2147483648', 400]] as const) {
+    const form = multipart([{ name: 'images[0]', filename: 'a.jpeg', type: 'image/jpeg', data: JPEG }, { name: 'order_id', data: id }]);
+    const answer = await s.call('POST', '/api/imagens-pedido', { token, body: form.body, headers: { 'content-type': form.contentType } });
+    assert.equal(answer.status, status, `picture upload for order ${id}: ${answer.text}`);
+  }
+});

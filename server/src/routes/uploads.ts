@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { FileParams, ImagesAnswer } from '@kesto/contracts';
+import { FileParams, ID_TEXT_PATTERN, ImagesAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { addImages, findOrder, imageCount } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
@@ -12,6 +12,7 @@ import { FileStore, mimeOfKey } from '../services/files.ts';
 
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
+const ID_TEXT = new RegExp(ID_TEXT_PATTERN);
 
 /**
  * A broken form (no closing boundary, a body that ends inside a file, a bad boundary) is the sender's
@@ -57,7 +58,7 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       } catch (error) {
         throw formRefusal(error);
       }
-      if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuseSentence(400, 'Informe o pedido (order_id).');
+      if (orderText === null || !ID_TEXT.test(orderText)) return refuseSentence(400, 'Informe o pedido (order_id).');
       const order = access.addImages(caller, await findOrder(db, Number(orderText)));
       const already = await imageCount(db, order.id);
       if (already + saved.length > MAX_IMAGES) return refuse(400, 'too_many_images');
