@@ -199,6 +199,35 @@ test('the payer returns only to this deployment: a forged Host or Origin sends n
   assert.equal(forged.status, 400, 'a return link on the forged origin is refused');
 });
 
+test('a return link with a character a header cannot carry is refused before any payment is stored', async () => {
+  const orderId = await postOrder();
+  await propose(orderId, 70);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+  const stored = async () => Number((await s.ctx.db.selectFrom('payments').select(s.ctx.db.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow()).n);
+  const before = await stored();
+  const web = { origin: 'http://kesto.test' };
+  const cases: [string, string, Record<string, string>][] = [
+    ['a line break in an app link', 'ravovadudedaz:/app/home\r\nSet-Cookie: a=b', {}],
+    ['a line break in a web link', 'http://kesto.test/app/home\r\nSet-Cookie: a=b', web],
+    ['a letter outside ASCII in a web link', 'http://kesto.test/app/paga\u00e7\u00e3o', web],
+    ['a letter outside ASCII in an app link', 'ravovadudedaz:/app/paga\u00e7\u00e3o', {}],
+    ['a tab in a web link', 'http://kesto.test/app/\thome', web],
+    ['a space in a web link', 'http://kesto.test/app/ home', web],
+    ['a quote in a web link', 'http://kesto.test/app/"home', web],
+    ['a DEL in an app link', 'ravovadudedaz:/app/home\u007f', web],
+  ];
+  for (const [name, link, headers] of cases) {
+    for (const backUrls of [{ success: link, failure: 'ravovadudedaz:/app/home' }, { success: 'ravovadudedaz:/app/home', failure: link }]) {
+      const answer = await s.call('POST', '/api/create-preference', { token: client.token, headers, body: { ...draftPreference(orderId, proposalId), back_urls: backUrls } });
+      assert.deepEqual([answer.status, answer.text], [400, 'Link de retorno inválido.'], name);
+    }
+  }
+  assert.equal(await stored(), before, 'no payment was stored');
+  const fine = await preference(orderId, proposalId, web);
+  const approved = await s.app.inject({ method: 'POST', url: `${checkoutPath(fine.body.init_point)}/aprovar` });
+  assert.deepEqual([approved.statusCode, approved.headers.location], [303, 'http://kesto.test/app/congratulations']);
+});
+
 test("another user's ids are refused and their data never shows", async () => {
   const orderId = await postOrder();
   const stranger = await s.signUp('x');
