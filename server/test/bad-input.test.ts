@@ -143,6 +143,7 @@ test('refused picture uploads leave no file behind', async () => {
     ['a PDF named as a picture', [picture(PDF), { name: 'order_id', data: id }], 415, 'image_type_invalid'],
     ['a picture too big', [picture(Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)])), { name: 'order_id', data: id }], 413, 'image_too_big'],
     ['more pictures than an order may have', [...Array.from({ length: 11 }, () => picture(JPEG)), { name: 'order_id', data: id }], 413, 'too_many_images'],
+    ['more fields than the form has', [picture(JPEG), ...Array.from({ length: 20 }, (_, i) => ({ name: `campo${i}`, data: 'x' })), { name: 'order_id', data: id }], 413, 'Campos demais no formulário.'],
     ['no order', [picture(JPEG)], 400],
     ['an order of nobody', [picture(JPEG), { name: 'order_id', data: '999999' }], 404, 'order_not_found'],
   ];

@@ -5,7 +5,7 @@ import { centsToText } from '../services/money.ts';
 import { newOrderCode } from '../services/orderNumber.ts';
 import type { Quotas } from '../config.ts';
 import { ownAddress } from './addresses.ts';
-import { hourAgo, lockUser } from './locks.ts';
+import { hourAgo, lockOrder, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
 import { retryingConflicts } from './database.ts';
@@ -317,14 +317,22 @@ export async function rateOrder(db: Kysely<Database>, id: number, stars: number)
   return Number(rated.numUpdatedRows) === 1;
 }
 
-export async function imageCount(db: Kysely<Database>, orderId: number): Promise<number> {
-  const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow();
-  return Number(existing.n);
-}
-
-export async function addImages(db: Kysely<Database>, orderId: number, keys: string[], from: number): Promise<void> {
-  if (keys.length === 0) return;
-  await db.insertInto('order_images').values(keys.map((file_key, i) => ({ order_id: orderId, file_key, position: from + i }))).execute();
+/**
+ * Adds pictures to an open order unless it would then hold more than `max`: counted and inserted under the
+ * order's lock, so parallel uploads to one order stay within the bound; "closed" when the order is no
+ * longer open.
+ */
+export function addImages(db: Kysely<Database>, orderId: number, keys: string[], max: number): Promise<'added' | 'full' | 'closed'> {
+  return db.transaction().execute(async (trx) => {
+    await lockOrder(trx, orderId);
+    const order = await trx.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
+    if (order?.status !== ORDER_STATUS.pending) return 'closed';
+    const held = await trx.selectFrom('order_images').select(trx.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow();
+    const from = Number(held.n);
+    if (from + keys.length > max) return 'full';
+    if (keys.length > 0) await trx.insertInto('order_images').values(keys.map((file_key, i) => ({ order_id: orderId, file_key, position: from + i }))).execute();
+    return 'added';
+  });
 }
 
 /** Whether the two users share an order as its client and its supplier (either way round). */

@@ -4,7 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { FileParams, ID_TEXT_PATTERN, ImagesAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { addImages, findOrder, imageCount } from '../db/orders.ts';
+import { addImages, findOrder } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
 import { refuse, refuseSentence, Refusal } from '../http/errors.ts';
 import * as access from '../services/access.ts';
@@ -13,6 +13,7 @@ import { FileStore, mimeOfKey } from '../services/files.ts';
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 const ID_TEXT = new RegExp(ID_TEXT_PATTERN);
+const TOO_MANY_FIELDS = 'Campos demais no formulário.';
 
 /**
  * A broken form (no closing boundary, a body that ends inside a file, a bad boundary) is the sender's
@@ -22,9 +23,10 @@ const ID_TEXT = new RegExp(ID_TEXT_PATTERN);
 function formRefusal(error: unknown): unknown {
   // Our own refusals, and the disk's failures (a full disk is the server's fault), pass as they are.
   if (error instanceof Refusal || (error as { syscall?: string }).syscall !== undefined) return error;
-  const status = (error as { statusCode?: number }).statusCode;
-  // The form's own limits: more files than an order may have.
-  if (status === 413) return new Refusal(413, 'too_many_images');
+  // The form's own limits: more files than an order may have, or more fields than the form has.
+  const code = (error as { code?: string }).code;
+  if (code === 'FST_FILES_LIMIT') return new Refusal(413, 'too_many_images');
+  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') return new Refusal(413, TOO_MANY_FIELDS);
   return new Refusal(400, 'Formulário de imagens inválido.');
 }
 
@@ -60,9 +62,9 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       }
       if (orderText === null || !ID_TEXT.test(orderText)) return refuseSentence(400, 'Informe o pedido (order_id).');
       const order = access.addImages(caller, await findOrder(db, Number(orderText)));
-      const already = await imageCount(db, order.id);
-      if (already + saved.length > MAX_IMAGES) return refuse(400, 'too_many_images');
-      await addImages(db, order.id, saved, already);
+      const added = await addImages(db, order.id, saved, MAX_IMAGES);
+      if (added === 'full') return refuse(413, 'too_many_images');
+      if (added === 'closed') return refuse(409, 'order_not_pending');
       return { success: true, images: saved.map((k) => ctx.fileUrl(k) ?? '') };
     } catch (error) {
       // Nothing half-written: files of a refused or failed upload are removed.
