@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ERROR_KEYS } from '@kesto/contracts';
+import { ERROR_KEYS, ORDER_STATUS } from '@kesto/contracts';
 import { ADDRESS, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -71,7 +71,7 @@ test('an order keeps the address it was placed at when the address is changed, w
   const edit = (token: string, address: { id: number; user_id: number }, changes: Record<string, unknown>) =>
     s.call('POST', '/api/atualizar-endereco', { token, body: { ...ADDRESS, id: address.id, user_id: address.user_id, ...changes } });
   const rio = { zip_code: '20040-020', state: 'Rio de Janeiro', city: 'Rio de Janeiro', neighborhood: 'Centro', street: 'Rua Nova', number: '5' };
-  for (const status of ['pendente', 'aceito', 'finalizado', 'cancelado']) {
+  for (const status of Object.values(ORDER_STATUS)) {
     const { u, address, orderId } = await clientWithOrder();
     const other = (await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { ...ADDRESS, street: 'Rua Segunda' } })).body.user.address[1];
     await s.ctx.db.updateTable('orders').set({ status }).where('id', '=', orderId).execute();
