@@ -335,14 +335,17 @@ export function addImages(db: Kysely<Database>, orderId: number, keys: string[],
   });
 }
 
-/** Whether the two users share an order as its client and its supplier (either way round). */
-export async function shareAnOrder(db: Kysely<Database>, a: number, b: number): Promise<boolean> {
+/** The newest accepted order the two users share as its client and its supplier (either way round), or undefined. */
+export async function runningOrderBetween(db: Kysely<Database>, a: number, b: number): Promise<number | undefined> {
   const shared = await db
     .selectFrom('orders')
     .select('id')
+    .where('status', '=', ORDER_STATUS.accepted)
     .where((eb) => eb.or([eb.and([eb('client_id', '=', a), eb('supplier_id', '=', b)]), eb.and([eb('client_id', '=', b), eb('supplier_id', '=', a)])]))
+    .orderBy('id', 'desc')
+    .limit(1)
     .executeTakeFirst();
-  return shared !== undefined;
+  return shared?.id;
 }
 
 /**
