@@ -19,14 +19,23 @@ import { ownAddress } from '../db/addresses.ts';
 import { categoryExists } from '../db/catalog.ts';
 import { cancelOrder, clientOrders, createOrder, findOrder, moveStatus, offeredOrders, orderDetailRecord, orderWithAddress, proposalsForClient, rateOrder, supplierOrders } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
+import { Refusal, refuse } from '../http/errors.ts';
 import * as access from '../services/access.ts';
 import { toCents } from '../services/money.ts';
 import { orderNumber } from '../services/orderNumber.ts';
 import { computeSchedule } from '../services/schedule.ts';
+import { Turns } from '../services/turns.ts';
+
+/**
+ * Lists are the heaviest reads: each user's run one at a time and in turns with other users' (services/turns.ts).
+ * SQLite's queries block the event loop, so one list runs at a time; PostgreSQL's run side by side on part of
+ * the pool, the rest staying free for other requests.
+ */
+const LIST_TURNS = { sqlite: { running: 1, waiting: 8 }, postgres: { running: 6, waiting: 8 } } as const;
 
 const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
+  const lists = new Turns(LIST_TURNS[ctx.engine], () => new Refusal(429, 'too_many_attempts'));
 
   const CREATE_REFUSAL_STATUS = { too_many_open_orders: 409, order_rate_limited: 429, address_not_found: 404 } as const;
 
@@ -60,25 +69,25 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const caller = requireCaller(request);
     access.list(caller);
     const zip = (request.query.zip_code ?? '').replace(/\D/g, '');
-    return zip.length === 8 ? offeredOrders(ctx, caller.id, zip) : [];
+    return zip.length === 8 ? lists.run(caller.id, () => offeredOrders(ctx, caller.id, zip)) : [];
   });
 
   app.get('/propostas-fornecedor', { schema: { querystring: IdQuery, response: { 200: SupplierOrdersAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return supplierOrders(ctx, caller.id, ctx.config.quotas);
+    return lists.run(caller.id, () => supplierOrders(ctx, caller.id, ctx.config.quotas));
   });
 
   app.get('/propostas-cliente', { schema: { querystring: IdQuery, response: { 200: OrderListAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return clientOrders(ctx, caller.id, ctx.config.quotas);
+    return lists.run(caller.id, () => clientOrders(ctx, caller.id, ctx.config.quotas));
   });
 
   app.get('/proposta', { schema: { querystring: IdQuery, response: { 200: ProposalListAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return proposalsForClient(ctx, caller.id, ctx.config.quotas);
+    return lists.run(caller.id, () => proposalsForClient(ctx, caller.id, ctx.config.quotas));
   });
 
   app.get('/pedido', { schema: { querystring: IdQuery, response: { 200: OrderDetailAnswer } } }, async (request) => {
