@@ -21,7 +21,7 @@ const TOO_MANY_FIELDS = 'Campos demais no formulário.';
  * bytes are read, so both are judged here; what comes back is thrown.
  */
 function formRefusal(error: unknown): unknown {
-  // Our own refusals, and the disk's failures (a full disk is the server's fault), pass as they are.
+  // Our own refusals, and the disk's failures (a full disk answers 503), pass as they are.
   if (error instanceof Refusal || (error as { syscall?: string }).syscall !== undefined) return error;
   // The form's own limits: more files than an order may have, or more fields than the form has.
   const code = (error as { code?: string }).code;
@@ -67,8 +67,10 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       if (added === 'closed') return refuse(409, 'order_not_pending');
       return { success: true, images: saved.map((k) => ctx.fileUrl(k) ?? '') };
     } catch (error) {
-      // Nothing half-written: files of a refused or failed upload are removed.
+      // Nothing half-written: files of a refused or failed upload are removed. What the form still holds is
+      // read and dropped, so that the connection goes on to its next request.
       await Promise.all(saved.map((k) => ctx.files.remove('public', k)));
+      if (!request.raw.complete) request.raw.unpipe().resume();
       throw error;
     }
   });
