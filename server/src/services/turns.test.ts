@@ -23,7 +23,8 @@ test('turns: one running work per user, users served in turn, a bounded number w
     { name: 'beyond the waiting bound a user is refused, others are not', running: 1, waiting: 2, queued: [[1, 'a1'], [1, 'a2'], [1, 'a3'], [2, 'b1']], refused: ['a3'], order: [['a1'], ['b1'], ['a2']] },
   ];
   for (const c of cases) {
-    const turns = new Turns({ running: c.running, waiting: c.waiting }, () => new Error('full'));
+    // Works that take no time leave no rest behind them.
+    const turns = new Turns({ running: c.running, waiting: c.waiting }, () => new Error('full'), () => 0);
     const w = works();
     const answers = c.queued.map(([user, name]) =>
       turns.run(user, w.work(name)).then(
@@ -46,7 +47,32 @@ test('turns: one running work per user, users served in turn, a bounded number w
 });
 
 test('turns: a failed work gives its turn back', async () => {
-  const turns = new Turns({ running: 1, waiting: 1 }, () => new Error('full'));
+  const turns = new Turns({ running: 1, waiting: 1 }, () => new Error('full'), () => 0);
   await assert.rejects(turns.run(1, () => Promise.reject(new Error('boom'))), /boom/);
   assert.equal(await turns.run(1, async () => 7), 7);
+});
+
+test('turns: a user starts again no sooner than their last work took, while other users go on', async () => {
+  let clock = 0;
+  const turns = new Turns({ running: 1, waiting: 5 }, () => new Error('full'), () => clock);
+  const w = works();
+  const settle = async () => {
+    for (let t = 0; t < 3; t++) await w.turn();
+  };
+  const answers = [turns.run(1, w.work('a1')), turns.run(1, w.work('a2')), turns.run(2, w.work('b1'))];
+  await settle();
+  clock = 5;
+  w.end('a1');
+  await settle();
+  assert.deepEqual(w.started, ['a1', 'b1'], 'a1 took 5: its user rests until 10');
+  w.end('b1');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle();
+  assert.deepEqual(w.started, ['a1', 'b1'], 'still resting at 5');
+  clock = 10;
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle();
+  assert.deepEqual(w.started, ['a1', 'b1', 'a2']);
+  w.end('a2');
+  assert.deepEqual(await Promise.all(answers), ['a1', 'a2', 'b1']);
 });
