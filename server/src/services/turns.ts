@@ -81,7 +81,7 @@ export class Turns {
       this.timer = setTimeout(() => {
         this.timer = null;
         this.schedule();
-      }, Math.ceil(wake - now));
+      }, Math.ceil(wake - now)).unref();
     }
   }
 
