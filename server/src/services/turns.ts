@@ -81,7 +81,7 @@ export class Turns {
       this.timer = setTimeout(() => {
         this.timer = null;
         this.schedule();
-      }, Math.ceil(wake - now)).unref();
+      }, Math.ceil(wake - now));
     }
   }
 
