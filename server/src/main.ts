@@ -1,6 +1,7 @@
 import { loadConfig } from './config.ts';
 import { isStorageFault, openDatabase } from './db/database.ts';
 import { seed } from './db/seed.ts';
+import { hashPassword } from './services/secrets.ts';
 import { buildApp } from './app.ts';
 
 const config = loadConfig();
@@ -12,7 +13,7 @@ const storageFailure = (error: unknown): never => {
   process.exit(1);
 };
 const database = await openDatabase(config).catch(storageFailure);
-const seeded = await seed(database.db).catch(storageFailure);
+const seeded = await seed(database.db, hashPassword).catch(storageFailure);
 const { app } = await buildApp({ config, database, logger: true }).catch(storageFailure);
 database.onConnectionError((error) => app.log.error({ err: error }, 'database connection lost; the next query opens a new one'));
 if (seeded) app.log.info('empty database: demo data seeded (see server/README.md)');

@@ -25,7 +25,7 @@ test('parallel picture uploads to one order stop at its ten pictures, and the re
   const added = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: ADDRESS });
   const order = await s.call('POST', '/api/pedido', {
     token: u.token,
-    body: { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: added.body.user.address[0].id },
+    body: { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: added.body.user.address[0]!.id },
   });
   const upload = (pictures: number) => {
     const form = multipart([
@@ -35,7 +35,7 @@ test('parallel picture uploads to one order stop at its ten pictures, and the re
     return s.call('POST', '/api/imagens-pedido', { token: u.token, body: form.body, headers: { 'content-type': form.contentType } });
   };
   const answers = await Promise.all([...Array.from({ length: 24 }, () => upload(1)), ...Array.from({ length: 6 }, () => upload(3))]);
-  const held = (await s.call('GET', `/api/pedido?id=${order.body.id}`, { token: u.token })).body[0].images as string[];
+  const held = (await s.call('GET', `/api/pedido?id=${order.body.id}`, { token: u.token })).body[0]!.images;
   assert.equal(held.length, 10, JSON.stringify(tally(answers)));
   assert.equal(answers.filter((a) => a.status === 200).reduce((n, a) => n + a.body.images.length, 0), 10);
   assert.ok(answers.every((a) => a.status === 200 || (a.status === 413 && a.text === 'too_many_images')), JSON.stringify(tally(answers)));
@@ -50,6 +50,6 @@ test('parallel profile photo changes leave the one photo the account shows, and 
   const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => change(n)));
   assert.deepEqual(tally(answers), { '200 ok': 20 });
   const shown = (await s.call('GET', '/api/atualizar', { token: u.token })).body.user.photo as string;
-  assert.equal((await s.call('GET', new URL(shown).pathname)).status, 200);
+  assert.equal((await s.raw('GET', new URL(shown).pathname)).status, 200);
   assert.deepEqual(await unnamedFiles(), []);
 });

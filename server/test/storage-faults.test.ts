@@ -7,13 +7,14 @@ import { join, resolve } from 'node:path';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import pg from 'pg';
 import { sql } from 'kysely';
+import type { User } from '@kesto/contracts';
 import { serverRoot } from '../src/config.ts';
 import { ADDRESS, demoClient, JPEG, multipart, startTestServer, type TestServer } from './helpers.ts';
 
 /** A disk that is full or read-only: writes answer 503 naming storage, and the connection goes on. */
 let s: TestServer;
 let token: string;
-let user: any;
+let user: User;
 let connection: Connection;
 before(async () => {
   s = await startTestServer();
@@ -136,7 +137,7 @@ test('a database that cannot take writes answers them 503 naming storage, with R
 test('a full disk under the uploads answers 503 naming storage, leaves no file, and the connection serves the next request', async () => {
   const order = await s.call('POST', '/api/pedido', {
     token,
-    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2099-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0].id },
+    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2099-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id },
   });
   const full = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', errno: -28, syscall: 'write' });
   const { files } = s.ctx;

@@ -3,12 +3,13 @@ import { IdParams, NotificationBody, SuccessAnswer, UnreadNotificationsAnswer, U
 import type { Context } from '../context.ts';
 import { markAllRead, markRead, unreadOf } from '../db/notifications.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
-import { Attempts, type Limit } from '../http/limits.ts';
+import { refuse } from '../domain/refusal.ts';
+import { Attempts, MINUTE, type Limit } from '../services/attempts.ts';
 import * as access from '../services/access.ts';
+import { noteSent } from '../services/orderEvents.ts';
 
 /** Notes one user sends another. */
-const NOTES: Limit = { name: 'note', max: 20, windowMs: 60 * 60_000 };
+const NOTES: Limit = { name: 'note', max: 20, windowMs: 60 * MINUTE };
 
 const notificationRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const attempts = new Attempts(ctx);
@@ -39,7 +40,7 @@ const notificationRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) 
     const target = n.user_id ?? n.userId ?? caller.id;
     const orderId = await access.notify(ctx.db, caller, target);
     if (!(await attempts.reserve([[NOTES, `${caller.id}|${target}`]]))) return refuse(429, 'too_many_attempts');
-    await ctx.notifier.notify([{ userId: target, title: n.title, body: n.body, screen: n.data?.screen ?? '/app/notifications', about: { orderId, kind: 'message' } }]);
+    await noteSent(ctx.notifier, orderId, target, { title: n.title, body: n.body, screen: n.data?.screen ?? '/app/notifications' });
     return { success: true };
   });
 };

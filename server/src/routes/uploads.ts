@@ -6,7 +6,7 @@ import { FileParams, ID_TEXT_PATTERN, ImagesAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { addImages, findOrder } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse, refuseSentence, Refusal } from '../http/errors.ts';
+import { refuse, refuseSentence, Refusal } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
 import { FileStore, mimeOfKey } from '../services/files.ts';
 
@@ -65,7 +65,7 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       const added = await addImages(db, order.id, saved, MAX_IMAGES);
       if (added === 'full') return refuse(413, 'too_many_images');
       if (added === 'closed') return refuse(409, 'order_not_pending');
-      return { success: true, images: saved.map((k) => ctx.fileUrl(k) ?? '') };
+      return { success: true, images: saved.map((k) => ctx.links.file(k) ?? '') };
     } catch (error) {
       // Nothing half-written: files of a refused or failed upload are removed. What the form still holds is
       // read and dropped, so that the connection goes on to its next request.
