@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema.ts';
+import { removeApplication } from './db/applications.ts';
 import type { FileStore } from './services/files.ts';
 
 export type OperatorResult = { ok: true; lines: string[] } | { ok: false; error: string };
@@ -71,15 +72,10 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       const user = await needUser();
       if (!user) return { ok: false, error: `no user with email ${email ?? '(missing)'}` };
       if (!files) return { ok: false, error: 'remove-documents needs the upload folder' };
-      const application = await db.selectFrom('supplier_applications').selectAll().where('user_id', '=', user.id).executeTakeFirst();
-      if (!application) return { ok: false, error: `${user.email} has no supplier application` };
-      await db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('supplier_applications').where('id', '=', application.id).execute();
-        await trx.deleteFrom('supplier_services').where('user_id', '=', user.id).execute();
-      });
-      await Promise.all(
-        [application.document_key, application.criminal_record_key].filter((key): key is string => !!key).map((key) => files.remove('private', key)),
-      );
+      // The row and the files it names go together: an application filed meanwhile names files of its own.
+      const removed = await removeApplication(db, user.id);
+      if (!removed) return { ok: false, error: `${user.email} has no supplier application` };
+      await Promise.all([removed.document_key, removed.criminal_record_key].filter((key): key is string => !!key).map((key) => files.remove('private', key)));
       return { ok: true, lines: [JSON.stringify({ email: user.email, documents: 'removed', user_type_id: user.user_type_id })] };
     }
     case 'disable-user':

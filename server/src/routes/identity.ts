@@ -4,9 +4,10 @@ import type { Context } from '../context.ts';
 import { openPhoneCode, spendPhoneCode, tryPhoneCode } from '../db/codes.ts';
 import { spendToken, signOut } from '../db/tokens.ts';
 import { accountRow, createClient, setPushToken, userByEmail, userRecord } from '../db/users.ts';
+import { placeOf } from '../http/address.ts';
 import { bearer, callerOf, forgetTokens, issueToken, requireCaller } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
-import { Attempts, byIpAndEmail, LIMITS, SIGN_UP_LIMIT } from '../http/limits.ts';
+import { Attempts, byIp, byIpAndEmail, LIMITS, SIGN_UP_LIMIT } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
 import { Background } from '../services/background.ts';
@@ -28,7 +29,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     async (request) => {
       const body = request.body;
       const pushToken = body.expo_token ?? null;
-      const id = await createClient(ctx.db, { email: body.email.toLowerCase(), name: body.name.trim(), phone: body.phone, passwordHash: await hashPassword(body.password), pushToken });
+      const id = await createClient(ctx.db, { email: body.email.toLowerCase(), name: body.name.trim(), phone: body.phone, passwordHash: await hashPassword(body.password, { place: placeOf(request.ip), known: false }), pushToken });
       if (id === undefined) return refuse(409, 'email_in_use');
       if (pushToken) await setPushToken(ctx.db, id, pushToken);
       await issuePhoneCode(ctx, id, body.phone);
@@ -37,7 +38,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   );
 
   app.post('/entrar', { config: { public: true }, schema: { body: SignInBody, response: { 200: AuthAnswer } } }, async (request) => {
-    const user = await checkSignIn(ctx, attempts, request.ip, request.body.email.trim().toLowerCase(), request.body.password);
+    const user = await checkSignIn(ctx, attempts, placeOf(request.ip), request.body.email.trim().toLowerCase(), request.body.password);
     if (user === 'limited') return refuse(429, 'too_many_attempts');
     if (!user) return refuse(401, 'auth_fail');
     const key = await accountRefusal(ctx, user);
@@ -71,7 +72,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/esqueci-a-senha',
-    { config: { public: true }, preHandler: attempts.guard(LIMITS.recovery, byIpAndEmail), schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
+    { config: { public: true }, preHandler: attempts.guard([LIMITS.recoveryAddress, byIp], [LIMITS.recovery, byIpAndEmail]), schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
     async (request) => {
       // The same answer, in the same time, for every well-formed address: the account is looked up and
       // mailed after answering, so nobody learns who has an account.
@@ -81,7 +82,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     },
   );
 
-  app.post('/verificar', { config: { public: true }, preHandler: attempts.guard(LIMITS.codeCheck, byIpAndEmail), schema: { body: CodeBody } }, async (request, reply) => {
+  app.post('/verificar', { config: { public: true }, preHandler: attempts.guard([LIMITS.codeCheck, byIpAndEmail]), schema: { body: CodeBody } }, async (request, reply) => {
     const token = bearer(request);
     const caller = token ? await callerOf(ctx.db, token) : null;
     const address = request.body.email?.trim().toLowerCase();

@@ -1,9 +1,9 @@
 import type { ErrorKey } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { applicationOf } from '../db/applications.ts';
-import { insertPhoneCode, insertReset } from '../db/codes.ts';
-import { signInRow, USER_TYPE, userByEmail } from '../db/users.ts';
-import { LIMITS, type Attempts } from '../http/limits.ts';
+import { claimResetMail, insertPhoneCode, insertReset } from '../db/codes.ts';
+import { rememberPlace, signInRow, USER_TYPE, userByEmail } from '../db/users.ts';
+import { LIMITS, type Attempts, type Reservation } from '../http/limits.ts';
 import { decoyPasswordHash, fourDigitCode, newToken, sha256, verifyPassword } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
@@ -31,28 +31,41 @@ export async function accountRefusal(ctx: Context, user: { id: number; user_type
  * limits are reached. Every attempt counts as a failure until its password is checked, so parallel
  * guesses stop at the limit.
  */
-export async function checkSignIn(ctx: Context, attempts: Attempts, ip: string, email: string, password: string) {
-  const accountKey = `${ip}|${email}`;
+export async function checkSignIn(ctx: Context, attempts: Attempts, place: string, email: string, password: string) {
+  const accountKey = `${place}|${email}`;
   const reservation = await attempts.reserve([
+    [LIMITS.signInAddress, place],
     [LIMITS.signIn, accountKey],
-    [LIMITS.signInAddress, ip],
   ]);
   if (!reservation) return 'limited' as const;
   let user: Awaited<ReturnType<typeof signInRow>>;
   let matches: boolean;
+  let overall: Reservation | null = null;
+  const refund = () => Promise.all([reservation.refund(), overall?.refund()]);
   try {
-    user = await signInRow(ctx.db, email);
+    user = await signInRow(ctx.db, email, place);
+    const known = user?.known ?? false;
+    // Guesses at one account from many addresses are slowed by its count over all of them; the places
+    // the account signed in from before are not held up by it, so its owner is never locked out.
+    if (!known) {
+      overall = await attempts.reserve([[LIMITS.signInAccount, email]]);
+      if (!overall) {
+        await reservation.refund();
+        return 'limited' as const;
+      }
+    }
     // Unknown email and wrong password answer alike, at the same cost.
-    matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash);
+    matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash, { place, known });
   } catch (error) {
     // A busy server or an unreachable database is no wrong guess.
-    await reservation.refund();
+    await refund();
     throw error;
   }
   if (!user || !matches) return null;
   // The account's earlier failures are forgiven; the address keeps its count of other accounts' failures.
-  await reservation.refund();
+  await refund();
   await attempts.clear(LIMITS.signIn, accountKey);
+  await rememberPlace(ctx.db, user.id, place);
   return user;
 }
 
@@ -66,19 +79,33 @@ export async function issuePhoneCode(ctx: Context, userId: number, phone: string
   await ctx.outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
 }
 
-/** Mails a one-hour reset link when the email has an account; nothing otherwise. */
+/** An email is sent one reset link at most in this time, however often it is asked for. */
+export const RESET_MAIL_EVERY_MS = 5 * 60_000;
+
+/**
+ * Mails a one-hour reset link when the email has an account and none went to it in the last
+ * RESET_MAIL_EVERY_MS; nothing otherwise. Both kinds of email cost the same work: a link is made,
+ * and one transaction looks the account up and writes the email's row, so either commits once.
+ */
 export async function sendResetLink(ctx: Context, email: string): Promise<void> {
-  const user = await userByEmail(ctx.db, email);
-  if (!user) return;
   const token = newToken();
-  await insertReset(ctx.db, user.id, sha256(token), new Date(Date.now() + RESET_TTL_MS).toISOString());
+  const hash = sha256(token);
   const link = `${ctx.config.publicUrl}/redefinir-senha?token=${token}`;
-  await ctx.outbox.send({
-    userId: user.id,
-    channel: 'email',
-    recipient: user.email,
-    subject: 'Redefinição de senha - Kesto Services',
-    body: `Olá! Recebemos um pedido para redefinir a sua senha.\n\nAbra o link abaixo em até uma hora para cadastrar uma nova senha:\n${link}\n\nSe você não fez esse pedido, ignore este email.`,
-    link,
+  await ctx.db.transaction().execute(async (trx) => {
+    const user = await userByEmail(trx, email);
+    const due = await claimResetMail(trx, email, RESET_MAIL_EVERY_MS);
+    if (!user || !due) return;
+    await insertReset(trx, user.id, hash, new Date(Date.now() + RESET_TTL_MS).toISOString());
+    await ctx.outbox.send(
+      {
+        userId: user.id,
+        channel: 'email',
+        recipient: user.email,
+        subject: 'Redefinição de senha - Kesto Services',
+        body: `Olá! Recebemos um pedido para redefinir a sua senha.\n\nAbra o link abaixo em até uma hora para cadastrar uma nova senha:\n${link}\n\nSe você não fez esse pedido, ignore este email.`,
+        link,
+      },
+      trx,
+    );
   });
 }

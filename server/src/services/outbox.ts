@@ -23,8 +23,9 @@ export class Outbox {
     private readonly log: (error: unknown) => void,
   ) {}
 
-  async send(message: OutboxMessage): Promise<void> {
-    await this.db
+  /** Keeps the message (inside the caller's transaction when `within` is given) and hands mail to SMTP. */
+  async send(message: OutboxMessage, within: Kysely<Database> = this.db): Promise<void> {
+    await within
       .insertInto('outbox')
       .values({
         user_id: message.userId,
