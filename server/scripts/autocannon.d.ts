@@ -4,6 +4,6 @@ declare module 'autocannon' {
       requests: { average: number };
     }
   }
-  function autocannon(options: { url: string; connections: number; duration: number; workers?: number }): Promise<autocannon.Result>;
+  function autocannon(options: { url: string; connections: number; duration: number; workers?: number; requests?: { headers?: Record<string, string> }[] }): Promise<autocannon.Result>;
   export default autocannon;
 }
