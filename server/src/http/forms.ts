@@ -22,7 +22,7 @@ export interface FormShape {
   tooBig: ErrorKey;
 }
 
-export const FORM_INVALID = 'Formulário inválido.';
+const FORM_INVALID = 'Formulário inválido.';
 
 const formFiles = new WeakMap<FastifyRequest, Map<string, Buffer>>();
 

@@ -42,7 +42,7 @@ interface AttemptStore {
 }
 
 /** How many windows one limit may keep in memory; beyond that a new key is refused, a live window never dropped. */
-export const WINDOWS_PER_LIMIT = 100_000;
+const WINDOWS_PER_LIMIT = 100_000;
 
 /**
  * Counts in memory, one map of windows per limit; each call completes before the next starts, so parallel

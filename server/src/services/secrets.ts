@@ -18,7 +18,7 @@ const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const THREAD_POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const HASH_SLOTS = Math.max(1, Math.min(THREAD_POOL - 2, availableParallelism() - 1));
 export const HASH_WAITING = 16 * HASH_SLOTS;
-export const HASH_RESERVED = 4 * HASH_SLOTS;
+const HASH_RESERVED = 4 * HASH_SLOTS;
 const hashing = new Slots(HASH_SLOTS, HASH_WAITING, () => new Refusal(503, 'service_unavailable'), HASH_RESERVED);
 
 /** Whose hash it is, for its turn: the place (placeOf) it is asked from, and whether the caller is known there. */
