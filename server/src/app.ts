@@ -4,12 +4,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import type { Db } from './db/database.ts';
-import { placeOf, proxyTrust } from './http/address.ts';
+import { proxyTrust } from './http/address.ts';
 import { callerHook } from './http/auth.ts';
 import { errorHandler, Refusal } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
@@ -117,13 +116,6 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     const fields = Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
     const fault = inputFault(fields);
     return fault ? done(new Refusal(400, fault), undefined) : done(null, fields);
-  });
-
-  await app.register(rateLimit, {
-    global: false,
-    hook: 'preHandler',
-    keyGenerator: (request) => placeOf(request.ip),
-    errorResponseBuilder: () => new Refusal(429, 'too_many_attempts'),
   });
 
   await app.register(

@@ -113,6 +113,18 @@ test('guesses at one account from many addresses are slowed for strangers, never
   assert.equal((await signIn(u.email, u.password, freshIp())).text, 'too_many_attempts');
 });
 
+test('sign-ups are counted per address before their body is read', async () => {
+  const ip = freshIp();
+  const statuses = [];
+  for (let i = 0; i < 30; i++) {
+    const answer = await s.call('POST', '/api/cadastrar', { body: { email: `novo-${i}-${ip}@exemplo.com`, name: 'Novo', phone: '(11) 9 1234-5678', password: 'x', expo_token: null }, ip });
+    statuses.push(answer.status);
+  }
+  assert.deepEqual(statuses, Array(30).fill(200));
+  const junk = await s.call('POST', '/api/cadastrar', { body: '{"email":', ip });
+  assert.deepEqual([junk.status, junk.text], [429, 'too_many_attempts']);
+});
+
 test('recovery: one live link per account however many addresses ask, and a limit per address over all emails', async () => {
   const u = await s.signUp('mail');
   const answers = await Promise.all(Array.from({ length: 20 }, () => s.call('POST', '/api/esqueci-a-senha', { body: { email: u.email }, ip: freshIp() })));

@@ -15,7 +15,7 @@ export interface Limit {
 
 const MINUTE = 60_000;
 
-/** The limits that guard accounts; their counters are shared by all processes on PostgreSQL. */
+/** The limits that guard accounts and public routes; their counters are shared by all processes on PostgreSQL. */
 export const LIMITS = {
   /** Failed sign-ins per address and email. */
   signIn: { name: 'sign-in', max: 10, windowMs: 15 * MINUTE },
@@ -31,6 +31,10 @@ export const LIMITS = {
   recoveryAddress: { name: 'recovery-address', max: 20, windowMs: 15 * MINUTE },
   /** Profile edits per user whose new email belonged to another account. */
   emailConflict: { name: 'email-conflict', max: 5, windowMs: 60 * MINUTE },
+  /** Sign-ups per address. */
+  signUp: { name: 'sign-up', max: 30, windowMs: 10 * MINUTE },
+  /** Error reports per address. */
+  errorReport: { name: 'error-report', max: 60, windowMs: MINUTE },
 } satisfies Record<string, Limit>;
 
 /** Where the counts are kept: this process's memory (SQLite, one process) or the database. */
@@ -180,9 +184,6 @@ export function largePostLimits(perUser: number, perAddress: number): { user: Li
     address: { name: 'large-post-address', max: perAddress, windowMs: 10 * MINUTE },
   };
 }
-
-export const SIGN_UP_LIMIT = { rateLimit: { max: 30, timeWindow: 10 * MINUTE } };
-export const ERROR_LOG_LIMIT = { rateLimit: { max: 60, timeWindow: MINUTE } };
 
 /** Body limits sized per route; most requests are small JSON records. */
 export const SMALL_BODY = 64 * 1024;

@@ -12,7 +12,7 @@ import { accountRow, updateProfile, USER_TYPE, userRecord } from '../db/users.ts
 import { bearer, callerOf, requireCaller } from '../http/auth.ts';
 import { errorHandler, Refusal, refuse, refuseSentence } from '../http/errors.ts';
 import { filesOf, formReader, type FormShape } from '../http/forms.ts';
-import { Attempts, byIp, byUser, ERROR_LOG_LIMIT, largePostLimits, LIMITS } from '../http/limits.ts';
+import { Attempts, byIp, byUser, largePostLimits, LIMITS } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { brazilToday, isAdult, isCalendarDate, isValidCpf } from '../services/documents.ts';
 import { decodeBase64, sniff } from '../services/files.ts';
@@ -167,7 +167,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/log-erros-app',
-    { bodyLimit: 32 * 1024, config: { public: true, ...ERROR_LOG_LIMIT }, schema: { body: ErrorReportBody, response: { 200: SuccessAnswer } } },
+    { bodyLimit: 32 * 1024, config: { public: true }, onRequest: attempts.guard([LIMITS.errorReport, byIp]), schema: { body: ErrorReportBody, response: { 200: SuccessAnswer } } },
     async (request) => {
       const token = bearer(request);
       const caller = token ? await callerOf(db, token) : null;

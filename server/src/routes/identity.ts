@@ -7,7 +7,7 @@ import { accountRow, createClient, setPushToken, userByEmail, userRecord } from 
 import { placeOf } from '../http/address.ts';
 import { bearer, callerOf, forgetTokens, issueToken, requireCaller } from '../http/auth.ts';
 import { refuse } from '../http/errors.ts';
-import { Attempts, byIp, byIpAndEmail, LIMITS, SIGN_UP_LIMIT } from '../http/limits.ts';
+import { Attempts, byIp, byIpAndEmail, LIMITS } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
 import { Background } from '../services/background.ts';
@@ -25,7 +25,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/cadastrar',
-    { config: { public: true, ...SIGN_UP_LIMIT }, schema: { body: SignUpBody, response: { 200: AuthAnswer } } },
+    { config: { public: true }, onRequest: attempts.guard([LIMITS.signUp, byIp]), schema: { body: SignUpBody, response: { 200: AuthAnswer } } },
     async (request) => {
       const body = request.body;
       const pushToken = body.expo_token ?? null;
