@@ -98,14 +98,21 @@ const RECOVERY = `
   return times;
 `;
 
-// Other users: signed in, each reading their own record.
+// Other users: signed up, signed in once from their own address, each reading their own record.
+const home = (i: number) => ({ 'x-forwarded-for': `198.18.0.${i + 1}` });
+const signInAt = (i: number) => post('/api/entrar', { email: `leitor-${i}@exemplo.com`, password: 'Senha-123' }, home(i));
 const readers = await Promise.all(
   Array.from({ length: 20 }, async (_, i) => {
-    const email = `leitor-${i}@exemplo.com`;
-    const answer = await post('/api/cadastrar', { email, name: 'Leitor', phone: '(11) 9 1234-5678', password: 'Senha-123', expo_token: null });
-    return ((await answer.json()) as { token: string }).token;
+    await post('/api/cadastrar', { email: `leitor-${i}@exemplo.com`, name: 'Leitor', phone: '(11) 9 1234-5678', password: 'Senha-123', expo_token: null });
+    return ((await (await signInAt(i)).json()) as { token: string }).token;
   }),
 );
+/** The other users signing in again from their addresses, a second into a flood: their answers by status. */
+const signInsDuring = async () => {
+  await new Promise((r) => setTimeout(r, 1000));
+  const answers = await Promise.all(readers.map((_, i) => signInAt(i).then(async (a) => (await a.arrayBuffer(), a.status))));
+  return answers.reduce<Record<number, number>>((t, status) => ({ ...t, [status]: (t[status] ?? 0) + 1 }), {});
+};
 const load = async (url: string, headers: (i: number) => Record<string, string>) => {
   const requests = Array.from({ length: readers.length }, (_, i) => ({ headers: headers(i) }));
   return (await (autocannon({ url, connections: 50, duration: seconds, workers: 2, requests }) as Promise<autocannon.Result>)).requests.average;
@@ -124,14 +131,18 @@ console.log(`  quiet                                     reads ${quiet.reads.toF
 for (const [label, source, data] of floods) {
   const measured: number[] = [];
   const answers: Record<string, number> = {};
+  let signIns: Record<number, number> = {};
   for (const measure of [reads, files]) {
     const flood = inWorker<Record<string, number>>(source, { base, seconds: seconds + 1, ...data });
+    const during = measure === reads ? signInsDuring() : null;
     measured.push(await measure());
+    if (during) signIns = await during;
     for (const [status, n] of Object.entries(await flood)) answers[status] = (answers[status] ?? 0) + n;
   }
   const [during, served] = measured as [number, number];
   const share = (value: number, of: number) => `${value.toFixed(0).padStart(6)} req/s (${((100 * value) / of).toFixed(0).padStart(3)} %)`;
-  console.log(`  during ${label}  reads ${share(during, quiet.reads)}   files ${share(served, quiet.files)}   (flood answers: ${Object.entries(answers).map(([st, n]) => `${n} x ${st}`).join(', ')})`);
+  const listed = (tally: Record<string, number>) => Object.entries(tally).map(([st, n]) => `${n} x ${st}`).join(', ');
+  console.log(`  during ${label}  reads ${share(during, quiet.reads)}   files ${share(served, quiet.files)}   their sign-ins: ${listed(signIns)}   (flood answers: ${listed(answers)})`);
 }
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 300);
