@@ -1,11 +1,12 @@
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { seed } from './db/seed.ts';
+import { hashPassword } from './services/secrets.ts';
 import { buildApp } from './app.ts';
 
 const config = loadConfig();
 const database = await openDatabase(config);
-const seeded = await seed(database.db);
+const seeded = await seed(database.db, hashPassword);
 const { app } = await buildApp({ config, database, logger: true });
 database.onConnectionError((error) => app.log.error({ err: error }, 'database connection lost; the next query opens a new one'));
 if (seeded) app.log.info('empty database: demo data seeded (see server/README.md)');

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ERROR_KEYS } from '@kesto/contracts';
+import { ERROR_KEYS, type OrderBody } from '@kesto/contracts';
 import { ADDRESS, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -13,11 +13,11 @@ after(() => s.close());
 async function clientWithOrder() {
   const u = await s.signUp('book');
   const added = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: ADDRESS });
-  const address = added.body.user.address[0];
-  const order = { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: address.id };
+  const address = added.body.user.address[0]!;
+  const order: OrderBody = { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: address.id };
   const posted = await s.call('POST', '/api/pedido', { token: u.token, body: order });
   assert.equal(posted.status, 200, posted.text);
-  return { u, address, orderId: posted.body.id as number };
+  return { u, address, orderId: posted.body.id };
 }
 
 const remove = (token: string, id: number) => s.call('POST', `/api/excluir-endereco/${id}`, { token });
@@ -28,7 +28,7 @@ test('an address a running order is served at stays in the book until the order 
   assert.deepEqual([refused.status, refused.text], [409, 'address_in_running_order']);
   assert.ok((ERROR_KEYS as readonly string[]).includes(refused.text));
   const book = await s.call('GET', '/api/atualizar', { token: u.token });
-  assert.deepEqual(book.body.user.address.map((a: { id: number }) => a.id), [address.id]);
+  assert.deepEqual(book.body.user.address.map((a) => a.id), [address.id]);
 
   await s.ctx.db.updateTable('orders').set({ status: 'aceito' }).where('id', '=', orderId).execute();
   assert.equal((await remove(u.token, address.id)).text, 'address_in_running_order', 'an accepted order still runs');
@@ -60,7 +60,7 @@ test('an order posted while its address is removed either holds the address or i
   for (let round = 0; round < 8; round++) {
     const { u, address, orderId } = await clientWithOrder();
     await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: u.token });
-    const order = { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: address.id };
+    const order: OrderBody = { client_id: u.user.id, service_id: 1, description: 'Pintura', client_proposed_price: '90.00', date: '2099-04-01', time: '08:00 - 09:00', service_time: '01 hora', address_id: address.id };
     const [posted, removed] = await Promise.all([s.call('POST', '/api/pedido', { token: u.token, body: order }), remove(u.token, address.id)]);
     const outcome = [posted.status, removed.status].join(' ');
     assert.ok(['200 409', '404 200'].includes(outcome), `order ${posted.status} ${posted.text}, removal ${removed.status} ${removed.text}`);

@@ -81,7 +81,7 @@ test('the registration takes two documents of exactly 2 MiB as Base64, and refus
 
 test('other routes keep their small body limit', async () => {
   const u = await s.signUp('small');
-  const answer = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
+  const answer = await s.raw('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
   assert.deepEqual([answer.status, answer.text], [413, 'body_too_large']);
 });
 
@@ -126,16 +126,16 @@ test('the application may come as a multipart form of the same field names, chec
   ];
   const before = privateFiles();
   for (const [name, form, status, key] of cases) {
-    const answer = await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: form.body, headers: { 'content-type': form.contentType } });
+    const answer = await s.raw('POST', '/api/registrar-fornecedor', { token: u.token, body: form.body, headers: { 'content-type': form.contentType } });
     assert.equal(answer.status, status, `${name}: ${answer.text}`);
     if (key) assert.equal(answer.text, key, name);
   }
   const whole = applicationForm(u.user.id, sized(JPEG, MIB2), sized(PDF, MIB2));
-  const cut = await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: whole.body.subarray(0, whole.body.length - 1024), headers: { 'content-type': whole.contentType } });
+  const cut = await s.raw('POST', '/api/registrar-fornecedor', { token: u.token, body: whole.body.subarray(0, whole.body.length - 1024), headers: { 'content-type': whole.contentType } });
   assert.deepEqual([cut.status, cut.text], [400, 'Formulário inválido.']);
   assert.deepEqual(privateFiles(), before, 'no refused form left a file');
 
-  const filed = await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: whole.body, headers: { 'content-type': whole.contentType } });
+  const filed = await s.raw('POST', '/api/registrar-fornecedor', { token: u.token, body: whole.body, headers: { 'content-type': whole.contentType } });
   assert.deepEqual([filed.status, filed.body], [200, { success: true, status: 'pendente' }]);
   assert.ok((await runOperator(s.ctx.db, 'approve-supplier', [u.email])).ok);
   const after = await s.signIn(u.email, u.password);
@@ -147,7 +147,7 @@ test('a large post is refused before its body is read: anonymous callers, and ea
   try {
     // A body that is no JSON at all: reading it would answer 400, so a 401 or 429 shows it was never read.
     const junk = '{'.repeat(3 * 1024 * 1024);
-    const post = (url: string, token: string | undefined, ip: string) => limited.call('POST', url, { token, body: junk, ip, headers: { 'content-type': 'application/json' } });
+    const post = (url: string, token: string | undefined, ip: string) => limited.raw('POST', url, { token, body: junk, ip, headers: { 'content-type': 'application/json' } });
     for (const url of ['/api/registrar-fornecedor', '/api/atualizar-perfil']) {
       for (const token of [undefined, 'x'.repeat(43)]) assert.deepEqual([(await post(url, token, '10.1.0.1')).text], ['session_expired'], url);
     }
@@ -163,4 +163,35 @@ test('a large post is refused before its body is read: anonymous callers, and ea
   } finally {
     await limited.close();
   }
+});
+
+test('each operator command prints what it did, and says what it lacks', async () => {
+  const u = await s.signUp('op');
+  const email = u.email.toUpperCase();
+  assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: application(u.user.id) })).status, 200);
+  const run = (command: string, args: string[]) => runOperator(s.ctx.db, command, args, s.ctx.files);
+  const done: [string, Record<string, unknown>][] = [
+    ['review-supplier', { error: `${u.email} is no supplier` }],
+    ['approve-supplier', { email: u.email, status: 'aprovado', user_type_id: 2, services: [1, 2] }],
+    ['review-supplier', { email: u.email, status: 'pendente', user_type_id: 2 }],
+    ['reprove-supplier', { email: u.email, status: 'reprovado', user_type_id: 2 }],
+    ['remove-documents', { email: u.email, documents: 'removed', user_type_id: 2 }],
+    ['approve-supplier', { error: `${u.email} has no supplier application` }],
+    ['reprove-supplier', { error: `${u.email} has no supplier application` }],
+    ['review-supplier', { error: `${u.email} has no supplier application` }],
+    ['disable-user', { email: u.email, disabled: true }],
+    ['enable-user', { email: u.email, disabled: false }],
+    ['make-admin', { email: u.email, user_type_id: 1 }],
+  ];
+  for (const [command, printed] of done) {
+    const result = await run(command, [email]);
+    assert.deepEqual(result.ok ? JSON.parse(result.lines.join('')) : { error: result.error }, printed, command);
+  }
+  assert.deepEqual(await signInAnswer(u), [403, 'auth_fail_admin']);
+  for (const command of ['approve-supplier', 'disable-user', 'make-admin']) {
+    assert.deepEqual(await run(command, ['ninguem@exemplo.com']), { ok: false, error: 'no user with email ninguem@exemplo.com' }, command);
+    assert.deepEqual(await run(command, []), { ok: false, error: 'no user with email (missing)' }, command);
+  }
+  const unknown = await run('promote', [email]);
+  assert.ok(!unknown.ok && unknown.error.startsWith('commands: outbox [email] | applications'));
 });

@@ -2,11 +2,12 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { User } from '@kesto/contracts';
 import { demoClient, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
-let user: any;
+let user: User;
 before(async () => {
   s = await startTestServer();
   ({ token, user } = await s.signIn(demoClient().email, demoClient().password));
@@ -14,7 +15,7 @@ before(async () => {
 after(() => s.close());
 
 test('bad input gets a clear 4xx and writes nothing', async () => {
-  const order = { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0].id };
+  const order = { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id };
   const cases: [string, string, unknown, number, Record<string, string>?][] = [
     ['malformed JSON', '/api/entrar', '{"email":', 400],
     ['missing field', '/api/entrar', { email: 'a@b.com' }, 400],
@@ -23,6 +24,7 @@ test('bad input gets a clear 4xx and writes nothing', async () => {
     ['unknown service', '/api/pedido', { ...order, service_id: 999 }, 404],
     ['negative price', '/api/pedido', { ...order, client_proposed_price: '-5' }, 400],
     ['unset day marker', '/api/pedido', { ...order, date: '00/00/00' }, 400],
+    ['duration that is no text', '/api/pedido', { ...order, service_time: 2 }, 400],
     ['address of nobody', '/api/pedido', { ...order, address_id: 99999 }, 404],
     ['no address', '/api/pedido', { ...order, address_id: null }, 400],
     ['array body', '/api/pedido', [order], 400],
@@ -39,7 +41,7 @@ test('bad input gets a clear 4xx and writes nothing', async () => {
   ];
   const before = await s.ctx.db.selectFrom('orders').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   for (const [name, url, body, status, headers] of cases) {
-    const answer = await s.call('POST', url, { token, body, headers });
+    const answer = await s.raw('POST', url, { token, body, headers });
     assert.equal(answer.status, status, `${name}: ${answer.text}`);
     assert.ok(answer.text.length > 0 && answer.text.length < 300, name);
   }
@@ -61,7 +63,7 @@ test('values nested deeper than 32 levels are refused on every route before any 
   const reports = async () => Number((await s.ctx.db.selectFrom('error_reports').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
   const before = await reports();
   for (const [name, url, signedIn, body, status] of cases) {
-    const answer = await s.call('POST', url, { token: signedIn ? token : undefined, body });
+    const answer = await s.raw('POST', url, { token: signedIn ? token : undefined, body });
     assert.equal(answer.status, status, `${name}: ${answer.text}`);
     if (status === 400) assert.equal(answer.text, 'Dados aninhados demais.', name);
   }
@@ -83,15 +85,15 @@ test('a NUL character in any text is refused alike on every engine: bodies, quer
     Promise.all(['addresses', 'error_reports'].map(async (t) => Number((await s.ctx.db.selectFrom(t as 'addresses').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)));
   const before = await counts();
   for (const [name, method, url, body, headers] of cases) {
-    const answer = await s.call(method as 'GET', url, { token, body, headers });
+    const answer = await s.raw(method, url, { token, body, headers });
     assert.deepEqual([answer.status, answer.text], [400, 'Texto com caractere nulo.'], name);
   }
   assert.deepEqual(await counts(), before);
 });
 
 test('unknown API paths are 404 and other paths get the web app', async () => {
-  assert.equal((await s.call('GET', '/api/nada')).status, 404);
-  assert.equal((await s.call('GET', '/app/order')).status, 503, 'no web build in this test: a clear answer instead of a page');
+  assert.equal((await s.raw('GET', '/api/nada')).status, 404);
+  assert.equal((await s.raw('GET', '/app/order')).status, 503, 'no web build in this test: a clear answer instead of a page');
 });
 
 test('only configured web origins may call the API from a browser', async () => {
@@ -135,7 +137,7 @@ test('every answer refuses sniffing; the server pages refuse framing and run not
 test('refused picture uploads leave no file behind', async () => {
   const order = await s.call('POST', '/api/pedido', {
     token,
-    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0].id },
+    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id },
   });
   const id = String(order.body.id);
   const picture = (data: Buffer) => ({ name: 'images[0]', filename: 'image_0.jpeg', type: 'image/jpeg', data });
@@ -165,5 +167,5 @@ test('refused picture uploads leave no file behind', async () => {
     assert.deepEqual([answer.status, answer.text], [400, 'Formulário de imagens inválido.'], name);
     assert.deepEqual(readdirSync(folder), [], name);
   }
-  assert.deepEqual((await s.call('GET', `/api/pedido?id=${id}`, { token })).body[0].images, [], 'no picture was recorded');
+  assert.deepEqual((await s.call('GET', `/api/pedido?id=${id}`, { token })).body[0]!.images, [], 'no picture was recorded');
 });

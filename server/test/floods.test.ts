@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import Fastify from 'fastify';
 import { loadConfig } from '../src/config.ts';
 import { proxyTrust } from '../src/http/address.ts';
-import { Attempts } from '../src/http/limits.ts';
+import { Attempts } from '../src/services/attempts.ts';
 import { runOperator } from '../src/operator.ts';
 import { HASH_SLOTS, HASH_WAITING } from '../src/services/secrets.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
@@ -121,7 +121,7 @@ test('sign-ups are counted per address before their body is read', async () => {
     statuses.push(answer.status);
   }
   assert.deepEqual(statuses, Array(30).fill(200));
-  const junk = await s.call('POST', '/api/cadastrar', { body: '{"email":', ip });
+  const junk = await s.raw('POST', '/api/cadastrar', { body: '{"email":', ip });
   assert.deepEqual([junk.status, junk.text], [429, 'too_many_attempts']);
 });
 

@@ -2,7 +2,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { demoClient, JPEG, multipart, startTestServer, type TestServer } from './helpers.ts';
+import type { UserAnswer } from '@kesto/contracts';
+import { demoClient, JPEG, multipart, startTestServer, type Answer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
@@ -85,7 +86,7 @@ test('the profile may come as a multipart form of the same field names, a new pi
       ...Object.entries({ id: String(u.user.id), name: 'Nome do Formulário', email: u.email, phone: '11987654321', birthdate: '1990-05-17', ...fields }).map(([name, data]) => ({ name, data })),
       ...(photo ? [{ name: 'photo', filename: 'foto.jpg', type: 'image/jpeg', data: photo }] : []),
     ]);
-  const send = (f: ReturnType<typeof multipart>) => s.call('POST', '/api/atualizar-perfil', { token: u.token, body: f.body, headers: { 'content-type': f.contentType } });
+  const send = async (f: ReturnType<typeof multipart>) => (await s.raw('POST', '/api/atualizar-perfil', { token: u.token, body: f.body, headers: { 'content-type': f.contentType } })) as Answer<UserAnswer>;
   const files = publicFiles();
   const cases: [string, ReturnType<typeof multipart>, number, string | null][] = [
     ['a picture over 5 MiB', form(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)])), 413, 'photo_too_big'],
@@ -99,7 +100,7 @@ test('the profile may come as a multipart form of the same field names, a new pi
     if (key) assert.equal(answer.text, key, name);
   }
   assert.equal(publicFiles(), files, 'no refused form kept a picture');
-  const plain = await s.call('POST', '/api/atualizar-perfil', { token: u.token, body: 'updateData', headers: { 'content-type': 'text/plain' } });
+  const plain = await s.raw('POST', '/api/atualizar-perfil', { token: u.token, body: 'updateData', headers: { 'content-type': 'text/plain' } });
   assert.equal(plain.status, 415);
 
   const saved = await send(form(JPEG));

@@ -1,20 +1,18 @@
 import type { Kysely } from 'kysely';
-import { ORDER_STATUS, type User } from '@kesto/contracts';
-import type { Context } from '../context.ts';
+import { ORDER_STATUS, USER_TYPE, type User } from '@kesto/contracts';
+import type { Links } from '../domain/links.ts';
 import { addressesOf, addressRecord } from './addresses.ts';
 import { categoryList } from './catalog.ts';
 import { isUniqueViolation } from './database.ts';
 import type { Database } from './schema.ts';
 
-export const USER_TYPE = { admin: 1, supplier: 2, client: 3 } as const;
-
 /** The signed-in user's whole record, as every change of their own data answers it. */
-export async function userRecord(ctx: Context, userId: number): Promise<User> {
+export async function userRecord(db: Kysely<Database>, links: Links, userId: number): Promise<User> {
   const [user, addresses, services, categories] = await Promise.all([
-    ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
-    addressesOf(ctx.db, userId),
-    ctx.db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
-    categoryList(ctx),
+    db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
+    addressesOf(db, userId),
+    db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
+    categoryList(db, links),
   ]);
   return {
     id: user.id,
@@ -23,7 +21,7 @@ export async function userRecord(ctx: Context, userId: number): Promise<User> {
     phone: user.phone,
     phoneSecondary: user.phone_secondary ?? '',
     birthdate: user.birthdate,
-    photo: ctx.fileUrl(user.photo_key) ?? '',
+    photo: links.file(user.photo_key) ?? '',
     user_type_id: user.user_type_id,
     address: addresses.map(addressRecord),
     services: services.map((s) => ({ service_id: s.service_id })),
@@ -67,7 +65,23 @@ export function accountRow(db: Kysely<Database>, id: number) {
 }
 
 export function userByEmail(db: Kysely<Database>, email: string) {
-  return db.selectFrom('users').select(['id', 'email']).where('email', '=', email).executeTakeFirst();
+  return db.selectFrom('users').select(['id', 'email', 'user_type_id']).where('email', '=', email).executeTakeFirst();
+}
+
+/** Disables the account, ending its sessions, or enables it again. */
+export async function setDisabled(db: Kysely<Database>, userId: number, disabled: boolean): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ disabled: disabled ? 1 : 0 }).where('id', '=', userId).execute();
+    if (disabled) await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
+  });
+}
+
+/** Makes the account an administrator's, which may not use the app: its sessions end. */
+export async function makeAdmin(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ user_type_id: USER_TYPE.admin }).where('id', '=', userId).execute();
+    await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
+  });
 }
 
 /** The new client's id, or undefined when the email is taken. */

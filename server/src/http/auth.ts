@@ -3,14 +3,9 @@ import type { ErrorKey } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { insertToken, tokenByHash } from '../db/tokens.ts';
+import type { Caller } from '../services/access.ts';
 import { newToken, sha256 } from '../services/secrets.ts';
-import { refuse, Refusal } from './errors.ts';
-
-export interface Caller {
-  id: number;
-  userTypeId: number;
-  tokenId: number;
-}
+import { refuse, Refusal } from '../domain/refusal.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { TObject, TSchema } from '@sinclair/typebox';
 import type { ErrorKey } from '@kesto/contracts';
 import { inputFault } from './input.ts';
-import { Refusal } from './errors.ts';
+import { Refusal } from '../domain/refusal.ts';
 
 /**
  * The document and photo routes take their record either as the JSON the app sends (files as Base64

@@ -2,18 +2,19 @@ import type { FastifyError } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { APPLICATION_STATUS } from '@kesto/contracts/words';
-import { ApplicationAnswer, EMAIL_PATTERN, ErrorReportBody, ProfileBody, SuccessAnswer, SupplierApplicationBody, UserAnswer } from '@kesto/contracts';
+import { APPLICATION_STATUS, ApplicationAnswer, EMAIL_PATTERN, ErrorReportBody, ProfileBody, SuccessAnswer, SupplierApplicationBody, USER_TYPE, UserAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { applicationOf, fileApplication } from '../db/applications.ts';
 import { knownCategories } from '../db/catalog.ts';
 import { insertErrorReport } from '../db/reports.ts';
-import { accountRow, updateProfile, USER_TYPE, userRecord } from '../db/users.ts';
+import { accountRow, updateProfile, userRecord } from '../db/users.ts';
 import { bearer, callerOf, requireCaller } from '../http/auth.ts';
-import { errorHandler, Refusal, refuse, refuseSentence } from '../http/errors.ts';
+import { Refusal, refuse, refuseSentence } from '../domain/refusal.ts';
+import { answeringAs } from '../http/errors.ts';
 import { filesOf, formReader, type FormShape } from '../http/forms.ts';
-import { Attempts, byIp, byUser, largePostLimits, LIMITS } from '../http/limits.ts';
+import { byIp, byUser, guard, largePostLimits } from '../http/limits.ts';
 import * as access from '../services/access.ts';
+import { Attempts, LIMITS } from '../services/attempts.ts';
 import { brazilToday, isAdult, isCalendarDate, isValidCpf } from '../services/documents.ts';
 import { decodeBase64, sniff } from '../services/files.ts';
 import { clip, reportMessage } from '../services/reports.ts';
@@ -42,11 +43,10 @@ const DOCUMENT_FIELDS = new Set(['/supplierRegisterData/documentImage', '/suppli
  * A document over its size answers so, whether its Base64 text passed the route's body limit or only
  * the schema's length; a refusal of the form is told by the form's own words.
  */
-const applicationRefusal = (error: FastifyError | Refusal): FastifyError | Refusal => {
-  if (error instanceof Refusal) return error;
+const applicationRefusal = (error: FastifyError): Refusal | null => {
   const first = error.validation?.[0];
   const tooLong = first?.keyword === 'maxLength' && DOCUMENT_FIELDS.has(first.instancePath);
-  return error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || tooLong ? new Refusal(413, 'document_too_big') : error;
+  return error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || tooLong ? new Refusal(413, 'document_too_big') : null;
 };
 
 /** The picture of a data URI (the profile's JSON), null for a text that is not one, undefined for none. */
@@ -62,7 +62,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const large = largePostLimits(ctx.config.largePosts.perUser, ctx.config.largePosts.perAddress);
   // Counted once the API's hook has found the caller and before the body is read, so neither an
   // anonymous caller nor one over the limit makes the server read, parse or check a large body.
-  const countLargePost = attempts.guard([large.address, byIp], [large.user, byUser]);
+  const countLargePost = guard(attempts, [large.address, byIp], [large.user, byUser]);
 
   // Only these two routes take multipart forms here (and pay for the plugin's per-request hooks).
   await app.register(async (forms) => {
@@ -110,7 +110,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
         }
         await reservation?.refund();
         if (photoKey && before.photo_key) await ctx.files.remove('public', before.photo_key);
-        return { user: await userRecord(ctx, caller.id) };
+        return { user: await userRecord(ctx.db, ctx.links, caller.id) };
       },
     );
 
@@ -120,7 +120,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
         bodyLimit: APPLICATION_BODY_LIMIT,
         onRequest: countLargePost,
         preValidation: formReader(APPLICATION_FORM),
-        errorHandler: (error, request, reply) => errorHandler(applicationRefusal(error), request, reply),
+        errorHandler: answeringAs(applicationRefusal),
         schema: {
           body: { content: { 'application/json': { schema: SupplierApplicationBody }, 'multipart/form-data': { schema: Type.Object({ supplierRegisterData: APPLICATION_FORM.fields }) } } },
           response: { 200: ApplicationAnswer },
@@ -167,7 +167,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/log-erros-app',
-    { bodyLimit: 32 * 1024, config: { public: true }, onRequest: attempts.guard([LIMITS.errorReport, byIp]), schema: { body: ErrorReportBody, response: { 200: SuccessAnswer } } },
+    { bodyLimit: 32 * 1024, config: { public: true }, onRequest: guard(attempts, [LIMITS.errorReport, byIp]), schema: { body: ErrorReportBody, response: { 200: SuccessAnswer } } },
     async (request) => {
       const token = bearer(request);
       const caller = token ? await callerOf(db, token) : null;

@@ -8,7 +8,7 @@ import { createPayment, orderToPay } from '../db/payments.ts';
 import { proposalOn } from '../db/proposals.ts';
 import { accountRow } from '../db/users.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse, refuseSentence } from '../http/errors.ts';
+import { refuse, refuseSentence } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
 
 const APP_SCHEME = 'ravovadudedaz:';

@@ -3,7 +3,7 @@ import { IdParams, NotificationBody, SuccessAnswer, UnreadNotificationsAnswer, U
 import type { Context } from '../context.ts';
 import { markAllRead, markRead, unreadOf } from '../db/notifications.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
+import { refuse } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
 
 const notificationRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {

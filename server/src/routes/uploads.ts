@@ -6,7 +6,7 @@ import { FileParams, ImagesAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { addImages, findOrder, imageCount } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse, refuseSentence, Refusal } from '../http/errors.ts';
+import { refuse, refuseSentence, Refusal } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
 import { FileStore, mimeOfKey } from '../services/files.ts';
 
@@ -62,7 +62,7 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       const already = await imageCount(db, order.id);
       if (already + saved.length > MAX_IMAGES) return refuse(400, 'too_many_images');
       await addImages(db, order.id, saved, already);
-      return { success: true, images: saved.map((k) => ctx.fileUrl(k) ?? '') };
+      return { success: true, images: saved.map((k) => ctx.links.file(k) ?? '') };
     } catch (error) {
       // Nothing half-written: files of a refused or failed upload are removed.
       await Promise.all(saved.map((k) => ctx.files.remove('public', k)));

@@ -1,11 +1,17 @@
-import { ORDER_STATUS, type OrderStatus } from '@kesto/contracts';
+import { ORDER_STATUS, USER_TYPE, type OrderStatus, type UserType } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
-import type { Caller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
+import { refuse } from '../domain/refusal.ts';
 import { isOfferedTo, meetAtAddress, shareAnOrder } from '../db/orders.ts';
 import { hasProposed } from '../db/proposals.ts';
 import type { Database } from '../db/schema.ts';
-import { offeredServices, USER_TYPE } from '../db/users.ts';
+import { offeredServices } from '../db/users.ts';
+
+/** The signed-in user behind a request's bearer token. */
+export interface Caller {
+  id: number;
+  userTypeId: UserType;
+  tokenId: number;
+}
 
 /**
  * Who may do what: one rule per action, used by every route. Each rule refuses (throws) or gives the

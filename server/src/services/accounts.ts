@@ -1,9 +1,11 @@
-import type { ErrorKey } from '@kesto/contracts';
-import type { Context } from '../context.ts';
+import type { Kysely } from 'kysely';
+import { APPLICATION_STATUS, USER_TYPE, type ErrorKey } from '@kesto/contracts';
 import { applicationOf } from '../db/applications.ts';
 import { claimResetMail, insertPhoneCode, insertReset } from '../db/codes.ts';
-import { rememberPlace, signInRow, USER_TYPE, userByEmail } from '../db/users.ts';
-import { LIMITS, type Attempts, type Reservation } from '../http/limits.ts';
+import type { Database } from '../db/schema.ts';
+import { rememberPlace, signInRow, userByEmail } from '../db/users.ts';
+import { LIMITS, type Attempts, type Reservation } from './attempts.ts';
+import type { Outbox } from './outbox.ts';
 import { decoyPasswordHash, fourDigitCode, newToken, sha256, verifyPassword } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
@@ -15,14 +17,14 @@ export const RESET_TTL_MS = 60 * 60_000;
  * waits or was reproved keeps using the app as a client; a supplier may use it only while their documents stand
  * approved (not under review again, not reproved, not missing).
  */
-export async function accountRefusal(ctx: Context, user: { id: number; user_type_id: number; disabled: number }): Promise<ErrorKey | null> {
+export async function accountRefusal(db: Kysely<Database>, user: { id: number; user_type_id: number; disabled: number }): Promise<ErrorKey | null> {
   if (user.user_type_id === USER_TYPE.admin) return 'auth_fail_admin';
   if (user.disabled) return 'auth_fail_user_disabled';
   if (user.user_type_id !== USER_TYPE.supplier) return null;
-  const application = await applicationOf(ctx.db, user.id);
-  if (application?.status === 'pendente') return 'auth_fail_user_supplier_document_not_approved';
-  if (application?.status === 'reprovado') return 'supplier_document_reproved';
-  if (application?.status !== 'aprovado') return 'supplier_document_not_found';
+  const application = await applicationOf(db, user.id);
+  if (application?.status === APPLICATION_STATUS.pending) return 'auth_fail_user_supplier_document_not_approved';
+  if (application?.status === APPLICATION_STATUS.reproved) return 'supplier_document_reproved';
+  if (application?.status !== APPLICATION_STATUS.approved) return 'supplier_document_not_found';
   return null;
 }
 
@@ -31,7 +33,7 @@ export async function accountRefusal(ctx: Context, user: { id: number; user_type
  * limits are reached. Every attempt counts as a failure until its password is checked, so parallel
  * guesses stop at the limit.
  */
-export async function checkSignIn(ctx: Context, attempts: Attempts, place: string, email: string, password: string) {
+export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, place: string, email: string, password: string) {
   const accountKey = `${place}|${email}`;
   const reservation = await attempts.reserve([
     [LIMITS.signInAddress, place],
@@ -43,7 +45,7 @@ export async function checkSignIn(ctx: Context, attempts: Attempts, place: strin
   let overall: Reservation | null = null;
   const refund = () => Promise.all([reservation.refund(), overall?.refund()]);
   try {
-    user = await signInRow(ctx.db, email, place);
+    user = await signInRow(db, email, place);
     const known = user?.known ?? false;
     // Guesses at one account from many addresses are slowed by its count over all of them; the places
     // the account signed in from before are not held up by it, so its owner is never locked out.
@@ -65,7 +67,7 @@ export async function checkSignIn(ctx: Context, attempts: Attempts, place: strin
   // The account's earlier failures are forgiven; the address keeps its count of other accounts' failures.
   await refund();
   await attempts.clear(LIMITS.signIn, accountKey);
-  await rememberPlace(ctx.db, user.id, place);
+  await rememberPlace(db, user.id, place);
   return user;
 }
 
@@ -73,10 +75,10 @@ export async function checkSignIn(ctx: Context, attempts: Attempts, place: strin
 export const phoneCodeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 
 /** Sends a four-digit code to the phone (through the outbox). */
-export async function issuePhoneCode(ctx: Context, userId: number, phone: string): Promise<void> {
+export async function issuePhoneCode(db: Kysely<Database>, outbox: Outbox, userId: number, phone: string): Promise<void> {
   const code = fourDigitCode();
-  await insertPhoneCode(ctx.db, userId, phoneCodeHash(userId, code), new Date(Date.now() + CODE_TTL_MS).toISOString());
-  await ctx.outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
+  await insertPhoneCode(db, userId, phoneCodeHash(userId, code), new Date(Date.now() + CODE_TTL_MS).toISOString());
+  await outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
 }
 
 /** An email is sent one reset link at most in this time, however often it is asked for. */
@@ -87,16 +89,16 @@ export const RESET_MAIL_EVERY_MS = 5 * 60_000;
  * RESET_MAIL_EVERY_MS; nothing otherwise. Both kinds of email cost the same work: a link is made,
  * and one transaction looks the account up and writes the email's row, so either commits once.
  */
-export async function sendResetLink(ctx: Context, email: string): Promise<void> {
+export async function sendResetLink(db: Kysely<Database>, outbox: Outbox, publicUrl: string, email: string): Promise<void> {
   const token = newToken();
   const hash = sha256(token);
-  const link = `${ctx.config.publicUrl}/redefinir-senha?token=${token}`;
-  await ctx.db.transaction().execute(async (trx) => {
+  const link = `${publicUrl}/redefinir-senha?token=${token}`;
+  await db.transaction().execute(async (trx) => {
     const user = await userByEmail(trx, email);
     const due = await claimResetMail(trx, email, RESET_MAIL_EVERY_MS);
     if (!user || !due) return;
     await insertReset(trx, user.id, hash, new Date(Date.now() + RESET_TTL_MS).toISOString());
-    await ctx.outbox.send(
+    await outbox.send(
       {
         userId: user.id,
         channel: 'email',
