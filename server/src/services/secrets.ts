@@ -19,7 +19,10 @@ const THREAD_POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const HASH_SLOTS = Math.max(1, Math.min(THREAD_POOL - 2, availableParallelism() - 1));
 export const HASH_WAITING = 16 * HASH_SLOTS;
 const HASH_RESERVED = 4 * HASH_SLOTS;
-const hashing = new Slots(HASH_SLOTS, HASH_WAITING, () => new Refusal(503, 'service_unavailable'), HASH_RESERVED);
+// One refusal for every hash turned away: a flood meets it thousands of times a second, and making an
+// error (its stack) each time was a good part of what a refused sign-in cost.
+const busy = new Refusal(503, 'service_unavailable');
+const hashing = new Slots(HASH_SLOTS, HASH_WAITING, () => busy, HASH_RESERVED);
 
 /** Whose hash it is, for its turn: the place (placeOf) it is asked from, and whether the caller is known there. */
 export interface HashTurn {
