@@ -32,7 +32,7 @@ export function filesOf(request: FastifyRequest): Map<string, Buffer> {
 }
 
 /** Whether the body is the app's JSON (the only other kind these routes take is a multipart form). */
-export function isJson(request: FastifyRequest): boolean {
+function isJson(request: FastifyRequest): boolean {
   return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 }
 

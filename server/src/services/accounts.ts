@@ -82,7 +82,7 @@ export async function issuePhoneCode(db: Kysely<Database>, outbox: Outbox, userI
 }
 
 /** An email is sent one reset link at most in this time, however often it is asked for. */
-export const RESET_MAIL_EVERY_MS = 5 * 60_000;
+const RESET_MAIL_EVERY_MS = 5 * 60_000;
 
 /**
  * Mails a one-hour reset link when the email has an account and none went to it in the last
