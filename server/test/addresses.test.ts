@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ERROR_KEYS, type OrderBody } from '@kesto/contracts';
+import { ERROR_KEYS, ORDER_STATUS, type OrderBody } from '@kesto/contracts';
 import { ADDRESS, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -64,5 +64,28 @@ test('an order posted while its address is removed either holds the address or i
     const [posted, removed] = await Promise.all([s.call('POST', '/api/pedido', { token: u.token, body: order }), remove(u.token, address.id)]);
     const outcome = [posted.status, removed.status].join(' ');
     assert.ok(['200 409', '404 200'].includes(outcome), `order ${posted.status} ${posted.text}, removal ${removed.status} ${removed.text}`);
+  }
+});
+
+test('an order keeps the address it was placed at when the address is changed, whatever its status', async () => {
+  const edit = (token: string, address: { id: number; user_id: number }, changes: Record<string, unknown>) =>
+    s.call('POST', '/api/atualizar-endereco', { token, body: { ...ADDRESS, id: address.id, user_id: address.user_id, ...changes } });
+  const rio = { zip_code: '20040-020', state: 'Rio de Janeiro', city: 'Rio de Janeiro', neighborhood: 'Centro', street: 'Rua Nova', number: '5' };
+  for (const status of Object.values(ORDER_STATUS)) {
+    const { u, address, orderId } = await clientWithOrder();
+    const other = (await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { ...ADDRESS, street: 'Rua Segunda' } })).body.user.address[1]!;
+    await s.ctx.db.updateTable('orders').set({ status }).where('id', '=', orderId).execute();
+    const changed = await edit(u.token, address, rio);
+    assert.equal(changed.status, 200, `${status}: ${changed.text}`);
+    const book = changed.body.user.address as { id: number; city: string; street: string }[];
+    assert.deepEqual(book.map((a) => [a.city, a.street]), [['Rio de Janeiro', 'Rua Nova'], ['São Paulo', 'Rua Segunda']], `${status}: the change keeps its place in the book`);
+    assert.notEqual(book[0]!.id, address.id, status);
+    const [order] = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: u.token })).body;
+    assert.deepEqual([order?.address_id, order?.city, order?.street, order?.zip_code], [address.id, 'São Paulo', 'Rua Teste', '01310-100'], status);
+    // The old row left the book: it is not found for changes or removal.
+    assert.equal((await edit(u.token, address, rio)).text, 'address_not_found', status);
+    // An address no order names changes in place.
+    const inPlace = await edit(u.token, other, { street: 'Rua Terceira' });
+    assert.deepEqual(inPlace.body.user.address.map((a: { id: number; street: string }) => [a.id, a.street]), [[book[0]!.id, 'Rua Nova'], [other.id, 'Rua Terceira']], status);
   }
 });

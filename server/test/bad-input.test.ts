@@ -145,6 +145,7 @@ test('refused picture uploads leave no file behind', async () => {
     ['a PDF named as a picture', [picture(PDF), { name: 'order_id', data: id }], 415, 'image_type_invalid'],
     ['a picture too big', [picture(Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)])), { name: 'order_id', data: id }], 413, 'image_too_big'],
     ['more pictures than an order may have', [...Array.from({ length: 11 }, () => picture(JPEG)), { name: 'order_id', data: id }], 413, 'too_many_images'],
+    ['more fields than the form has', [picture(JPEG), ...Array.from({ length: 20 }, (_, i) => ({ name: `campo${i}`, data: 'x' })), { name: 'order_id', data: id }], 413, 'Campos demais no formulário.'],
     ['no order', [picture(JPEG)], 400],
     ['an order of nobody', [picture(JPEG), { name: 'order_id', data: '999999' }], 404, 'order_not_found'],
   ];
@@ -168,4 +169,33 @@ test('refused picture uploads leave no file behind', async () => {
     assert.deepEqual(readdirSync(folder), [], name);
   }
   assert.deepEqual((await s.call('GET', `/api/pedido?id=${id}`, { token })).body[0]!.images, [], 'no picture was recorded');
+});
+
+test('ids beyond the databases\u2019 range are refused as bad input on every route that takes one, ids at the bound are not found', async () => {
+  const routes: [string, (id: string) => string, ((id: string) => unknown)?][] = [
+    ['GET', (id) => `/api/pedido?id=${id}`],
+    ['GET', (id) => `/api/propostas-cliente?id=${id}`],
+    ['GET', (id) => `/api/propostas-fornecedor?id=${id}`],
+    ['GET', (id) => `/api/proposta?id=${id}`],
+    ['GET', (id) => `/api/pedido/cancelar/${id}`],
+    ['POST', (id) => `/api/pedido/${id}/avaliacao/5`],
+    ['POST', (id) => `/api/excluir-endereco/${id}`],
+    ['POST', (id) => `/api/notifications/${id}/mark-as-read`],
+    ['GET', (id) => `/api/notifications/${id}/unread`],
+    ['POST', (id) => `/api/notifications/${id}/mark-all-read`],
+    ['GET', (id) => `/api/user/info/${id}/order/${id}`],
+    ['POST', () => '/api/proposta', (id) => ({ supplierProposed: { order_id: id, supplier_id: null, value: 10 } })],
+    ['POST', () => '/api/create-preference', (id) => ({ items: [{}], back_urls: { success: 'ravovadudedaz:/app/home', failure: 'ravovadudedaz:/app/home' }, metadata: { order_id: id, proposal_id: id } })],
+  ];
+  for (const [method, url, body] of routes) {
+    for (const [id, statuses] of [['2147483647', [403, 404]], ['2147483648', [400]], ['9999999999', [400]]] as const) {
+      const answer = await s.raw(method, url(id), { token, body: body?.(id) });
+      assert.ok((statuses as readonly number[]).includes(answer.status), `${method} ${url(id)}: ${answer.status} ${answer.text}`);
+    }
+  }
+  for (const [id, status] of [['2147483647', 404], ['2147483648', 400]] as const) {
+    const form = multipart([{ name: 'images[0]', filename: 'a.jpeg', type: 'image/jpeg', data: JPEG }, { name: 'order_id', data: id }]);
+    const answer = await s.call('POST', '/api/imagens-pedido', { token, body: form.body, headers: { 'content-type': form.contentType } });
+    assert.equal(answer.status, status, `picture upload for order ${id}: ${answer.text}`);
+  }
 });

@@ -137,3 +137,14 @@ function orderRow() {
     updated_at: null,
   };
 }
+
+test("one user's flood of lists waits in turn and is refused beyond its queue, while another user's list is served", async () => {
+  const mine = () => s.call('GET', `/api/propostas-cliente?id=${client.user.id}`, { token: client.token });
+  const alone = await mine();
+  const [theirs, ...flood] = await Promise.all([s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token }), ...Array.from({ length: 70 }, mine)]);
+  assert.equal(theirs.status, 200, theirs.text);
+  assert.deepEqual(flood.map((a) => a.status), [...Array(64).fill(200), ...Array(6).fill(429)], 'sixty-four wait their turn, the rest are refused at once');
+  assert.ok(flood.slice(64).every((a) => a.text === 'too_many_attempts'));
+  for (const answer of flood.slice(0, 64)) assert.deepEqual(answer.body, alone.body);
+  assert.equal((await mine()).status, 200, 'served again once the flood is over');
+});

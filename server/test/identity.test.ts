@@ -1,7 +1,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { AuthAnswer, SupplierApplicationBody } from '@kesto/contracts';
+import type { KyselyPlugin, PluginTransformQueryArgs, PluginTransformResultArgs, QueryResult, RootOperationNode, UnknownRow } from 'kysely';
+import { openDatabase } from '../src/db/database.ts';
 import { insertToken } from '../src/db/tokens.ts';
+import { callerOf } from '../src/http/auth.ts';
 import { runOperator } from '../src/operator.ts';
 import { newToken, sha256 } from '../src/services/secrets.ts';
 import { demoClient, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
@@ -53,6 +56,42 @@ test('a token checked a moment ago is trusted no longer than it lives, and not a
   assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).status, 200);
   await s.call('POST', '/api/sair', { token: me.token });
   assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).text, 'session_expired');
+});
+
+/** Holds back the results of the queries it sees: each has read its rows, its caller hears of them when released. */
+class HeldResults implements KyselyPlugin {
+  release = () => undefined as void;
+  private readonly released = new Promise<void>((resolve) => (this.release = resolve));
+  private onRead = () => undefined as void;
+  /** Resolved once a query has read its rows. */
+  readonly read = new Promise<void>((resolve) => (this.onRead = resolve));
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    return args.node;
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    this.onRead();
+    await this.released;
+    return args.result;
+  }
+}
+
+test('a token lookup that read its row before a sign-out and answers after it serves only its own request', async () => {
+  // A second connection, as a request of another pool connection would use.
+  const second = await openDatabase(s.ctx.config);
+  try {
+    const me = await s.signUp('race');
+    const held = new HeldResults();
+    const inFlight = callerOf(second.db.withPlugin(held), me.token);
+    await held.read;
+    assert.equal((await s.call('POST', '/api/sair', { token: me.token })).status, 200);
+    held.release();
+    assert.equal((await inFlight)?.id, me.user.id, 'checked before the sign-out');
+    assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).text, 'session_expired');
+  } finally {
+    await second.close();
+  }
 });
 
 test('sign-in refusals name the account state, never whether an email exists', async () => {

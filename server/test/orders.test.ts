@@ -201,6 +201,35 @@ test('the payer returns only to this deployment: a forged Host or Origin sends n
   assert.equal(forged.status, 400, 'a return link on the forged origin is refused');
 });
 
+test('a return link with a character a header cannot carry is refused before any payment is stored', async () => {
+  const orderId = await postOrder();
+  await propose(orderId, 70);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r) => r.order_id === orderId)!.id;
+  const stored = async () => Number((await s.ctx.db.selectFrom('payments').select(s.ctx.db.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow()).n);
+  const before = await stored();
+  const web = { origin: 'http://kesto.test' };
+  const cases: [string, string, Record<string, string>][] = [
+    ['a line break in an app link', 'ravovadudedaz:/app/home\r\nSet-Cookie: a=b', {}],
+    ['a line break in a web link', 'http://kesto.test/app/home\r\nSet-Cookie: a=b', web],
+    ['a letter outside ASCII in a web link', 'http://kesto.test/app/paga\u00e7\u00e3o', web],
+    ['a letter outside ASCII in an app link', 'ravovadudedaz:/app/paga\u00e7\u00e3o', {}],
+    ['a tab in a web link', 'http://kesto.test/app/\thome', web],
+    ['a space in a web link', 'http://kesto.test/app/ home', web],
+    ['a quote in a web link', 'http://kesto.test/app/"home', web],
+    ['a DEL in an app link', 'ravovadudedaz:/app/home\u007f', web],
+  ];
+  for (const [name, link, headers] of cases) {
+    for (const backUrls of [{ success: link, failure: 'ravovadudedaz:/app/home' }, { success: 'ravovadudedaz:/app/home', failure: link }]) {
+      const answer = await s.call('POST', '/api/create-preference', { token: client.token, headers, body: { ...draftPreference(orderId, proposalId), back_urls: backUrls } });
+      assert.deepEqual([answer.status, answer.text], [400, 'Link de retorno inválido.'], name);
+    }
+  }
+  assert.equal(await stored(), before, 'no payment was stored');
+  const fine = await preference(orderId, proposalId, web);
+  const approved = await s.app.inject({ method: 'POST', url: `${checkoutPath(fine.body.init_point)}/aprovar` });
+  assert.deepEqual([approved.statusCode, approved.headers.location], [303, 'http://kesto.test/app/congratulations']);
+});
+
 test("another user's ids are refused and their data never shows", async () => {
   const orderId = await postOrder();
   const stranger = await s.signUp('x');
@@ -282,4 +311,46 @@ test('concurrent proposals leave one row, and the endpoints no screen calls', as
   assert.ok(unread.body.data.notifications.some((n) => n.title === 'Olá'));
   assert.equal((await s.call('POST', `/api/notifications/${client.user.id}/mark-all-read`, { token: client.token })).status, 200);
   assert.deepEqual((await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications, []);
+});
+
+test('notes go between the parties of a running order only, limited per sender and recipient, and fold while unread', async () => {
+  const me = await s.signUp('notes');
+  const address = (await s.call('POST', '/api/cadastrar-endereco', { token: me.token, body: ADDRESS })).body.user.address[0]!;
+  const order = await s.call('POST', '/api/pedido', { token: me.token, body: draft({ client_id: me.user.id, address_id: address.id }) });
+  await propose(order.body.id, 80);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${me.user.id}`, { token: me.token })).body[0]!.id;
+  const note = (from: { token: string }, to: number, body = 'Chego às 8h.') =>
+    s.call('POST', '/api/enviar-notificacao', { token: from.token, body: { notificationData: { user_id: to, title: 'Recado', body } } });
+  assert.equal((await note(supplier, me.user.id)).status, 403, 'not before the order is accepted');
+
+  const paid = await s.call('POST', '/api/create-preference', { token: me.token, body: draftPreference(order.body.id, proposalId) });
+  assert.equal((await s.raw('POST', `${checkoutPath(paid.body.init_point)}/aprovar`)).status, 303);
+  const device = 'ExponentPushToken[notes]';
+  await s.call('POST', '/api/update-expo-token', { token: me.token, body: { user_id: me.user.id, token: device } });
+  const unreadNotes = async () =>
+    (await s.call('GET', `/api/notifications/${me.user.id}/unread`, { token: me.token })).body.data.notifications.filter((n) => n.title === 'Recado');
+  const pushes = () => s.pushed.filter((p) => p.to === device && p.title === 'Recado').length;
+
+  for (const body of ['um', 'dois', 'três']) assert.equal((await note(supplier, me.user.id, body)).status, 200);
+  const folded = await unreadNotes();
+  assert.deepEqual([folded.length, folded[0]?.body, pushes()], [1, 'três', 1], 'one unread row, one push');
+  await s.call('POST', `/api/notifications/${folded[0]!.id}/mark-as-read`, { token: me.token });
+  assert.equal((await note(supplier, me.user.id, 'quatro')).status, 200);
+  assert.deepEqual([(await unreadNotes()).map((n) => n.body), pushes()], [['quatro'], 2], 'once read, the next note is news again');
+
+  const flood = await Promise.all(Array.from({ length: 20 }, () => note(supplier, me.user.id)));
+  assert.deepEqual(
+    [flood.filter((a) => a.status === 200).length, flood.filter((a) => a.status === 429 && a.text === 'too_many_attempts').length],
+    [16, 4],
+    'twenty notes an hour from one sender to one recipient',
+  );
+  assert.equal((await unreadNotes()).length, 1);
+  assert.equal((await note(me, supplier.user.id)).status, 200, 'the other way round counts apart');
+
+  const stranger = await s.signUp('notes');
+  for (const [name, from, to] of [['a stranger', stranger, me.user.id], ['oneself', me, me.user.id]] as const) {
+    assert.equal((await note(from, to)).status, 403, name);
+  }
+  assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: me.token, body: { id: order.body.id } })).status, 200);
+  assert.equal((await note(me, supplier.user.id)).status, 403, 'not once the order is finished');
 });

@@ -4,7 +4,7 @@ import { centsToText } from '../domain/money.ts';
 import type { Links } from '../domain/links.ts';
 import { newOrderCode } from '../domain/orderNumber.ts';
 import { ownAddress } from './addresses.ts';
-import { hourAgo, lockUser } from './locks.ts';
+import { hourAgo, lockOrder, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
 import { retryingConflicts } from './database.ts';
@@ -320,24 +320,35 @@ export async function rateOrder(db: Kysely<Database>, id: number, stars: number)
   return Number(rated.numUpdatedRows) === 1;
 }
 
-export async function imageCount(db: Kysely<Database>, orderId: number): Promise<number> {
-  const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow();
-  return Number(existing.n);
+/**
+ * Adds pictures to an open order unless it would then hold more than `max`: counted and inserted under the
+ * order's lock, so parallel uploads to one order stay within the bound; "closed" when the order is no
+ * longer open.
+ */
+export function addImages(db: Kysely<Database>, orderId: number, keys: string[], max: number): Promise<'added' | 'full' | 'closed'> {
+  return db.transaction().execute(async (trx) => {
+    await lockOrder(trx, orderId);
+    const order = await trx.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
+    if (order?.status !== ORDER_STATUS.pending) return 'closed';
+    const held = await trx.selectFrom('order_images').select(trx.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow();
+    const from = Number(held.n);
+    if (from + keys.length > max) return 'full';
+    if (keys.length > 0) await trx.insertInto('order_images').values(keys.map((file_key, i) => ({ order_id: orderId, file_key, position: from + i }))).execute();
+    return 'added';
+  });
 }
 
-export async function addImages(db: Kysely<Database>, orderId: number, keys: string[], from: number): Promise<void> {
-  if (keys.length === 0) return;
-  await db.insertInto('order_images').values(keys.map((file_key, i) => ({ order_id: orderId, file_key, position: from + i }))).execute();
-}
-
-/** Whether the two users share an order as its client and its supplier (either way round). */
-export async function shareAnOrder(db: Kysely<Database>, a: number, b: number): Promise<boolean> {
+/** The newest accepted order the two users share as its client and its supplier (either way round), or undefined. */
+export async function runningOrderBetween(db: Kysely<Database>, a: number, b: number): Promise<number | undefined> {
   const shared = await db
     .selectFrom('orders')
     .select('id')
+    .where('status', '=', ORDER_STATUS.accepted)
     .where((eb) => eb.or([eb.and([eb('client_id', '=', a), eb('supplier_id', '=', b)]), eb.and([eb('client_id', '=', b), eb('supplier_id', '=', a)])]))
+    .orderBy('id', 'desc')
+    .limit(1)
     .executeTakeFirst();
-  return shared !== undefined;
+  return shared?.id;
 }
 
 /**

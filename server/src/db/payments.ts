@@ -1,6 +1,7 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { ORDER_STATUS, PAYMENT_STATUS, type PaymentStatus } from '@kesto/contracts';
 import { retryingConflicts } from './database.ts';
+import { lockOrder } from './locks.ts';
 import type { Database } from './schema.ts';
 
 export async function createPayment(
@@ -89,11 +90,6 @@ export function approvePayment(db: Kysely<Database>, reference: string) {
       return { state: 'approved' as Confirmation, accepted: { order, supplierId: proposal.supplier_id, amountCents: payment.amount_cents } };
     }),
   );
-}
-
-/** Takes the order's row lock for the rest of the transaction (an update that changes nothing; SQLite has no FOR UPDATE). */
-async function lockOrder(trx: Kysely<Database>, orderId: number): Promise<void> {
-  await trx.updateTable('orders').set({ status: sql`status` }).where('id', '=', orderId).execute();
 }
 
 export async function refusePayment(db: Kysely<Database>, reference: string): Promise<Confirmation> {

@@ -4,6 +4,8 @@ import type { Links } from '../domain/links.ts';
 import { addressesOf, addressRecord } from './addresses.ts';
 import { categoryList } from './catalog.ts';
 import { isUniqueViolation } from './database.ts';
+import { lockUser } from './locks.ts';
+import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
 
 /** The signed-in user's whole record, as every change of their own data answers it. */
@@ -117,27 +119,37 @@ export function pushTokens(db: Kysely<Database>, userIds: number[]) {
   return db.selectFrom('users').select(['id', 'expo_token']).where('id', 'in', userIds).execute();
 }
 
-/** False when the new email belongs to another account (nothing is changed then). */
+/**
+ * Saves the profile; false when the new email belongs to another account (nothing is changed then). With
+ * a new photo, the key of the one it replaced comes back (null when there was none): read and replaced
+ * under the user's lock, so that of parallel changes each replaced photo is named to exactly one of them.
+ */
 export async function updateProfile(
   db: Kysely<Database>,
+  engine: Engine,
   userId: number,
   data: { name: string; email: string; phone: string; phoneSecondary: string | null; birthdate: string | null; photoKey?: string },
-): Promise<boolean> {
+): Promise<{ replacedPhoto: string | null } | false> {
   try {
-    const changed = await db
-      .updateTable('users')
-      .set({
-        name: data.name,
-        email: data.email,
-        phone: data.phone,
-        phone_secondary: data.phoneSecondary,
-        birthdate: data.birthdate,
-        ...(data.photoKey ? { photo_key: data.photoKey } : {}),
-      })
-      .where('id', '=', userId)
-      .where((eb) => eb.not(eb.exists(eb.selectFrom('users as other').select('other.id').where('other.email', '=', data.email).where('other.id', '!=', userId))))
-      .executeTakeFirst();
-    return Number(changed.numUpdatedRows) === 1;
+    return await db.transaction().execute(async (trx) => {
+      await lockUser(trx, engine, userId);
+      const before = await trx.selectFrom('users').select('photo_key').where('id', '=', userId).executeTakeFirstOrThrow();
+      const changed = await trx
+        .updateTable('users')
+        .set({
+          name: data.name,
+          email: data.email,
+          phone: data.phone,
+          phone_secondary: data.phoneSecondary,
+          birthdate: data.birthdate,
+          ...(data.photoKey ? { photo_key: data.photoKey } : {}),
+        })
+        .where('id', '=', userId)
+        .where((eb) => eb.not(eb.exists(eb.selectFrom('users as other').select('other.id').where('other.email', '=', data.email).where('other.id', '!=', userId))))
+        .executeTakeFirst();
+      if (Number(changed.numUpdatedRows) !== 1) return false;
+      return { replacedPhoto: data.photoKey ? before.photo_key : null };
+    });
   } catch (error) {
     // Two accounts taking the same free email at once both pass the check above; the unique index stops the second.
     if (isUniqueViolation(error)) return false;

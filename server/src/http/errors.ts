@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorKey } from '@kesto/contracts';
-import { isDatabaseUnavailable } from '../db/database.ts';
+import { isDatabaseUnavailable, isStorageFault } from '../db/database.ts';
 import { Refusal } from '../domain/refusal.ts';
 
 /** Bodies above this size that a refusal leaves unread are not read at all: the connection closes after the answer. */
@@ -18,6 +18,11 @@ export function errorHandler(error: FastifyError | Refusal, request: FastifyRequ
     const first = error.validation[0];
     const where = first?.instancePath ? ` (${first.instancePath.replace(/^\//, '').replace(/\//g, '.')})` : '';
     void reply.code(400).type('text/plain; charset=utf-8').send(`Dados inválidos${where}: ${first?.message ?? error.message}`);
+    return;
+  }
+  if (isStorageFault(error)) {
+    request.log.error({ err: error }, 'storage cannot take writes');
+    void reply.code(503).header('Retry-After', '60').type('text/plain; charset=utf-8').send('storage_unavailable' satisfies ErrorKey);
     return;
   }
   if (isDatabaseUnavailable(error)) {

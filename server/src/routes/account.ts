@@ -103,13 +103,13 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
           if (photoKey) await ctx.files.remove('public', photoKey);
           return refuse(429, 'email_change_limit');
         }
-        const saved = await updateProfile(db, caller.id, { name: data.name.trim(), email, phone: data.phone, phoneSecondary: data.phoneSecondary ?? null, birthdate, photoKey });
+        const saved = await updateProfile(db, ctx.engine, caller.id, { name: data.name.trim(), email, phone: data.phone, phoneSecondary: data.phoneSecondary ?? null, birthdate, photoKey });
         if (!saved) {
           if (photoKey) await ctx.files.remove('public', photoKey);
           return refuse(409, 'email_in_use');
         }
         await reservation?.refund();
-        if (photoKey && before.photo_key) await ctx.files.remove('public', before.photo_key);
+        if (saved.replacedPhoto) await ctx.files.remove('public', saved.replacedPhoto);
         return { user: await userRecord(ctx.db, ctx.links, caller.id) };
       },
     );

@@ -18,7 +18,7 @@ const addressRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.post('/atualizar-endereco', { schema: { body: AddressUpdateBody, response: { 200: UserAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, request.body.user_id);
-    if (!(await updateAddress(ctx.db, caller.id, request.body.id, request.body))) return refuse(404, 'address_not_found');
+    if (!(await updateAddress(ctx.db, ctx.engine, caller.id, request.body.id, request.body))) return refuse(404, 'address_not_found');
     return { user: await userRecord(ctx.db, ctx.links, caller.id) };
   });
 

@@ -56,8 +56,9 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const key = await accountRefusal(ctx.db, await accountRow(ctx.db, caller.id));
     if (key) return refuse(403, key);
     // Rotation: the presented token is spent, whoever presents it again gets the empty answer.
+    const spent = await spendToken(ctx.db, caller.tokenId);
     forgetTokens({ tokenHash: sha256(token) });
-    if (!(await spendToken(ctx.db, caller.tokenId))) return empty();
+    if (!spent) return empty();
     return session(caller.id);
   });
 
@@ -65,8 +66,8 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const token = bearer(request);
     const caller = token ? await callerOf(ctx.db, token) : null;
     if (token && caller) {
-      forgetTokens({ tokenHash: sha256(token) });
       await signOut(ctx.db, caller.id, sha256(token));
+      forgetTokens({ tokenHash: sha256(token) });
     }
     return { success: true };
   });

@@ -14,6 +14,7 @@ import {
   SupplierOrdersAnswer,
   ZipQuery,
 } from '@kesto/contracts';
+import type { FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 import { ownAddress } from '../db/addresses.ts';
 import { categoryExists } from '../db/catalog.ts';
@@ -25,9 +26,21 @@ import * as access from '../services/access.ts';
 import { toCents } from '../domain/money.ts';
 import { orderFinished, orderRated } from '../services/orderEvents.ts';
 import { computeSchedule } from '../services/schedule.ts';
+import { Turns } from '../services/turns.ts';
+
+/**
+ * Lists are the heaviest reads: each user's run one at a time, in turns with other users' (services/turns.ts),
+ * up to 64 waiting per user. SQLite's queries block the event loop, so one list runs at a time; PostgreSQL's
+ * run side by side on part of the pool, the rest staying free for other requests.
+ */
+const LIST_TURNS = { sqlite: { running: 1, waiting: 64 }, postgres: { running: 6, waiting: 64 } } as const;
 
 const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
+  const lists = new Turns(LIST_TURNS[ctx.engine], () => new Refusal(429, 'too_many_attempts'));
+  /** Reads a list in the caller's turn and writes its answer there too: the text of a long list costs as much as its queries. */
+  const inTurn = async (reply: FastifyReply, userId: number, read: () => Promise<unknown>) =>
+    reply.type('application/json; charset=utf-8').send(await lists.run(userId, async () => reply.serialize(await read())));
 
   const CREATE_REFUSAL_STATUS = { too_many_open_orders: 409, order_rate_limited: 429, address_not_found: 404 } as const;
 
@@ -65,29 +78,29 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     return { success: true, id: created.id, code: created.code };
   });
 
-  app.get('/pedidos', { schema: { querystring: ZipQuery, response: { 200: OrderListAnswer } } }, async (request) => {
+  app.get('/pedidos', { schema: { querystring: ZipQuery, response: { 200: OrderListAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.list(caller);
     const zip = (request.query.zip_code ?? '').replace(/\D/g, '');
-    return zip.length === 8 ? offeredOrders(db, ctx.links, caller.id, zip) : [];
+    return zip.length === 8 ? inTurn(reply, caller.id, () => offeredOrders(db, ctx.links, caller.id, zip)) : [];
   });
 
-  app.get('/propostas-fornecedor', { schema: { querystring: IdQuery, response: { 200: SupplierOrdersAnswer } } }, async (request) => {
+  app.get('/propostas-fornecedor', { schema: { querystring: IdQuery, response: { 200: SupplierOrdersAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return supplierOrders(db, ctx.links, caller.id, ctx.config.quotas);
+    return inTurn(reply, caller.id, () => supplierOrders(db, ctx.links, caller.id, ctx.config.quotas));
   });
 
-  app.get('/propostas-cliente', { schema: { querystring: IdQuery, response: { 200: OrderListAnswer } } }, async (request) => {
+  app.get('/propostas-cliente', { schema: { querystring: IdQuery, response: { 200: OrderListAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return clientOrders(db, ctx.links, caller.id, ctx.config.quotas);
+    return inTurn(reply, caller.id, () => clientOrders(db, ctx.links, caller.id, ctx.config.quotas));
   });
 
-  app.get('/proposta', { schema: { querystring: IdQuery, response: { 200: ProposalListAnswer } } }, async (request) => {
+  app.get('/proposta', { schema: { querystring: IdQuery, response: { 200: ProposalListAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return proposalsForClient(db, ctx.links, caller.id, ctx.config.quotas);
+    return inTurn(reply, caller.id, () => proposalsForClient(db, ctx.links, caller.id, ctx.config.quotas));
   });
 
   app.get('/pedido', { schema: { querystring: IdQuery, response: { 200: OrderDetailAnswer } } }, async (request) => {

@@ -1,7 +1,7 @@
 import { ORDER_STATUS, USER_TYPE, type OrderStatus, type UserType } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
 import { refuse } from '../domain/refusal.ts';
-import { isOfferedTo, meetAtAddress, shareAnOrder } from '../db/orders.ts';
+import { isOfferedTo, meetAtAddress, runningOrderBetween } from '../db/orders.ts';
 import { hasProposed } from '../db/proposals.ts';
 import type { Database } from '../db/schema.ts';
 import { offeredServices } from '../db/users.ts';
@@ -93,9 +93,13 @@ export function rate<T extends OrderParties & { rating: number | null }>(caller:
   return order;
 }
 
-/** Notifying someone else: only the other party of an order the caller shares with them. */
-export async function notify(db: Kysely<Database>, caller: Caller, target: number): Promise<void> {
-  if (target !== caller.id && !(await shareAnOrder(db, caller.id, target))) refuse(403, 'access_denied');
+/**
+ * Notifying someone: only the other party of an order the two share while it runs (accepted, not yet
+ * finished), which is given back; anyone else, oneself included, is refused.
+ */
+export async function notify(db: Kysely<Database>, caller: Caller, target: number): Promise<number> {
+  const orderId = target === caller.id ? undefined : await runningOrderBetween(db, caller.id, target);
+  return orderId ?? refuse(403, 'access_denied');
 }
 
 /** The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or proposed on. */

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Notice } from './notifier.ts';
-import { orderFinished, orderRated, paymentApproved, proposalSent, type Notices } from './orderEvents.ts';
+import { noteSent, orderFinished, orderRated, paymentApproved, proposalSent, type Notices } from './orderEvents.ts';
 
 test('every order event tells the parties concerned, in its words, under its kind, opening the order', async () => {
   const order = { id: 7, code: 'ORD-AB12CD34', client_id: 10 };
@@ -37,4 +37,10 @@ test('every order event tells the parties concerned, in its words, under its kin
       name,
     );
   }
+});
+
+test('a note goes to its recipient in its sender\'s words, under the order\'s "message" kind, opening the screen it names', async () => {
+  const sent: Notice[] = [];
+  await noteSent({ notify: async (notices) => void sent.push(...notices) }, 7, 10, { title: 'Recado', body: 'Chego às 8h.', screen: '/app/notifications' });
+  assert.deepEqual(sent, [{ userId: 10, title: 'Recado', body: 'Chego às 8h.', screen: '/app/notifications', about: { orderId: 7, kind: 'message' } }]);
 });

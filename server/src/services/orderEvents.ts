@@ -4,7 +4,8 @@ import type { Notice, NoticeKind, Notifier } from './notifier.ts';
 
 /**
  * Every notification about an order is written here: who hears of what, in which words, and the kind
- * under which a later notice of the same order folds into one still unread. Each opens the order screen.
+ * under which a later notice of the same order folds into one still unread. Each opens the order screen, but a
+ * note, which opens the screen its sender named.
  */
 
 /** Where the notices go: the notifier, or anything that takes notices as it does. */
@@ -52,4 +53,9 @@ export function orderFinished(notifier: Notices, order: EventOrder, supplierId: 
 export function orderRated(notifier: Notices, order: EventOrder, supplierId: number, stars: number): Promise<void> {
   const body = `Você recebeu ${stars} ${stars === 1 ? 'estrela' : 'estrelas'} no pedido #${orderNumber(order.code)}.`;
   return notifier.notify([notice(order, 'rating', supplierId, 'Nova avaliação', body)]);
+}
+
+/** One party of the running order wrote the other a note: in the sender's words, opening the screen they named. */
+export function noteSent(notifier: Notices, orderId: number, recipientId: number, note: { title: string; body: string; screen: string }): Promise<void> {
+  return notifier.notify([{ userId: recipientId, ...note, about: { orderId, kind: 'message' } }]);
 }
