@@ -150,6 +150,9 @@ test('a large post is refused before its body is read: anonymous callers, and ea
     const post = (url: string, token: string | undefined, ip: string) => limited.raw('POST', url, { token, body: junk, ip, headers: { 'content-type': 'application/json' } });
     for (const url of ['/api/registrar-fornecedor', '/api/atualizar-perfil']) {
       for (const token of [undefined, 'x'.repeat(43)]) assert.deepEqual([(await post(url, token, '10.1.0.1')).text], ['session_expired'], url);
+      // The body was never read: the connection closes rather than read it to throw it away.
+      const answer = await limited.app.inject({ method: 'POST', url, payload: junk, headers: { 'content-type': 'application/json' } });
+      assert.deepEqual([answer.statusCode, answer.headers.connection], [401, 'close'], url);
     }
     const [first, second, third] = [await limited.signUp('lp'), await limited.signUp('lp'), await limited.signUp('lp')];
     const statuses = async (token: string, ip: string, n: number) => {

@@ -65,6 +65,8 @@ export function formReader(shape: FormShape) {
         }
       }
     } catch (error) {
+      // What the form still holds is read and dropped, so that the connection goes on to its next request.
+      if (!request.raw.complete) request.raw.unpipe().resume();
       throw error instanceof Refusal ? error : new Refusal(400, FORM_INVALID);
     }
     const record = formRecord(shape.fields, fields);
