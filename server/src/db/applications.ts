@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { APPLICATION_STATUS, USER_TYPE } from '@kesto/contracts';
+import { lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
 
@@ -21,18 +22,26 @@ function cpfHeldByOther(db: Kysely<Database>, userId: number, digits: string) {
     .executeTakeFirst();
 }
 
+/** The stored files an application names. */
+export interface ApplicationFiles {
+  document_key: string | null;
+  criminal_record_key: string | null;
+}
+
 /**
- * Files a supplier application ("pendente"), replacing a reproved one; the birth date joins the profile.
- * Refused ('cpf_in_use') when another user's application, waiting or approved, holds the same CPF: the
- * check and the write run under a lock on the CPF (PostgreSQL; SQLite runs every transaction alone), so two
- * applications with one CPF at once cannot both pass.
+ * Files a supplier application ("pendente"), replacing a reproved one, unless one waits already:
+ * decided under the user's lock, so of parallel applications one is filed and the others answer
+ * "pending". Refused ('cpf_in_use') when another user's application, waiting or approved, holds the same
+ * CPF: that check and the write also run under a lock on the CPF (PostgreSQL; SQLite runs every
+ * transaction alone), so two applications with one CPF at once cannot both pass. The birth date joins the
+ * profile. Answers the files of the application it replaced, which no record names any more.
  */
 export async function fileApplication(
   db: Kysely<Database>,
   engine: Engine,
   userId: number,
   data: { cpf: string; birthdate: string; documentKey: string; criminalRecordKey: string; services: number[] },
-): Promise<'filed' | 'cpf_in_use'> {
+): Promise<'pending' | 'cpf_in_use' | { replaced: ApplicationFiles | undefined }> {
   const digits = cpfDigits(data.cpf);
   const application = {
     cpf: data.cpf,
@@ -47,6 +56,9 @@ export async function fileApplication(
     decided_at: null,
   };
   return db.transaction().execute(async (trx) => {
+    await lockUser(trx, engine, userId);
+    const existing = await applicationOf(trx, userId);
+    if (existing?.status === APPLICATION_STATUS.pending) return 'pending' as const;
     if (engine === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${`cpf:${digits}`}))`.execute(trx);
     if (await cpfHeldByOther(trx, userId, digits)) return 'cpf_in_use' as const;
     await trx
@@ -55,7 +67,7 @@ export async function fileApplication(
       .onConflict((oc) => oc.column('user_id').doUpdateSet(application))
       .execute();
     await trx.updateTable('users').set({ birthdate: data.birthdate }).where('id', '=', userId).execute();
-    return 'filed' as const;
+    return { replaced: existing };
   });
 }
 
@@ -99,14 +111,16 @@ export async function reviewApplication(db: Kysely<Database>, userId: number): P
   return Number(updated.numUpdatedRows) === 1;
 }
 
-/** Deletes the user's application and services; the stored document keys it held, or null without an application. */
+/**
+ * Deletes the user's application and services; the stored document keys it named, or null without an
+ * application. The row and the keys come from one statement, so an application filed meanwhile keeps its own.
+ */
 export function removeApplication(db: Kysely<Database>, userId: number): Promise<string[] | null> {
   return db.transaction().execute(async (trx) => {
-    const application = await trx.selectFrom('supplier_applications').select(['id', 'document_key', 'criminal_record_key']).where('user_id', '=', userId).executeTakeFirst();
-    if (!application) return null;
-    await trx.deleteFrom('supplier_applications').where('id', '=', application.id).execute();
+    const removed = await trx.deleteFrom('supplier_applications').where('user_id', '=', userId).returning(['document_key', 'criminal_record_key']).executeTakeFirst();
+    if (!removed) return null;
     await trx.deleteFrom('supplier_services').where('user_id', '=', userId).execute();
-    return [application.document_key, application.criminal_record_key].filter((key): key is string => !!key);
+    return [removed.document_key, removed.criminal_record_key].filter((key): key is string => !!key);
   });
 }
 

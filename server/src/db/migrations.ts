@@ -237,6 +237,25 @@ const applicationReasonAndCpf: Migration = {
   },
 };
 
+/** Where each account signed in from, and when each email was last sent a reset link. */
+const accountGuards: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('sign_in_places')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('place', 'text', (c) => c.notNull())
+      .addColumn('last_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('sign_in_places_pk', ['user_id', 'place'])
+      .execute();
+    await db.schema
+      .createTable('recovery_mail')
+      .addColumn('email', 'text', (c) => c.primaryKey())
+      .addColumn('mailed_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('recovery_mail_mailed_at').on('recovery_mail').column('mailed_at').execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -249,6 +268,7 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
         '0005_attempts': attempts,
         '0006_order_time_zone': orderTimeZone,
         '0007_application_reason_and_cpf': applicationReasonAndCpf,
+        '0008_account_guards': accountGuards,
       }),
     },
   });

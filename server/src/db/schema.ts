@@ -193,6 +193,19 @@ export interface AttemptTable {
   window_ends: string;
 }
 
+/** A place (an address, IPv6 by /64) an account signed in from: its sign-ins there keep their room in a flood. */
+export interface SignInPlaceTable {
+  user_id: number;
+  place: string;
+  last_at: string;
+}
+
+/** When an email was last answered with a reset link (or would have been, when it has no account). */
+export interface RecoveryMailTable {
+  email: string;
+  mailed_at: string;
+}
+
 export interface Database {
   users: UserTable;
   tokens: TokenTable;
@@ -211,4 +224,6 @@ export interface Database {
   phone_codes: PhoneCodeTable;
   error_reports: ErrorReportTable;
   attempts: AttemptTable;
+  sign_in_places: SignInPlaceTable;
+  recovery_mail: RecoveryMailTable;
 }

@@ -40,8 +40,29 @@ export async function offeredServices(db: Kysely<Database>, supplierId: number):
   return new Set(rows.map((r) => r.service_id));
 }
 
-export function signInRow(db: Kysely<Database>, email: string) {
-  return db.selectFrom('users').select(['id', 'password_hash', 'user_type_id', 'disabled']).where('email', '=', email).executeTakeFirst();
+/** The account of an email, and whether it signed in from `place` before. */
+export async function signInRow(db: Kysely<Database>, email: string, place: string) {
+  const row = await db
+    .selectFrom('users')
+    .leftJoin('sign_in_places as known', (join) => join.onRef('known.user_id', '=', 'users.id').on('known.place', '=', place))
+    .select(['users.id', 'users.password_hash', 'users.user_type_id', 'users.disabled', 'known.place'])
+    .where('users.email', '=', email)
+    .executeTakeFirst();
+  return row && { id: row.id, password_hash: row.password_hash, user_type_id: row.user_type_id, disabled: row.disabled, known: row.place !== null };
+}
+
+/** How long a place an account signed in from is remembered after its last sign-in there. */
+const PLACE_KEPT_MS = 90 * 86_400_000;
+
+/** Remembers a place the account signed in from (and forgets those it has not signed in from for long). */
+export async function rememberPlace(db: Kysely<Database>, userId: number, place: string): Promise<void> {
+  const now = new Date();
+  await db
+    .insertInto('sign_in_places')
+    .values({ user_id: userId, place, last_at: now.toISOString() })
+    .onConflict((oc) => oc.columns(['user_id', 'place']).doUpdateSet({ last_at: now.toISOString() }))
+    .execute();
+  await db.deleteFrom('sign_in_places').where('user_id', '=', userId).where('last_at', '<', new Date(now.getTime() - PLACE_KEPT_MS).toISOString()).execute();
 }
 
 export function accountRow(db: Kysely<Database>, id: number) {
