@@ -22,7 +22,7 @@ import ClientPriceScreen from './request/ClientPriceScreen';
 import ConfirmationScreen from './request/ConfirmationScreen';
 import CongratulationsScreen from './request/CongratulationsScreen';
 import DateTimeScreen from './request/DateTimeScreen';
-import HomeScreen from './request/HomeScreen';
+import HomeScreen from './home/HomeScreen';
 import OrderRequestScreen from './request/OrderRequestScreen';
 import ServiceAddressScreen from './request/ServiceAddressScreen';
 import ServicesScreen from './request/ServicesScreen';

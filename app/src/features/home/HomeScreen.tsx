@@ -5,19 +5,20 @@ import { StyleSheet, View } from 'react-native';
 import { href, useNavigator } from '@/core/navigation';
 import { USER_KINDS, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
-import { HomeClient } from '@/features/home/HomeClient';
-import { HomeHeader } from '@/features/home/HomeHeader';
-import { HomeSupplier } from '@/features/home/HomeSupplier';
-import { SearchBox } from '@/features/home/SearchBox';
-import { SideMenu } from '@/features/home/SideMenu';
-import { sideMenuEntries, type SideMenuEntry } from '@/features/home/sideMenuEntries';
-import { useCategorySearch } from '@/features/home/useCategorySearch';
-import { useHomeTabData } from '@/features/home/useHomeTabData';
-import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
-import { useSideMenu } from '@/features/home/useSideMenu';
 import { useOrderUtils } from '@/features/orders/useOrderUtils';
 import { backHandler } from '@/platform/backHandler';
 import { Screen } from '@/ui/Screen';
+
+import { HomeClient } from './HomeClient';
+import { HomeHeader } from './HomeHeader';
+import { HomeSupplier } from './HomeSupplier';
+import { SearchBox } from './SearchBox';
+import { SideMenu } from './SideMenu';
+import { sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { useCategorySearch } from './useCategorySearch';
+import { useHomeTabData } from './useHomeTabData';
+import { useResetOrderDetails } from './useResetOrderDetails';
+import { useSideMenu } from './useSideMenu';
 
 export const NO_ADDRESS_WARNING = 'É necessário cadastrar um endereço antes de começar.';
 
