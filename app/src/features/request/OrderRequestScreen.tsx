@@ -7,10 +7,6 @@ import { locationKindOf, TIME_NOT_CHOSEN, type LocationKind } from '@/core/recor
 import { useSession } from '@/core/session';
 import { NO_ADDRESS_WARNING } from '@/features/home/HomeScreen';
 import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
-import { GlobalStyles } from '@/ui/GlobalStyles';
-import { Screen } from '@/ui/Screen';
-
-import { addressLine, INCOMPLETE_ORDER_MESSAGE, isDraftComplete, PICTURES_NOT_SENT_MESSAGE, shownDate } from './orderForm';
 import {
   CAddress,
   CDateTime,
@@ -20,7 +16,11 @@ import {
   CServiceLocation,
   CValueProposalComponent,
   FooterComponent,
-} from './sections';
+} from '@/features/orders/sections';
+import { GlobalStyles } from '@/ui/GlobalStyles';
+import { Screen } from '@/ui/Screen';
+
+import { addressLine, INCOMPLETE_ORDER_MESSAGE, isDraftComplete, PICTURES_NOT_SENT_MESSAGE, shownDate } from './orderForm';
 
 const NO_IMAGES: string[] = [];
 

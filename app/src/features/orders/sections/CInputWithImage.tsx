@@ -8,7 +8,7 @@ import { Ionicons } from '@/ui/icons';
 import { openImageChoice } from '@/ui/imageChoice';
 import { touchTarget } from '@/ui/touchTarget';
 
-import { orderPictureUris, reportFailure } from '../orderPictures';
+import { orderPictureUris, reportFailure } from './orderPictures';
 import { sectionStyles } from './sectionStyles';
 
 export type CInputWithImageProps = {
