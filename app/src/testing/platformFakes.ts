@@ -1,7 +1,7 @@
 import type { BackHandlerAdapter } from '@/platform/backHandler';
 import type * as Browser from '@/platform/browser';
 import type { DatePickerProps } from '@/platform/datePicker';
-import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog.types';
+import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog/types';
 import type { DocumentPickerAdapter, PickedDocument } from '@/platform/documentPicker';
 import type { FileReaderAdapter } from '@/platform/fileReader';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';

@@ -1,4 +1,4 @@
-import { push as webPush } from '@/platform/push.web';
+import { push as webPush } from '@/platform/push/index.web';
 
 import { registerForPushNotificationsAsync } from './pushRegistration';
 import { fakePush, memoryPush } from './testing/fakes';
