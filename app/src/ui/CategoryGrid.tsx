@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/core/records';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
-import { GlobalStyles } from './GlobalStyles';
 import { Skeleton } from './Skeleton';
 
 const CARD_SIZE = 100;

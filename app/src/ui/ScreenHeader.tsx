@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
-import { GlobalStyles } from './GlobalStyles';
 import { Ionicons } from './icons';
 
 const ICON_SIZE = 28;

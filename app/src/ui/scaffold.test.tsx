@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { CategoryGrid } from './CategoryGrid';
-import { GlobalStyles } from './GlobalStyles';
 import { ScreenHeader } from './ScreenHeader';
 
 const mockBack = jest.fn();

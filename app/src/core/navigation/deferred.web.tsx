@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/ground/loadOnce';
 
 import type { DeferredScreenName } from './deferred';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenLoading';

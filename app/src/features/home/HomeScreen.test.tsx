@@ -4,9 +4,9 @@ import { router as expoRouter } from 'expo-router';
 import { href } from '@/core/navigation';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { Banner, Category, User } from '@/core/records';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { fakeBackHandler } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 const CATEGORIES: Category[] = [
   { id: 1, name: 'Limpeza', photo: 'https://kesto.dev/limpeza.png' },

@@ -17,7 +17,7 @@ import {
   CValueProposalComponent,
   FooterComponent,
 } from '@/features/orders/sections';
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 
 import { addressLine, INCOMPLETE_ORDER_MESSAGE, isDraftComplete, PICTURES_NOT_SENT_MESSAGE, shownDate } from './orderForm';

@@ -5,8 +5,8 @@ import type { Category } from '@/core/records';
 import { useSession } from '@/core/session';
 import { reportLoadFailure } from '@/features/home/reportLoadFailure';
 import { useCatalogue } from '@/features/home/useCatalogue';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CategoryGrid } from '@/ui/CategoryGrid';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayFromText, dayText, isAfterDay } from '@/core/format/calendarDay';
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { dayFromText, dayText, isAfterDay } from '@/ground/calendarDay';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import type { DatePickerProps } from './types';
 

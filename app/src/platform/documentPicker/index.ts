@@ -1,4 +1,4 @@
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/ground/loadOnce';
 
 /** One file as the document picker delivers it: copied where the app can read it. */
 export interface PickedDocument {

@@ -1,4 +1,4 @@
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/ground/loadOnce';
 
 import type { FileReaderAdapter } from './types';
 

@@ -1,6 +1,6 @@
 import type * as ImagePicker from 'expo-image-picker';
 
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/ground/loadOnce';
 
 /** One picture as the picker delivers it, compressed at the quality asked for. */
 export interface PickedImage {

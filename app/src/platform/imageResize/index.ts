@@ -1,4 +1,4 @@
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/ground/loadOnce';
 
 /** A picture re-encoded as JPEG. */
 export interface ResizedImage {

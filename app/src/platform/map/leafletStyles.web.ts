@@ -1,7 +1,7 @@
 // The few rules of Leaflet's stylesheet that a map without controls, markers or popups needs: panes and tiles laid
 // over each other, and dragging that does not select or scroll the page. Written once into the page when the
 // first map opens (the page's policy allows inline styles), so the stylesheet never joins the start bundle.
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 const RULES = `
 .leaflet-pane, .leaflet-tile, .leaflet-tile-container, .leaflet-layer, .leaflet-zoom-box {

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import type { PickedImage } from '@/platform/imagePicker';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
 import { openImageChoice } from '@/ui/imageChoice';
 import { touchTarget } from '@/ui/touchTarget';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOCATION_KIND_LABELS, type LocationKind } from '@/core/records';
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons, type IconName } from '@/ui/icons';
 
 import { sectionStyles } from './sectionStyles';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { openURL } from '@/platform/links';
 import { CButton } from '@/ui/CButton';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { touchTarget } from '@/ui/touchTarget';
 
 export type FooterComponentProps = {

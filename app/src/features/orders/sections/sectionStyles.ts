@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 /** The look the order sections share: their titles and the pressable rows under them. */
 export const sectionStyles = StyleSheet.create({

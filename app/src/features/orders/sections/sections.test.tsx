@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { fakeLinks } from '@/testing/platformFakes';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import { CAddress, CDateTime, CServiceLocation, CValueProposalComponent, FooterComponent, locationKindOf } from '.';
 
