@@ -2,14 +2,14 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { loadOnce } from '@/ground/loadOnce';
 
-import type { DeferredScreenName } from './deferred';
+import type { DeferredScreenName } from './deferredBundle';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenLoading';
 
-export type { DeferredScreenName } from './deferred';
+export type { DeferredScreenName } from './deferredBundle';
 
 // The screens past the first ones and the signed-in area's providers are one bundle of their own, so that the first
 // screen does not wait for them.
-const loadBundle = loadOnce(() => import('@/features/deferred'));
+const loadBundle = loadOnce(() => import('./deferred'));
 type Bundle = Awaited<ReturnType<typeof loadBundle>>;
 
 // After the first screen is up: a second for that screen's own pictures, then the browser's next idle moment.

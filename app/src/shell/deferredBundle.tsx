@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { screens } from '@/features/deferred';
+import { screens } from './deferred';
 
 export type DeferredScreenName = keyof typeof screens;
 
@@ -10,7 +10,7 @@ export function deferredScreen(name: DeferredScreenName): ComponentType {
   return screens[name];
 }
 
-export { SignedInProviders as SignedInArea } from '@/features/deferred';
+export { SignedInProviders as SignedInArea } from './deferred';
 
 /** Nothing to fetch on phones. */
 export function usePreloadedLaterScreens() {}

@@ -1,7 +1,6 @@
+import { appHref, href, type AppHref } from '@/core/navigation';
 import type { StoredSession } from '@/core/session';
 import type { PushMessage } from '@/platform/push';
-
-import { appHref, href, type AppHref } from './routes';
 
 /** The route a tapped notification asks for: its data's non-empty `screen`, else none. */
 export function notificationScreen(message: PushMessage | null): string | null {

@@ -2,11 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
+import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
 import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
-
-import { renderApp } from './testing/renderApp';
-
 
 let backend: ReturnType<typeof fakeBackend>;
 

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { href, useNavigator } from '@/core/navigation';
 import { CButton, GlobalStyles } from '@/ui';
 import { Ionicons } from '@/ui/icons';
-
-import { href } from './routes';
-import { useNavigator } from './useNavigator';
 
 /** Shown for a path that matches no screen, such as an old link or a notification naming an unknown route. */
 export default function NotFoundScreen() {

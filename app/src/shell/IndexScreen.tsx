@@ -2,11 +2,11 @@ import { Redirect } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppHref } from '@/core/navigation';
 import { useSession, useSignInState } from '@/core/session';
 import { push } from '@/platform/push';
 import { GlobalStyles } from '@/ui';
 
-import type { AppHref } from './routes';
 import { firstRoute, notificationScreen } from './startRoute';
 
 /**

@@ -3,11 +3,11 @@ import { Stack } from 'expo-router/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { href } from '@/core/navigation';
 import { useSession, useSignInState } from '@/core/session';
 import { GlobalStyles } from '@/ui';
 
-import { SignedInArea } from './deferred';
-import { href } from './routes';
+import { SignedInArea } from './deferredBundle';
 
 /** A deep link into the signed-in area still opens over the tabs, so going back lands on home. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
