@@ -19,7 +19,7 @@ const PLACEHOLDER_SIZE = 90;
  */
 export default function ServicesScreen() {
   const { updateOrderDetails } = useSession();
-  const { push } = useNavigator();
+  const { push, back } = useNavigator();
   const { categories, refreshing, refresh, loading } = useCatalogue(reportLoadFailure);
 
   const handlePress = (category: Category) => {
@@ -30,7 +30,7 @@ export default function ServicesScreen() {
   return (
     <Screen
       mode="scroll"
-      header={<ScreenHeader title="Voltar" style={styles.back} />}
+      header={<ScreenHeader title="Voltar" onBack={back} style={styles.back} />}
       onRefresh={refresh}
       refreshing={refreshing}
       contentStyle={styles.content}
