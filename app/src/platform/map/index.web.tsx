@@ -8,7 +8,7 @@ export type { MapRegion, MapViewProps } from './types';
 // Leaflet and its tiles load when the first map is drawn, so that no start bundle carries them.
 const LeafletMap = lazy(() => import('./leafletMap.web'));
 
-/** A Leaflet map on the configured tiles, with the same props as the phones' map. */
+/** A Leaflet map on the given tiles, with the same props as the phones' map. */
 export function MapView(props: MapViewProps) {
   return (
     <Suspense fallback={<MapLoading style={props.style} />}>

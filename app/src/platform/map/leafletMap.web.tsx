@@ -2,7 +2,6 @@ import L from 'leaflet';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '@/core/config';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import { ensureLeafletStyles } from './leafletStyles.web';
@@ -29,8 +28,8 @@ function regionOf(map: L.Map): MapRegion {
   };
 }
 
-/** Leaflet on the configured tiles; the region is reported after every pan or zoom, once the map has settled. */
-export default function LeafletMap({ initialRegion, onRegionChangeComplete, label, style }: MapViewProps) {
+/** Leaflet on the given tiles; the region is reported after every pan or zoom, once the map has settled. */
+export default function LeafletMap({ initialRegion, onRegionChangeComplete, label, tilesUrl, style }: MapViewProps) {
   const holder = useRef<HTMLDivElement>(null);
   const settled = useEffectEvent((map: L.Map) => onRegionChangeComplete(regionOf(map)));
   const [start] = useState(initialRegion);
@@ -41,11 +40,11 @@ export default function LeafletMap({ initialRegion, onRegionChangeComplete, labe
     ensureLeafletStyles();
     const map = L.map(element, { zoomControl: false, attributionControl: false });
     map.setView([start.latitude, start.longitude], zoomFor(start.latitudeDelta, element.clientHeight));
-    L.tileLayer(config.MAP_TILES_URL, { maxZoom: MAX_ZOOM, tileSize: TILE_SIZE }).addTo(map);
+    L.tileLayer(tilesUrl, { maxZoom: MAX_ZOOM, tileSize: TILE_SIZE }).addTo(map);
     // Registered after the first view is set, so only the moves the person makes count.
     map.on('moveend', () => settled(map));
     return () => void map.remove();
-  }, [start]);
+  }, [start, tilesUrl]);
 
   return (
     <View style={[styles.frame, style]}>

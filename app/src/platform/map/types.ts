@@ -15,5 +15,10 @@ export interface MapViewProps {
   onRegionChangeComplete: (region: MapRegion) => void;
   /** What screen readers call the map. */
   label: string;
+  /**
+   * The web map's tile address, with {z}, {x} and {y} in place of the zoom level and the tile's column and row.
+   * Phones draw Google's map and leave it aside.
+   */
+  tilesUrl: string;
   style?: StyleProp<ViewStyle>;
 }
