@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
-import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 let backend: ReturnType<typeof fakeBackend>;
 

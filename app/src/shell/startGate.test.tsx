@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
-import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
 import { STORE_READ_LIMIT_MS } from '@/core/session/useStorageState';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 const MARKER = '1700000000000';
 const VALID: FakeReply = { status: 200, body: { token: 'fresh-token', user: { id: 7, email: 'ana@kesto.com.br' } } };
