@@ -15,7 +15,7 @@ function opened(order: Order = DETAILED_ORDER, proposed_value = '180.00') {
   });
 }
 
-test('the price block shows the proposed value whatever the order\'s own prices', async () => {
+test("the price block shows the proposed value whatever the order's own prices", async () => {
   await opened({ ...DETAILED_ORDER, final_price: '99.00' });
   expect(await screen.findByText('R$180.00')).toBeTruthy();
   expect(screen.queryByText('R$99.00')).toBeNull();

@@ -29,8 +29,10 @@ const location = (label: string) => screen.getByRole('button', { name: label }).
 
 describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
   /** Opens the screen on the sample order with `changes`, or on another answer of the backend. */
-  const opened = (changes: Partial<Order> = {}, answer: Answer = { status: 200, body: [{ ...DETAILED_ORDER, ...changes }] }) =>
-    renderScreen(route, { user, answers: { 'GET /pedido': answer } });
+  const opened = (
+    changes: Partial<Order> = {},
+    answer: Answer = { status: 200, body: [{ ...DETAILED_ORDER, ...changes }] },
+  ) => renderScreen(route, { user, answers: { 'GET /pedido': answer } });
 
   test('the order as the client asked for it, read only, loaded by its id', async () => {
     const app = await opened();
