@@ -1,5 +1,5 @@
 // The app's palette, spacing and type sizes. Colours are sRGB texts; sizes are density-independent units.
-// Screens take every colour from here: a lint rule refuses colour literals outside src/ui.
+// Screens take every colour from here: a lint rule refuses colour literals outside this file and src/ui.
 // Every text colour reaches 4.5:1 on the grounds it is drawn on (white, whitePrimary, gray100, blue100, and a
 // badge's own pale ground), and white text reaches it on the filled colours (btnPrimaryEnable, blue300,
 // bannerDefault); palette.test.ts holds each pair to it.
