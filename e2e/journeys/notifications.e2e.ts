@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, OUTSIDE_AREA_ADDRESS, callApi, signInThroughApi, type ApiSession } from '../src/api';
-import { newAccount } from '../src/backend';
+import { newAccount, reschedule } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 
@@ -13,18 +13,19 @@ interface Unread {
   data: { notifications: { id: number; title: string; body: string; created_at: string }[] };
 }
 
-/** An order of `client`, started in the past so that it can be finished once paid; gives its id. */
-async function postPastOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
+/** An order of `client`, placed for a day ahead and then started an hour ago, so that it can be finished once paid; gives its id. */
+async function postStartedOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
   const placed = await callApi<{ id: number }>(client.token, 'POST', '/pedido', {
     client_id: client.user.id,
     service_id: serviceId,
     address_id: client.user.address[0].id,
     description,
     client_proposed_price: '150.00',
-    date: '2025-01-10',
+    date: '2099-01-10',
     time: '09:00 - 10:00',
     service_time: '01 hora',
   });
+  await reschedule(env.dataDir, placed.id, -1, 1);
   return placed.id;
 }
 
@@ -76,7 +77,7 @@ test('the demo supplier reads the notifications of paid and finished orders, che
   const supplier = await signInThroughApi(DEMO.supplier.email, DEMO.supplier.password);
   const { categories } = await callApi<{ categories: { id: number }[] }>(token, 'GET', '/atualizar');
   for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
-    const order = await postPastOrder(client, categories[0].id, description);
+    const order = await postStartedOrder(client, categories[0].id, description);
     await proposeAndPay(client, supplier, order, value);
     await callApi(client.token, 'POST', '/finalizar-pedido', { id: order });
   }

@@ -10,11 +10,14 @@ import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import type { Db } from './db/database.ts';
 import { callerHook } from './http/auth.ts';
-import { errorHandler, Refusal } from './http/errors.ts';
+import { publicLinks } from './domain/links.ts';
+import { Refusal } from './domain/refusal.ts';
+import { errorHandler } from './http/errors.ts';
 import { inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { FileStore } from './services/files.ts';
+import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
 import { Notifier } from './services/notifier.ts';
 import { Outbox } from './services/outbox.ts';
 import { pushGateway, type PushSender } from './services/push.ts';
@@ -77,8 +80,15 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     outbox: new Outbox(database.db, config.smtp, log),
     notifier: new Notifier(database.db, push, log),
     checkout: options.checkout ?? sandboxCheckout(config.publicUrl),
-    fileUrl: (key) => (key ? `${config.publicUrl}/api/arquivos/${key}` : null),
+    links: publicLinks(config.publicUrl),
   };
+
+  // Accepted orders past their scheduled end are finished by the server, whoever has the app open.
+  let stopFinishing = async (): Promise<void> => undefined;
+  app.addHook('onReady', async () => {
+    stopFinishing = finishEndedOrdersEvery(ctx.db, ctx.notifier, FINISHING_INTERVAL_MS, (error) => app.log.error({ err: error }, 'finishing ended orders failed'));
+  });
+  app.addHook('onClose', () => stopFinishing());
 
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);

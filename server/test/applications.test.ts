@@ -1,9 +1,9 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { runOperator } from '../src/operator.ts';
-import { JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
+import { cpfFor, JPEG, PDF, startTestServer, type Session, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => (s = await startTestServer()));
@@ -15,7 +15,7 @@ const sized = (head: Buffer, bytes: number) => Buffer.concat([head, Buffer.alloc
 
 const application = (id: number, picture: Buffer = JPEG, pdf: Buffer = PDF) => ({
   supplierRegisterData: {
-    document: '529.982.247-25',
+    document: cpfFor(id),
     documentImage: picture.toString('base64'),
     criminalRecordPdf: pdf.toString('base64'),
     supplierBirthdate: '1990-01-01',
@@ -40,7 +40,7 @@ test('a client whose application waits or was reproved goes on signing in as a c
   const again = await s.call('POST', '/api/registrar-fornecedor', { token: rotated.body.token, body: application(u.user.id) });
   assert.deepEqual([again.status, again.text], [409, 'supplier_application_pending']);
 
-  assert.ok((await runOperator(s.ctx.db, 'reprove-supplier', [u.email])).ok);
+  assert.ok((await runOperator(s.ctx.db, 'reprove-supplier', [u.email, 'Foto do documento ilegível'])).ok);
   assert.deepEqual(await signInAnswer(u), [200, 3]);
   // A reproved client may apply again.
   const { token } = await s.signIn(u.email, u.password);
@@ -80,6 +80,108 @@ test('the registration takes two documents of exactly 2 MiB as Base64, and refus
 
 test('other routes keep their small body limit', async () => {
   const u = await s.signUp('small');
-  const answer = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
+  const answer = await s.raw('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
   assert.deepEqual([answer.status, answer.text], [413, 'body_too_large']);
+});
+
+test('every decision on an application reaches the applicant: its state and reason in the user record, a notification and a push', async () => {
+  const u = await s.signUp('decide');
+  assert.equal((await s.call('POST', '/api/update-expo-token', { token: u.token, body: { user_id: u.user.id, token: 'ExponentPushToken[decide]' } })).status, 200);
+  assert.equal(u.user.supplier_application, null);
+  // The application's state as sign-in answers it (or its refusal) and as "/atualizar" does.
+  const state = async () => {
+    const signedIn = await s.call('POST', '/api/entrar', { body: { email: u.email, password: u.password } });
+    const updated = await s.call('GET', '/api/atualizar', { token: signedIn.status === 200 ? signedIn.body.token : u.token });
+    return { signedIn: signedIn.status === 200 ? signedIn.body.user.supplier_application : signedIn.text, updated: updated.body.user?.supplier_application };
+  };
+  const apply = () => s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: application(u.user.id) });
+  const operator = (command: string, ...args: string[]) => runOperator(s.ctx.db, command, [u.email, ...args], s.ctx.files, s.ctx.notifier);
+
+  assert.equal((await apply()).status, 200);
+  assert.deepEqual(await state(), { signedIn: { status: 'pendente', reason: null }, updated: { status: 'pendente', reason: null } });
+
+  const refusedWithoutReason = await operator('reprove-supplier');
+  assert.equal(refusedWithoutReason.ok, false, 'a reproval names its reason');
+  const reproved = await operator('reprove-supplier', 'Foto', 'do', 'documento', 'ilegível');
+  assert.ok(reproved.ok);
+  assert.equal(JSON.parse(reproved.lines[0]!).reason, 'Foto do documento ilegível');
+  const listed = await runOperator(s.ctx.db, 'applications', []);
+  assert.equal(listed.ok && listed.lines.map((l) => JSON.parse(l)).find((a) => a.email === u.email).reason, 'Foto do documento ilegível');
+  assert.deepEqual((await state()).updated, { status: 'reprovado', reason: 'Foto do documento ilegível' });
+
+  assert.equal((await apply()).status, 200, 'applying again after a reproval');
+  assert.deepEqual((await state()).updated, { status: 'pendente', reason: null });
+  assert.ok((await operator('approve-supplier')).ok);
+  assert.deepEqual((await state()).signedIn, { status: 'aprovado', reason: null });
+  assert.ok((await operator('review-supplier')).ok);
+  assert.deepEqual((await state()).signedIn, 'auth_fail_user_supplier_document_not_approved');
+  assert.ok((await operator('remove-documents')).ok);
+  assert.deepEqual((await state()).updated, null);
+
+  const notices = await s.ctx.db.selectFrom('notifications').select(['title', 'body']).where('user_id', '=', u.user.id).orderBy('id').execute();
+  assert.deepEqual(notices, [
+    { title: 'Cadastro reprovado', body: 'Seu cadastro de fornecedor foi reprovado. Motivo: Foto do documento ilegível' },
+    { title: 'Cadastro aprovado', body: 'Seu cadastro de fornecedor foi aprovado. Você já pode enviar propostas.' },
+    { title: 'Cadastro em análise', body: 'Seus documentos de fornecedor estão em análise novamente. Aguarde a validação.' },
+    { title: 'Envie seus documentos novamente', body: 'Seus documentos de fornecedor foram removidos. Envie o cadastro novamente.' },
+  ]);
+  assert.deepEqual(
+    s.pushed.filter((p) => p.to === 'ExponentPushToken[decide]').map((p) => p.title),
+    notices.map((n) => n.title),
+  );
+});
+
+test('a CPF that a waiting or approved application holds is refused to anyone else, written with or without its marks', async () => {
+  const [holder, other] = [await s.signUp('cpf'), await s.signUp('cpf')];
+  const cpf = cpfFor(holder.user.id);
+  const digits = cpf.replace(/\D/g, '');
+  const applyWith = (u: Session, document: string) =>
+    s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: { supplierRegisterData: { ...application(u.user.id).supplierRegisterData, document } } });
+  assert.equal((await applyWith(holder, cpf)).status, 200);
+  const privateFiles = () => readdirSync(join(s.dataDir, 'uploads', 'private')).length;
+  const filesBefore = privateFiles();
+  const cases: [name: string, setup: () => Promise<unknown>, document: string, status: number, key: string | null][] = [
+    ['while it waits', async () => undefined, cpf, 409, 'cpf_in_use'],
+    ['written as digits only', async () => undefined, digits, 409, 'cpf_in_use'],
+    ['the demo supplier\'s', async () => undefined, '529.982.247-25', 409, 'cpf_in_use'],
+    ['once approved', () => runOperator(s.ctx.db, 'approve-supplier', [holder.email]), cpf, 409, 'cpf_in_use'],
+    ['once reproved', () => runOperator(s.ctx.db, 'reprove-supplier', [holder.email, 'Documento de outra pessoa']), digits, 200, null],
+  ];
+  for (const [name, setup, document, status, key] of cases) {
+    await setup();
+    const answer = await applyWith(other, document);
+    assert.deepEqual([answer.status, key === null ? null : answer.text], [status, key], name);
+  }
+  assert.equal(privateFiles(), filesBefore + 2, 'the refused applications kept no document');
+});
+
+test('each operator command prints what it did, and says what it lacks', async () => {
+  const u = await s.signUp('op');
+  const email = u.email.toUpperCase();
+  assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: application(u.user.id) })).status, 200);
+  const run = (command: string, args: string[]) => runOperator(s.ctx.db, command, args, s.ctx.files);
+  const done: [string, Record<string, unknown>][] = [
+    ['review-supplier', { error: `${u.email} is no supplier` }],
+    ['approve-supplier', { email: u.email, status: 'aprovado', user_type_id: 2, services: [1, 2] }],
+    ['review-supplier', { email: u.email, status: 'pendente', user_type_id: 2 }],
+    ['reprove-supplier', { email: u.email, status: 'reprovado', reason: 'Documento ilegível', user_type_id: 2 }],
+    ['remove-documents', { email: u.email, documents: 'removed', user_type_id: 2 }],
+    ['approve-supplier', { error: `${u.email} has no supplier application` }],
+    ['reprove-supplier', { error: `${u.email} has no supplier application` }],
+    ['review-supplier', { error: `${u.email} has no supplier application` }],
+    ['disable-user', { email: u.email, disabled: true }],
+    ['enable-user', { email: u.email, disabled: false }],
+    ['make-admin', { email: u.email, user_type_id: 1 }],
+  ];
+  for (const [command, printed] of done) {
+    const result = await run(command, command === 'reprove-supplier' ? [email, 'Documento ilegível'] : [email]);
+    assert.deepEqual(result.ok ? JSON.parse(result.lines.join('')) : { error: result.error }, printed, command);
+  }
+  assert.deepEqual(await signInAnswer(u), [403, 'auth_fail_admin']);
+  for (const command of ['approve-supplier', 'disable-user', 'make-admin']) {
+    assert.deepEqual(await run(command, ['ninguem@exemplo.com']), { ok: false, error: 'no user with email ninguem@exemplo.com' }, command);
+    assert.deepEqual(await run(command, []), { ok: false, error: 'no user with email (missing)' }, command);
+  }
+  const unknown = await run('promote', [email]);
+  assert.ok(!unknown.ok && unknown.error.startsWith('commands: outbox [email] | applications'));
 });

@@ -4,12 +4,15 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { User } from '@kesto/contracts';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
+import { hashPassword } from '../src/services/secrets.ts';
 import type { Context } from '../src/context.ts';
 import type { PushMessage } from '../src/services/push.ts';
+import type { AnswerAt, BodyAt, Method, UrlOf } from './endpoints.ts';
 
 /**
  * A throwaway database for one test file: a temporary SQLite file, or, when TEST_PG_ADMIN_URL names a
@@ -42,16 +45,40 @@ async function freshDatabaseUrl(): Promise<{ url: string | null; drop: () => Pro
   };
 }
 
+/** How a test calls: with a bearer token, extra headers, and `ip` as the caller's address (127.0.0.1 unless given). */
+export interface CallOptions {
+  token?: string;
+  headers?: Record<string, string>;
+  ip?: string;
+}
+
+/** An answer: its status, its body as JSON (a refusal's or an empty body is its text) and its text. */
+export interface Answer<T> {
+  status: number;
+  body: T;
+  text: string;
+}
+
+/** The options of a call of an endpoint: its body, when it takes one, typed by the contract. */
+type CallArguments<M extends Method, U extends string> = BodyAt<M, U> extends undefined ? [options?: CallOptions] : [options: CallOptions & { body: BodyAt<M, U> }];
+
+export interface Session {
+  token: string;
+  user: User;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   ctx: Context;
   database: Db;
   pushed: PushMessage[];
   dataDir: string;
-  /** `ip` is the caller's address (127.0.0.1 unless given). */
-  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string>; ip?: string }): Promise<{ status: number; body: any; text: string }>;
-  signIn(email: string, password: string): Promise<{ token: string; user: any }>;
-  signUp(tag?: string): Promise<{ token: string; user: any; email: string; password: string }>;
+  /** Calls an endpoint of the API (see ENDPOINTS) with the body its route takes; the answer is typed as its route answers. */
+  call<M extends Method, U extends UrlOf<M>>(method: M, url: U, ...options: CallArguments<M, U>): Promise<Answer<AnswerAt<M, U>>>;
+  /** Sends anything to any address: for bad input on purpose, and for what has no contract (pages, files). */
+  raw(method: InjectOptions['method'], url: string, options?: CallOptions & { body?: unknown }): Promise<Answer<unknown>>;
+  signIn(email: string, password: string): Promise<Session>;
+  signUp(tag?: string): Promise<Session & { email: string; password: string }>;
   close(): Promise<void>;
 }
 
@@ -60,12 +87,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const database = await freshDatabaseUrl();
   const config = { ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url ?? '', PUBLIC_URL: 'http://kesto.test', WEB_DIR: join(dataDir, 'no-web'), ...env }) };
   const db = await openDatabase(config);
-  await seed(db.db);
+  await seed(db.db, hashPassword);
   const pushed: PushMessage[] = [];
   const { app, ctx } = await buildApp({ config, database: db, push: async (m) => void pushed.push(m) });
   await app.ready();
 
-  const call: TestServer['call'] = async (method, url, options = {}) => {
+  const raw: TestServer['raw'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     const payload =
@@ -80,11 +107,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     }
     return { status: answer.statusCode, body, text: answer.body };
   };
+  const call = ((method: Method, url: string, options?: CallOptions & { body?: unknown }) => raw(method, url, options)) as TestServer['call'];
 
   const signIn = async (email: string, password: string) => {
     const answer = await call('POST', '/api/entrar', { body: { email, password } });
     if (answer.status !== 200) throw new Error(`sign-in of ${email}: ${answer.status} ${answer.text}`);
-    return answer.body as { token: string; user: any };
+    return answer.body;
   };
 
   let counter = 0;
@@ -94,7 +122,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     const password = 'Senha-123';
     const answer = await call('POST', '/api/cadastrar', { body: { email, name: 'Pessoa Teste', phone: `(11) 9 ${String(1000 + counter).slice(-4)}-${randomBytes(2).readUInt16BE(0).toString().padStart(4, '0').slice(-4)}`, password, expo_token: `ExponentPushToken[${tag}${counter}]` } });
     if (answer.status !== 200) throw new Error(`sign-up: ${answer.status} ${answer.text}`);
-    return { ...(answer.body as { token: string; user: any }), email, password };
+    return { ...answer.body, email, password };
   };
 
   return {
@@ -104,6 +132,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     pushed,
     dataDir,
     call,
+    raw,
     signIn,
     signUp,
     close: async () => {
@@ -130,6 +159,40 @@ export const ADDRESS = {
   state_id: '',
   is_primary: false,
 };
+
+/** A CPF with right check digits of the user's own: one CPF belongs to one supplier. */
+export function cpfFor(userId: number): string {
+  const digits = `9${String(userId).padStart(8, '0')}`.split('').map(Number);
+  for (const length of [9, 10]) {
+    const sum = digits.slice(0, length).reduce((total, d, i) => total + d * (length + 1 - i), 0);
+    const rest = (sum * 10) % 11;
+    digits.push(rest === 10 ? 0 : rest);
+  }
+  const text = digits.join('');
+  return `${text.slice(0, 3)}.${text.slice(3, 6)}.${text.slice(6, 9)}-${text.slice(9)}`;
+}
+
+/** A supplier's proposal on the order, paid by its client on the sandbox checkout: the order is then accepted. */
+export async function proposeAndPay(s: TestServer, client: Session, supplierToken: string, orderId: number, value: number): Promise<void> {
+  const proposed = await s.call('POST', '/api/proposta', { token: supplierToken, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
+  if (proposed.status !== 200) throw new Error(`proposal: ${proposed.status} ${proposed.text}`);
+  const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p) => p.order_id === orderId)!;
+  const preference = await s.call('POST', '/api/create-preference', {
+    token: client.token,
+    body: {
+      items: [{ description: 'x' }],
+      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
+      metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
+    },
+  });
+  await s.raw('POST', `${new URL(preference.body.init_point).pathname}/aprovar`);
+}
+
+/** Moves an order's schedule in the database, as time passing would: `start` and `end` are hours from now. */
+export async function reschedule(s: TestServer, orderId: number, start: number, end: number): Promise<void> {
+  const at = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+  await s.ctx.db.updateTable('orders').set({ scheduled_start: at(start), scheduled_end: at(end) }).where('id', '=', orderId).execute();
+}
 
 /** A tiny real JPEG (header bytes are what the server checks). */
 export const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64');

@@ -214,6 +214,29 @@ const attempts: Migration = {
   },
 };
 
+/**
+ * An order keeps the time zone of its address (an IANA name), in which its day and slot were read; the
+ * orders placed before were all scheduled in Brasília time.
+ */
+const orderTimeZone: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('orders').addColumn('time_zone', 'text', (c) => c.notNull().defaultTo('America/Sao_Paulo')).execute();
+  },
+};
+
+/**
+ * A supplier application keeps the operator's reason for a reproval, and its CPF as eleven digits, the
+ * form in which one CPF is looked for among the other applications.
+ */
+const applicationReasonAndCpf: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('supplier_applications').addColumn('reason', 'text').execute();
+    await db.schema.alterTable('supplier_applications').addColumn('cpf_digits', 'text', (c) => c.notNull().defaultTo('')).execute();
+    await sql`update supplier_applications set cpf_digits = replace(replace(cpf, '.', ''), '-', '')`.execute(db);
+    await db.schema.createIndex('supplier_applications_cpf').on('supplier_applications').columns(['cpf_digits', 'status']).execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -224,6 +247,8 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
         '0003_notification_coalescing': notificationCoalescing,
         '0004_orders_client_status': ordersClientStatus,
         '0005_attempts': attempts,
+        '0006_order_time_zone': orderTimeZone,
+        '0007_application_reason_and_cpf': applicationReasonAndCpf,
       }),
     },
   });

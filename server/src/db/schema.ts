@@ -1,4 +1,4 @@
-import type { OrderStatus } from '@kesto/contracts';
+import type { ApplicationStatus, OrderStatus, PaymentStatus, ServiceTime, UserType } from '@kesto/contracts';
 import type { Generated } from 'kysely';
 
 /** Times are ISO 8601 texts in UTC; flags are 0 or 1; money is whole cents. */
@@ -10,7 +10,7 @@ export interface UserTable {
   phone_secondary: string | null;
   birthdate: string | null;
   photo_key: string | null;
-  user_type_id: number;
+  user_type_id: UserType;
   disabled: number;
   password_hash: string;
   expo_token: string | null;
@@ -66,11 +66,15 @@ export interface SupplierApplicationTable {
   id: Generated<number>;
   user_id: number;
   cpf: string;
+  /** The CPF's eleven digits, without its dots and dash. */
+  cpf_digits: string;
   birthdate: string;
   document_key: string | null;
   criminal_record_key: string | null;
   services: string;
-  status: string;
+  status: ApplicationStatus;
+  /** The operator's reason for a reproval, shown to the applicant. */
+  reason: string | null;
   created_at: string;
   decided_at: string | null;
 }
@@ -85,9 +89,11 @@ export interface OrderTable {
   description: string;
   client_price_cents: number;
   final_price_cents: number | null;
-  service_time: string;
+  service_time: ServiceTime;
   scheduled_start: string;
   scheduled_end: string;
+  /** The IANA time zone of the service address, in which the day and slot were read. */
+  time_zone: string;
   status: OrderStatus;
   rating: number | null;
   created_at: string;
@@ -120,7 +126,7 @@ export interface PaymentTable {
   title: string;
   back_success: string;
   back_failure: string;
-  status: string;
+  status: PaymentStatus;
   created_at: string;
   decided_at: string | null;
 }

@@ -1,11 +1,17 @@
-import { ORDER_STATUS, type OrderStatus } from '@kesto/contracts';
+import { ORDER_STATUS, USER_TYPE, type OrderStatus, type UserType } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
-import type { Caller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
-import { isOfferedTo, meetAtAddress, shareAnOrder } from '../db/orders.ts';
+import { refuse } from '../domain/refusal.ts';
+import { isOfferedTo, meetAtAddress, runningOrderBetween } from '../db/orders.ts';
 import { hasProposed } from '../db/proposals.ts';
 import type { Database } from '../db/schema.ts';
-import { offeredServices, USER_TYPE } from '../db/users.ts';
+import { offeredServices } from '../db/users.ts';
+
+/** The signed-in user behind a request's bearer token. */
+export interface Caller {
+  id: number;
+  userTypeId: UserType;
+  tokenId: number;
+}
 
 /**
  * Who may do what: one rule per action, used by every route. Each rule refuses (throws) or gives the
@@ -44,6 +50,14 @@ export async function read<T extends OrderParties>(db: Kysely<Database>, caller:
   if (order.client_id === caller.id || order.supplier_id === caller.id) return order;
   if (isSupplier(caller) && ((await hasProposed(db, order.id, caller.id)) || (await isOfferedTo(db, order.id, caller.id)))) return order;
   return notFound();
+}
+
+/**
+ * The street, number, complement and CEP of an order's address: its client and its own supplier (chosen at
+ * payment). Other suppliers, while it is offered or after they proposed on it, see the neighbourhood and city.
+ */
+export function seesWholeAddress(caller: Caller, order: OrderParties): boolean {
+  return order.client_id === caller.id || order.supplier_id === caller.id;
 }
 
 /** Proposing: a supplier who offers the order's service, on someone else's order, while it is open. */
@@ -87,12 +101,19 @@ export function rate<T extends OrderParties & { rating: number | null }>(caller:
   return order;
 }
 
-/** Notifying someone else: only the other party of an order the caller shares with them. */
-export async function notify(db: Kysely<Database>, caller: Caller, target: number): Promise<void> {
-  if (target !== caller.id && !(await shareAnOrder(db, caller.id, target))) refuse(403, 'access_denied');
+/**
+ * Notifying someone: only the other party of an order the two share while it runs (accepted, not yet
+ * finished), which is given back; anyone else, oneself included, is refused.
+ */
+export async function notify(db: Kysely<Database>, caller: Caller, target: number): Promise<number> {
+  const orderId = target === caller.id ? undefined : await runningOrderBetween(db, caller.id, target);
+  return orderId ?? refuse(403, 'access_denied');
 }
 
-/** The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or proposed on. */
+/**
+ * The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or
+ * proposed on (with the whole address only once chosen: `ownsOrServesAt` in `db/addresses.ts`).
+ */
 export async function partyInfo(db: Kysely<Database>, caller: Caller, other: number, addressId: number): Promise<void> {
   if (!(await meetAtAddress(db, caller.id, other, addressId))) refuse(403, 'access_denied');
 }
