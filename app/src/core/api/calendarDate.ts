@@ -1,4 +1,4 @@
-import { dayText } from '@/core/format/calendarDay';
+import { dayText } from '@/ground/calendarDay';
 
 /** The calendar day of `date` in the device's time zone as "YYYY-MM-DD"; texts pass through, an invalid date gives null. */
 export function calendarDateText(date: Date | string | null | undefined): string | null {

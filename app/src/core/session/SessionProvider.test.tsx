@@ -4,10 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/core/api';
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
-import { fakePush, memorySecureStore } from './testing/fakes';
 import { useSession } from './useSession';
-
 
 let backend: ReturnType<typeof fakeBackend>;
 

@@ -2,15 +2,13 @@ import { waitFor } from '@testing-library/react-native';
 
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { EMPTY_USER, INITIAL_ORDER_DRAFT, type OrderDraft, type User } from '@/core/records';
-
 import { setAuthToken } from '@/core/api';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 import { errorMessages, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
 import { createSessionOperations, type SessionStore } from './operations';
 import { registerForPushNotificationsAsync } from './pushRegistration';
 import type { StoredSession } from './storedSession';
-import { fakePush, memorySecureStore } from './testing/fakes';
-
 
 const ANA: User = { id: 7, email: 'ana@kesto.com.br', address: [{ id: 3 } as NonNullable<User['address']>[0]] };
 

@@ -5,10 +5,9 @@ import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBack
 import { href, useNavigator } from '@/core/navigation';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
-import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 import { useNotification } from './useNotification';
-
 
 const unread = (...ids: number[]): FakeReply => ({
   status: 200,

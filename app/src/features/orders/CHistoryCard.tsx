@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
 import { ORDER_STATUS, type OrderDraft, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { dial } from '@/platform/links';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import { CardButton } from './card/CardButton';
 import { CardHeader } from './card/CardHeader';

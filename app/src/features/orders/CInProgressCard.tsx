@@ -1,12 +1,12 @@
 import { memo, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
 import { ORDER_STATUS, type OrderListItem, type PartyInfo } from '@/core/records';
 import { useSession } from '@/core/session';
 import { dial } from '@/platform/links';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import { CardButton } from './card/CardButton';
 import { CardHeader } from './card/CardHeader';

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { href } from '@/core/navigation';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { User } from '@/core/records';
-import { fakePush } from '@/core/session/testing/fakes';
-import { fakeDatePicker, fakeDialog, fakeImagePicker, fakeImageResize } from '@/testing/platformFakes';
+import { fakeDatePicker, fakeDialog, fakeImagePicker, fakeImageResize, fakePush } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const ADDRESS = {

@@ -1,6 +1,6 @@
 import type { ProfileUpdate } from '@/core/api';
-import { dayFromText, dayText } from '@/core/format/calendarDay';
 import { firstAddress, type User } from '@/core/records';
+import { dayFromText, dayText } from '@/ground/calendarDay';
 
 /** The phones' mask: eleven digits at most. */
 export const PHONE_MASK = '(99) 9 9999-9999';

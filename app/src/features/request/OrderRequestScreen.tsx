@@ -5,12 +5,8 @@ import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator } from '@/core/navigation';
 import { locationKindOf, TIME_NOT_CHOSEN, type LocationKind } from '@/core/records';
 import { useSession } from '@/core/session';
+import { NO_ADDRESS_WARNING } from '@/features/home/HomeScreen';
 import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
-import { GlobalStyles } from '@/ui/GlobalStyles';
-import { Screen } from '@/ui/Screen';
-
-import { NO_ADDRESS_WARNING } from './HomeScreen';
-import { addressLine, INCOMPLETE_ORDER_MESSAGE, isDraftComplete, PICTURES_NOT_SENT_MESSAGE, shownDate } from './orderForm';
 import {
   CAddress,
   CDateTime,
@@ -20,7 +16,11 @@ import {
   CServiceLocation,
   CValueProposalComponent,
   FooterComponent,
-} from './sections';
+} from '@/features/orders/sections';
+import { GlobalStyles } from '@/ground/GlobalStyles';
+import { Screen } from '@/ui/Screen';
+
+import { addressLine, INCOMPLETE_ORDER_MESSAGE, isDraftComplete, PICTURES_NOT_SENT_MESSAGE, shownDate } from './orderForm';
 
 const NO_IMAGES: string[] = [];
 

@@ -4,7 +4,7 @@ import { router as expoRouter } from 'expo-router';
 import { fakeBackend, type FakeReply, type SentRequest } from '@/core/api/testing/fakeBackend';
 import { config } from '@/core/config';
 import type { User } from '@/core/records';
-import { memorySecureStore } from '@/core/session/testing/fakes';
+import { memorySecureStore } from '@/testing/platformFakes';
 import { atTestEnd } from '@/testing/testEnd';
 
 import { routeKey } from '../paths';
