@@ -139,8 +139,7 @@ test('a CPF that a waiting or approved application holds is refused to anyone el
   const applyWith = (u: Session, document: string) =>
     s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: { supplierRegisterData: { ...application(u.user.id).supplierRegisterData, document } } });
   assert.equal((await applyWith(holder, cpf)).status, 200);
-  const privateFiles = () => readdirSync(join(s.dataDir, 'uploads', 'private')).length;
-  const filesBefore = privateFiles();
+  const filesBefore = privateFiles().length;
   const cases: [name: string, setup: () => Promise<unknown>, document: string, status: number, key: string | null][] = [
     ['while it waits', async () => undefined, cpf, 409, 'cpf_in_use'],
     ['written as digits only', async () => undefined, digits, 409, 'cpf_in_use'],
@@ -153,7 +152,8 @@ test('a CPF that a waiting or approved application holds is refused to anyone el
     const answer = await applyWith(other, document);
     assert.deepEqual([answer.status, key === null ? null : answer.text], [status, key], name);
   }
-  assert.equal(privateFiles(), filesBefore + 2, 'the refused applications kept no document');
+  assert.equal(privateFiles().length, filesBefore + 2, 'the refused applications kept no document');
+});
 
 const privateFiles = () => readdirSync(join(s.dataDir, 'uploads', 'private')).sort();
 
@@ -176,7 +176,7 @@ test('of parallel applications of one user one is filed, the others leave no fil
 
 /** The application as a multipart form: the same field names, the documents as file parts. */
 const applicationForm = (id: number, picture: Buffer = JPEG, pdf: Buffer = PDF, fields: Record<string, string | string[]> = {}) => {
-  const values: Record<string, string | string[]> = { document: '529.982.247-25', supplierBirthdate: '1990-01-01', user_id: String(id), services_id: ['1', '2'], ...fields };
+  const values: Record<string, string | string[]> = { document: cpfFor(id), supplierBirthdate: '1990-01-01', user_id: String(id), services_id: ['1', '2'], ...fields };
   return multipart([
     ...Object.entries(values).flatMap(([name, value]) => (Array.isArray(value) ? value : [value]).map((data) => ({ name, data }))),
     { name: 'documentImage', filename: 'documento.jpg', type: 'image/jpeg', data: picture },
