@@ -17,9 +17,9 @@ import {
   verifySmsCode,
   type AuthAnswer,
 } from '@/core/api';
+import { debugLog } from '@/core/debugLog';
 import { EMPTY_USER, ORDER_STATUS, type OrderDraft, type ProposalDraft, type User } from '@/core/records';
 
-import { debugLog } from './debugLog';
 import { SESSION_EXPIRED_MESSAGE } from './errorMessages';
 import { getStorageItemAsync } from './storage';
 import { onboardingMarker, parseStoredSession, SESSION_KEY, storedSessionText, type StoredSession } from './storedSession';

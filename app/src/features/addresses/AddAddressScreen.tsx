@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { href, useNavigator } from '@/core/navigation';
 import { useAddAddressParams } from '@/core/navigation/routeParams';
 import { useSession } from '@/core/session';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 import { showDialog } from '@/platform/dialog';
 
 import { EMPTY_ADDRESS_FORM, isAddressType, lacksRequired, prefillFromLine } from './addressForm';

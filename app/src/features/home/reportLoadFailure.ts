@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 /**
  * The home data loads fail quietly: the screen keeps what it drew, the overlay or the refresh

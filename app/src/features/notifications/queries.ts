@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { getUnreadNotifications, markAllNotificationsAsRead, markNotificationAsRead } from '@/core/api';
 import type { AppNotification } from '@/core/records';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 import { fromBackend, mergeNotifications } from './entries';
 

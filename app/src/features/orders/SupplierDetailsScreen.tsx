@@ -4,7 +4,7 @@ import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator, useSupplierDetailsParams } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { errorMessages } from '@/core/session/errorMessages';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 import { hasFinalPrice, isSettled } from './orderDetails';
 import { OrderDetailsView } from './OrderDetailsView';

@@ -16,7 +16,7 @@ import {
   UNKNOWN_ERROR_TEXT,
 } from '@/core/api';
 import { orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
 
