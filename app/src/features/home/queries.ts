@@ -18,6 +18,9 @@ async function fetchUpdateData(): Promise<UpdateDataAnswer> {
   return { ...answer, categories: answer.categories ?? [], banners: answer.banners ?? [] };
 }
 
+/** A failed load says nothing: the screens keep what they drew. */
+const SILENT = { failure: 'silent' } as const;
+
 export const homeKeys = {
   all: ['home'] as const,
   data: (userId: number | undefined) => [...homeKeys.all, userId] as const,
@@ -25,7 +28,7 @@ export const homeKeys = {
 
 /** The last answer of "/atualizar" for the user; fetched only through `useFetchHomeData`. */
 export function useHomeData(userId: number | undefined) {
-  return useQuery({ queryKey: homeKeys.data(userId), queryFn: fetchUpdateData, enabled: false, staleTime: Infinity });
+  return useQuery({ queryKey: homeKeys.data(userId), queryFn: fetchUpdateData, enabled: false, staleTime: Infinity, meta: SILENT });
 }
 
 /**
@@ -35,7 +38,7 @@ export function useHomeData(userId: number | undefined) {
 export function useFetchHomeData(userId: number | undefined): () => Promise<UpdateDataAnswer> {
   const client = useQueryClient();
   return useCallback(
-    () => client.fetchQuery({ queryKey: homeKeys.data(userId), queryFn: fetchUpdateData, staleTime: 0 }),
+    () => client.fetchQuery({ queryKey: homeKeys.data(userId), queryFn: fetchUpdateData, staleTime: 0, meta: SILENT }),
     [client, userId],
   );
 }

@@ -3,7 +3,6 @@ import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } fr
 import {
   cancelOrder,
   createPreference,
-  failureText,
   finalizeOrder,
   getOrder,
   getOrdersByClientId,
@@ -11,12 +10,10 @@ import {
   getOrdersByZipCode,
   getPartyInfo,
   getProposedOrder,
-  logErrors,
   rateOrder,
-  UNKNOWN_ERROR_TEXT,
 } from '@/core/api';
 import { orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
-import { debugLog } from '@/core/debugLog';
+import { useSession } from '@/core/session';
 
 import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
 
@@ -45,37 +42,20 @@ function rowsOf(answer: unknown, endpoint: string): OrderRow[] {
   return answer as OrderRow[];
 }
 
-/**
- * A failed load is reported to the backend's error log (once, however many screens asked for it)
- * and passed on, so the list keeps what it held.
- */
-async function reported<T>(load: () => Promise<T>): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-    throw error;
-  }
-}
-
 /** The open orders of the area, then the supplier's own proposal rows, asked one after the other. */
-function loadSupplierList(user: User): Promise<OrderListItem[]> {
-  return reported(async () => {
-    const zipCode = areaOf(user);
-    if (zipCode === null) throw new Error('O usuário não tem lista de endereços');
-    const open = rowsOf(await getOrdersByZipCode(zipCode), 'GET /pedidos');
-    const own = rowsOf(await getOrdersBySupplierId(user.id), 'GET /propostas-fornecedor');
-    return mergeSupplierRows(open, own, user.services, Date.now());
-  });
+async function loadSupplierList(user: User): Promise<OrderListItem[]> {
+  const zipCode = areaOf(user);
+  if (zipCode === null) throw new Error('O usuário não tem lista de endereços');
+  const open = rowsOf(await getOrdersByZipCode(zipCode), 'GET /pedidos');
+  const own = rowsOf(await getOrdersBySupplierId(user.id), 'GET /propostas-fornecedor');
+  return mergeSupplierRows(open, own, user.services, Date.now());
 }
 
 /** The proposals for the client's orders, then the client's orders, asked one after the other. */
-function loadClientList(user: User): Promise<OrderListItem[]> {
-  return reported(async () => {
-    const proposals = rowsOf(await getProposedOrder(user.id), 'GET /proposta');
-    const orders = rowsOf(await getOrdersByClientId(user.id), 'GET /propostas-cliente');
-    return mergeClientRows(proposals, orders, Date.now());
-  });
+async function loadClientList(user: User): Promise<OrderListItem[]> {
+  const proposals = rowsOf(await getProposedOrder(user.id), 'GET /proposta');
+  const orders = rowsOf(await getOrdersByClientId(user.id), 'GET /propostas-cliente');
+  return mergeClientRows(proposals, orders, Date.now());
 }
 
 // The lists load when a screen asks (on showing, on a pull), never by themselves: a screen that
@@ -100,43 +80,27 @@ export function useClientList(user: User) {
 }
 
 /** The party record the cache holds, kept when an answer brings none. */
-async function fetchParty(
-  client: QueryClient,
-  userId: number,
-  addressId: number | undefined,
-  failureMessage: string,
-): Promise<PartyInfo | null> {
-  try {
-    const answer = await getPartyInfo(userId, addressId);
-    const party = answer?.status ? answer.data?.info?.user : undefined;
-    return party ?? client.getQueryData<PartyInfo | null>(orderKeys.party(userId, addressId)) ?? null;
-  } catch (error) {
-    debugLog(failureMessage, error);
-    throw error;
-  }
+async function fetchParty(client: QueryClient, userId: number, addressId: number | undefined): Promise<PartyInfo | null> {
+  const answer = await getPartyInfo(userId, addressId);
+  const party = answer?.status ? answer.data?.info?.user : undefined;
+  return party ?? client.getQueryData<PartyInfo | null>(orderKeys.party(userId, addressId)) ?? null;
 }
-
-/** Whose record a card fetches: the supplier's (for a client) or the client's (for a supplier). */
-export type PartyRole = 'supplier' | 'client';
-
-const PARTY_FAILURE: Readonly<Record<PartyRole, string>> = {
-  supplier: 'Erro ao buscar informações do fornecedor:',
-  client: 'Erro ao buscar informações do cliente:',
-};
 
 /**
  * The other party of an order (`userId` undefined: none to fetch). Cards of the same party and
- * address share one request and its answer, in flight and once landed.
+ * address share one request and its answer, in flight and once landed; a card whose party could not
+ * be fetched shows the order without it.
  */
-export function useParty(role: PartyRole, userId: number | null | undefined, addressId: number | undefined, wanted: boolean) {
+export function useParty(userId: number | null | undefined, addressId: number | undefined, wanted: boolean) {
   const party = wanted && typeof userId === 'number' ? userId : null;
   return useQuery({
     queryKey: orderKeys.party(party, addressId),
-    queryFn: party === null ? skipToken : ({ client }) => fetchParty(client, party, addressId, PARTY_FAILURE[role]),
+    queryFn: party === null ? skipToken : ({ client }) => fetchParty(client, party, addressId),
+    meta: { failure: 'silent' },
   });
 }
 
-/** Cancels a pending order; the user's lists show it cancelled on their next load. */
+/** Cancels a pending order; the user's lists show it cancelled on their next load. A failure shows in the banner. */
 export function useCancelOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
@@ -154,20 +118,19 @@ export function useFinishOrder(userId: number | undefined) {
   return useMutation({
     mutationFn: (orderId: number) => finalizeOrder(orderId),
     onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+    meta: { failure: 'silent' },
   });
 }
 
 /** The order that GET "/pedido" answers as the first element of its list, its pictures as a list. */
 async function loadOrder(orderId: string, onEmpty: () => void): Promise<Order> {
-  return reported(async () => {
-    const answer = await getOrder(orderId);
-    const order: unknown = Array.isArray(answer) ? answer[0] : undefined;
-    if (order === null || typeof order !== 'object') {
-      onEmpty();
-      throw new Error(`GET /pedido não trouxe o pedido ${orderId}`);
-    }
-    return { ...(order as Order), images: orderImages((order as Order).images) };
-  });
+  const answer = await getOrder(orderId);
+  const order: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  if (order === null || typeof order !== 'object') {
+    onEmpty();
+    throw new Error(`GET /pedido não trouxe o pedido ${orderId}`);
+  }
+  return { ...(order as Order), images: orderImages((order as Order).images) };
 }
 
 /**
@@ -184,12 +147,21 @@ export function useOrderDetail(orderId: string | undefined, onEmpty: () => void 
   });
 }
 
-/** Asks the backend for a checkout page for a preference; the answer names it in `init_point`. */
+/**
+ * Asks the backend for a checkout page for a preference; the answer names it in `init_point`. The
+ * payment screen tells a failure in its own words.
+ */
 export function useCreatePreference() {
-  return useMutation({ mutationFn: (preference: object) => createPreference(preference) });
+  return useMutation({ mutationFn: (preference: object) => createPreference(preference), meta: { failure: 'silent' } });
 }
 
-/** The client's stars for a finished order; the lists show it rated on their next load. */
+/** Sends the session's proposal draft; a failure shows in the banner. */
+export function useSendProposal() {
+  const { postProposed } = useSession();
+  return useMutation({ mutationFn: () => postProposed() });
+}
+
+/** The client's stars for a finished order; the lists show it rated on their next load. A failure shows in the banner. */
 export function useRateOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { createQueryClient } from '@/core/api/queryClient';
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import type { User } from '@/core/records';
+import { treatFailure } from '@/core/session';
 import { atTestEnd } from '@/testing/testEnd';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
@@ -16,7 +17,8 @@ const ok = (body: unknown): FakeReply => ({ status: 200, body });
 async function loader(user: User, answers: Record<string, FakeReply>) {
   const backend = fakeBackend(byPath(answers));
   atTestEnd(backend.restore);
-  const client = createQueryClient();
+  const feedback = { showWarnAlert: jest.fn(), showErrorAlert: jest.fn(), setLoading: jest.fn() };
+  const client = createQueryClient((error, treatment) => treatFailure(error, treatment, feedback));
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   return { backend, ...(await renderHook(() => useOrderUtils(user), { wrapper })) };
 }
