@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import type { Category } from '@/core/records';
 
+import { ErrorState } from './ErrorState';
 import { GlobalStyles } from './GlobalStyles';
 import { Skeleton } from './Skeleton';
 
@@ -10,6 +11,8 @@ const CARD_SIZE = 100;
 const PHOTO_SIZE = 50;
 const PHOTO_FADE_MS = 300;
 const PLACEHOLDER_COUNT = 9;
+
+export const CATEGORIES_FAILED_TITLE = 'Não foi possível carregar as categorias';
 
 export type CategoryGridProps = {
   categories: readonly Category[];
@@ -23,10 +26,20 @@ export type CategoryGridProps = {
   selectedIds?: readonly number[];
   /** The side of a placeholder; default the card's 100. */
   placeholderSize?: number;
+  /** Given when the categories could not be loaded and none are held: the error view, whose button calls it. */
+  retry?: (() => void) | null;
 };
 
 /** The service categories as a wrapping grid of cards (picture above name), in the order given. */
-export function CategoryGrid({ categories, loading, onPress, selectedIds, placeholderSize = CARD_SIZE }: CategoryGridProps) {
+export function CategoryGrid({
+  categories,
+  loading,
+  onPress,
+  selectedIds,
+  placeholderSize = CARD_SIZE,
+  retry = null,
+}: CategoryGridProps) {
+  if (retry && !loading) return <ErrorState title={CATEGORIES_FAILED_TITLE} onRetry={retry} />;
   if (loading) {
     return (
       <View style={styles.grid}>

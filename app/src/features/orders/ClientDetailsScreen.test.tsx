@@ -77,10 +77,15 @@ test('"Confirmar" opens the payment with the order, the ids as the route gave th
   expect(await screen.findByText('Pagar R$ 180,00')).toBeTruthy();
 });
 
-test('a failed load keeps "Carregando os detalhes..."', async () => {
-  const app = await opened({ status: 500, body: 'x' });
-  await waitFor(() => expect(app.requests('GET /pedido')).toHaveLength(1));
-  expect(screen.getByText('Carregando os detalhes...')).toBeTruthy();
+test('a failed load is reported, says so and offers to try again, which shows the order', async () => {
+  let loads = 0;
+  const app = await opened(() => (++loads === 1 ? { status: 500, body: 'x' } : { status: 200, body: [ORDER] }));
+  expect(await screen.findByText('Não foi possível carregar o pedido')).toBeTruthy();
+  expect(screen.queryByText('Carregando os detalhes...')).toBeNull();
+  expect(app.bodies('POST /log-erros-app')).toHaveLength(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  expect(await screen.findByText('R$180.00')).toBeTruthy();
+  expect(app.requests('GET /pedido')).toHaveLength(2);
 });
 
 test('the header opens the home tab', async () => {

@@ -142,11 +142,13 @@ test('an order without a schedule or a duration', async () => {
 test.each([
   ['a failed load', { status: 500, body: 'x' }],
   ['an answer without the order', { status: 200, body: [] }],
-])('%s keeps "Carregando os detalhes..."', async (_case, answer) => {
+])('%s says so and offers to try again', async (_case, answer) => {
   const app = await opened(ORDER, { 'GET /pedido': answer as Answer });
-  await waitFor(() => expect(app.requests('GET /pedido')).toHaveLength(1));
-  expect(screen.getByText('Carregando os detalhes...')).toBeTruthy();
+  expect(await screen.findByText('Não foi possível carregar o pedido')).toBeTruthy();
+  expect(screen.queryByText('Carregando os detalhes...')).toBeNull();
   expect(screen.queryByText('Confirmar')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await waitFor(() => expect(app.requests('GET /pedido')).toHaveLength(2));
 });
 
 test('a refused proposal says why and stays on the order', async () => {

@@ -29,7 +29,7 @@ export default function SupplierDetailsScreen() {
     if (id === undefined) debugLog('ID da ordem não foi fornecido.');
   }, [id]);
 
-  const { data: order } = useOrderDetail(orderId, reportEmpty);
+  const { order, load } = useOrderDetail(orderId, reportEmpty);
   // The price the supplier proposes: the one just typed, else the client's own.
   const price = updatedPrice ?? order?.client_proposed_price;
   const loadedId = order?.id;
@@ -55,6 +55,7 @@ export default function SupplierDetailsScreen() {
   return (
     <OrderDetailsView
       order={order}
+      load={load}
       onBack={() => navigate(href.home())}
       price={order && hasFinalPrice(order) ? String(order.final_price) : priceBlockText(price)}
       onPricePress={readOnly ? undefined : () => push(href.supplierProposal({ p_Price: price || '0' }))}

@@ -1,4 +1,5 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import {
   cancelOrder,
@@ -12,7 +13,7 @@ import {
   getProposedOrder,
   rateOrder,
 } from '@/core/api';
-import { orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
+import { isSupplier, orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
 import { useSession } from '@/core/session';
 
 import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
@@ -58,24 +59,20 @@ async function loadClientList(user: User): Promise<OrderListItem[]> {
   return mergeClientRows(proposals, orders, Date.now());
 }
 
-// The lists load when a screen asks (on showing, on a pull), never by themselves: a screen that
-// opens draws what the cache holds and asks again. A failed load is not repeated either; the next
-// pull or return to the screen asks again.
-const onRequest = { enabled: false, retry: false } as const;
-
-export function useSupplierList(user: User) {
+/**
+ * The signed-in user's order list: the supplier's lists for a supplier (`user_type_id` 2), the client's for everyone
+ * else. It loads whenever a screen that shows it opens (the order tab also on coming into view, and on a pull), and,
+ * on a screen that needs something else first (`wanted` false until then), as soon as that is there. A failed load is
+ * reported, keeps the list it held and is not repeated by itself: the screen offers to try again.
+ */
+export function useOrderList(user: User, wanted = true) {
+  const supplier = isSupplier(user);
   return useQuery({
-    queryKey: orderKeys.supplierList(user.id, areaOf(user)),
-    queryFn: () => loadSupplierList(user),
-    ...onRequest,
-  });
-}
-
-export function useClientList(user: User) {
-  return useQuery({
-    queryKey: orderKeys.clientList(user.id),
-    queryFn: () => loadClientList(user),
-    ...onRequest,
+    queryKey: supplier ? orderKeys.supplierList(user.id, areaOf(user)) : orderKeys.clientList(user.id),
+    queryFn: () => (supplier ? loadSupplierList(user) : loadClientList(user)),
+    enabled: wanted,
+    refetchOnMount: 'always',
+    retry: false,
   });
 }
 
@@ -111,13 +108,14 @@ export function useCancelOrder(userId: number | undefined) {
 
 /**
  * Finishes an accepted order whose start has passed. The answer and any failure are ignored: the
- * lists show the order finished after a later load, and a card built again tries again.
+ * lists show the order finished after a later load (marked stale, not asked at once, since every
+ * load builds the cards anew), and a card built again tries again.
  */
 export function useFinishOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (orderId: number) => finalizeOrder(orderId),
-    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId), refetchType: 'none' }),
     meta: { failure: 'silent' },
   });
 }
@@ -135,16 +133,19 @@ async function loadOrder(orderId: string, onEmpty: () => void): Promise<Order> {
 
 /**
  * One order for its details screen (`orderId` undefined: none to load). A failed load is reported and
- * not asked again by itself: the screen keeps its loading text, and opening it again asks anew.
+ * not asked again by itself: the screen offers to try again, and opening it again asks anew.
  * `onEmpty` runs when the backend answers without the order.
  */
 export function useOrderDetail(orderId: string | undefined, onEmpty: () => void = () => undefined) {
-  return useQuery({
+  const query = useQuery({
     queryKey: orderKeys.detail(orderId ?? null),
     queryFn: orderId === undefined ? skipToken : () => loadOrder(orderId, onEmpty),
     retry: false,
     staleTime: 0,
   });
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  return { order: query.data, load: { failed: query.isError, retrying: query.isFetching, retry } };
 }
 
 /**

@@ -30,7 +30,7 @@ const toggled = (chosen: readonly number[], id: number) =>
 export default function RegisterCategoriesScreen() {
   const { user, setLoading } = useSession();
   const { navigate } = useNavigator();
-  const { categories, refreshing, setRefreshing, refresh, loading } = useCatalogue(reportFailure);
+  const { categories, refreshing, refresh, loading, failed } = useCatalogue();
   const register = useRegisterSupplier();
   const [chosen, setChosen] = useState<number[]>([]);
   const stored = useRef<StoredRegistration>(NOTHING_STORED);
@@ -47,15 +47,14 @@ export default function RegisterCategoriesScreen() {
     };
   }, []);
 
-  // Leaving the screen clears the choice, ends the refresh indicator and removes the overlay.
+  // Leaving the screen clears the choice and removes the overlay.
   useFocusEffect(
     useCallback(
       () => () => {
         setChosen([]);
-        setRefreshing(false);
         setLoading(false);
       },
-      [setLoading, setRefreshing],
+      [setLoading],
     ),
   );
 
@@ -99,6 +98,7 @@ export default function RegisterCategoriesScreen() {
       <CategoryGrid
         categories={categories}
         loading={loading}
+        retry={failed ? refresh : null}
         onPress={(category) => setChosen((held) => toggled(held, category.id))}
         selectedIds={chosen}
       />
