@@ -49,7 +49,11 @@ export default function SupplierDetailsScreen() {
       showWarnAlert(errorMessages.proposal_value_required);
       return;
     }
-    propose.mutate(undefined, { onSuccess: (sent) => sent && navigate(href.orders()) });
+    propose.mutate(undefined, {
+      onSuccess: (sent) => {
+        if (sent) navigate(href.orders());
+      },
+    });
   };
 
   return (
