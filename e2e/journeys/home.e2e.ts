@@ -3,7 +3,7 @@ import { newAccount, signUpThroughApi } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
 
-// The seeded demo accounts (README), the seeded catalogue and banners (server/src/db/seed.ts).
+// The seeded demo accounts (README), the seeded catalogue (server/src/db/catalog.ts) and banners (server/src/db/seed.ts).
 const DEMO_CLIENT = { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' };
 const DEMO_SUPPLIER = { email: 'fornecedor@kesto.dev', password: 'Fornecedor-Demo-2025', name: 'Bruno Fornecedor', phone: '' };
 const CATEGORIES = ['Limpeza', 'Eletricista', 'Encanador', 'Pintura', 'Jardinagem', 'Montagem de móveis', 'Reformas', 'Ar-condicionado'];
