@@ -3,12 +3,15 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 
+import { ErrorState } from './ErrorState';
 import { Skeleton } from './Skeleton';
 
 const CARD_SIZE = 100;
 const PHOTO_SIZE = 50;
 const PHOTO_FADE_MS = 300;
 const PLACEHOLDER_COUNT = 9;
+
+export const CATEGORIES_FAILED_TITLE = 'Não foi possível carregar as categorias';
 
 /** What a card shows of a service category: its name, and its picture when it has one. */
 export type GridCategory = { id: number; name: string; photo?: string };
@@ -25,6 +28,8 @@ export type CategoryGridProps<C extends GridCategory> = {
   selectedIds?: readonly number[];
   /** The side of a placeholder; default the card's 100. */
   placeholderSize?: number;
+  /** Given when the categories could not be loaded and none are held: the error view, whose button calls it. */
+  retry?: (() => void) | null;
 };
 
 /** The service categories as a wrapping grid of cards (picture above name), in the order given. */
@@ -34,7 +39,9 @@ export function CategoryGrid<C extends GridCategory>({
   onPress,
   selectedIds,
   placeholderSize = CARD_SIZE,
+  retry = null,
 }: CategoryGridProps<C>) {
+  if (retry && !loading) return <ErrorState title={CATEGORIES_FAILED_TITLE} onRetry={retry} />;
   if (loading) {
     return (
       <View style={styles.grid}>

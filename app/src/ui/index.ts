@@ -4,6 +4,7 @@ export { GlobalStyles } from '@/ground/GlobalStyles';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { CategoryGrid, type CategoryGridProps } from './CategoryGrid';
 export { CButton, type CButtonProps } from './CButton';

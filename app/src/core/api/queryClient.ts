@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { isTransient, problemOf } from './problems';
 
@@ -14,15 +14,43 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
 }
 
 /**
+ * How a failed query or mutation is told, as its `meta.failure` names it:
+ * - "banner": the common error treatment, a known refusal key's warning, the connection error, or the
+ *   unexpected error with a report (what a mutation gets unless it names another);
+ * - "report": a report to the error log only, while the screen draws the failure itself, with the error
+ *   view or a dialog of its own (what a query gets unless it names another);
+ * - "silent": nothing, for a failure the person need not know of (the developer log still has it).
+ */
+export type FailureTreatment = 'banner' | 'report' | 'silent';
+
+export type FailureMeta = { failure?: FailureTreatment };
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: FailureMeta;
+    mutationMeta: FailureMeta;
+  }
+}
+
+/** Tells one failure the way its query or mutation asked. */
+export type TreatFailure = (error: unknown, treatment: FailureTreatment) => void;
+
+/**
  * The app's one cache of backend data, made by the signed-in area for as long as a user is signed in
- * (`SignedInProviders`). Data is fetched when a screen that shows it opens (and it is stale) and when
- * a mutation invalidates it; never because the window regained focus or the network came back, which
- * would change lists under the user's eyes.
+ * (`SignedInProviders`). Every failed query and mutation goes to `treat` once, from the cache, with
+ * the treatment its `meta` names; screens and hooks never report a failure themselves.
+ * Data is fetched when a screen that shows it opens (and it is stale) and when a mutation invalidates
+ * it; never because the window regained focus or the network came back, which would change lists
+ * under the user's eyes.
  * Requests go out whatever the browser thinks of the network: the client classifies their failure
  * (no connection included) like any other. Mutations never repeat by themselves.
  */
-export function createQueryClient(): QueryClient {
+export function createQueryClient(treat: TreatFailure): QueryClient {
   return new QueryClient({
+    queryCache: new QueryCache({ onError: (error, query) => treat(error, query.meta?.failure ?? 'report') }),
+    mutationCache: new MutationCache({
+      onError: (error, _variables, _context, mutation) => treat(error, mutation.meta?.failure ?? 'banner'),
+    }),
     defaultOptions: {
       queries: {
         networkMode: 'always',

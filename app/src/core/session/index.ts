@@ -6,6 +6,6 @@ export type { PostOrderWatch } from './operations';
 export type { SessionValue } from './sessionValue';
 export { setStorageItemAsync } from './storage';
 export { parseStoredSession, storedSessionText, type StoredSession } from './storedSession';
-export { treatErrors } from './treatErrors';
+export { failureMessage, reportFailure, treatErrors, treatFailure } from './treatErrors';
 export { useSession, useSignInState } from './useSession';
 export { useStorageState } from './useStorageState';

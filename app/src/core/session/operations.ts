@@ -1,8 +1,6 @@
 import {
-  failureText,
   forgotPassword,
   isEmptyBody,
-  logErrors,
   login,
   logout,
   postOrderData,
@@ -10,20 +8,19 @@ import {
   register,
   setAuthToken,
   tryAuth,
-  UNKNOWN_ERROR_TEXT,
   updateExpoToken,
   uploadOrderImages,
   userOfToken,
   verifySmsCode,
   type AuthAnswer,
 } from '@/core/api';
+import { debugLog } from '@/core/debugLog';
 import { EMPTY_USER, ORDER_STATUS, type OrderDraft, type ProposalDraft, type User } from '@/core/records';
 
-import { debugLog } from './debugLog';
 import { SESSION_EXPIRED_MESSAGE } from './errorMessages';
 import { getStorageItemAsync } from './storage';
 import { onboardingMarker, parseStoredSession, SESSION_KEY, storedSessionText, type StoredSession } from './storedSession';
-import { treatErrors, type ErrorFeedback } from './treatErrors';
+import { reportFailure, treatErrors, type ErrorFeedback } from './treatErrors';
 
 /** What the operations read and change in the session holder. */
 export interface SessionStore extends ErrorFeedback {
@@ -168,7 +165,7 @@ export function createSessionOperations(store: SessionStore) {
         }
         return true;
       } catch (error) {
-        logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+        reportFailure(error);
         return false;
       } finally {
         store.setLoading(false);

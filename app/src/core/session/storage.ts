@@ -1,6 +1,5 @@
+import { debugLog } from '@/core/debugLog';
 import * as secureStore from '@/platform/secureStore';
-
-import { debugLog } from './debugLog';
 
 /** Writes one secure item; an absent value deletes it. */
 export async function setStorageItemAsync(key: string, value: string | null): Promise<void> {

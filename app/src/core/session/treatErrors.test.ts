@@ -5,7 +5,7 @@ import { fakeBackend } from '@/core/api/testing/fakeBackend';
 import { api, setAuthToken } from '@/core/api';
 
 import { NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
-import { treatErrors } from './treatErrors';
+import { failureMessage, treatErrors, treatFailure } from './treatErrors';
 
 /** The failure a request answered with `reply` ends in; `token` makes it a signed-in user's request. */
 async function failureOf(reply: Parameters<typeof fakeBackend>[0], token: string | null = null): Promise<unknown> {
@@ -81,6 +81,33 @@ test('the overlay goes off when the report ends, also when the report fails', as
   await waitForReport(shown.setLoading);
   expect(shown.setLoading).toHaveBeenCalledWith(false);
   backend.restore();
+});
+
+test.each([
+  ['the banner shows the common treatment', 'banner', [[], [UNEXPECTED_ERROR_MESSAGE]], 'db_down'],
+  ['a report sends the failure\'s text and shows nothing', 'report', [[], []], 'Request failed with status code 500'],
+  ['silence shows and sends nothing', 'silent', [[], []], null],
+] as const)('a failed query or mutation: %s', async (_case, treatment, alerts, reported) => {
+  const failure = await failureOf(() => ({ status: 500, body: 'db_down' }));
+  const backend = fakeBackend();
+  const shown = feedback();
+
+  treatFailure(failure, treatment, shown);
+
+  expect([shown.showWarnAlert, shown.showErrorAlert].map((alert) => alert.mock.calls.map(([text]) => text))).toEqual(alerts);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(backend.sent.map((request) => JSON.parse(String(request.data)).message)).toEqual(reported === null ? [] : [reported]);
+  backend.restore();
+});
+
+test.each([
+  ['a known key gives its message', () => failureOf(() => ({ status: 409, body: 'supplier_application_pending' })),
+    'Seu cadastro como fornecedor já está em análise. Aguarde a validação.'],
+  ['any other failure the screen\'s own words', () => failureOf(() => ({ status: 500, body: 'db_down' })), 'outra coisa'],
+  ['no network the screen\'s own words', () => failureOf(() => ({ fail: 'ERR_NETWORK' })), 'outra coisa'],
+  ['an expired session nothing', () => failureOf(() => ({ status: 401, body: 'supplier_application_pending' }), 'tok'), null],
+] as const)('the message a screen tells in its own words: %s', async (_case, makeFailure, message) => {
+  expect(failureMessage(await makeFailure(), 'outra coisa')).toBe(message);
 });
 
 const waitForReport = (setLoading: jest.Mock) => waitFor(() => expect(setLoading).toHaveBeenCalledWith(false));

@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 
+import { debugLog } from '@/core/debugLog';
 import { href, useNavigator } from '@/core/navigation';
 import { useAddAddressParams } from '@/core/navigation/routeParams';
 import { useSession } from '@/core/session';
-import { debugLog } from '@/core/session/debugLog';
 import { showDialog } from '@/platform/dialog';
 
 import { EMPTY_ADDRESS_FORM, isAddressType, lacksRequired, prefillFromLine } from './addressForm';
 import { AddressFormScreen } from './AddressFormScreen';
 import { useAddAddress } from './queries';
-import { refusalMessage } from './refusal';
 import { useAddressForm } from './useAddressForm';
 
 /** "Novo Endereço": an empty form, prefilled with street, city and state when opened with a located address line. */
@@ -33,7 +32,7 @@ export default function AddAddressScreen() {
     }
   }, [addressSelected, setValue]);
 
-  const save = async () => {
+  const save = () => {
     const form = getValues();
     if (lacksRequired(form)) {
       showDialog('Atenção', 'Por favor, preencha os campos obrigatórios (Rua, Cidade, Estado e Número)');
@@ -45,21 +44,19 @@ export default function AddAddressScreen() {
       );
       return;
     }
-    try {
-      const answer = await add.mutateAsync(form);
-      if (answer?.user) {
-        showSuccessAlert('Endereço Cadastrado com sucesso.');
-        setUser(answer.user);
-        push(href.clientAddress());
-      } else {
-        showErrorAlert('Endereço não pode ser salvo. Verifique os dados e tente novamente.');
-        back();
-      }
-    } catch (error) {
-      const message = refusalMessage(error);
-      if (message) showWarnAlert(message);
-    }
+    add.mutate(form, {
+      onSuccess: (answer) => {
+        if (answer?.user) {
+          showSuccessAlert('Endereço Cadastrado com sucesso.');
+          setUser(answer.user);
+          push(href.clientAddress());
+        } else {
+          showErrorAlert('Endereço não pode ser salvo. Verifique os dados e tente novamente.');
+          back();
+        }
+      },
+    });
   };
 
-  return <AddressFormScreen title="Novo Endereço" address={address} onSave={() => void save()} />;
+  return <AddressFormScreen title="Novo Endereço" address={address} onSave={save} />;
 }

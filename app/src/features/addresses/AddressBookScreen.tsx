@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logErrors } from '@/core/api';
 import { config } from '@/core/config';
 import { href, useNavigator } from '@/core/navigation';
 import type { Address } from '@/core/records';
@@ -20,14 +19,12 @@ const PIN_SIZE = 40;
 // Measured once at start, like the rest of the layout that sizes itself from the window.
 const MAP_HEIGHT = Dimensions.get('window').height * 0.85;
 
-const report = (message: string) => void logErrors(message).catch(() => undefined);
-
 /** "Localização": the saved addresses with their search, and the map that turns a position into a new address. */
 export default function AddressBookScreen() {
   const { user } = useSession();
   const { push, navigate } = useNavigator();
   const addresses = user.address ?? NO_ADDRESSES;
-  const { query, filteredItems, handleSearch } = useAddressSearch(addresses, report);
+  const { query, filteredItems, handleSearch } = useAddressSearch(addresses);
   const locate = useLocateDevice();
 
   const edit = useCallback((address: Address) => navigate(href.editAddress({ address })), [navigate]);

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { href } from '@/core/navigation';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { Address } from '@/core/records';
+import { NETWORK_ERROR_MESSAGE } from '@/core/session';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { fakeDialog } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
@@ -90,11 +91,12 @@ test.each([
   await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
 });
 
-test('a request that fails outright shows nothing and keeps the form', async () => {
+test('a request that fails outright shows the connection error and keeps the form', async () => {
   const { app } = await open(HOME, { update: { fail: 'ERR_NETWORK' } });
   await fireEvent.changeText(field('Número'), '7');
   await fireEvent.press(screen.getByText('Salvar endereço'));
-  await waitFor(() => expect(app.requests('POST /atualizar-endereco')).toHaveLength(1));
+  expect(await screen.findByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
+  expect(app.requests('POST /atualizar-endereco')).toHaveLength(1);
   expect(valueOf('Número')).toBe('7');
   expect(app.getPathname()).toBe('/app/EditAddress/editAddress');
 });

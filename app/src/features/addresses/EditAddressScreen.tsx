@@ -10,7 +10,6 @@ import { GlobalStyles } from '@/ui';
 import { editedAddress, lacksRequired, type AddressFormValues } from './addressForm';
 import { AddressFormScreen } from './AddressFormScreen';
 import { useDeleteAddress, useUpdateAddress } from './queries';
-import { refusalMessage } from './refusal';
 import { useAddressForm } from './useAddressForm';
 
 /** "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. */
@@ -24,12 +23,7 @@ export default function EditAddressScreen() {
   const update = useUpdateAddress();
   const remove = useDeleteAddress();
 
-  const warnRefusal = (error: unknown) => {
-    const message = refusalMessage(error);
-    if (message) showWarnAlert(message);
-  };
-
-  const save = async () => {
+  const save = () => {
     const form = address.form.getValues();
     if (lacksRequired(form)) {
       showDialog(
@@ -38,47 +32,48 @@ export default function EditAddressScreen() {
       );
       return;
     }
-    try {
-      const answer = await update.mutateAsync({ id, user_id, ...form });
-      if (answer?.user) {
-        showSuccessAlert('Endereço Atualizado com sucesso.');
-        setUser(answer.user);
-        push(href.clientAddress());
-      } else {
-        showErrorAlert('Endereço não pode ser atualizado. Verifique os dados e tente novamente.');
-        back();
-      }
-    } catch (error) {
-      warnRefusal(error);
-    }
+    update.mutate(
+      { id, user_id, ...form },
+      {
+        onSuccess: (answer) => {
+          if (answer?.user) {
+            showSuccessAlert('Endereço Atualizado com sucesso.');
+            setUser(answer.user);
+            push(href.clientAddress());
+          } else {
+            showErrorAlert('Endereço não pode ser atualizado. Verifique os dados e tente novamente.');
+            back();
+          }
+        },
+      },
+    );
   };
 
-  const deleteAddress = async () => {
+  const deleteAddress = () => {
     if (id === null) {
       showWarnAlert('Identificador do endereço não informado.');
       return;
     }
-    try {
-      const answer = await remove.mutateAsync(id);
-      if (answer?.user) {
-        showSuccessAlert('Endereço excluído com sucesso.');
-        setUser(answer.user);
-        replace(href.clientAddress());
-      } else {
-        showErrorAlert('Endereço não pôde excluído. Verifique os dados e tente novamente.');
-        back();
-      }
-    } catch (error) {
-      warnRefusal(error);
-    }
+    remove.mutate(id, {
+      onSuccess: (answer) => {
+        if (answer?.user) {
+          showSuccessAlert('Endereço excluído com sucesso.');
+          setUser(answer.user);
+          replace(href.clientAddress());
+        } else {
+          showErrorAlert('Endereço não pôde excluído. Verifique os dados e tente novamente.');
+          back();
+        }
+      },
+    });
   };
 
   const deleteLink = (
-    <Text style={styles.link} onPress={() => void deleteAddress()} accessibilityRole="button">
+    <Text style={styles.link} onPress={deleteAddress} accessibilityRole="button">
       Excluir endereço
     </Text>
   );
-  return <AddressFormScreen title="Atualizar Endereço" address={address} onSave={() => void save()} below={deleteLink} />;
+  return <AddressFormScreen title="Atualizar Endereço" address={address} onSave={save} below={deleteLink} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { config } from '@/core/config';
 import { getJson, underBase } from '@/core/outside/getJson';
+import { reportFailure } from '@/core/session';
 
 /** What the app tells Nominatim it is, as its usage policy asks of every application. */
 export const NOMINATIM_USER_AGENT = 'Kesto Services Dev/1.0';
@@ -28,7 +28,7 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
     const url = underBase(config.NOMINATIM_URL, `reverse?lat=${latitude}&lon=${longitude}&format=json`);
     return addressLineOf(await getJson(url, { 'User-Agent': NOMINATIM_USER_AGENT }));
   } catch (error) {
-    await logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+    reportFailure(error);
     return GEOCODER_FAILURE_LINE;
   }
 }

@@ -6,7 +6,8 @@ import type { AddressFormValues, EditedAddress } from './addressForm';
 
 /*
  * The address book's writes. Each answers with the whole user, which the screen puts in the session in place of
- * the one it holds; no query of this area caches the list, which is the session user's own.
+ * the one it holds; no query of this area caches the list, which is the session user's own. A failed write shows in
+ * the banner, and the form stays as it was.
  */
 
 export function useAddAddress() {

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import type { DefaultValues } from 'react-hook-form';
 
 import { useSession } from '@/core/session';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 import { useAppForm } from '@/ui/form';
 
 import { cepDigits, shouldLookUpCep, type AddressFormValues } from './addressForm';

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
+import { failureText } from '@/core/api';
+import { reportFailure } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { location } from '@/platform/location';
 import type { MapRegion } from '@/platform/map';
@@ -35,8 +36,7 @@ export function useLocateDevice() {
       setAddressSelected(line);
     } catch (error) {
       const message = failureText(error);
-      // The dialog shows even when the report cannot be sent.
-      await logErrors(message ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+      reportFailure(error);
       showDialog('Erro', message ? `Erro ao obter localização: ${message}` : 'Erro desconhecido ao obter localização');
     } finally {
       setLocating(false);

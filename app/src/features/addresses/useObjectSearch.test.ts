@@ -7,8 +7,7 @@ import { UNKNOWN_SEARCH_ERROR, useAddressSearch, useObjectSearch } from './useOb
 
 test('every item at first; a query narrows; the emptied field shows all again', async () => {
   const items = [HOME, WORK, UNTYPED];
-  const onError = jest.fn();
-  const { result } = await renderHook(() => useAddressSearch(items, onError));
+  const { result } = await renderHook(() => useAddressSearch(items));
   expect(result.current.filteredItems).toEqual(items);
   await act(() => result.current.handleSearch('centro'));
   expect(result.current).toMatchObject({ query: 'centro', filteredItems: [WORK, UNTYPED] });
@@ -17,8 +16,7 @@ test('every item at first; a query narrows; the emptied field shows all again', 
 });
 
 test('new items are filtered by the query of that moment', async () => {
-  const onError = jest.fn();
-  const { result, rerender } = await renderHook(({ items }: { items: Address[] }) => useAddressSearch(items, onError), {
+  const { result, rerender } = await renderHook(({ items }: { items: Address[] }) => useAddressSearch(items), {
     initialProps: { items: [HOME] },
   });
   await act(() => result.current.handleSearch('rio'));

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { Address } from '@/core/records';
+import { reportFailure } from '@/core/session';
 
 import { filterRecords } from './recordSearch';
 
@@ -46,7 +47,7 @@ export function useObjectSearch<T>(items: readonly T[], onError: (message: strin
   return { query, filteredItems: outcome.items, handleSearch: setQuery };
 }
 
-/** The search over the address records of the address book and the service address choice. */
-export function useAddressSearch(items: readonly Address[], onError: (message: string) => void): ObjectSearch<Address> {
-  return useObjectSearch(items, onError);
+/** The search over the address records of the address book and the service address choice; a failure is reported. */
+export function useAddressSearch(items: readonly Address[]): ObjectSearch<Address> {
+  return useObjectSearch(items, reportFailure);
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 import { keyboard } from '@/platform/keyboard';
 import { CButton, CTitle, GlobalStyles } from '@/ui';
 import { useAppForm } from '@/ui/form';

@@ -11,6 +11,8 @@ export type HomeClientProps = {
   categories: readonly Category[];
   /** The grid shows its placeholders meanwhile. */
   loading: boolean;
+  /** The categories could not be loaded and none are held: the grid offers to try again. */
+  failed: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onSeeAll: () => void;
@@ -18,7 +20,16 @@ export type HomeClientProps = {
 };
 
 /** The client's home: the banners, then the categories that start an order. */
-export function HomeClient({ banners, categories, loading, refreshing, onRefresh, onSeeAll, onPressCategory }: HomeClientProps) {
+export function HomeClient({
+  banners,
+  categories,
+  loading,
+  failed,
+  refreshing,
+  onRefresh,
+  onSeeAll,
+  onPressCategory,
+}: HomeClientProps) {
   return (
     <ScrollView
       style={styles.flex}
@@ -44,7 +55,12 @@ export function HomeClient({ banners, categories, loading, refreshing, onRefresh
         </Pressable>
       </View>
       <View style={styles.grid}>
-        <CategoryGrid categories={categories} loading={loading} onPress={onPressCategory} />
+        <CategoryGrid
+          categories={categories}
+          loading={loading}
+          retry={failed ? onRefresh : null}
+          onPress={onPressCategory}
+        />
       </View>
     </ScrollView>
   );

@@ -60,11 +60,18 @@ describe('a client', () => {
     expect(current()).toBe(0);
   });
 
-  test('a failed load shows no message and draws the titles over an empty grid', async () => {
-    await show(CLIENT_WITH_ADDRESS, { 'GET /atualizar': { status: 400, body: 'pedido_invalido' } });
-    expect(await screen.findByText('Serviços por categorias')).toBeTruthy();
+  test('a failed load shows no alert and draws the titles over the offer to try again, which loads the grid', async () => {
+    let loads = 0;
+    const app = await show(CLIENT_WITH_ADDRESS, {
+      'GET /atualizar': () => (++loads === 1 ? { status: 400, body: 'pedido_invalido' } : updated(CLIENT_WITH_ADDRESS)),
+    });
+    expect(await screen.findByText('Não foi possível carregar as categorias')).toBeTruthy();
+    expect(screen.getByText('Serviços por categorias')).toBeTruthy();
     expect(screen.queryByText('Limpeza')).toBeNull();
     expect(screen.queryByText(/erro/i)).toBeNull();
+    expect(app.requests('POST /log-erros-app')).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Limpeza')).toBeTruthy();
   });
 
   test('the search narrows by a plain substring, upper and lower case alike, and emptying it reloads the tab', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
-import { USER_KINDS, type Category, type OrderListItem } from '@/core/records';
+import { isSupplier, USER_KINDS, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useOrderUtils } from '@/features/orders/useOrderUtils';
 import { backHandler } from '@/platform/backHandler';
@@ -29,16 +29,21 @@ export default function HomeScreen() {
   const { user, updateOrderDetails, showWarnAlert, signOut } = useSession();
   const { navigate, push, replace } = useNavigator();
   const isClient = user.user_type_id === USER_KINDS.client;
-  const { orders, fetchSupplierOrders, filterOrdersByService } = useOrderUtils(user);
+  const supplier = isSupplier(user);
+  const home = useHomeTabData();
+  // A supplier's orders load once the tab's data has answered, with the user it brought.
+  const list = useOrderUtils(user, supplier && home.answered);
+  const { orders, fetchSupplierOrders, filterOrdersByService } = list;
   // A pressed category narrows the supplier's list until the next load, or until the loader's list changes.
   const [narrowed, setNarrowed] = useState<{ from: OrderListItem[]; shown: OrderListItem[] } | null>(null);
-  const loadSupplierOrders = useCallback(async () => {
+  const { refresh: refreshHome } = home;
+  const refresh = useCallback(async () => {
+    if (!(await refreshHome()) || !supplier) return;
     await fetchSupplierOrders();
     setNarrowed(null);
-  }, [fetchSupplierOrders]);
-  const home = useHomeTabData(loadSupplierOrders);
+  }, [refreshHome, supplier, fetchSupplierOrders]);
   const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
-  const search = useCategorySearch(home.categories, home.refresh);
+  const search = useCategorySearch(home.categories, refresh);
   const menu = useSideMenu();
   const resetOrderDetails = useResetOrderDetails();
 
@@ -98,13 +103,20 @@ export default function HomeScreen() {
             banners={home.banners}
             categories={home.categories}
             loading={home.loading}
+            failed={home.failed}
             refreshing={home.refreshing}
-            onRefresh={home.refresh}
+            onRefresh={refresh}
             onSeeAll={() => navigate(href.services())}
             onPressCategory={onPressCategory}
           />
         ) : (
-          <HomeSupplier orders={supplierList} refreshing={home.refreshing} onRefresh={home.refresh} />
+          <HomeSupplier
+            orders={supplierList}
+            pending={supplier && list.pending && !home.failed}
+            failed={home.failed || list.failed}
+            refreshing={home.refreshing || list.refreshing}
+            onRefresh={refresh}
+          />
         )}
       </View>
       {menu.open ? (

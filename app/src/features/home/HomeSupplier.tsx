@@ -1,17 +1,18 @@
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import type { OrderListItem } from '@/core/records';
 import { CInProgressCard } from '@/features/orders/CInProgressCard';
-import { GlobalStyles } from '@/ground/GlobalStyles';
-import { EmptyState } from '@/ui/EmptyState';
-
-const emptyOrders = require('@assets/images/emptyOrders.png');
+import { OrderList } from '@/features/orders/OrderList';
 
 const renderCard: ListRenderItem<OrderListItem> = ({ item }) => <CInProgressCard item={item} />;
 const orderKey = (item: OrderListItem) => String(item.id);
 
 export type HomeSupplierProps = {
   orders: readonly OrderListItem[];
+  /** The first load of the orders runs. */
+  pending: boolean;
+  /** The last load of the orders failed and none are held. */
+  failed: boolean;
   refreshing: boolean;
   onRefresh: () => void;
 };
@@ -20,38 +21,17 @@ export type HomeSupplierProps = {
  * The supplier's home: the orders offered in the area and those proposed on, each as an in-progress card
  * (whose own side margins keep the list at about nine tenths of the width).
  */
-export function HomeSupplier({ orders, refreshing, onRefresh }: HomeSupplierProps) {
+export function HomeSupplier({ orders, pending, failed, refreshing, onRefresh }: HomeSupplierProps) {
   return (
-    <FlatList
-      data={orders}
+    <OrderList
+      entries={orders}
       keyExtractor={orderKey}
       renderItem={renderCard}
-      contentContainerStyle={styles.content}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      removeClippedSubviews
-      keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={
-        <EmptyState
-          picture={emptyOrders}
-          pictureLabel="sem pedidos"
-          title="Sem pedidos"
-          line="Nenhum histórico de pedidos encontrado neste momento"
-        />
-      }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[GlobalStyles.btnPrimaryEnable]}
-          tintColor={GlobalStyles.btnPrimaryEnable}
-        />
-      }
+      pending={pending}
+      failed={failed}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      pullWhenEmpty
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: GlobalStyles.spacing.xs, paddingBottom: GlobalStyles.spacing.lg },
-});

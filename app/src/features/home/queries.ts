@@ -1,12 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { postUpdateData, type UpdateDataAnswer } from '@/core/api';
+import type { Banner, Category } from '@/core/records';
+import { useSession } from '@/core/session';
 
 /*
  * The home tab's and the catalogue's remote data: the answer of GET "/atualizar" (the user, the
- * categories, the banners), one entry per signed-in user. Both screens fetch it when they open and
- * on pull-to-refresh, in their own order of steps, and draw what the cache holds meanwhile.
+ * categories, the banners), one entry per signed-in user.
  */
 
 /** The answer, once it is known to carry a user: replacing the session's user with nothing would sign it out. */
@@ -23,19 +23,39 @@ export const homeKeys = {
   data: (userId: number | undefined) => [...homeKeys.all, userId] as const,
 };
 
-/** The last answer of "/atualizar" for the user; fetched only through `useFetchHomeData`. */
-export function useHomeData(userId: number | undefined) {
-  return useQuery({ queryKey: homeKeys.data(userId), queryFn: fetchUpdateData, enabled: false, staleTime: Infinity });
+/**
+ * The last answer of "/atualizar" for the signed-in user. It loads whenever a screen that shows it opens (the home
+ * tab, the catalogue), once the stored session has been read, and again when the screen asks (a pull). Each answer
+ * hands its user to the session, here and nowhere else. A failed load says nothing: the screen keeps what it drew,
+ * or offers to try again when it holds nothing.
+ */
+export function useHomeData() {
+  const { user, isLoading, setUser } = useSession();
+  return useQuery({
+    queryKey: homeKeys.data(user.id),
+    queryFn: async () => {
+      const answer = await fetchUpdateData();
+      setUser(answer.user);
+      return answer;
+    },
+    enabled: !isLoading,
+    refetchOnMount: 'always',
+    meta: { failure: 'silent' },
+  });
 }
 
-/**
- * Asks "/atualizar" now (joining a request already under way), puts the answer in the cache and
- * gives it back; a failure is passed on, and the cache keeps the last answer.
- */
-export function useFetchHomeData(userId: number | undefined): () => Promise<UpdateDataAnswer> {
-  const client = useQueryClient();
-  return useCallback(
-    () => client.fetchQuery({ queryKey: homeKeys.data(userId), queryFn: fetchUpdateData, staleTime: 0 }),
-    [client, userId],
-  );
+const NO_CATEGORIES: Category[] = [];
+const NO_BANNERS: Banner[] = [];
+
+/** What a screen draws of the answer's state; a reload keeps the held cards under the pull indicator. */
+export function homeDataState(home: ReturnType<typeof useHomeData>) {
+  return {
+    categories: home.data?.categories ?? NO_CATEGORIES,
+    banners: home.data?.banners ?? NO_BANNERS,
+    refreshing: home.isRefetching,
+    /** The first load has not answered yet (the stored session may still be read): the grid's placeholders show. */
+    loading: home.isPending,
+    /** The last load failed and nothing is held. */
+    failed: home.isError && home.data === undefined,
+  };
 }

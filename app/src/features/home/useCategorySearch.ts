@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import type { Category } from '@/core/records';
+import { reportFailure } from '@/core/session';
 
 import { narrowCategories } from './search';
 
@@ -25,7 +25,7 @@ export function useCategorySearch(categories: readonly Category[], onEmptied: ()
       try {
         setResults(narrowCategories(categories, next));
       } catch (error) {
-        logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+        reportFailure(error);
       }
     },
     [categories, onEmptied],

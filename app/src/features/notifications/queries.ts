@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { getUnreadNotifications, markAllNotificationsAsRead, markNotificationAsRead } from '@/core/api';
 import type { AppNotification } from '@/core/records';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 import { fromBackend, mergeNotifications } from './entries';
 
@@ -71,7 +71,7 @@ export function useRefetchList(userId: number | undefined) {
 }
 
 /**
- * Marks one notification read; once the backend accepts, the entry leaves the list at once (a
+ * Marks one notification read (a failure changes nothing and says nothing); once the backend accepts, the entry leaves the list at once (a
  * refetch alone never removes anything), then the list is refetched.
  */
 export function useMarkRead(userId: number | undefined) {
@@ -86,17 +86,20 @@ export function useMarkRead(userId: number | undefined) {
       }
       return refetchList(client, userId);
     },
-    onError: (error) => debugLog('Erro ao marcar notificação como lida:', error),
+    meta: { failure: 'silent' },
   });
 }
 
-/** Marks every notification of the user read, then refetches the list (which the backend then answers empty). */
+/**
+ * Marks every notification of the user read, then refetches the list (which the backend then answers empty); a
+ * failure changes nothing and says nothing.
+ */
 export function useMarkAllRead(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (owner: number) => markAllNotificationsAsRead(owner),
     onSuccess: () => refetchList(client, userId),
-    onError: (error) => debugLog('Erro ao marcar todas as notificações como lidas:', error),
+    meta: { failure: 'silent' },
   });
 }
 

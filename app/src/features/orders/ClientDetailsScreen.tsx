@@ -10,7 +10,7 @@ import { useOrderDetail } from './queries';
 export default function ClientDetailsScreen() {
   const { navigate, push } = useNavigator();
   const { order_id, proposed_value, proposed_id } = useClientDetailsParams();
-  const { data: order } = useOrderDetail(order_id);
+  const { order, load } = useOrderDetail(order_id);
 
   const confirm = () => {
     if (!order) return;
@@ -28,6 +28,7 @@ export default function ClientDetailsScreen() {
   return (
     <OrderDetailsView
       order={order}
+      load={load}
       onBack={() => navigate(href.home())}
       price={proposed_value || '0,00'}
       side="client"

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { locationKindOf, type Order } from '@/core/records';
-import { GlobalStyles, Screen } from '@/ui';
+import { ErrorState, GlobalStyles, Screen } from '@/ui';
 
 import {
   CAddress,
@@ -17,6 +17,7 @@ import {
   durationText,
   isSettled,
   LOADING_DETAILS_TEXT,
+  ORDER_FAILED_TITLE,
   scheduleDateText,
   scheduleTimeText,
 } from './orderDetails';
@@ -24,8 +25,10 @@ import {
 const nothing = () => undefined;
 
 export type OrderDetailsViewProps = {
-  /** The loaded order; undefined while it loads (or after a failed load). */
+  /** The loaded order; undefined while it loads or after a failed load. */
   order: Order | undefined;
+  /** The order's load, as its query holds it; `retry` asks again after a failure. */
+  load: { failed: boolean; retrying: boolean; retry: () => void };
   onBack: () => void;
   /** The price block's price, shown right after "R$". */
   price: string;
@@ -41,8 +44,15 @@ export type OrderDetailsViewProps = {
  * description and pictures, price and duration, day and slot, kind of place and address, and
  * "Confirmar" while the order is still open.
  */
-export function OrderDetailsView({ order, onBack, price, onPricePress, side, onConfirm }: OrderDetailsViewProps) {
+export function OrderDetailsView({ order, load, onBack, price, onPricePress, side, onConfirm }: OrderDetailsViewProps) {
   const header = <CHeaderDetails onBack={onBack} />;
+  if (!order && load.failed) {
+    return (
+      <Screen header={header} contentStyle={styles.loading}>
+        <ErrorState title={ORDER_FAILED_TITLE} onRetry={load.retry} retrying={load.retrying} />
+      </Screen>
+    );
+  }
   if (!order) {
     return (
       <Screen header={header} contentStyle={styles.loading}>

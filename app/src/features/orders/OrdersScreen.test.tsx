@@ -165,11 +165,18 @@ describe('a client', () => {
     expect(screen.getByLabelText('sem pedidos')).toBeTruthy();
   });
 
-  test('a failed first request stops the load, reports it and leaves the list empty', async () => {
-    const app = await client([], [order(1)], { 'GET /proposta': { status: 500, body: 'erro' } });
-    expect(await screen.findByText('Sem pedidos')).toBeTruthy();
+  test('a failed first request stops the load, reports it and offers to try again, which loads the list', async () => {
+    let loads = 0;
+    const app = await client([], [order(1)], {
+      'GET /proposta': () => (++loads === 1 ? { status: 500, body: 'erro' } : { status: 200, body: [] }),
+    });
+    expect(await screen.findByText('Não foi possível carregar os pedidos')).toBeTruthy();
+    expect(screen.queryByText('Sem pedidos')).toBeNull();
     expect(app.requests('GET /propostas-cliente')).toEqual([]);
     expect(app.bodies('POST /log-erros-app')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Aguardando propostas')).toBeTruthy();
+    expect(app.requests('GET /propostas-cliente')).toHaveLength(1);
   });
 
   test('"Pedidos" goes back to the home tab; coming back loads again', async () => {

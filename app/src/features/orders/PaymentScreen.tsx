@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator, usePaymentParams } from '@/core/navigation';
 import { useSession } from '@/core/session';
-import { debugLog } from '@/core/session/debugLog';
+import { debugLog } from '@/core/debugLog';
 import { openInAppBrowser } from '@/platform/browser';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appHref, href } from '@/core/navigation';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { OrderListItem, PartyInfo } from '@/core/records';
+import { UNEXPECTED_ERROR_MESSAGE } from '@/core/session';
 import { CLIENT } from '@/testing/users';
 
 import { ratingText, readRating } from './rating';
@@ -65,12 +66,14 @@ test('without a star nothing is sent and the client is asked to choose', async (
   expect(app.getPathname()).toBe('/app/rate');
 });
 
-test('a failed send stays with the chosen stars and can be sent again', async () => {
+test('a failed send is told and reported, stays with the chosen stars and can be sent again', async () => {
   let calls = 0;
   const app = await opened(RATED, () => (++calls === 1 ? { status: 500, body: 'x' } : { status: 200, body: {} }));
   await fireEvent.press(await screen.findByRole('radio', { name: '4 estrelas' }));
   await fireEvent.press(screen.getByText('Enviar avaliação'));
-  await waitFor(() => expect(calls).toBe(1));
+  expect(await screen.findByText(UNEXPECTED_ERROR_MESSAGE)).toBeTruthy();
+  await waitFor(() => expect(app.bodies('POST /log-erros-app')).toEqual([expect.objectContaining({ message: 'x' })]));
+  expect(calls).toBe(1);
   expect(app.getPathname()).toBe('/app/rate');
   expect(filled()).toBe(4);
   await fireEvent.press(screen.getByText('Enviar avaliação'));

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator, useRateParams } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
@@ -10,7 +9,6 @@ import { Ionicons } from '@/ui/icons';
 import { createdDay } from './cardRules';
 import { useRateOrder } from './queries';
 import { ratingText, readRating, STAR_COUNTS } from './rating';
-import { refusalMessage } from './refusalMessage';
 
 export const NO_STARS_MESSAGE = 'Escolha de 1 a 5 estrelas.';
 export const RATING_UNREADABLE_MESSAGE = 'Não foi possível carregar o pedido a avaliar.';
@@ -23,7 +21,7 @@ export default function RateScreen() {
   const { navigate } = useNavigator();
   const { user, setLoading, showWarnAlert } = useSession();
   const rating = readRating(useRateParams());
-  const { mutateAsync: rate } = useRateOrder(user.id);
+  const { mutate: rate } = useRateOrder(user.id);
   const [stars, setStars] = useState(0);
 
   const header = <ScreenHeader title="Avaliação" onBack={() => navigate(href.profile())} />;
@@ -36,23 +34,17 @@ export default function RateScreen() {
   }
   const { item, supplier } = rating;
 
-  const send = async () => {
+  const send = () => {
     // No star chosen would record the worst score for a supplier nobody rated.
     if (stars === 0) {
       showWarnAlert(NO_STARS_MESSAGE);
       return;
     }
     setLoading(true);
-    try {
-      await rate({ orderId: item.id, stars });
-      setLoading(false);
-      navigate(href.home());
-    } catch (error) {
-      setLoading(false);
-      logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-      const refused = refusalMessage(error);
-      if (refused) showWarnAlert(refused);
-    }
+    rate(
+      { orderId: item.id, stars },
+      { onSuccess: () => navigate(href.home()), onSettled: () => setLoading(false) },
+    );
   };
 
   return (
@@ -62,7 +54,7 @@ export default function RateScreen() {
       contentStyle={styles.content}
       footer={
         <View style={styles.footer}>
-          <CButton title="Enviar avaliação" onPress={() => void send()} />
+          <CButton title="Enviar avaliação" onPress={send} />
         </View>
       }
     >

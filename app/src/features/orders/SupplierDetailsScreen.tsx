@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator, useSupplierDetailsParams } from '@/core/navigation';
+import { debugLog } from '@/core/debugLog';
 import { useSession } from '@/core/session';
 import { errorMessages } from '@/core/session/errorMessages';
-import { debugLog } from '@/core/session/debugLog';
 
 import { hasFinalPrice, isSettled } from './orderDetails';
 import { OrderDetailsView } from './OrderDetailsView';
 import { isProposable, priceBlockText, priceValue } from './proposalPrice';
-import { useOrderDetail } from './queries';
-import { refusalMessage } from './refusalMessage';
+import { useOrderDetail, useSendProposal } from './queries';
 
 const reportEmpty = () => debugLog('Nenhuma ordem encontrada para o CEP fornecido.');
 
@@ -21,7 +19,8 @@ const reportEmpty = () => debugLog('Nenhuma ordem encontrada para o CEP fornecid
  */
 export default function SupplierDetailsScreen() {
   const { navigate, push } = useNavigator();
-  const { user, supplierProposed, updateSupplierProposed, postProposed, showWarnAlert } = useSession();
+  const { user, supplierProposed, updateSupplierProposed, showWarnAlert } = useSession();
+  const propose = useSendProposal();
   const { id, updatedPrice } = useSupplierDetailsParams();
 
   const [orderId, setOrderId] = useState(id);
@@ -30,7 +29,7 @@ export default function SupplierDetailsScreen() {
     if (id === undefined) debugLog('ID da ordem não foi fornecido.');
   }, [id]);
 
-  const { data: order } = useOrderDetail(orderId, reportEmpty);
+  const { order, load } = useOrderDetail(orderId, reportEmpty);
   // The price the supplier proposes: the one just typed, else the client's own.
   const price = updatedPrice ?? order?.client_proposed_price;
   const loadedId = order?.id;
@@ -44,29 +43,28 @@ export default function SupplierDetailsScreen() {
 
   const readOnly = order !== undefined && (hasFinalPrice(order) || isSettled(order.status));
 
-  const confirm = async () => {
+  const confirm = () => {
     // A zero price is a common starting value (the client left the price to the supplier), never an offer.
     if (!isProposable(supplierProposed.value)) {
       showWarnAlert(errorMessages.proposal_value_required);
       return;
     }
-    try {
-      if (await postProposed()) navigate(href.orders());
-    } catch (error) {
-      logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-      const refused = refusalMessage(error);
-      if (refused) showWarnAlert(refused);
-    }
+    propose.mutate(undefined, {
+      onSuccess: (sent) => {
+        if (sent) navigate(href.orders());
+      },
+    });
   };
 
   return (
     <OrderDetailsView
       order={order}
+      load={load}
       onBack={() => navigate(href.home())}
       price={order && hasFinalPrice(order) ? String(order.final_price) : priceBlockText(price)}
       onPricePress={readOnly ? undefined : () => push(href.supplierProposal({ p_Price: price || '0' }))}
       side="supplier"
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
     />
   );
 }

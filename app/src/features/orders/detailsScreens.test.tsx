@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
+import type { FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
 import { DETAILED_ORDER } from '@/testing/orders';
@@ -78,14 +79,22 @@ describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
     expect(screen.queryByText('Confirmar')).toBeNull();
   });
 
-  test.each([
+  test.each<[string, FakeReply]>([
     ['a failed load', { status: 500, body: 'x' }],
     ['an answer without the order', { status: 200, body: [] }],
-  ])('%s keeps "Carregando os detalhes..."', async (_case, answer) => {
-    const app = await opened({}, answer);
-    await waitFor(() => expect(app.requests('GET /pedido')).toHaveLength(1));
-    expect(screen.getByText('Carregando os detalhes...')).toBeTruthy();
+  ])('%s is reported, says so and offers to try again, which shows the order', async (_case, answer) => {
+    let loads = 0;
+    const app = await renderScreen(route, {
+      user,
+      answers: { 'GET /pedido': () => (++loads === 1 ? answer : { status: 200, body: [DETAILED_ORDER] }) },
+    });
+    expect(await screen.findByText('Não foi possível carregar o pedido')).toBeTruthy();
+    expect(screen.queryByText('Carregando os detalhes...')).toBeNull();
     expect(screen.queryByText('Confirmar')).toBeNull();
+    expect(app.bodies('POST /log-erros-app')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText(price)).toBeTruthy();
+    expect(app.requests('GET /pedido')).toHaveLength(2);
   });
 
   test('the header opens the home tab', async () => {

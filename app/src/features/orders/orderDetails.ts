@@ -3,6 +3,7 @@ import { ORDER_STATUS, type Order } from '@/core/records';
 // What the client's and the supplier's details screens show of one order, as plain rules they draw.
 
 export const LOADING_DETAILS_TEXT = 'Carregando os detalhes...';
+export const ORDER_FAILED_TITLE = 'Não foi possível carregar o pedido';
 export const NO_ADDRESS_TEXT = 'Endereço não informado';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,9 +1,9 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import {
   cancelOrder,
   createPreference,
-  failureText,
   finalizeOrder,
   getOrder,
   getOrdersByClientId,
@@ -11,12 +11,10 @@ import {
   getOrdersByZipCode,
   getPartyInfo,
   getProposedOrder,
-  logErrors,
   rateOrder,
-  UNKNOWN_ERROR_TEXT,
 } from '@/core/api';
-import { orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
-import { debugLog } from '@/core/session/debugLog';
+import { isSupplier, orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
+import { useSession } from '@/core/session';
 
 import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
 
@@ -45,98 +43,61 @@ function rowsOf(answer: unknown, endpoint: string): OrderRow[] {
   return answer as OrderRow[];
 }
 
-/**
- * A failed load is reported to the backend's error log (once, however many screens asked for it)
- * and passed on, so the list keeps what it held.
- */
-async function reported<T>(load: () => Promise<T>): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-    throw error;
-  }
-}
-
 /** The open orders of the area, then the supplier's own proposal rows, asked one after the other. */
-function loadSupplierList(user: User): Promise<OrderListItem[]> {
-  return reported(async () => {
-    const zipCode = areaOf(user);
-    if (zipCode === null) throw new Error('O usuário não tem lista de endereços');
-    const open = rowsOf(await getOrdersByZipCode(zipCode), 'GET /pedidos');
-    const own = rowsOf(await getOrdersBySupplierId(user.id), 'GET /propostas-fornecedor');
-    return mergeSupplierRows(open, own, user.services, Date.now());
-  });
+async function loadSupplierList(user: User): Promise<OrderListItem[]> {
+  const zipCode = areaOf(user);
+  if (zipCode === null) throw new Error('O usuário não tem lista de endereços');
+  const open = rowsOf(await getOrdersByZipCode(zipCode), 'GET /pedidos');
+  const own = rowsOf(await getOrdersBySupplierId(user.id), 'GET /propostas-fornecedor');
+  return mergeSupplierRows(open, own, user.services, Date.now());
 }
 
 /** The proposals for the client's orders, then the client's orders, asked one after the other. */
-function loadClientList(user: User): Promise<OrderListItem[]> {
-  return reported(async () => {
-    const proposals = rowsOf(await getProposedOrder(user.id), 'GET /proposta');
-    const orders = rowsOf(await getOrdersByClientId(user.id), 'GET /propostas-cliente');
-    return mergeClientRows(proposals, orders, Date.now());
-  });
+async function loadClientList(user: User): Promise<OrderListItem[]> {
+  const proposals = rowsOf(await getProposedOrder(user.id), 'GET /proposta');
+  const orders = rowsOf(await getOrdersByClientId(user.id), 'GET /propostas-cliente');
+  return mergeClientRows(proposals, orders, Date.now());
 }
 
-// The lists load when a screen asks (on showing, on a pull), never by themselves: a screen that
-// opens draws what the cache holds and asks again. A failed load is not repeated either; the next
-// pull or return to the screen asks again.
-const onRequest = { enabled: false, retry: false } as const;
-
-export function useSupplierList(user: User) {
+/**
+ * The signed-in user's order list: the supplier's lists for a supplier (`user_type_id` 2), the client's for everyone
+ * else. It loads whenever a screen that shows it opens (the order tab also on coming into view, and on a pull), and,
+ * on a screen that needs something else first (`wanted` false until then), as soon as that is there. A failed load is
+ * reported, keeps the list it held and is not repeated by itself: the screen offers to try again.
+ */
+export function useOrderList(user: User, wanted = true) {
+  const supplier = isSupplier(user);
   return useQuery({
-    queryKey: orderKeys.supplierList(user.id, areaOf(user)),
-    queryFn: () => loadSupplierList(user),
-    ...onRequest,
-  });
-}
-
-export function useClientList(user: User) {
-  return useQuery({
-    queryKey: orderKeys.clientList(user.id),
-    queryFn: () => loadClientList(user),
-    ...onRequest,
+    queryKey: supplier ? orderKeys.supplierList(user.id, areaOf(user)) : orderKeys.clientList(user.id),
+    queryFn: () => (supplier ? loadSupplierList(user) : loadClientList(user)),
+    enabled: wanted,
+    refetchOnMount: 'always',
+    retry: false,
   });
 }
 
 /** The party record the cache holds, kept when an answer brings none. */
-async function fetchParty(
-  client: QueryClient,
-  userId: number,
-  addressId: number | undefined,
-  failureMessage: string,
-): Promise<PartyInfo | null> {
-  try {
-    const answer = await getPartyInfo(userId, addressId);
-    const party = answer?.status ? answer.data?.info?.user : undefined;
-    return party ?? client.getQueryData<PartyInfo | null>(orderKeys.party(userId, addressId)) ?? null;
-  } catch (error) {
-    debugLog(failureMessage, error);
-    throw error;
-  }
+async function fetchParty(client: QueryClient, userId: number, addressId: number | undefined): Promise<PartyInfo | null> {
+  const answer = await getPartyInfo(userId, addressId);
+  const party = answer?.status ? answer.data?.info?.user : undefined;
+  return party ?? client.getQueryData<PartyInfo | null>(orderKeys.party(userId, addressId)) ?? null;
 }
-
-/** Whose record a card fetches: the supplier's (for a client) or the client's (for a supplier). */
-export type PartyRole = 'supplier' | 'client';
-
-const PARTY_FAILURE: Readonly<Record<PartyRole, string>> = {
-  supplier: 'Erro ao buscar informações do fornecedor:',
-  client: 'Erro ao buscar informações do cliente:',
-};
 
 /**
  * The other party of an order (`userId` undefined: none to fetch). Cards of the same party and
- * address share one request and its answer, in flight and once landed.
+ * address share one request and its answer, in flight and once landed; a card whose party could not
+ * be fetched shows the order without it.
  */
-export function useParty(role: PartyRole, userId: number | null | undefined, addressId: number | undefined, wanted: boolean) {
+export function useParty(userId: number | null | undefined, addressId: number | undefined, wanted: boolean) {
   const party = wanted && typeof userId === 'number' ? userId : null;
   return useQuery({
     queryKey: orderKeys.party(party, addressId),
-    queryFn: party === null ? skipToken : ({ client }) => fetchParty(client, party, addressId, PARTY_FAILURE[role]),
+    queryFn: party === null ? skipToken : ({ client }) => fetchParty(client, party, addressId),
+    meta: { failure: 'silent' },
   });
 }
 
-/** Cancels a pending order; the user's lists show it cancelled on their next load. */
+/** Cancels a pending order; the user's lists show it cancelled on their next load. A failure shows in the banner. */
 export function useCancelOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
@@ -147,49 +108,61 @@ export function useCancelOrder(userId: number | undefined) {
 
 /**
  * Finishes an accepted order whose start has passed. The answer and any failure are ignored: the
- * lists show the order finished after a later load, and a card built again tries again.
+ * lists show the order finished after a later load (marked stale, not asked at once, since every
+ * load builds the cards anew), and a card built again tries again.
  */
 export function useFinishOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (orderId: number) => finalizeOrder(orderId),
-    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId), refetchType: 'none' }),
+    meta: { failure: 'silent' },
   });
 }
 
 /** The order that GET "/pedido" answers as the first element of its list, its pictures as a list. */
 async function loadOrder(orderId: string, onEmpty: () => void): Promise<Order> {
-  return reported(async () => {
-    const answer = await getOrder(orderId);
-    const order: unknown = Array.isArray(answer) ? answer[0] : undefined;
-    if (order === null || typeof order !== 'object') {
-      onEmpty();
-      throw new Error(`GET /pedido não trouxe o pedido ${orderId}`);
-    }
-    return { ...(order as Order), images: orderImages((order as Order).images) };
-  });
+  const answer = await getOrder(orderId);
+  const order: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  if (order === null || typeof order !== 'object') {
+    onEmpty();
+    throw new Error(`GET /pedido não trouxe o pedido ${orderId}`);
+  }
+  return { ...(order as Order), images: orderImages((order as Order).images) };
 }
 
 /**
  * One order for its details screen (`orderId` undefined: none to load). A failed load is reported and
- * not asked again by itself: the screen keeps its loading text, and opening it again asks anew.
+ * not asked again by itself: the screen offers to try again, and opening it again asks anew.
  * `onEmpty` runs when the backend answers without the order.
  */
 export function useOrderDetail(orderId: string | undefined, onEmpty: () => void = () => undefined) {
-  return useQuery({
+  const query = useQuery({
     queryKey: orderKeys.detail(orderId ?? null),
     queryFn: orderId === undefined ? skipToken : () => loadOrder(orderId, onEmpty),
     retry: false,
     staleTime: 0,
   });
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  return { order: query.data, load: { failed: query.isError, retrying: query.isFetching, retry } };
 }
 
-/** Asks the backend for a checkout page for a preference; the answer names it in `init_point`. */
+/**
+ * Asks the backend for a checkout page for a preference; the answer names it in `init_point`. The
+ * payment screen tells a failure in its own words.
+ */
 export function useCreatePreference() {
-  return useMutation({ mutationFn: (preference: object) => createPreference(preference) });
+  return useMutation({ mutationFn: (preference: object) => createPreference(preference), meta: { failure: 'silent' } });
 }
 
-/** The client's stars for a finished order; the lists show it rated on their next load. */
+/** Sends the session's proposal draft; a failure shows in the banner. */
+export function useSendProposal() {
+  const { postProposed } = useSession();
+  return useMutation({ mutationFn: () => postProposed() });
+}
+
+/** The client's stars for a finished order; the lists show it rated on their next load. A failure shows in the banner. */
 export function useRateOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({

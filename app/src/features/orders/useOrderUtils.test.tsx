@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { createQueryClient } from '@/core/api/queryClient';
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import type { User } from '@/core/records';
+import { treatFailure } from '@/core/session';
 import { atTestEnd } from '@/testing/testEnd';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
@@ -13,35 +14,44 @@ import { useOrderUtils } from './useOrderUtils';
 const row = (id: number, service_id = 7, status = 'pendente') => ({ id, service_id, status, created_at: `2026-01-0${id}T00:00:00Z` });
 const ok = (body: unknown): FakeReply => ({ status: 200, body });
 
-async function loader(user: User, answers: Record<string, FakeReply>) {
+async function loader(user: User, answers: Record<string, FakeReply>, wanted = true) {
   const backend = fakeBackend(byPath(answers));
   atTestEnd(backend.restore);
-  const client = createQueryClient();
+  const feedback = { showWarnAlert: jest.fn(), showErrorAlert: jest.fn(), setLoading: jest.fn() };
+  const client = createQueryClient((error, treatment) => treatFailure(error, treatment, feedback));
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  return { backend, ...(await renderHook(() => useOrderUtils(user), { wrapper })) };
+  const hook = await renderHook((props: { wanted: boolean }) => useOrderUtils(user, props.wanted), {
+    wrapper,
+    initialProps: { wanted },
+  });
+  return { backend, ...hook };
 }
 
-test("a client's load gives back the merged list, newest first, and holds it", async () => {
-  const { result } = await loader(CLIENT, { '/proposta': ok([{ ...row(3), order_id: 1, proposed_value: '1.00' }]), '/propostas-cliente': ok([row(1), row(2)]) });
+test("a client's list loads by itself, merged and newest first, and a load asked gives it back", async () => {
+  const { result, backend } = await loader(CLIENT, { '/proposta': ok([{ ...row(3), order_id: 1, proposed_value: '1.00' }]), '/propostas-cliente': ok([row(1), row(2)]) });
+  expect(result.current.pending).toBe(true);
+  await waitFor(() => expect(result.current.orders.map((e) => e.id)).toEqual([3, 2]));
+  expect(result.current).toMatchObject({ pending: false, loading: false, failed: false });
+  expect(backend.paths()).toEqual(['/proposta', '/propostas-cliente']);
   let given: unknown;
   await act(async () => {
     given = await result.current.fetchOrders();
   });
   expect((given as { id: number }[]).map((e) => e.id)).toEqual([3, 2]);
-  expect(result.current.orders.map((e) => e.id)).toEqual([3, 2]);
-  expect(result.current.loading).toBe(false);
+  expect(backend.paths()).toHaveLength(4);
 });
 
 test('a failed load gives an empty list, reports the failure and keeps the list it had', async () => {
   const answers: Record<string, FakeReply> = { '/proposta': ok([]), '/propostas-cliente': ok([row(1)]) };
   const { result, backend } = await loader(CLIENT, answers);
-  await act(() => result.current.fetchClientOrders());
+  await waitFor(() => expect(result.current.orders.map((e) => e.id)).toEqual([1]));
   answers['/propostas-cliente'] = ok({ not: 'a list' });
   let given: unknown;
   await act(async () => {
     given = await result.current.fetchClientOrders();
   });
   expect(given).toEqual([]);
+  expect(result.current).toMatchObject({ failed: false, refreshing: false });
   expect(result.current.orders.map((e) => e.id)).toEqual([1]);
   expect(backend.paths().filter((p) => p === '/log-erros-app')).toHaveLength(1);
 });
@@ -49,23 +59,31 @@ test('a failed load gives an empty list, reports the failure and keeps the list 
 test("a supplier's load gives back nothing; the service filter takes the id as text", async () => {
   const supplier: User = { ...SUPPLIER, address: [{ zip_code: '01310100' } as never], services: [{ service_id: 7 }, { service_id: 8 }] };
   const { result, backend } = await loader(supplier, { '/pedidos': ok([row(1), row(2, 8)]), '/propostas-fornecedor': ok([row(3, 9)]) });
+  await waitFor(() => expect(result.current.orders).toHaveLength(2));
+  expect(backend.paths()).toEqual(['/pedidos', '/propostas-fornecedor']);
+  expect(result.current.filterOrdersByService('8').map((e) => e.id)).toEqual([2]);
+  expect(result.current.filterOrdersByStatus('Andamento')).toHaveLength(2);
   let given: unknown = 'not yet';
   await act(async () => {
     given = await result.current.fetchOrders();
   });
   expect(given).toBeUndefined();
-  await waitFor(() => expect(result.current.orders).toHaveLength(2));
-  expect(result.current.filterOrdersByService('8').map((e) => e.id)).toEqual([2]);
-  expect(result.current.filterOrdersByStatus('Andamento')).toHaveLength(2);
-  expect(backend.paths()).toEqual(['/pedidos', '/propostas-fornecedor']);
 });
 
-test('a supplier record without an address list makes no request and reports it', async () => {
+test('a supplier record without an address list makes no request, reports it and says the load failed', async () => {
   const { result, backend } = await loader({ ...SUPPLIER, address: undefined, services: [] }, {});
+  await waitFor(() => expect(result.current.failed).toBe(true));
+  expect(backend.paths()).toEqual(['/log-erros-app']);
   let given: unknown;
   await act(async () => {
     given = await result.current.fetchSupplierOrders();
   });
   expect(given).toEqual([]);
-  expect(backend.paths()).toEqual(['/log-erros-app']);
+});
+
+test('a list not wanted yet asks nothing until it is', async () => {
+  const { result, backend, rerender } = await loader(CLIENT, { '/proposta': ok([]), '/propostas-cliente': ok([row(1)]) }, false);
+  expect(backend.paths()).toEqual([]);
+  await rerender({ wanted: true });
+  await waitFor(() => expect(result.current.orders.map((e) => e.id)).toEqual([1]));
 });

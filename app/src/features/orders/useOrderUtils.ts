@@ -1,18 +1,24 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { isSupplier, type OrderListItem, type User } from '@/core/records';
 
 import { filterByService, filterByStatus, sortOrdersByDateDesc } from './orderLists';
-import { useClientList, useSupplierList } from './queries';
+import { useOrderList } from './queries';
 
 const NONE: OrderListItem[] = [];
 
 export interface OrderUtils {
   /** The list of the last load that succeeded: the supplier's or the client's. */
   orders: OrderListItem[];
-  /** True while a load of this user's lists runs. */
+  /** True while a load of this user's list runs. */
   loading: boolean;
-  /** The supplier's lists for a supplier (`user_type_id` 2), the client's for everyone else. */
+  /** The first load runs and nothing is held yet. */
+  pending: boolean;
+  /** A load runs while a list is held (a pull, a return to the screen). */
+  refreshing: boolean;
+  /** The last load failed and no list is held. */
+  failed: boolean;
+  /** Loads the user's list again: the supplier's for a supplier (`user_type_id` 2), the client's for everyone else. */
   fetchOrders(): Promise<OrderListItem[] | void>;
   /** Nothing on success, an empty list on failure. */
   fetchSupplierOrders(): Promise<OrderListItem[] | void>;
@@ -25,51 +31,37 @@ export interface OrderUtils {
   filterOrdersByStatus(segment: string): OrderListItem[];
 }
 
-type Kind = 'supplier' | 'client';
-
 /**
- * The order-list loader of a screen, bound to the user given (the session's `user`). The lists sit
- * in the shared cache under the user's keys, so every screen that shows them draws the latest load,
- * whichever screen asked for it. A failed load is reported and leaves the list as it was.
+ * The order-list loader of a screen, bound to the user given (the session's `user`): a reader over the user's list
+ * query, which loads when the screen opens, or once `wanted` holds. The list sits in the shared cache under the user's keys, so every screen
+ * that shows it draws the latest load, whichever screen asked for it. A failed load is reported and leaves the list
+ * as it was; a load asked while another runs joins it.
  */
-export function useOrderUtils(user: User): OrderUtils {
-  const supplierList = useSupplierList(user);
-  const clientList = useClientList(user);
-  const [shown, setShown] = useState<Kind>(isSupplier(user) ? 'supplier' : 'client');
+export function useOrderUtils(user: User, wanted = true): OrderUtils {
+  const list = useOrderList(user, wanted);
+  const { refetch } = list;
 
-  const { refetch: refetchSupplier } = supplierList;
-  const { refetch: refetchClient } = clientList;
+  /** The list of a load that succeeded, null after a failed one. */
+  const load = useCallback(async () => {
+    const result = await refetch({ cancelRefetch: false });
+    return result.isError || !result.data ? null : result.data;
+  }, [refetch]);
+  const fetchClientOrders = useCallback(async () => (await load()) ?? NONE, [load]);
+  const fetchSupplierOrders = useCallback(async () => ((await load()) ? undefined : NONE), [load]);
+  const fetchOrders = isSupplier(user) ? fetchSupplierOrders : fetchClientOrders;
 
-  // A load asked while the same one runs joins it instead of starting over.
-  const fetchSupplierOrders = useCallback(async () => {
-    const result = await refetchSupplier({ cancelRefetch: false });
-    if (result.isError || !result.data) return NONE;
-    setShown('supplier');
-  }, [refetchSupplier]);
-
-  const fetchClientOrders = useCallback(async () => {
-    const result = await refetchClient({ cancelRefetch: false });
-    if (result.isError || !result.data) return NONE;
-    setShown('client');
-    return result.data;
-  }, [refetchClient]);
-
-  const supplier = isSupplier(user);
-  const fetchOrders = useCallback(
-    () => (supplier ? fetchSupplierOrders() : fetchClientOrders()),
-    [supplier, fetchSupplierOrders, fetchClientOrders],
-  );
-
-  const orders = (shown === 'supplier' ? supplierList.data : clientList.data) ?? NONE;
-  const loading = supplierList.isFetching || clientList.isFetching;
-
+  const orders = list.data ?? NONE;
   const filterOrdersByService = useCallback((serviceId: number | string) => filterByService(orders, serviceId), [orders]);
   const filterOrdersByStatus = useCallback((segment: string) => filterByStatus(orders, segment), [orders]);
 
+  const { isFetching, isPending, isRefetching, isError } = list;
   return useMemo(
     () => ({
       orders,
-      loading,
+      loading: isFetching,
+      pending: isPending,
+      refreshing: isRefetching,
+      failed: isError && orders === NONE,
       fetchOrders,
       fetchSupplierOrders,
       fetchClientOrders,
@@ -77,6 +69,6 @@ export function useOrderUtils(user: User): OrderUtils {
       filterOrdersByService,
       filterOrdersByStatus,
     }),
-    [orders, loading, fetchOrders, fetchSupplierOrders, fetchClientOrders, filterOrdersByService, filterOrdersByStatus],
+    [orders, isFetching, isPending, isRefetching, isError, fetchOrders, fetchSupplierOrders, fetchClientOrders, filterOrdersByService, filterOrdersByStatus],
   );
 }

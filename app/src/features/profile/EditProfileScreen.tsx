@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { href, useNavigator } from '@/core/navigation';
 import { isSupplier } from '@/core/records';
-import { useSession } from '@/core/session';
+import { reportFailure, useSession } from '@/core/session';
 import { installForegroundPresentation, installQuietForegroundPresentation } from '@/core/session/foreground';
 import { showDialog } from '@/platform/dialog';
 import type { PickedImage } from '@/platform/imagePicker';
@@ -25,7 +25,7 @@ import {
   type ProfileValues,
 } from './profileForm';
 import { photoDataUri } from './profilePhoto';
-import { reportPhotoFailure, useUpdateProfile } from './queries';
+import { useUpdateProfile } from './queries';
 
 // The pale band reaches up behind the status bar itself.
 const SIDES = ['right', 'bottom', 'left'] as const;
@@ -70,7 +70,7 @@ export default function EditProfileScreen() {
       },
       (error: unknown) => {
         if (turn !== choice.current) return;
-        reportPhotoFailure(error);
+        reportFailure(error);
         showDialog('Erro', 'Não foi possível processar a imagem.');
       },
     );
@@ -80,7 +80,7 @@ export default function EditProfileScreen() {
     openImageChoice({
       onPicked: ([picture]) => choose(picture),
       onError: (error) => {
-        reportPhotoFailure(error);
+        reportFailure(error);
         showDialog('Erro', 'Não foi possível processar a imagem.');
       },
     });

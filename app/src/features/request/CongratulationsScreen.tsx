@@ -1,25 +1,15 @@
-import { useEffect, useRef } from 'react';
-
 import { useSession } from '@/core/session';
-import { useOrderUtils } from '@/features/orders/useOrderUtils';
+import { useOrderList } from '@/features/orders/queries';
 
 import { ClosingScreen } from './ClosingScreen';
 
 /**
- * Where the checkout returns after an approved payment (the app link to this path). It loads the client's orders
- * once, so the order tab shows the paid order as it now stands.
+ * Where the checkout returns after an approved payment (the app link to this path). The client's order list loads
+ * as it opens, so the order tab shows the paid order as it now stands.
  */
 export default function CongratulationsScreen() {
   const { user } = useSession();
-  const { fetchClientOrders } = useOrderUtils(user);
-  const userId = user.id;
-  const loaded = useRef(false);
-
-  useEffect(() => {
-    if (loaded.current || userId === undefined || userId === null) return;
-    loaded.current = true;
-    void fetchClientOrders();
-  }, [userId, fetchClientOrders]);
+  useOrderList(user);
 
   return (
     <ClosingScreen

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator } from '@/core/navigation';
 import { locationKindOf, TIME_NOT_CHOSEN, type LocationKind } from '@/core/records';
-import { useSession } from '@/core/session';
+import { reportFailure, useSession } from '@/core/session';
 import { NO_ADDRESS_WARNING } from '@/features/home/HomeScreen';
 import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
 import {
@@ -60,7 +59,7 @@ export default function OrderRequestScreen() {
       setRound((n) => n + 1);
       push(href.confirmation());
     } catch (error) {
-      logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
+      reportFailure(error);
     }
   };
 

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator } from '@/core/navigation';
 import type { Address } from '@/core/records';
-import { useSession } from '@/core/session';
+import { reportFailure, useSession } from '@/core/session';
 import { AddressList } from '@/features/addresses/AddressList';
 import { SearchField } from '@/ui/SearchField';
 import { withAddressFirst } from '@/features/addresses/addressOrder';
@@ -14,8 +13,6 @@ import { Ionicons } from '@/ui/icons';
 
 const NO_ADDRESSES: Address[] = [];
 
-const report = (message: string) => void logErrors(message).catch(() => undefined);
-
 /**
  * The choice of the order's address. An order is posted with the user's first address, so choosing one moves it to
  * the front of the session user's list (nothing is sent) and returns to the form.
@@ -24,7 +21,7 @@ export default function ServiceAddressScreen() {
   const { user, setUser, showErrorAlert } = useSession();
   const { navigate, back } = useNavigator();
   const addresses = user.address ?? NO_ADDRESSES;
-  const { query, filteredItems, handleSearch } = useAddressSearch(addresses, report);
+  const { query, filteredItems, handleSearch } = useAddressSearch(addresses);
 
   const choose = useCallback(
     (address: Address) => {
@@ -33,7 +30,7 @@ export default function ServiceAddressScreen() {
         if (list !== addresses) setUser({ ...user, address: [...list] });
         back();
       } catch (error) {
-        report(failureText(error) ?? UNKNOWN_ERROR_TEXT);
+        reportFailure(error);
         showErrorAlert('Não foi possível atualizar o endereço. Tente novamente.');
       }
     },

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { href, useNavigator } from '@/core/navigation';
 import type { Category } from '@/core/records';
 import { useSession } from '@/core/session';
-import { reportLoadFailure } from '@/features/home/reportLoadFailure';
 import { useCatalogue } from '@/features/home/useCatalogue';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CategoryGrid } from '@/ui/CategoryGrid';
@@ -13,14 +12,14 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 const PLACEHOLDER_SIZE = 90;
 
 /**
- * The whole catalogue. It loads under the overlay when it opens (and again once the stored session
- * has been read), drawing the categories the home tab loaded meanwhile. Pressing a card sets the
- * draft's service alone: the home tab reset the rest before opening this screen.
+ * The whole catalogue. It loads when it opens (once the stored session has been read), drawing the
+ * categories the home tab loaded meanwhile. Pressing a card sets the draft's service alone: the home
+ * tab reset the rest before opening this screen.
  */
 export default function ServicesScreen() {
   const { updateOrderDetails } = useSession();
   const { push, back } = useNavigator();
-  const { categories, refreshing, refresh, loading } = useCatalogue(reportLoadFailure);
+  const { categories, refreshing, refresh, loading, failed } = useCatalogue();
 
   const handlePress = (category: Category) => {
     updateOrderDetails('service_id', category.id);
@@ -38,6 +37,7 @@ export default function ServicesScreen() {
       <CategoryGrid
         categories={categories}
         loading={loading}
+        retry={failed ? refresh : null}
         onPress={handlePress}
         placeholderSize={PLACEHOLDER_SIZE}
       />

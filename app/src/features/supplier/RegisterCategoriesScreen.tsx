@@ -2,9 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, logErrors, problemOf, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator } from '@/core/navigation';
-import { useSession } from '@/core/session';
+import { failureMessage, reportFailure, useSession } from '@/core/session';
 import { useCatalogue } from '@/features/home/useCatalogue';
 import { showDialog } from '@/platform/dialog';
 import { CButton, CategoryGrid, GlobalStyles, Screen, ScreenHeader } from '@/ui';
@@ -17,11 +16,8 @@ import {
   removeRegistrationDocuments,
   type StoredRegistration,
 } from './registrationStore';
-import { sendFailureMessage } from './sendFailure';
 
-const reportFailure = (error: unknown) => {
-  logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-};
+const SEND_FAILED = 'Não foi possível enviar os dados. Entre em contato com nosso suporte';
 
 /** Adds the id at the end of the choice, or takes it out when it is already there. */
 const toggled = (chosen: readonly number[], id: number) =>
@@ -34,7 +30,7 @@ const toggled = (chosen: readonly number[], id: number) =>
 export default function RegisterCategoriesScreen() {
   const { user, setLoading } = useSession();
   const { navigate } = useNavigator();
-  const { categories, refreshing, setRefreshing, refresh, loading } = useCatalogue(reportFailure);
+  const { categories, refreshing, refresh, loading, failed } = useCatalogue();
   const register = useRegisterSupplier();
   const [chosen, setChosen] = useState<number[]>([]);
   const stored = useRef<StoredRegistration>(NOTHING_STORED);
@@ -51,15 +47,14 @@ export default function RegisterCategoriesScreen() {
     };
   }, []);
 
-  // Leaving the screen clears the choice, ends the refresh indicator and removes the overlay.
+  // Leaving the screen clears the choice and removes the overlay.
   useFocusEffect(
     useCallback(
       () => () => {
         setChosen([]);
-        setRefreshing(false);
         setLoading(false);
       },
-      [setLoading, setRefreshing],
+      [setLoading],
     ),
   );
 
@@ -75,8 +70,9 @@ export default function RegisterCategoriesScreen() {
       await register.mutateAsync(record);
     } catch (error) {
       setLoading(false);
-      reportFailure(error);
-      const message = sendFailureMessage(problemOf(error));
+      // The backend's own reason when it refused with a known key (a file too large, a CPF or age it does not
+      // accept, an application already waiting), else the request to contact support.
+      const message = failureMessage(error, SEND_FAILED);
       if (message) showDialog('Erro!', message);
       return;
     }
@@ -102,6 +98,7 @@ export default function RegisterCategoriesScreen() {
       <CategoryGrid
         categories={categories}
         loading={loading}
+        retry={failed ? refresh : null}
         onPress={(category) => setChosen((held) => toggled(held, category.id))}
         selectedIds={chosen}
       />

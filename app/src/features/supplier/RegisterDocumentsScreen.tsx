@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator } from '@/core/navigation';
-import { useSession } from '@/core/session';
+import { reportFailure, useSession } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { documentPicker } from '@/platform/documentPicker';
 import { CButton, CTitle, GlobalStyles, Screen, ScreenHeader } from '@/ui';
@@ -25,10 +24,6 @@ type Held = { uri: string; name: string; base64: string };
 const PICTURE_QUALITY = 0.8;
 const MISSING =
   'Por favor, preencha o CPF, data de nascimento, selecione uma imagem e faça o upload do PDF.';
-
-const reportFailure = (error: unknown) => {
-  logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-};
 
 /**
  * Holds a picked file: the size check first, then the preview or row at once, then its Base64 text. A failed

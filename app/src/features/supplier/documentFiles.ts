@@ -1,4 +1,4 @@
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
+import { reportFailure } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { fileReader, type LocalFileInfo } from '@/platform/fileReader';
 
@@ -11,10 +11,6 @@ export function sizeVerdict({ exists, size }: LocalFileInfo): SizeVerdict {
   if (!exists || !size) return 'unknown';
   return size > MAX_DOCUMENT_BYTES ? 'tooLarge' : 'ok';
 }
-
-const reportFailure = (error: unknown) => {
-  logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-};
 
 const SIZE_UNKNOWN = 'Não foi possível verificar o tamanho do arquivo.';
 

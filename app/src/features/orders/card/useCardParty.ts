@@ -13,6 +13,6 @@ export interface CardParty {
 /** The other party of the card's entry, fetched when the card's rules want it (shared by every card of that party). */
 export function useCardParty(viewer: Viewer, item: OrderListItem, card: CardKind): CardParty {
   const wanted = partyWanted(viewer, item, card);
-  const query = useParty(wanted?.role ?? viewer, wanted?.userId, item.address_id, wanted !== null);
+  const query = useParty(wanted?.userId, item.address_id, wanted !== null);
   return { party: wanted ? (query.data ?? null) : null, loading: query.isLoading };
 }

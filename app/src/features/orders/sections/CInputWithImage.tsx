@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { useSession } from '@/core/session';
+import { reportFailure, useSession } from '@/core/session';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import type { PickedImage } from '@/platform/imagePicker';
 import { Ionicons } from '@/ui/icons';
 import { openImageChoice } from '@/ui/imageChoice';
 import { touchTarget } from '@/ui/touchTarget';
 
-import { orderPictureUris, reportFailure } from './orderPictures';
+import { orderPictureUris } from './orderPictures';
 import { sectionStyles } from './sectionStyles';
 
 export type CInputWithImageProps = {

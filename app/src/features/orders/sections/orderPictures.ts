@@ -1,4 +1,4 @@
-import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
+import { reportFailure } from '@/core/session';
 import type { PickedImage } from '@/platform/imagePicker';
 import { imageResize } from '@/platform/imageResize';
 
@@ -8,10 +8,6 @@ import { imageResize } from '@/platform/imageResize';
  * a picture in another format (PNG, HEIC) travels as the JPEG its upload part says it is.
  */
 export const ORDER_PICTURE_SIZE = { maxSide: 2048, quality: 0.8 } as const;
-
-export function reportFailure(error: unknown): void {
-  logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
-}
 
 /**
  * The addresses of the copies to keep in the order, in the pickers' order. They are made one at a time, so a phone

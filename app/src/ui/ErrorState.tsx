@@ -1,0 +1,67 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
+export const RETRY_TEXT = 'Tentar novamente';
+export const ERROR_STATE_LINE = 'Verifique sua conexão e tente novamente.';
+
+export type ErrorStateProps = {
+  /** What could not be loaded, for example "Não foi possível carregar os pedidos". */
+  title: string;
+  /** Asks again. */
+  onRetry: () => void;
+  /** A new attempt is under way: the button waits, and the title stays until it ends. */
+  retrying?: boolean;
+};
+
+/**
+ * What a screen shows in place of data it could not load and holds none of: a title, a line and "Tentar novamente",
+ * which asks again. The failure itself has been told once, by the query client.
+ */
+export function ErrorState({ title, onRetry, retrying = false }: ErrorStateProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.line}>{ERROR_STATE_LINE}</Text>
+      <Pressable
+        onPress={onRetry}
+        disabled={retrying}
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        {retrying ? (
+          <ActivityIndicator color={GlobalStyles.white} />
+        ) : (
+          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center', padding: GlobalStyles.spacing.xl, gap: GlobalStyles.spacing.xs },
+  title: {
+    fontSize: GlobalStyles.fontSize.heading,
+    fontWeight: 'bold',
+    color: GlobalStyles.txtPrimary,
+    textAlign: 'center',
+  },
+  line: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtSecondary, textAlign: 'center' },
+  button: {
+    minWidth: GlobalStyles.minTouch,
+    minHeight: GlobalStyles.minTouch,
+    marginTop: GlobalStyles.spacing.sm,
+    paddingHorizontal: GlobalStyles.spacing.lg,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GlobalStyles.btnPrimaryEnable,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: GlobalStyles.white, fontSize: GlobalStyles.fontSize.input, fontWeight: '600' },
+});
