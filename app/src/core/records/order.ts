@@ -1,33 +1,4 @@
-export const ORDER_STATUS = {
-  pending: 'pendente',
-  accepted: 'aceito',
-  finished: 'finalizado',
-  cancelled: 'cancelado',
-} as const;
-
-export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
-
-/** `proposal_status` of a supplier's row once the proposal was sent. */
-export const PROPOSAL_SENT = 'proposta_enviada';
-
-/** The labels of `service_time`, in the order the price screen offers them. */
-export const DURATION_LABELS = [
-  'Todo o serviço',
-  '01 hora',
-  '02 horas',
-  '03 horas',
-  '04 horas',
-  '05 horas',
-  '06 horas',
-  '08 horas',
-  '12 horas',
-  '1 dia ou +',
-] as const;
-
-const hour = (h: number) => `${String(h % 24).padStart(2, '0')}:00`;
-
-/** The 24 one-hour slots of `time`: "01:00 - 02:00" … "23:00 - 00:00", then "00:00 - 01:00". */
-export const TIME_SLOTS: readonly string[] = Array.from({ length: 24 }, (_, i) => `${hour(i + 1)} - ${hour(i + 2)}`);
+import { ORDER_STATUS, type OrderStatus, type ServiceTime } from '@kesto/contracts/words';
 
 /** Markers of a draft value not chosen yet. */
 export const DATE_NOT_CHOSEN = '00/00/00';
@@ -90,7 +61,7 @@ export interface OrderDraft {
   final_price: string | number | null;
   date: string;
   time: string;
-  service_time: string;
+  service_time: ServiceTime | typeof TIME_NOT_CHOSEN;
   status: OrderStatus | null;
   images: string[] | null;
 }

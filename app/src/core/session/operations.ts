@@ -17,7 +17,9 @@ import {
   verifySmsCode,
   type AuthAnswer,
 } from '@/core/api';
-import { EMPTY_USER, ORDER_STATUS, type OrderDraft, type ProposalDraft, type User } from '@/core/records';
+import { ORDER_STATUS } from '@kesto/contracts/words';
+
+import { EMPTY_USER, type OrderDraft, type ProposalDraft, type User } from '@/core/records';
 
 import { debugLog } from './debugLog';
 import { SESSION_EXPIRED_MESSAGE } from './errorMessages';

@@ -1,9 +1,10 @@
+import { ORDER_STATUS } from '@kesto/contracts/words';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
-import { ORDER_STATUS, type OrderDraft, type OrderListItem } from '@/core/records';
+import type { OrderDraft, OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { dial } from '@/platform/links';
 import { GlobalStyles } from '@/ui/GlobalStyles';

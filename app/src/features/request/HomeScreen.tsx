@@ -1,9 +1,10 @@
+import { USER_TYPE } from '@kesto/contracts/words';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
-import { USER_KINDS, type Category, type OrderListItem } from '@/core/records';
+import type { Category, OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { HomeClient } from '@/features/home/HomeClient';
 import { HomeHeader } from '@/features/home/HomeHeader';
@@ -27,7 +28,7 @@ const EDGES = ['top', 'right', 'left'] as const;
 export default function HomeScreen() {
   const { user, updateOrderDetails, showWarnAlert, signOut } = useSession();
   const { navigate, push, replace } = useNavigator();
-  const isClient = user.user_type_id === USER_KINDS.client;
+  const isClient = user.user_type_id === USER_TYPE.client;
   const { orders, fetchSupplierOrders, filterOrdersByService } = useOrderUtils(user);
   // A pressed category narrows the supplier's list until the next load, or until the loader's list changes.
   const [narrowed, setNarrowed] = useState<{ from: OrderListItem[]; shown: OrderListItem[] } | null>(null);
