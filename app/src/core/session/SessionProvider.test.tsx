@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/core/api';
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
+import { ORDER_BODY } from '@/testing/orders';
 
 import { fakePush, memorySecureStore } from './testing/fakes';
 import { useSession } from './useSession';
@@ -33,7 +34,8 @@ function Draft() {
         onPress={() => {
           updateOrderDetails('service_id', 4);
           updateOrderDetails('description', 'Pintar a sala');
-          postOrder();
+          updateOrderDetails('images', []);
+          postOrder(ORDER_BODY);
         }}
       >
         <Text>compose</Text>
@@ -42,14 +44,15 @@ function Draft() {
   );
 }
 
-test('draft updates made one after another all take effect, also for the order posted at once', async () => {
+test('draft updates made one after another all take effect, also for the photo list of the order posted at once', async () => {
   await renderApp('/', { 'app/(tabs)/home': Draft });
 
   await fireEvent.press(await screen.findByText('compose'));
 
   expect(await screen.findByText('draft 4 Pintar a sala 00/00/00')).toBeTruthy();
   const posted = backend.sent.find((r) => r.url.endsWith('/pedido'));
-  expect(JSON.parse(posted?.data as string)).toMatchObject({ service_id: 4, description: 'Pintar a sala', address_id: 3 });
+  expect(JSON.parse(posted?.data as string)).toEqual(ORDER_BODY);
+  await waitFor(() => expect(backend.paths()).toContain('/imagens-pedido'));
 });
 
 function CodeCheck() {

@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
-import { EMPTY_USER, INITIAL_ORDER_DRAFT, type OrderDraft, type User } from '@/core/records';
+import { EMPTY_USER, type User } from '@/core/records';
+import { ORDER_BODY } from '@/testing/orders';
 
 import { setAuthToken } from '@/core/api';
 
@@ -117,8 +118,6 @@ describe('validateCode', () => {
 });
 
 describe('postOrder', () => {
-  const draft = (images: OrderDraft['images']): OrderDraft => ({ ...INITIAL_ORDER_DRAFT, service_id: 2, images });
-
   test.each([
     ['no photos', null, ['/pedido']],
     ['an empty photo list', [], ['/pedido', '/imagens-pedido']],
@@ -126,10 +125,10 @@ describe('postOrder', () => {
     answers['/pedido'] = { status: 200, body: { id: 41 } };
     const { ops } = session({ session: TOKEN, user: ANA });
 
-    await expect(ops.postOrder(draft(images))).resolves.toBe(true);
+    await expect(ops.postOrder(ORDER_BODY, images)).resolves.toBe(true);
 
     expect(paths()).toEqual(sent);
-    expect(backend.body()).toMatchObject({ service_id: 2, status: 'pendente', address_id: 3 });
+    expect(backend.body()).toEqual(ORDER_BODY);
   });
 
   test.each([
@@ -140,7 +139,7 @@ describe('postOrder', () => {
     const onCreated = jest.fn();
     const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
-    await expect(ops.postOrder(draft([]), { onCreated })).resolves.toBe(false);
+    await expect(ops.postOrder(ORDER_BODY, [], { onCreated })).resolves.toBe(false);
 
     expect(store[alert]).toHaveBeenCalledWith(message);
     expect(onCreated).not.toHaveBeenCalled();
@@ -154,21 +153,12 @@ describe('postOrder', () => {
     const onCreated = jest.fn();
     const { store, ops } = session({ session: TOKEN, user: ANA });
 
-    await expect(ops.postOrder(draft(['file:///a.jpg']), { onCreated })).resolves.toBe(false);
+    await expect(ops.postOrder(ORDER_BODY, ['file:///a.jpg'], { onCreated })).resolves.toBe(false);
 
     expect(onCreated).toHaveBeenCalledWith(41);
     expect(store.showWarnAlert).not.toHaveBeenCalled();
     expect(store.showErrorAlert).not.toHaveBeenCalled();
     await waitFor(() => expect(paths()).toContain('/log-erros-app'));
-  });
-
-  test('a user without addresses posts nothing and reports it', async () => {
-    const { store, ops } = session({ session: TOKEN, user: { ...ANA, address: [] } });
-
-    await expect(ops.postOrder(draft(null))).resolves.toBe(false);
-
-    await waitFor(() => expect(paths()).toEqual(['/log-erros-app']));
-    expect(store.showErrorAlert).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,8 @@ import { useDeleteAddress, useUpdateAddress } from './queries';
 import { refusalMessage } from './refusal';
 import { useAddressForm } from './useAddressForm';
 
+const ID_MISSING = 'Identificador do endereço não informado.';
+
 /** "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. */
 export default function EditAddressScreen() {
   const { address: saved } = useEditAddressParams();
@@ -38,6 +40,7 @@ export default function EditAddressScreen() {
       );
       return;
     }
+    if (id === null) return showWarnAlert(ID_MISSING);
     try {
       const answer = await update.mutateAsync({ id, user_id, ...form });
       if (answer?.user) {
@@ -54,10 +57,7 @@ export default function EditAddressScreen() {
   };
 
   const deleteAddress = async () => {
-    if (id === null) {
-      showWarnAlert('Identificador do endereço não informado.');
-      return;
-    }
+    if (id === null) return showWarnAlert(ID_MISSING);
     try {
       const answer = await remove.mutateAsync(id);
       if (answer?.user) {

@@ -1,7 +1,8 @@
+import type { UpdateAnswer } from '@kesto/contracts';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { postUpdateData, type UpdateDataAnswer } from '@/core/api';
+import { postUpdateData } from '@/core/api';
 
 /*
  * The home tab's and the catalogue's remote data: the answer of GET "/atualizar" (the user, the
@@ -10,7 +11,7 @@ import { postUpdateData, type UpdateDataAnswer } from '@/core/api';
  */
 
 /** The answer, once it is known to carry a user: replacing the session's user with nothing would sign it out. */
-async function fetchUpdateData(): Promise<UpdateDataAnswer> {
+async function fetchUpdateData(): Promise<UpdateAnswer> {
   const answer = await postUpdateData();
   if (!answer || typeof answer !== 'object' || !answer.user || typeof answer.user !== 'object') {
     throw new Error('Resposta de /atualizar sem usuário');
@@ -32,7 +33,7 @@ export function useHomeData(userId: number | undefined) {
  * Asks "/atualizar" now (joining a request already under way), puts the answer in the cache and
  * gives it back; a failure is passed on, and the cache keeps the last answer.
  */
-export function useFetchHomeData(userId: number | undefined): () => Promise<UpdateDataAnswer> {
+export function useFetchHomeData(userId: number | undefined): () => Promise<UpdateAnswer> {
   const client = useQueryClient();
   return useCallback(
     () => client.fetchQuery({ queryKey: homeKeys.data(userId), queryFn: fetchUpdateData, staleTime: 0 }),

@@ -1,3 +1,4 @@
+import type { PreferenceBody } from '@kesto/contracts';
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import {
@@ -186,7 +187,7 @@ export function useOrderDetail(orderId: string | undefined, onEmpty: () => void 
 
 /** Asks the backend for a checkout page for a preference; the answer names it in `init_point`. */
 export function useCreatePreference() {
-  return useMutation({ mutationFn: (preference: object) => createPreference(preference) });
+  return useMutation({ mutationFn: (preference: PreferenceBody) => createPreference(preference) });
 }
 
 /** The client's stars for a finished order; the lists show it rated on their next load. */

@@ -1,6 +1,7 @@
+import type { ProfileBody } from '@kesto/contracts';
 import { useMutation } from '@tanstack/react-query';
 
-import { logErrors, failureText, UNKNOWN_ERROR_TEXT, updateUser, type ProfileUpdate } from '@/core/api';
+import { logErrors, failureText, UNKNOWN_ERROR_TEXT, updateUser } from '@/core/api';
 
 /*
  * The profile's remote data: the one change the edit-profile screen sends. The answer carries the whole user, which
@@ -10,7 +11,7 @@ import { logErrors, failureText, UNKNOWN_ERROR_TEXT, updateUser, type ProfileUpd
 /** Sends a profile change; a failure is reported to the error log (a report that fails is dropped) and passed on. */
 export function useUpdateProfile() {
   return useMutation({
-    mutationFn: (change: ProfileUpdate) => updateUser(change),
+    mutationFn: (change: ProfileBody['updateData']) => updateUser(change),
     onError: (error) => {
       logErrors(failureText(error) ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);
     },

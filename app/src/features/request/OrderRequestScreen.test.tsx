@@ -131,17 +131,12 @@ test('a complete order is posted with its pictures, the draft reset and the conf
   expect(app.bodies('POST /pedido')).toEqual([
     {
       client_id: CLIENT.id,
-      supplier_id: null,
       service_id: 4,
       description: 'Trocar a torneira da cozinha',
       client_proposed_price: '150.00',
-      supplier_proposed_price: null,
-      final_price: null,
       date: day.text,
       time: '09:00 - 10:00',
       service_time: '02 horas',
-      status: 'pendente',
-      images: ['file:///library.jpg#jpeg'],
       address_id: HOME.id,
     },
   ]);
