@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/core/api';
-import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byEndpoint, fakeBackend, type Answers } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { ORDER_BODY } from '@/testing/orders';
 
@@ -95,12 +95,12 @@ function DraftTab() {
 }
 
 describe('leaving the session', () => {
-  let answers: Record<string, FakeReply>;
+  let answers: Answers;
   beforeEach(() => {
     fakePush.permission = 'denied';
-    answers = { '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } } };
+    answers = { 'POST /autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } } };
     backend.restore();
-    backend = fakeBackend(byPath(answers));
+    backend = fakeBackend(byEndpoint(answers));
   });
 
   /** Signed in on home, with a draft composed; the login screen shows the draft the next person would see. */
@@ -122,8 +122,8 @@ describe('leaving the session', () => {
 
   test('a token the backend no longer accepts signs out once, says so and opens the login', async () => {
     const app = await composedDraft();
-    answers['/propostas-cliente'] = { status: 401, body: 'session_expired' };
-    answers['/notifications/7/unread'] = { status: 401, body: 'session_expired' };
+    answers['GET /propostas-cliente'] = { status: 401, body: 'session_expired' };
+    answers['GET /notifications/7/unread'] = { status: 401, body: 'session_expired' };
 
     await act(async () => {
       await Promise.allSettled([getOrdersByClientId(7), getUnreadNotifications(7), getOrdersByClientId(7)]);
@@ -140,8 +140,8 @@ describe('leaving the session', () => {
 
   test('a refused sign-in keeps its own warning and changes nothing', async () => {
     memorySecureStore.items.set('session', 'stale');
-    answers['/autenticar'] = { fail: 'ERR_NETWORK' };
-    answers['/entrar'] = { status: 401, body: 'auth_fail' };
+    answers['POST /autenticar'] = { fail: 'ERR_NETWORK' };
+    answers['POST /entrar'] = { status: 401, body: 'auth_fail' };
     function SignInTab() {
       const { signIn } = useSession();
       return (

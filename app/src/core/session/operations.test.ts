@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byEndpoint, fakeBackend, offContract, type Answers } from '@/core/api/testing/fakeBackend';
 import { EMPTY_USER, type User } from '@/core/records';
 import { ORDER_BODY } from '@/testing/orders';
 
@@ -42,13 +42,13 @@ function session(initial: { session?: StoredSession | null; user?: User } = {}) 
 }
 
 let backend: ReturnType<typeof fakeBackend>;
-let answers: Record<string, FakeReply>;
+let answers: Answers;
 const paths = () => backend.paths();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   answers = {};
-  backend = fakeBackend(byPath(answers));
+  backend = fakeBackend(byEndpoint(answers));
 });
 afterEach(() => {
   backend.restore();
@@ -58,13 +58,13 @@ afterEach(() => {
 
 describe('signIn', () => {
   beforeEach(() => {
-    answers['/entrar'] = { status: 200, body: { token: 'tok', user: ANA } };
+    answers['POST /entrar'] = { status: 200, body: { token: 'tok', user: ANA } };
   });
 
   test.each([
     ['permission granted', () => undefined, ['/entrar', '/update-expo-token']],
     ['permission refused', () => Object.assign(fakePush, { permission: 'denied', afterRequest: 'denied' }), ['/entrar']],
-    ['a failing token update', () => (answers['/update-expo-token'] = { status: 500, body: 'down' }), ['/entrar', '/update-expo-token']],
+    ['a failing token update', () => (answers['POST /update-expo-token'] = { status: 500, body: 'down' }), ['/entrar', '/update-expo-token']],
   ])('succeeds with %s', async (_case, arrange, sent) => {
     arrange();
     const { state, ops } = session();
@@ -76,7 +76,7 @@ describe('signIn', () => {
   });
 
   test('a failing token update is only written to the debug log', async () => {
-    answers['/update-expo-token'] = { status: 500, body: 'down' };
+    answers['POST /update-expo-token'] = { status: 500, body: 'down' };
     await session().ops.signIn('ana@kesto.com.br', 'secret1');
     expect(console.debug).toHaveBeenCalledWith('Erro ao atualizar token Expo:', expect.anything());
   });
@@ -110,7 +110,7 @@ describe('validateCode', () => {
     ['signed in', ANA, { kind: 'verifiedEmail', email: 'ana@kesto.com.br' }],
     ['signed out', EMPTY_USER, null],
   ])('a positive answer while %s stores the held email', async (_case, user, stored) => {
-    answers['/verificar'] = { status: 200, body: { ok: true } };
+    answers['POST /verificar'] = offContract({ ok: true });
     const { state, ops } = session({ session: TOKEN, user });
     await expect(ops.validateCode('ana@kesto.com.br', '1234')).resolves.toBe(true);
     expect(state.session).toEqual(stored);
@@ -122,7 +122,7 @@ describe('postOrder', () => {
     ['no photos', null, ['/pedido']],
     ['an empty photo list', [], ['/pedido', '/imagens-pedido']],
   ])('with %s', async (_case, images, sent) => {
-    answers['/pedido'] = { status: 200, body: { id: 41 } };
+    answers['POST /pedido'] = { status: 200, body: { id: 41 } };
     const { ops } = session({ session: TOKEN, user: ANA });
 
     await expect(ops.postOrder(ORDER_BODY, images)).resolves.toBe(true);
@@ -135,7 +135,7 @@ describe('postOrder', () => {
     ['a refusal warns with its message', { status: 422, body: 'too_many_open_orders' }, 'showWarnAlert', errorMessages.too_many_open_orders],
     ['no connection says so', { fail: 'ERR_NETWORK' } as const, 'showErrorAlert', NETWORK_ERROR_MESSAGE],
   ] as const)('a failed post: %s, and nothing tells of an order', async (_case, reply, alert, message) => {
-    answers['/pedido'] = reply;
+    answers['POST /pedido'] = reply;
     const onCreated = jest.fn();
     const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
@@ -148,8 +148,8 @@ describe('postOrder', () => {
   });
 
   test('photos refused after the order exists: false, the order told, nothing shown', async () => {
-    answers['/pedido'] = { status: 200, body: { id: 41 } };
-    answers['/imagens-pedido'] = { status: 413, body: 'image_too_big' };
+    answers['POST /pedido'] = { status: 200, body: { id: 41 } };
+    answers['POST /imagens-pedido'] = { status: 413, body: 'image_too_big' };
     const onCreated = jest.fn();
     const { store, ops } = session({ session: TOKEN, user: ANA });
 
@@ -163,7 +163,7 @@ describe('postOrder', () => {
 });
 
 test('signing out forgets the user and the user data even when the backend fails', async () => {
-  answers['/sair'] = { fail: 'ERR_NETWORK' };
+  answers['POST /sair'] = { fail: 'ERR_NETWORK' };
   const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
   await expect(ops.signOut()).resolves.toBe(false);
@@ -196,7 +196,7 @@ describe('findReplacement', () => {
     ['a token of someone who signed in elsewhere is not taken', 'fresh', { ...ANA, id: 8 }, null, true],
   ])('%s', async (_case, stored, named, expected, asked) => {
     if (stored !== null) memorySecureStore.items.set('session', stored);
-    answers['/atualizar'] = { status: 200, body: { user: named, categories: [], banners: [] } };
+    answers['GET /atualizar'] = { status: 200, body: { user: named, categories: [], banners: [] } };
     const { state, ops } = session({ session: TOKEN, user: ANA });
 
     expect(await ops.findReplacement('tok')).toBe(expected);

@@ -1,9 +1,12 @@
+import type * as Wire from '@kesto/contracts';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href, readJsonQuery, type PaymentPayload } from '@/core/navigation';
-import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
-import type { Order } from '@/core/records';
+import { offContract } from '@/core/api/testing/fakeBackend';
+import { renderScreen, type Answer, type Partly } from '@/core/navigation/testing/renderScreen';
 import { CLIENT } from '@/testing/users';
+
+type Order = Partly<Wire.OrderDetail>;
 
 const ORDER: Order = {
   id: 41,
@@ -25,8 +28,9 @@ const ORDER: Order = {
   complement: '',
 };
 
-function opened(order: Order | Answer = ORDER, proposed_value = '180.00') {
-  const answer: Answer = 'id' in order ? { status: 200, body: [order] } : order;
+const listed = (order: Order): Answer<'GET /pedido'> => ({ status: 200, body: [order] });
+
+function opened(answer: Answer<'GET /pedido'> = listed(ORDER), proposed_value = '180.00') {
   return renderScreen(href.clientDetails({ order_id: '41', proposed_value, proposed_id: '9' }), {
     user: CLIENT,
     answers: { 'GET /pedido': answer },
@@ -34,7 +38,7 @@ function opened(order: Order | Answer = ORDER, proposed_value = '180.00') {
 }
 
 test('the proposal: the proposed value whatever the order\'s own prices, the order as asked for', async () => {
-  const app = await opened({ ...ORDER, final_price: '99.00' });
+  const app = await opened(listed({ ...ORDER, final_price: '99.00' }));
   expect(await screen.findByText('R$180.00')).toBeTruthy();
   expect(screen.getByDisplayValue('Pintar a sala e o corredor')).toBeTruthy();
   expect(screen.getByLabelText('Imagem 1 do pedido')).toBeTruthy();
@@ -47,24 +51,24 @@ test('the proposal: the proposed value whatever the order\'s own prices, the ord
 });
 
 test('an empty proposed value shows 0,00', async () => {
-  await opened(ORDER, '');
+  await opened(listed(ORDER), '');
   expect(await screen.findByText('R$0,00')).toBeTruthy();
 });
 
 test('an order without pictures shows none', async () => {
-  await opened({ ...ORDER, images: '' });
+  await opened(offContract([{ ...ORDER, images: '' }]));
   await screen.findByText('R$180.00');
   expect(screen.queryByLabelText('Imagem 1 do pedido')).toBeNull();
 });
 
 test.each(['aceito', 'finalizado'])('an order "%s" shows no "Confirmar"', async (status) => {
-  await opened({ ...ORDER, status });
+  await opened(listed({ ...ORDER, status }));
   await screen.findByText('R$180.00');
   expect(screen.queryByText('Confirmar')).toBeNull();
 });
 
 test('"Confirmar" opens the payment with the order, the ids as the route gave them and the proposed value', async () => {
-  const app = await opened({ ...ORDER, images: 'https://kesto.test/a.jpg,https://kesto.test/b.jpg' });
+  const app = await opened(offContract([{ ...ORDER, images: 'https://kesto.test/a.jpg,https://kesto.test/b.jpg' }]));
   await fireEvent.press(await screen.findByText('Confirmar'));
   await waitFor(() => expect(app.getPathname()).toBe('/app/payment'));
   const payload = readJsonQuery<PaymentPayload>(app.getSearchParams());

@@ -14,7 +14,7 @@ const ORDER: Order = { ...OPEN_ORDER, images: [] };
 const PAYLOAD: PaymentPayload = { response: ORDER, orderId: '41', proposalId: '9', proposedValue: '180.00' };
 const CHECKOUT = 'https://kesto.test/checkout/abc';
 
-const opened = (answer: Answer = { status: 200, body: { success: true, init_point: CHECKOUT } }, payload = PAYLOAD) =>
+const opened = (answer: Answer<'POST /create-preference'> = { status: 200, body: { success: true, init_point: CHECKOUT } }, payload = PAYLOAD) =>
   renderScreen(href.payment(payload), { user: USER, answers: { 'POST /create-preference': answer } });
 
 type SentPreference = {

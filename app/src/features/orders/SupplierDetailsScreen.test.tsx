@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
+import { offContract } from '@/core/api/testing/fakeBackend';
+import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
 import { SUPPLIER } from '@/testing/users';
 
@@ -28,14 +29,15 @@ const ORDER: Order = {
 
 type Orders = Record<string, Order>;
 
-function opened(orders: Orders | Order, more: Partial<Record<Endpoint, Answer>> = {}, id = 41) {
+function opened(orders: Orders | Order, more: Answers = {}, id = 41) {
   const byId: Orders = 'id' in orders ? { [String(orders.id)]: orders as Order } : orders;
   return renderScreen(href.supplierDetails({ id }), {
     user: SUPPLIER,
     answers: {
       'GET /pedido': (request) => {
         const found = byId[new URL(request.url).searchParams.get('id') ?? ''];
-        return { status: 200, body: found ? [found] : [] };
+        // The rows as the app also takes them: the pictures as one comma-separated text, some fields null or left out.
+        return offContract(found ? [found] : []);
       },
       'POST /proposta': { status: 200, body: { success: true, id: 9 } },
       ...more,
@@ -142,8 +144,8 @@ test('an order without a schedule or a duration', async () => {
 test.each([
   ['a failed load', { status: 500, body: 'x' }],
   ['an answer without the order', { status: 200, body: [] }],
-])('%s keeps "Carregando os detalhes..."', async (_case, answer) => {
-  const app = await opened(ORDER, { 'GET /pedido': answer as Answer });
+] as const)('%s keeps "Carregando os detalhes..."', async (_case, answer) => {
+  const app = await opened(ORDER, { 'GET /pedido': answer });
   await waitFor(() => expect(app.requests('GET /pedido')).toHaveLength(1));
   expect(screen.getByText('Carregando os detalhes...')).toBeTruthy();
   expect(screen.queryByText('Confirmar')).toBeNull();

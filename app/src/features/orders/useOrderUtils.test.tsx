@@ -1,20 +1,21 @@
+import type { OrderStatus } from '@kesto/contracts/words';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/core/api/queryClient';
-import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byEndpoint, fakeBackend, offContract, type Answers } from '@/core/api/testing/fakeBackend';
 import type { User } from '@/core/records';
 import { atTestEnd } from '@/testing/testEnd';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 import { useOrderUtils } from './useOrderUtils';
 
-const row = (id: number, service_id = 7, status = 'pendente') => ({ id, service_id, status, created_at: `2026-01-0${id}T00:00:00Z` });
-const ok = (body: unknown): FakeReply => ({ status: 200, body });
+const row = (id: number, service_id = 7, status: OrderStatus = 'pendente') => ({ id, service_id, status, created_at: `2026-01-0${id}T00:00:00Z` });
+const ok = <A,>(body: A) => ({ status: 200, body }) as const;
 
-async function loader(user: User, answers: Record<string, FakeReply>) {
-  const backend = fakeBackend(byPath(answers));
+async function loader(user: User, answers: Answers) {
+  const backend = fakeBackend(byEndpoint(answers));
   atTestEnd(backend.restore);
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -22,7 +23,7 @@ async function loader(user: User, answers: Record<string, FakeReply>) {
 }
 
 test("a client's load gives back the merged list, newest first, and holds it", async () => {
-  const { result } = await loader(CLIENT, { '/proposta': ok([{ ...row(3), order_id: 1, proposed_value: '1.00' }]), '/propostas-cliente': ok([row(1), row(2)]) });
+  const { result } = await loader(CLIENT, { 'GET /proposta': ok([{ ...row(3), order_id: 1, proposed_value: '1.00' }]), 'GET /propostas-cliente': ok([row(1), row(2)]) });
   let given: unknown;
   await act(async () => {
     given = await result.current.fetchOrders();
@@ -33,10 +34,10 @@ test("a client's load gives back the merged list, newest first, and holds it", a
 });
 
 test('a failed load gives an empty list, reports the failure and keeps the list it had', async () => {
-  const answers: Record<string, FakeReply> = { '/proposta': ok([]), '/propostas-cliente': ok([row(1)]) };
+  const answers: Answers = { 'GET /proposta': ok([]), 'GET /propostas-cliente': ok([row(1)]) };
   const { result, backend } = await loader(CLIENT, answers);
   await act(() => result.current.fetchClientOrders());
-  answers['/propostas-cliente'] = ok({ not: 'a list' });
+  answers['GET /propostas-cliente'] = offContract({ not: 'a list' });
   let given: unknown;
   await act(async () => {
     given = await result.current.fetchClientOrders();
@@ -48,7 +49,7 @@ test('a failed load gives an empty list, reports the failure and keeps the list 
 
 test("a supplier's load gives back nothing; the service filter takes the id as text", async () => {
   const supplier: User = { ...SUPPLIER, address: [{ zip_code: '01310100' } as never], services: [{ service_id: 7 }, { service_id: 8 }] };
-  const { result, backend } = await loader(supplier, { '/pedidos': ok([row(1), row(2, 8)]), '/propostas-fornecedor': ok([row(3, 9)]) });
+  const { result, backend } = await loader(supplier, { 'GET /pedidos': ok([row(1), row(2, 8)]), 'GET /propostas-fornecedor': ok([row(3, 9)]) });
   let given: unknown = 'not yet';
   await act(async () => {
     given = await result.current.fetchOrders();

@@ -4,7 +4,7 @@ import { formParts } from '@/testing/nativeFormData';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
+import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
 import type { Address, Category, User } from '@/core/records';
 import { fakeDialog, fakeImagePicker, fakeImageResize } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
@@ -26,7 +26,7 @@ const OFFICE: Address = { ...HOME, id: 6, type: 'trabalho', street: 'Rua Augusta
 const CLIENT_AT_HOME: User = { ...CLIENT, address: [HOME, OFFICE] };
 
 /** Signs the client in, lets the home tab load (which resets the draft) and opens the form from a category. */
-async function openForm(user: User = CLIENT_AT_HOME, answers: Partial<Record<Endpoint, Answer>> = {}) {
+async function openForm(user: User = CLIENT_AT_HOME, answers: Answers = {}) {
   const app = await renderScreen(href.services(), {
     user,
     answers: { 'GET /atualizar': { status: 200, body: { user, categories: CATEGORIES, banners: [] } }, ...answers },
