@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkA11y } from '../src/a11y';
-import { DEMO, callApi as call } from '../src/api';
+import { DEMO, callApi as call, signInThroughApi, type ApiSession } from '../src/api';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 import { appDir, artifactsDir } from '../src/paths';
@@ -17,14 +17,6 @@ const PICTURE = join(appDir, 'assets/images/onboarding1.webp');
 
 test.describe.configure({ mode: 'serial' });
 
-interface Session {
-  token: string;
-  user: { id: number; address: { id: number }[] };
-}
-
-const signInThroughApi = (account: typeof CLIENT) =>
-  call<Session>(null, 'POST', '/entrar', { email: account.email, password: account.password });
-
 /** Brazil's calendar day and hour (UTC-03:00, no daylight saving), `daysAhead` days from now. */
 function brazilNow(daysAhead = 0) {
   const shifted = new Date(Date.now() - 3 * 3600_000 + daysAhead * 24 * 3600_000);
@@ -37,9 +29,9 @@ const slot = (hour: number) => `${String(hour).padStart(2, '0')}:00 - ${String((
  * An order of the demo client with one picture, as the app posts one: for tomorrow at nine, or in
  * today's slot that has already started (the current hour in Brazil). Gives its id.
  */
-async function postOrder(client: Session, description: string, when: 'tomorrow' | 'started'): Promise<number> {
+async function postOrder(client: ApiSession, description: string, when: 'tomorrow' | 'started'): Promise<number> {
   const { day, hour } = when === 'tomorrow' ? { day: brazilNow(1).day, hour: 9 } : brazilNow();
-  const { id } = await call<{ id: number }>(client.token, 'POST', '/pedido', {
+  const { id } = await call(client.token, 'POST', '/pedido', {
     client_id: client.user.id,
     service_id: 4,
     address_id: client.user.address[0].id,
@@ -48,7 +40,6 @@ async function postOrder(client: Session, description: string, when: 'tomorrow' 
     date: day,
     time: slot(hour),
     service_time: '02 horas',
-    status: 'pendente',
   });
   const form = new FormData();
   form.append('images[0]', new Blob([readFileSync(PICTURE)], { type: 'image/webp' }), 'image_0.webp');
@@ -64,11 +55,11 @@ async function proposeThroughApi(orderId: number, value: number): Promise<void> 
 }
 
 /** Pays the client's proposal on the sandbox checkout without a browser, as the web app would ask for it. */
-async function payThroughApi(client: Session, orderId: number): Promise<void> {
-  const proposals = await call<{ id: number; order_id: number }[]>(client.token, 'GET', `/proposta?id=${client.user.id}`);
+async function payThroughApi(client: ApiSession, orderId: number): Promise<void> {
+  const proposals = await call(client.token, 'GET', `/proposta?id=${client.user.id}`);
   const proposal = proposals.find((row) => row.order_id === orderId);
   if (!proposal) throw new Error(`no proposal for order ${orderId}`);
-  const { init_point } = await call<{ init_point: string }>(
+  const { init_point } = await call(
     client.token,
     'POST',
     '/create-preference',
@@ -265,7 +256,7 @@ test('a started order finishes by itself and the client rates the supplier', asy
   await shot('history, rated');
 
   const supplier = await signInThroughApi(SUPPLIER);
-  const party = await call<{ data: { info: { user: { rating: number | null } } } }>(
+  const party = await call(
     client.token,
     'GET',
     `/user/info/${supplier.user.id}/order/${client.user.address[0].id}`,
