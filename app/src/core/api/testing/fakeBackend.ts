@@ -13,13 +13,13 @@ export interface SentRequest {
   data: unknown;
 }
 
-type Headers = Record<string, string>;
+type ReplyHeaders = Record<string, string>;
 
 /** The statuses a test refuses or fails a request with. */
 type FailureStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 500 | 502 | 503;
 
 /** A success: with a known answer it carries one, else any body or none (the empty text). */
-type Success<A> = unknown extends A ? { status: 200; body?: A; headers?: Headers } : { status: 200; body: A; headers?: Headers };
+type Success<A> = unknown extends A ? { status: 200; body?: A; headers?: ReplyHeaders } : { status: 200; body: A; headers?: ReplyHeaders };
 
 /**
  * A reply of the fake backend: a success carrying the answer `A`, a refusal or a server error with any body (a
@@ -27,7 +27,7 @@ type Success<A> = unknown extends A ? { status: 200; body?: A; headers?: Headers
  */
 export type FakeReply<A = unknown> =
   | Success<A>
-  | { status: FailureStatus; body?: unknown; headers?: Headers }
+  | { status: FailureStatus; body?: unknown; headers?: ReplyHeaders }
   | { fail: 'ERR_NETWORK' | 'ECONNABORTED'; message?: string };
 
 type Handler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
