@@ -1,8 +1,16 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
-/** Ids travel as numbers in JSON bodies and as decimal text in paths and queries. */
-export const Id = Type.Integer({ minimum: 1, maximum: 2147483647 });
-export const IdText = Type.String({ pattern: '^[1-9][0-9]{0,9}$' });
+/** The largest id: the databases' ids are 32-bit integers. */
+export const ID_MAX = 2147483647;
+/**
+ * 1 to ID_MAX in decimal, without leading zeros: any shorter number, or one of ten digits that stays
+ * below ID_MAX from some digit on while matching it before.
+ */
+export const ID_TEXT_PATTERN =
+  '^(?:[1-9][0-9]{0,8}|1[0-9]{9}|20[0-9]{8}|21[0-3][0-9]{7}|214[0-6][0-9]{6}|2147[0-3][0-9]{5}|21474[0-7][0-9]{4}|214748[0-2][0-9]{3}|2147483[0-5][0-9]{2}|21474836[0-3][0-9]|214748364[0-7])$';
+/** Ids travel as numbers in JSON bodies and as decimal text in paths and queries, both within ID_MAX. */
+export const Id = Type.Integer({ minimum: 1, maximum: ID_MAX });
+export const IdText = Type.String({ pattern: ID_TEXT_PATTERN });
 /** Some bodies carry an id either way (the app keeps some ids as text). */
 export const IdNumberOrText = Type.Union([Id, IdText]);
 

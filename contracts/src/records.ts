@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Nullable } from './common.js';
-import type { OrderStatus } from './words.js';
+import { DURATION_LABELS, type OrderStatus, type ServiceTime } from './words.js';
 
 export const Address = Type.Object({
   id: Type.Integer(),
@@ -44,6 +44,12 @@ export const User = Type.Object({
 });
 export type User = Static<typeof User>;
 
+/**
+ * A `service_time` label, one of DURATION_LABELS: an enum of one text type rather than a union of literals, so
+ * that the answers' serialiser writes it as a plain text.
+ */
+export const Duration = Type.Unsafe<ServiceTime>(Type.String({ maxLength: 20, enum: [...DURATION_LABELS] }));
+
 /** A plain text on the wire, typed as one of the order status words. */
 const Status = Type.Unsafe<OrderStatus>(Type.String());
 
@@ -60,7 +66,7 @@ const orderFields = {
   images: Type.Array(Type.String()),
   client_proposed_price: Type.String(),
   final_price: Nullable(Type.String()),
-  service_time: Type.String(),
+  service_time: Duration,
   scheduled_for_started_at: Type.String(),
   scheduled_for_ended_at: Type.String(),
   created_at: Type.String(),

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Email, Filled, Id, IdNumberOrText, IdText, Nullable, Phone } from './common.js';
+import { Duration } from './records.js';
 
 const Password = Type.String({ minLength: 1, maxLength: 200 });
 const PushToken = Nullable(Type.String({ maxLength: 255 }));
@@ -113,7 +114,7 @@ export const OrderBody = Type.Object({
   date: Day,
   /** One-hour slot, "08:00 - 09:00". */
   time: Type.String({ maxLength: 13 }),
-  service_time: Type.String({ maxLength: 20 }),
+  service_time: Duration,
 });
 export type OrderBody = Static<typeof OrderBody>;
 

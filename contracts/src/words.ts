@@ -37,6 +37,7 @@ export const ERROR_KEYS = [
   'session_expired',
   'too_many_attempts',
   'service_unavailable',
+  'storage_unavailable',
   'code_invalid',
   'access_denied',
   'body_too_large',

@@ -4,7 +4,7 @@ import { newAccount, signUpThroughApi } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
 
-// The seeded demo accounts (README), the seeded catalogue and banners (server/src/db/seed.ts).
+// The seeded demo accounts (README), the seeded catalogue (server/src/db/catalog.ts) and banners (server/src/db/seed.ts).
 const { client: DEMO_CLIENT, supplier: DEMO_SUPPLIER } = DEMO;
 const CATEGORIES = ['Limpeza', 'Eletricista', 'Encanador', 'Pintura', 'Jardinagem', 'Montagem de móveis', 'Reformas', 'Ar-condicionado'];
 const FIRST_BANNER = 'Encontre profissionais de confiança perto de você';

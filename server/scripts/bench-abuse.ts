@@ -7,6 +7,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
+import { hashPassword } from '../src/services/secrets.ts';
 
 /**
  * What abuse costs everyone else: file serving alone and while sign-in is flooded with fresh emails
@@ -16,7 +17,7 @@ import { DEMO, seed } from '../src/db/seed.ts';
 const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-abuse-'));
 const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1', TRUST_PROXY: '1' });
 const database = await openDatabase(config);
-await seed(database.db);
+await seed(database.db, hashPassword);
 const { app } = await buildApp({ config, database });
 const base = await app.listen({ port: 0, host: '127.0.0.1' });
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);

@@ -7,6 +7,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
+import { hashPassword } from '../src/services/secrets.ts';
 import { banners } from '../src/db/catalog.ts';
 import { offeredOrders } from '../src/db/orders.ts';
 import { userRecord } from '../src/db/users.ts';
@@ -19,7 +20,7 @@ import { userRecord } from '../src/db/users.ts';
 const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-'));
 const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1', QUOTA_OPEN_ORDERS: '100', QUOTA_ORDERS_PER_HOUR: '100' });
 const database = await openDatabase(config);
-await seed(database.db);
+await seed(database.db, hashPassword);
 const { app, ctx } = await buildApp({ config, database });
 const base = await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -37,10 +38,10 @@ for (let i = 0; i < 30; i++) {
 
 const bare = Fastify();
 bare.get('/atualizar', async () => {
-  const [user, list] = await Promise.all([userRecord(ctx, client.user.id), banners(ctx.db)]);
+  const [user, list] = await Promise.all([userRecord(ctx.db, ctx.links, client.user.id), banners(ctx.db)]);
   return { user, categories: user.categories, banners: list };
 });
-bare.get('/pedidos', () => offeredOrders(ctx, supplier.user.id, DEMO.zip));
+bare.get('/pedidos', () => offeredOrders(ctx.db, ctx.links, supplier.user.id, DEMO.zip));
 const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);

@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runSuite } from './suite.ts';
 
 /**
  * Runs the server suite against a throwaway PostgreSQL cluster (temp folder, free port, stopped and
@@ -42,12 +43,7 @@ try {
   run('pg_ctl', ['-D', data, '-l', join(root, 'log'), '-w', '-o', `-p ${port} -k ${root} -h 127.0.0.1 -c fsync=off`, 'start']);
   started = true;
   console.log(`PostgreSQL from ${bin} on port ${port}`);
-  const tests = ['test', 'src/services'].flatMap((d) => readdirSync(d).filter((f) => f.endsWith('.test.ts')).map((f) => join(d, f)));
-  const suite = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
-    stdio: 'inherit',
-    env: { ...process.env, TEST_PG_ADMIN_URL: `postgres://kesto@127.0.0.1:${port}/postgres` },
-  });
-  status = suite.status ?? 1;
+  status = runSuite({ ...process.env, TEST_PG_ADMIN_URL: `postgres://kesto@127.0.0.1:${port}/postgres` });
 } finally {
   if (started) run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
   rmSync(root, { recursive: true, force: true });

@@ -10,7 +10,9 @@ import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import type { Db } from './db/database.ts';
 import { callerHook } from './http/auth.ts';
-import { errorHandler, Refusal } from './http/errors.ts';
+import { publicLinks } from './domain/links.ts';
+import { Refusal } from './domain/refusal.ts';
+import { errorHandler } from './http/errors.ts';
 import { inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
@@ -77,7 +79,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     outbox: new Outbox(database.db, config.smtp, log),
     notifier: new Notifier(database.db, push, log),
     checkout: options.checkout ?? sandboxCheckout(config.publicUrl),
-    fileUrl: (key) => (key ? `${config.publicUrl}/api/arquivos/${key}` : null),
+    links: publicLinks(config.publicUrl),
   };
 
   app.setErrorHandler(errorHandler);

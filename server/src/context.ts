@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Config } from './config.ts';
+import type { Links } from './domain/links.ts';
 import type { Database } from './db/schema.ts';
 import type { Engine } from './db/migrations.ts';
 import type { FileStore } from './services/files.ts';
@@ -16,5 +17,5 @@ export interface Context {
   outbox: Outbox;
   notifier: Notifier;
   checkout: CheckoutProvider;
-  fileUrl(key: string | null): string | null;
+  links: Links;
 }

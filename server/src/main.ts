@@ -1,12 +1,20 @@
 import { loadConfig } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { isStorageFault, openDatabase } from './db/database.ts';
 import { seed } from './db/seed.ts';
+import { hashPassword } from './services/secrets.ts';
 import { buildApp } from './app.ts';
 
 const config = loadConfig();
-const database = await openDatabase(config);
-const seeded = await seed(database.db);
-const { app } = await buildApp({ config, database, logger: true });
+/** A data folder the server cannot write to (read-only, full, missing) is told in one line, not with a stack trace. */
+const storageFailure = (error: unknown): never => {
+  const fault = error as { code?: unknown; syscall?: unknown; message?: unknown };
+  if (!isStorageFault(error) && typeof fault.syscall !== 'string') throw error;
+  console.error(`Kesto Services cannot write to DATA_DIR (${config.dataDir}): ${String(fault.message)} (${String(fault.code)})`);
+  process.exit(1);
+};
+const database = await openDatabase(config).catch(storageFailure);
+const seeded = await seed(database.db, hashPassword).catch(storageFailure);
+const { app } = await buildApp({ config, database, logger: true }).catch(storageFailure);
 database.onConnectionError((error) => app.log.error({ err: error }, 'database connection lost; the next query opens a new one'));
 if (seeded) app.log.info('empty database: demo data seeded (see server/README.md)');
 

@@ -80,6 +80,37 @@ test('the registration takes two documents of exactly 2 MiB as Base64, and refus
 
 test('other routes keep their small body limit', async () => {
   const u = await s.signUp('small');
-  const answer = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
+  const answer = await s.raw('POST', '/api/cadastrar-endereco', { token: u.token, body: { zip_code: '01310100', street: 'x'.repeat(6 * 1024 * 1024) } });
   assert.deepEqual([answer.status, answer.text], [413, 'body_too_large']);
+});
+
+test('each operator command prints what it did, and says what it lacks', async () => {
+  const u = await s.signUp('op');
+  const email = u.email.toUpperCase();
+  assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: application(u.user.id) })).status, 200);
+  const run = (command: string, args: string[]) => runOperator(s.ctx.db, command, args, s.ctx.files);
+  const done: [string, Record<string, unknown>][] = [
+    ['review-supplier', { error: `${u.email} is no supplier` }],
+    ['approve-supplier', { email: u.email, status: 'aprovado', user_type_id: 2, services: [1, 2] }],
+    ['review-supplier', { email: u.email, status: 'pendente', user_type_id: 2 }],
+    ['reprove-supplier', { email: u.email, status: 'reprovado', user_type_id: 2 }],
+    ['remove-documents', { email: u.email, documents: 'removed', user_type_id: 2 }],
+    ['approve-supplier', { error: `${u.email} has no supplier application` }],
+    ['reprove-supplier', { error: `${u.email} has no supplier application` }],
+    ['review-supplier', { error: `${u.email} has no supplier application` }],
+    ['disable-user', { email: u.email, disabled: true }],
+    ['enable-user', { email: u.email, disabled: false }],
+    ['make-admin', { email: u.email, user_type_id: 1 }],
+  ];
+  for (const [command, printed] of done) {
+    const result = await run(command, [email]);
+    assert.deepEqual(result.ok ? JSON.parse(result.lines.join('')) : { error: result.error }, printed, command);
+  }
+  assert.deepEqual(await signInAnswer(u), [403, 'auth_fail_admin']);
+  for (const command of ['approve-supplier', 'disable-user', 'make-admin']) {
+    assert.deepEqual(await run(command, ['ninguem@exemplo.com']), { ok: false, error: 'no user with email ninguem@exemplo.com' }, command);
+    assert.deepEqual(await run(command, []), { ok: false, error: 'no user with email (missing)' }, command);
+  }
+  const unknown = await run('promote', [email]);
+  assert.ok(!unknown.ok && unknown.error.startsWith('commands: outbox [email] | applications'));
 });

@@ -2,11 +2,12 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { User } from '@kesto/contracts';
 import { demoClient, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
-let user: any;
+let user: User;
 before(async () => {
   s = await startTestServer();
   ({ token, user } = await s.signIn(demoClient().email, demoClient().password));
@@ -14,7 +15,7 @@ before(async () => {
 after(() => s.close());
 
 test('bad input gets a clear 4xx and writes nothing', async () => {
-  const order = { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0].id };
+  const order = { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id };
   const cases: [string, string, unknown, number, Record<string, string>?][] = [
     ['malformed JSON', '/api/entrar', '{"email":', 400],
     ['missing field', '/api/entrar', { email: 'a@b.com' }, 400],
@@ -23,6 +24,7 @@ test('bad input gets a clear 4xx and writes nothing', async () => {
     ['unknown service', '/api/pedido', { ...order, service_id: 999 }, 404],
     ['negative price', '/api/pedido', { ...order, client_proposed_price: '-5' }, 400],
     ['unset day marker', '/api/pedido', { ...order, date: '00/00/00' }, 400],
+    ['duration that is no text', '/api/pedido', { ...order, service_time: 2 }, 400],
     ['address of nobody', '/api/pedido', { ...order, address_id: 99999 }, 404],
     ['no address', '/api/pedido', { ...order, address_id: null }, 400],
     ['array body', '/api/pedido', [order], 400],
@@ -39,7 +41,7 @@ test('bad input gets a clear 4xx and writes nothing', async () => {
   ];
   const before = await s.ctx.db.selectFrom('orders').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   for (const [name, url, body, status, headers] of cases) {
-    const answer = await s.call('POST', url, { token, body, headers });
+    const answer = await s.raw('POST', url, { token, body, headers });
     assert.equal(answer.status, status, `${name}: ${answer.text}`);
     assert.ok(answer.text.length > 0 && answer.text.length < 300, name);
   }
@@ -61,7 +63,7 @@ test('values nested deeper than 32 levels are refused on every route before any 
   const reports = async () => Number((await s.ctx.db.selectFrom('error_reports').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
   const before = await reports();
   for (const [name, url, signedIn, body, status] of cases) {
-    const answer = await s.call('POST', url, { token: signedIn ? token : undefined, body });
+    const answer = await s.raw('POST', url, { token: signedIn ? token : undefined, body });
     assert.equal(answer.status, status, `${name}: ${answer.text}`);
     if (status === 400) assert.equal(answer.text, 'Dados aninhados demais.', name);
   }
@@ -83,15 +85,15 @@ test('a NUL character in any text is refused alike on every engine: bodies, quer
     Promise.all(['addresses', 'error_reports'].map(async (t) => Number((await s.ctx.db.selectFrom(t as 'addresses').select(s.ctx.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)));
   const before = await counts();
   for (const [name, method, url, body, headers] of cases) {
-    const answer = await s.call(method as 'GET', url, { token, body, headers });
+    const answer = await s.raw(method, url, { token, body, headers });
     assert.deepEqual([answer.status, answer.text], [400, 'Texto com caractere nulo.'], name);
   }
   assert.deepEqual(await counts(), before);
 });
 
 test('unknown API paths are 404 and other paths get the web app', async () => {
-  assert.equal((await s.call('GET', '/api/nada')).status, 404);
-  assert.equal((await s.call('GET', '/app/order')).status, 503, 'no web build in this test: a clear answer instead of a page');
+  assert.equal((await s.raw('GET', '/api/nada')).status, 404);
+  assert.equal((await s.raw('GET', '/app/order')).status, 503, 'no web build in this test: a clear answer instead of a page');
 });
 
 test('only configured web origins may call the API from a browser', async () => {
@@ -135,7 +137,7 @@ test('every answer refuses sniffing; the server pages refuse framing and run not
 test('refused picture uploads leave no file behind', async () => {
   const order = await s.call('POST', '/api/pedido', {
     token,
-    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0].id },
+    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id },
   });
   const id = String(order.body.id);
   const picture = (data: Buffer) => ({ name: 'images[0]', filename: 'image_0.jpeg', type: 'image/jpeg', data });
@@ -143,6 +145,7 @@ test('refused picture uploads leave no file behind', async () => {
     ['a PDF named as a picture', [picture(PDF), { name: 'order_id', data: id }], 415, 'image_type_invalid'],
     ['a picture too big', [picture(Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)])), { name: 'order_id', data: id }], 413, 'image_too_big'],
     ['more pictures than an order may have', [...Array.from({ length: 11 }, () => picture(JPEG)), { name: 'order_id', data: id }], 413, 'too_many_images'],
+    ['more fields than the form has', [picture(JPEG), ...Array.from({ length: 20 }, (_, i) => ({ name: `campo${i}`, data: 'x' })), { name: 'order_id', data: id }], 413, 'Campos demais no formulário.'],
     ['no order', [picture(JPEG)], 400],
     ['an order of nobody', [picture(JPEG), { name: 'order_id', data: '999999' }], 404, 'order_not_found'],
   ];
@@ -165,5 +168,34 @@ test('refused picture uploads leave no file behind', async () => {
     assert.deepEqual([answer.status, answer.text], [400, 'Formulário de imagens inválido.'], name);
     assert.deepEqual(readdirSync(folder), [], name);
   }
-  assert.deepEqual((await s.call('GET', `/api/pedido?id=${id}`, { token })).body[0].images, [], 'no picture was recorded');
+  assert.deepEqual((await s.call('GET', `/api/pedido?id=${id}`, { token })).body[0]!.images, [], 'no picture was recorded');
+});
+
+test('ids beyond the databases\u2019 range are refused as bad input on every route that takes one, ids at the bound are not found', async () => {
+  const routes: [string, (id: string) => string, ((id: string) => unknown)?][] = [
+    ['GET', (id) => `/api/pedido?id=${id}`],
+    ['GET', (id) => `/api/propostas-cliente?id=${id}`],
+    ['GET', (id) => `/api/propostas-fornecedor?id=${id}`],
+    ['GET', (id) => `/api/proposta?id=${id}`],
+    ['GET', (id) => `/api/pedido/cancelar/${id}`],
+    ['POST', (id) => `/api/pedido/${id}/avaliacao/5`],
+    ['POST', (id) => `/api/excluir-endereco/${id}`],
+    ['POST', (id) => `/api/notifications/${id}/mark-as-read`],
+    ['GET', (id) => `/api/notifications/${id}/unread`],
+    ['POST', (id) => `/api/notifications/${id}/mark-all-read`],
+    ['GET', (id) => `/api/user/info/${id}/order/${id}`],
+    ['POST', () => '/api/proposta', (id) => ({ supplierProposed: { order_id: id, supplier_id: null, value: 10 } })],
+    ['POST', () => '/api/create-preference', (id) => ({ items: [{}], back_urls: { success: 'ravovadudedaz:/app/home', failure: 'ravovadudedaz:/app/home' }, metadata: { order_id: id, proposal_id: id } })],
+  ];
+  for (const [method, url, body] of routes) {
+    for (const [id, statuses] of [['2147483647', [403, 404]], ['2147483648', [400]], ['9999999999', [400]]] as const) {
+      const answer = await s.raw(method, url(id), { token, body: body?.(id) });
+      assert.ok((statuses as readonly number[]).includes(answer.status), `${method} ${url(id)}: ${answer.status} ${answer.text}`);
+    }
+  }
+  for (const [id, status] of [['2147483647', 404], ['2147483648', 400]] as const) {
+    const form = multipart([{ name: 'images[0]', filename: 'a.jpeg', type: 'image/jpeg', data: JPEG }, { name: 'order_id', data: id }]);
+    const answer = await s.call('POST', '/api/imagens-pedido', { token, body: form.body, headers: { 'content-type': form.contentType } });
+    assert.equal(answer.status, status, `picture upload for order ${id}: ${answer.text}`);
+  }
 });

@@ -1,14 +1,14 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ORDER_STATUS, type OrderStatus } from '@kesto/contracts';
-import { ADDRESS, demoClient, demoSupplier, startTestServer, type TestServer } from './helpers.ts';
+import { ORDER_STATUS, type OrderBody, type OrderStatus } from '@kesto/contracts';
+import { ADDRESS, demoClient, demoSupplier, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 // Small bounds keep the fixture small: the rows are inserted directly, more than each bound.
 const BOUNDS = { LIST_RUNNING_MAX: '5', LIST_HISTORY_MAX: '3', QUOTA_OPEN_ORDERS: '4', QUOTA_ORDERS_PER_HOUR: '6', QUOTA_OPEN_PROPOSALS: '2', QUOTA_PROPOSALS_PER_HOUR: '3', QUOTA_ADDRESSES: '3' };
 
 let s: TestServer;
-let client: { token: string; user: any };
-let supplier: { token: string; user: any };
+let client: Session;
+let supplier: Session;
 before(async () => {
   s = await startTestServer(BOUNDS);
   client = await s.signIn(demoClient().email, demoClient().password);
@@ -23,11 +23,11 @@ async function insertOrders(statuses: OrderStatus[], createdAt = '2020-01-01T00:
     client_id: client.user.id,
     supplier_id: status === ORDER_STATUS.pending || status === ORDER_STATUS.cancelled ? null : supplier.user.id,
     service_id: 1,
-    address_id: client.user.address[0].id,
+    address_id: client.user.address[0]!.id,
     description: `pedido ${i}`,
     client_price_cents: 1000,
     final_price_cents: null,
-    service_time: '01 hora',
+    service_time: '01 hora' as const,
     scheduled_start: '2020-01-01T11:00:00.000Z',
     scheduled_end: '2020-01-01T12:00:00.000Z',
     status,
@@ -51,20 +51,20 @@ test('lists hold every running entry up to the ceiling and the newest of the his
 
   const mine = await s.call('GET', `/api/propostas-cliente?id=${client.user.id}`, { token: client.token });
   assert.equal(mine.status, 200, mine.text);
-  assert.deepEqual(mine.body.map((o: any) => o.id), expected, 'the newest five running, then the newest three of the history, newest first');
+  assert.deepEqual(mine.body.map((o) => o.id), expected, 'the newest five running, then the newest three of the history, newest first');
   for (const o of mine.body) assert.deepEqual(o.images, [`http://kesto.test/api/arquivos/${String(o.id).padStart(32, '0')}.jpg`], `pictures of ${o.id}`);
 
   const offers = await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token });
   assert.equal(offers.status, 200, offers.text);
-  assert.deepEqual(offers.body.map((p: any) => p.order_id), newest(running.filter((_, i) => i % 2 === 0), 5));
+  assert.deepEqual(offers.body.map((p) => p.order_id), newest(running.filter((_, i) => i % 2 === 0), 5));
 
   const proposals = await s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token });
   assert.equal(proposals.status, 200, proposals.text);
-  assert.deepEqual(proposals.body.map((o: any) => o.id), expected, "the supplier's list is bounded alike");
-  assert.ok(proposals.body.every((o: any) => o.images.length === 1));
+  assert.deepEqual(proposals.body.map((o) => o.id), expected, "the supplier's list is bounded alike");
+  assert.ok(proposals.body.every((o) => o.images.length === 1));
 });
 
-const draft = () => ({
+const draft = (): OrderBody => ({
   client_id: client.user.id,
   service_id: 1,
   description: 'Limpeza',
@@ -72,7 +72,7 @@ const draft = () => ({
   date: '2099-01-10',
   time: '08:00 - 09:00',
   service_time: '01 hora',
-  address_id: client.user.address[0].id,
+  address_id: client.user.address[0]!.id,
 });
 
 test('a client holds a bounded number of open orders and creates them at a bounded rate, even in parallel', async () => {
@@ -125,11 +125,11 @@ function orderRow() {
     client_id: client.user.id,
     supplier_id: null,
     service_id: 1,
-    address_id: client.user.address[0].id,
+    address_id: client.user.address[0]!.id,
     description: 'aberto',
     client_price_cents: 1000,
     final_price_cents: null,
-    service_time: '01 hora',
+    service_time: '01 hora' as const,
     scheduled_start: '2099-01-01T11:00:00.000Z',
     scheduled_end: '2099-01-01T12:00:00.000Z',
     status: ORDER_STATUS.pending,
@@ -137,3 +137,14 @@ function orderRow() {
     updated_at: null,
   };
 }
+
+test("one user's flood of lists waits in turn and is refused beyond its queue, while another user's list is served", async () => {
+  const mine = () => s.call('GET', `/api/propostas-cliente?id=${client.user.id}`, { token: client.token });
+  const alone = await mine();
+  const [theirs, ...flood] = await Promise.all([s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token }), ...Array.from({ length: 70 }, mine)]);
+  assert.equal(theirs.status, 200, theirs.text);
+  assert.deepEqual(flood.map((a) => a.status), [...Array(64).fill(200), ...Array(6).fill(429)], 'sixty-four wait their turn, the rest are refused at once');
+  assert.ok(flood.slice(64).every((a) => a.text === 'too_many_attempts'));
+  for (const answer of flood.slice(0, 64)) assert.deepEqual(answer.body, alone.body);
+  assert.equal((await mine()).status, 200, 'served again once the flood is over');
+});

@@ -2,12 +2,13 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import pg from 'pg';
 import { sql } from 'kysely';
-import { demoClient, demoSupplier, startTestServer, type TestServer } from './helpers.ts';
+import type { PreferenceAnswer } from '@kesto/contracts';
+import { demoClient, demoSupplier, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 /** Races and lost connections: what a busy or restarting database does to the requests in flight. */
 let s: TestServer;
-let client: { token: string; user: any };
-let supplier: { token: string; user: any };
+let client: Session;
+let supplier: Session;
 before(async () => {
   s = await startTestServer();
   client = await s.signIn(demoClient().email, demoClient().password);
@@ -18,28 +19,29 @@ after(() => s.close());
 async function payableOrder(): Promise<{ orderId: number; checkout: string }> {
   const order = await s.call('POST', '/api/pedido', {
     token: client.token,
-    body: { client_id: client.user.id, service_id: 1, description: 'Corrida', client_proposed_price: '100.00', date: '2030-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: client.user.address[0].id },
+    body: { client_id: client.user.id, service_id: 1, description: 'Corrida', client_proposed_price: '100.00', date: '2030-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: client.user.address[0]!.id },
   });
   assert.equal(order.status, 200, order.text);
-  const orderId = order.body.id as number;
+  const orderId = order.body.id;
   assert.equal((await s.call('POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value: 90 } } })).status, 200);
-  const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p: any) => p.order_id === orderId);
-  const preference = await s.call('POST', '/api/create-preference', {
+  const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p) => p.order_id === orderId);
+  // The preference as the app sends it, items and all.
+  const preference = await s.raw('POST', '/api/create-preference', {
     token: client.token,
     body: {
       items: [{ id: 'p', title: 'Corrida', description: 'x', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: 1 }],
       back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
-      metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
+      metadata: { order_id: String(orderId), proposal_id: String(proposal!.id) },
     },
   });
   assert.equal(preference.status, 200, preference.text);
-  return { orderId, checkout: new URL(preference.body.init_point).pathname };
+  return { orderId, checkout: new URL((preference.body as PreferenceAnswer).init_point).pathname };
 }
 
 test('approving a payment while its order is cancelled: one of them wins, never a failure', async () => {
   for (let trial = 0; trial < 15; trial++) {
     const { orderId, checkout } = await payableOrder();
-    const [approved, cancelled] = await Promise.all([s.call('POST', `${checkout}/aprovar`), s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })]);
+    const [approved, cancelled] = await Promise.all([s.raw('POST', `${checkout}/aprovar`), s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })]);
     const status = (await s.ctx.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirstOrThrow()).status;
     const outcome = [approved.status, cancelled.status, cancelled.text, status];
     if (approved.status === 303) assert.deepEqual(outcome, [303, 409, 'order_not_pending', 'aceito'], `trial ${trial}`);

@@ -81,7 +81,7 @@ test('code checks and recovery requests are limited per address and email', asyn
   ];
   for (const [name, url, body, max] of cases) {
     const ip = freshIp();
-    const answers = await Promise.all(Array.from({ length: max + 5 }, () => s.call('POST', url, { body, ip })));
+    const answers = await Promise.all(Array.from({ length: max + 5 }, () => s.raw('POST', url, { body, ip })));
     assert.equal(answers.filter((a) => a.status === 429).length, 5, name);
     assert.ok(answers.filter((a) => a.status === 429).every((a) => a.text === 'too_many_attempts'), name);
   }

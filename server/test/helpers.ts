@@ -4,12 +4,15 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { User } from '@kesto/contracts';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
+import { hashPassword } from '../src/services/secrets.ts';
 import type { Context } from '../src/context.ts';
 import type { PushMessage } from '../src/services/push.ts';
+import type { AnswerAt, BodyAt, Method, UrlOf } from './endpoints.ts';
 
 /**
  * A throwaway database for one test file: a temporary SQLite file, or, when TEST_PG_ADMIN_URL names a
@@ -42,16 +45,40 @@ async function freshDatabaseUrl(): Promise<{ url: string | null; drop: () => Pro
   };
 }
 
+/** How a test calls: with a bearer token, extra headers, and `ip` as the caller's address (127.0.0.1 unless given). */
+export interface CallOptions {
+  token?: string;
+  headers?: Record<string, string>;
+  ip?: string;
+}
+
+/** An answer: its status, its body as JSON (a refusal's or an empty body is its text) and its text. */
+export interface Answer<T> {
+  status: number;
+  body: T;
+  text: string;
+}
+
+/** The options of a call of an endpoint: its body, when it takes one, typed by the contract. */
+type CallArguments<M extends Method, U extends string> = BodyAt<M, U> extends undefined ? [options?: CallOptions] : [options: CallOptions & { body: BodyAt<M, U> }];
+
+export interface Session {
+  token: string;
+  user: User;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   ctx: Context;
   database: Db;
   pushed: PushMessage[];
   dataDir: string;
-  /** `ip` is the caller's address (127.0.0.1 unless given). */
-  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string>; ip?: string }): Promise<{ status: number; body: any; text: string }>;
-  signIn(email: string, password: string): Promise<{ token: string; user: any }>;
-  signUp(tag?: string): Promise<{ token: string; user: any; email: string; password: string }>;
+  /** Calls an endpoint of the API (see ENDPOINTS) with the body its route takes; the answer is typed as its route answers. */
+  call<M extends Method, U extends UrlOf<M>>(method: M, url: U, ...options: CallArguments<M, U>): Promise<Answer<AnswerAt<M, U>>>;
+  /** Sends anything to any address: for bad input on purpose, and for what has no contract (pages, files). */
+  raw(method: InjectOptions['method'], url: string, options?: CallOptions & { body?: unknown }): Promise<Answer<unknown>>;
+  signIn(email: string, password: string): Promise<Session>;
+  signUp(tag?: string): Promise<Session & { email: string; password: string }>;
   close(): Promise<void>;
 }
 
@@ -60,12 +87,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const database = await freshDatabaseUrl();
   const config = { ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url ?? '', PUBLIC_URL: 'http://kesto.test', WEB_DIR: join(dataDir, 'no-web'), ...env }) };
   const db = await openDatabase(config);
-  await seed(db.db);
+  await seed(db.db, hashPassword);
   const pushed: PushMessage[] = [];
   const { app, ctx } = await buildApp({ config, database: db, push: async (m) => void pushed.push(m) });
   await app.ready();
 
-  const call: TestServer['call'] = async (method, url, options = {}) => {
+  const raw: TestServer['raw'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     const payload =
@@ -80,11 +107,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     }
     return { status: answer.statusCode, body, text: answer.body };
   };
+  const call = ((method: Method, url: string, options?: CallOptions & { body?: unknown }) => raw(method, url, options)) as TestServer['call'];
 
   const signIn = async (email: string, password: string) => {
     const answer = await call('POST', '/api/entrar', { body: { email, password } });
     if (answer.status !== 200) throw new Error(`sign-in of ${email}: ${answer.status} ${answer.text}`);
-    return answer.body as { token: string; user: any };
+    return answer.body;
   };
 
   let counter = 0;
@@ -94,7 +122,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     const password = 'Senha-123';
     const answer = await call('POST', '/api/cadastrar', { body: { email, name: 'Pessoa Teste', phone: `(11) 9 ${String(1000 + counter).slice(-4)}-${randomBytes(2).readUInt16BE(0).toString().padStart(4, '0').slice(-4)}`, password, expo_token: `ExponentPushToken[${tag}${counter}]` } });
     if (answer.status !== 200) throw new Error(`sign-up: ${answer.status} ${answer.text}`);
-    return { ...(answer.body as { token: string; user: any }), email, password };
+    return { ...answer.body, email, password };
   };
 
   return {
@@ -104,6 +132,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     pushed,
     dataDir,
     call,
+    raw,
     signIn,
     signUp,
     close: async () => {

@@ -1,6 +1,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { AuthAnswer, SupplierApplicationBody } from '@kesto/contracts';
+import type { KyselyPlugin, PluginTransformQueryArgs, PluginTransformResultArgs, QueryResult, RootOperationNode, UnknownRow } from 'kysely';
+import { openDatabase } from '../src/db/database.ts';
 import { insertToken } from '../src/db/tokens.ts';
+import { callerOf } from '../src/http/auth.ts';
 import { runOperator } from '../src/operator.ts';
 import { newToken, sha256 } from '../src/services/secrets.ts';
 import { demoClient, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
@@ -20,8 +24,8 @@ test('sign-up, sign-in, token rotation and sign-out', async () => {
   assert.equal(me.user.user_type_id, 3);
   assert.deepEqual(me.user.address, []);
   assert.equal((await s.call('POST', '/api/cadastrar', { body: { email: me.email.toUpperCase(), name: 'X', phone: '(11) 9 1234-5678', password: 'a', expo_token: null } })).text, 'email_in_use');
-  const sneaky = await s.call('POST', '/api/cadastrar', { body: { email: 'sneaky@exemplo.com', name: 'X', phone: '(11) 9 1234-5678', password: 'a', expo_token: null, user_type_id: 1, id: 1 } });
-  assert.deepEqual([sneaky.status, sneaky.body.user.user_type_id], [200, 3]);
+  const sneaky = await s.raw('POST', '/api/cadastrar', { body: { email: 'sneaky@exemplo.com', name: 'X', phone: '(11) 9 1234-5678', password: 'a', expo_token: null, user_type_id: 1, id: 1 } });
+  assert.deepEqual([sneaky.status, (sneaky.body as AuthAnswer).user.user_type_id], [200, 3]);
 
   const signedIn = await s.signIn(me.email, me.password);
   const rotated = await s.call('POST', '/api/autenticar', { body: { token: signedIn.token } });
@@ -52,6 +56,42 @@ test('a token checked a moment ago is trusted no longer than it lives, and not a
   assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).status, 200);
   await s.call('POST', '/api/sair', { token: me.token });
   assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).text, 'session_expired');
+});
+
+/** Holds back the results of the queries it sees: each has read its rows, its caller hears of them when released. */
+class HeldResults implements KyselyPlugin {
+  release = () => undefined as void;
+  private readonly released = new Promise<void>((resolve) => (this.release = resolve));
+  private onRead = () => undefined as void;
+  /** Resolved once a query has read its rows. */
+  readonly read = new Promise<void>((resolve) => (this.onRead = resolve));
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    return args.node;
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    this.onRead();
+    await this.released;
+    return args.result;
+  }
+}
+
+test('a token lookup that read its row before a sign-out and answers after it serves only its own request', async () => {
+  // A second connection, as a request of another pool connection would use.
+  const second = await openDatabase(s.ctx.config);
+  try {
+    const me = await s.signUp('race');
+    const held = new HeldResults();
+    const inFlight = callerOf(second.db.withPlugin(held), me.token);
+    await held.read;
+    assert.equal((await s.call('POST', '/api/sair', { token: me.token })).status, 200);
+    held.release();
+    assert.equal((await inFlight)?.id, me.user.id, 'checked before the sign-out');
+    assert.equal((await s.call('GET', '/api/atualizar', { token: me.token })).text, 'session_expired');
+  } finally {
+    await second.close();
+  }
 });
 
 test('sign-in refusals name the account state, never whether an email exists', async () => {
@@ -93,7 +133,7 @@ test('sign-in refusals name the account state, never whether an email exists', a
 test('approval makes a supplier with the chosen services', async () => {
   const u = await s.signUp('sup');
   const body = { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: u.user.id, user_photo: '', services_id: [2, 3] } };
-  const refused: [string, unknown, number][] = [
+  const refused: [string, SupplierApplicationBody['supplierRegisterData'], number][] = [
     ['bad CPF', { ...body.supplierRegisterData, document: '123.456.789-00' }, 400],
     ['minor', { ...body.supplierRegisterData, supplierBirthdate: '2015-01-01' }, 400],
     ['PDF as picture', { ...body.supplierRegisterData, documentImage: PDF.toString('base64') }, 400],
@@ -119,29 +159,29 @@ test('password recovery: any address is answered alike, the link works once', as
     assert.equal(answer.status, 200);
   }
   // The mail is written just after the answer.
-  let mail: any;
+  let mail: { link: string } | undefined;
   for (let i = 0; i < 100 && !mail; i++) {
     mail = (await outbox(u.email)).find((m) => m.channel === 'email');
     if (!mail) await new Promise((r) => setTimeout(r, 10));
   }
   assert.deepEqual(await outbox('ninguem@exemplo.com'), []);
-  const token = new URL(mail.link).searchParams.get('token')!;
-  const page = await s.call('GET', `/redefinir-senha?token=${token}`);
+  const token = new URL(mail!.link).searchParams.get('token')!;
+  const page = await s.raw('GET', `/redefinir-senha?token=${token}`);
   assert.match(page.text, /Cadastre uma nova senha/);
   const form = (password: string, confirm = password) => ({
     body: new URLSearchParams({ token, password, confirm }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
-  assert.equal((await s.call('POST', '/redefinir-senha', form('Nova-1', 'Outra'))).status, 400);
+  assert.equal((await s.raw('POST', '/redefinir-senha', form('Nova-1', 'Outra'))).status, 400);
   // Fields that are not text never reach the hash: 400, and the link stays as it was.
   for (const odd of [123, ['Nova-1'], { a: 'Nova-1' }, null, true]) {
-    const answer = await s.call('POST', '/redefinir-senha', { body: { token, password: odd, confirm: odd } });
+    const answer = await s.raw('POST', '/redefinir-senha', { body: { token, password: odd, confirm: odd } });
     assert.equal(answer.status, 400, JSON.stringify(odd));
-    assert.equal((await s.call('POST', '/redefinir-senha', { body: { token: odd, password: 'Nova-1', confirm: 'Nova-1' } })).status, 400, JSON.stringify(odd));
+    assert.equal((await s.raw('POST', '/redefinir-senha', { body: { token: odd, password: 'Nova-1', confirm: 'Nova-1' } })).status, 400, JSON.stringify(odd));
   }
   await s.signIn(u.email, u.password);
-  assert.equal((await s.call('POST', '/redefinir-senha', form('Nova-Senha-1'))).status, 200);
-  assert.equal((await s.call('POST', '/redefinir-senha', form('Terceira'))).status, 400);
+  assert.equal((await s.raw('POST', '/redefinir-senha', form('Nova-Senha-1'))).status, 200);
+  assert.equal((await s.raw('POST', '/redefinir-senha', form('Terceira'))).status, 400);
   await s.signIn(u.email, 'Nova-Senha-1');
   assert.equal((await s.call('GET', '/api/atualizar', { token: u.token })).status, 401);
 });

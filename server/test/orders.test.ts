@@ -1,11 +1,12 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { orderNumber } from '../src/services/orderNumber.ts';
-import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, startTestServer, type TestServer } from './helpers.ts';
+import type { Notification, OrderBody } from '@kesto/contracts';
+import { orderNumber } from '../src/domain/orderNumber.ts';
+import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 let s: TestServer;
-let client: { token: string; user: any };
-let supplier: { token: string; user: any };
+let client: Session;
+let supplier: Session;
 before(async () => {
   s = await startTestServer();
   client = await s.signIn(demoClient().email, demoClient().password);
@@ -13,7 +14,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const draft = (overrides: Record<string, unknown> = {}) => ({
+/** The order as the app posts it, with members the server drops (the status it would like among them). */
+const draft = (overrides: Partial<OrderBody> = {}) => ({
   client_id: client.user.id,
   supplier_id: null,
   service_id: 1,
@@ -23,17 +25,17 @@ const draft = (overrides: Record<string, unknown> = {}) => ({
   final_price: null,
   date: '2025-01-10',
   time: '08:00 - 09:00',
-  service_time: '02 horas',
+  service_time: '02 horas' as const,
   status: 'aceito',
   images: null,
-  address_id: client.user.address[0].id,
+  address_id: client.user.address[0]!.id,
   ...overrides,
 });
 
-async function postOrder(overrides: Record<string, unknown> = {}) {
+async function postOrder(overrides: Partial<OrderBody> = {}) {
   const answer = await s.call('POST', '/api/pedido', { token: client.token, body: draft(overrides) });
   assert.equal(answer.status, 200, answer.text);
-  return answer.body.id as number;
+  return answer.body.id;
 }
 
 async function propose(orderId: number, value: number, token = supplier.token) {
@@ -62,33 +64,33 @@ test('an order from posting to rating', async () => {
   const uploaded = await s.call('POST', '/api/imagens-pedido', { token: client.token, body: upload.body, headers: { 'content-type': upload.contentType } });
   assert.equal(uploaded.status, 200, uploaded.text);
 
-  const [order] = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body;
+  const order = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body[0]!;
   assert.equal(order.status, 'pendente');
   assert.match(order.code, /^ORD-/);
   assert.equal(order.scheduled_for_started_at, '2025-01-10T11:00:00.000Z');
   assert.equal(order.scheduled_for_ended_at, '2025-01-10T13:00:00.000Z');
   assert.equal(order.street, 'Avenida Paulista');
   assert.equal(order.images.length, 2);
-  assert.equal((await s.call('GET', new URL(order.images[0]).pathname)).status, 200);
+  assert.equal((await s.raw('GET', new URL(order.images[0]!).pathname)).status, 200);
 
   const open = (await s.call('GET', '/api/pedidos?zip_code=01310-100', { token: supplier.token })).body;
-  assert.ok(open.some((o: any) => o.id === orderId && o.client_name === 'Ana Cliente'));
+  assert.ok(open.some((o) => o.id === orderId && o.client_name === 'Ana Cliente'));
 
   assert.equal((await propose(orderId, 200)).status, 200);
   assert.equal((await propose(orderId, 180)).status, 200);
-  const own = (await s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token })).body.find((r: any) => r.id === orderId);
+  const own = (await s.call('GET', `/api/propostas-fornecedor?id=${supplier.user.id}`, { token: supplier.token })).body.find((r) => r.id === orderId)!;
   assert.equal(own.proposal_status, 'proposta_enviada');
   assert.equal(own.supplier_proposed_price, '180.00');
 
-  const proposals = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.filter((r: any) => r.order_id === orderId);
+  const proposals = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.filter((r) => r.order_id === orderId);
   assert.equal(proposals.length, 1);
-  assert.equal(proposals[0].proposed_value, '180.00');
+  assert.equal(proposals[0]!.proposed_value, '180.00');
   const notices = (await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications;
-  assert.ok(notices.some((n: any) => n.title === 'Nova proposta' && n.data.userId === client.user.id));
+  assert.ok(notices.some((n) => n.title === 'Nova proposta' && n.data.userId === client.user.id));
 
-  const pref = await preference(orderId, proposals[0].id);
+  const pref = await preference(orderId, proposals[0]!.id);
   assert.equal(pref.body.success, true);
-  const page = await s.call('GET', checkoutPath(pref.body.init_point));
+  const page = await s.raw('GET', checkoutPath(pref.body.init_point));
   assert.match(page.text, /R\$ 180,00/);
   assert.match(page.text, /Aprovar pagamento/);
   assert.match(page.text, /Recusar pagamento/);
@@ -102,10 +104,10 @@ test('an order from posting to rating', async () => {
   const pushedBefore = s.pushed.length;
 
   // A repeated and two concurrent confirmations: one state change, every one sent back to success.
-  const approve = () => s.call('POST', `${checkoutPath(pref.body.init_point)}/aprovar`);
+  const approve = () => s.raw('POST', `${checkoutPath(pref.body.init_point)}/aprovar`);
   const answers = await Promise.all([approve(), approve(), approve()]);
   for (const a of answers) assert.deepEqual([a.status, a.text], [303, ''], a.text);
-  const accepted = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body[0];
+  const accepted = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body[0]!;
   assert.deepEqual([accepted.status, accepted.supplier_id, accepted.final_price], ['aceito', supplier.user.id, '180.00']);
   const payments = await s.ctx.db.selectFrom('notifications').select('title').where('title', '=', 'Pagamento aprovado').execute();
   assert.equal(payments.length, 1);
@@ -134,16 +136,16 @@ test('an order from posting to rating', async () => {
 test('refused payment, cancelling and rules of the life cycle', async () => {
   const orderId = await postOrder({ date: '2099-01-10', description: 'Conserto <script>alert(1)</script>' });
   await propose(orderId, 90);
-  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r) => r.order_id === orderId)!.id;
   const fromWeb = await preference(orderId, proposalId, { origin: 'http://kesto.test' });
-  const page = (await s.call('GET', checkoutPath(fromWeb.body.init_point))).text;
+  const page = (await s.raw('GET', checkoutPath(fromWeb.body.init_point))).text;
   assert.match(page, /Conserto &lt;script&gt;/);
   assert.doesNotMatch(page, /<script>/);
-  const refused = await s.call('POST', `${checkoutPath(fromWeb.body.init_point)}/recusar`);
+  const refused = await s.raw('POST', `${checkoutPath(fromWeb.body.init_point)}/recusar`);
   assert.deepEqual([refused.status, (await s.app.inject({ method: 'POST', url: `${checkoutPath(fromWeb.body.init_point)}/recusar` })).headers.location], [303, 'http://kesto.test/app/home']);
 
   const paid = await preference(orderId, proposalId);
-  await s.call('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
+  await s.raw('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
   assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: client.token, body: { id: orderId } })).status, 409, 'not started yet');
   assert.equal((await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })).status, 409);
   assert.equal((await propose(orderId, 50)).status, 409);
@@ -161,27 +163,27 @@ test('a flood of proposal updates leaves one unread notification per order and k
   await Promise.all(Array.from({ length: 30 }, (_, i) => propose(first, 100 + i)));
   for (const value of [200, 201, 202]) assert.equal((await propose(first, value)).status, 200);
   await propose(second, 50);
-  const unread = async () => (await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications as any[];
+  const unread = async () => (await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications;
   const codes = new Map((await s.ctx.db.selectFrom('orders').select(['id', 'code']).where('id', 'in', [first, second]).execute()).map((o) => [o.id, o.code]));
-  const about = (list: any[], orderId: number) => list.filter((n) => n.body.includes(`#${orderNumber(codes.get(orderId)!)}`));
+  const about = (list: Notification[], orderId: number) => list.filter((n) => n.body.includes(`#${orderNumber(codes.get(orderId)!)}`));
   const notices = await unread();
   assert.equal(about(notices, first).length, 1);
-  assert.match(about(notices, first)[0].body, /R\$ 202,00/, 'the latest value');
+  assert.match(about(notices, first)[0]!.body, /R\$ 202,00/, 'the latest value');
   assert.equal(about(notices, second).length, 1);
   assert.deepEqual(s.pushed.slice(pushedBefore).map((p) => p.to), [device, device], 'one push per new notification');
   // Once read, the next update is news again.
-  assert.equal((await s.call('POST', `/api/notifications/${about(notices, first)[0].id}/mark-as-read`, { token: client.token })).status, 200);
+  assert.equal((await s.call('POST', `/api/notifications/${about(notices, first)[0]!.id}/mark-as-read`, { token: client.token })).status, 200);
   await propose(first, 300);
   const again = about(await unread(), first);
   assert.equal(again.length, 1);
-  assert.notEqual(again[0].id, about(notices, first)[0].id);
-  assert.match(again[0].body, /R\$ 300,00/);
+  assert.notEqual(again[0]!.id, about(notices, first)[0]!.id);
+  assert.match(again[0]!.body, /R\$ 300,00/);
 });
 
 test('the payer returns only to this deployment: a forged Host or Origin sends nowhere else', async () => {
   const orderId = await postOrder();
   await propose(orderId, 70);
-  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r) => r.order_id === orderId)!.id;
   const cases: [string, Record<string, string>, string][] = [
     ['the web app of the public address', { origin: 'http://kesto.test' }, 'http://kesto.test/app/home'],
     ['the phone app', {}, 'ravovadudedaz:/app/home'],
@@ -199,6 +201,35 @@ test('the payer returns only to this deployment: a forged Host or Origin sends n
   assert.equal(forged.status, 400, 'a return link on the forged origin is refused');
 });
 
+test('a return link with a character a header cannot carry is refused before any payment is stored', async () => {
+  const orderId = await postOrder();
+  await propose(orderId, 70);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r) => r.order_id === orderId)!.id;
+  const stored = async () => Number((await s.ctx.db.selectFrom('payments').select(s.ctx.db.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow()).n);
+  const before = await stored();
+  const web = { origin: 'http://kesto.test' };
+  const cases: [string, string, Record<string, string>][] = [
+    ['a line break in an app link', 'ravovadudedaz:/app/home\r\nSet-Cookie: a=b', {}],
+    ['a line break in a web link', 'http://kesto.test/app/home\r\nSet-Cookie: a=b', web],
+    ['a letter outside ASCII in a web link', 'http://kesto.test/app/paga\u00e7\u00e3o', web],
+    ['a letter outside ASCII in an app link', 'ravovadudedaz:/app/paga\u00e7\u00e3o', {}],
+    ['a tab in a web link', 'http://kesto.test/app/\thome', web],
+    ['a space in a web link', 'http://kesto.test/app/ home', web],
+    ['a quote in a web link', 'http://kesto.test/app/"home', web],
+    ['a DEL in an app link', 'ravovadudedaz:/app/home\u007f', web],
+  ];
+  for (const [name, link, headers] of cases) {
+    for (const backUrls of [{ success: link, failure: 'ravovadudedaz:/app/home' }, { success: 'ravovadudedaz:/app/home', failure: link }]) {
+      const answer = await s.call('POST', '/api/create-preference', { token: client.token, headers, body: { ...draftPreference(orderId, proposalId), back_urls: backUrls } });
+      assert.deepEqual([answer.status, answer.text], [400, 'Link de retorno inválido.'], name);
+    }
+  }
+  assert.equal(await stored(), before, 'no payment was stored');
+  const fine = await preference(orderId, proposalId, web);
+  const approved = await s.app.inject({ method: 'POST', url: `${checkoutPath(fine.body.init_point)}/aprovar` });
+  assert.deepEqual([approved.statusCode, approved.headers.location], [303, 'http://kesto.test/app/congratulations']);
+});
+
 test("another user's ids are refused and their data never shows", async () => {
   const orderId = await postOrder();
   const stranger = await s.signUp('x');
@@ -214,18 +245,18 @@ test("another user's ids are refused and their data never shows", async () => {
     ['POST', '/api/finalizar-pedido', { id: orderId }],
     ['GET', `/api/notifications/${id}/unread`],
     ['POST', `/api/notifications/${id}/mark-all-read`],
-    ['GET', `/api/user/info/${id}/order/${client.user.address[0].id}`],
-    ['POST', `/api/excluir-endereco/${client.user.address[0].id}`],
-    ['POST', '/api/atualizar-endereco', { ...ADDRESS, id: client.user.address[0].id, user_id: id }],
+    ['GET', `/api/user/info/${id}/order/${client.user.address[0]!.id}`],
+    ['POST', `/api/excluir-endereco/${client.user.address[0]!.id}`],
+    ['POST', '/api/atualizar-endereco', { ...ADDRESS, id: client.user.address[0]!.id, user_id: id }],
     ['POST', '/api/pedido', { ...draft(), client_id: stranger.user.id }],
     ['POST', '/api/atualizar-perfil', { updateData: { id, name: 'X', email: 'x@y.com', phone: '11999999999' } }],
     ['POST', '/api/registrar-fornecedor', { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: id, services_id: [] } }],
   ];
   for (const [method, url, body] of cases) {
-    const answer = await s.call(method as 'GET', url, { token: stranger.token, body });
+    const answer = await s.raw(method, url, { token: stranger.token, body });
     assert.ok([403, 404].includes(answer.status), `${method} ${url}: ${answer.status} ${answer.text}`);
     assert.doesNotMatch(answer.text, /Ana Cliente|cliente@kesto/, url);
-    assert.equal((await s.call(method as 'GET', url, { body })).status, 401, `${url} without a token`);
+    assert.equal((await s.raw(method, url, { body })).status, 401, `${url} without a token`);
   }
 });
 
@@ -234,12 +265,12 @@ test('addresses and profile answer the whole user', async () => {
   const added = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: ADDRESS });
   const second = await s.call('POST', '/api/cadastrar-endereco', { token: u.token, body: { ...ADDRESS, street: 'Rua Dois', is_primary: true } });
   assert.equal(added.body.user.address.length, 1);
-  assert.deepEqual(second.body.user.address.map((a: any) => a.street), ['Rua Dois', 'Rua Teste']);
-  const first = second.body.user.address[1];
+  assert.deepEqual(second.body.user.address.map((a) => a.street), ['Rua Dois', 'Rua Teste']);
+  const first = second.body.user.address[1]!;
   const updated = await s.call('POST', '/api/atualizar-endereco', { token: u.token, body: { ...first, number: '99', is_primary: true } });
-  assert.deepEqual(updated.body.user.address.map((a: any) => [a.street, a.number]), [['Rua Teste', '99'], ['Rua Dois', '10']]);
+  assert.deepEqual(updated.body.user.address.map((a) => [a.street, a.number]), [['Rua Teste', '99'], ['Rua Dois', '10']]);
   const removed = await s.call('POST', `/api/excluir-endereco/${first.id}`, { token: u.token });
-  assert.deepEqual(removed.body.user.address.map((a: any) => a.street), ['Rua Dois']);
+  assert.deepEqual(removed.body.user.address.map((a) => a.street), ['Rua Dois']);
 
   const photo = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
   const profile = { id: u.user.id, name: 'Novo Nome', email: u.email, phone: '11987654321', phoneSecondary: '', birthdate: '1990-05-17', photo };
@@ -259,25 +290,67 @@ test('concurrent proposals leave one row, and the endpoints no screen calls', as
   assert.deepEqual(answers.map((a) => a.status), [200, 200, 200]);
   const rows = await s.ctx.db.selectFrom('proposals').select('value_cents').where('order_id', '=', orderId).execute();
   assert.equal(rows.length, 1);
-  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r: any) => r.order_id === orderId).id;
+  const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r) => r.order_id === orderId)!.id;
 
   const accept = await s.call('POST', '/api/aceitar-proposta', { token: client.token, body: { id: proposalId, order_id: orderId } });
   assert.deepEqual([accept.status, accept.text], [409, 'Para aceitar a proposta, conclua o pagamento.']);
   assert.equal((await s.call('POST', '/api/aceitar-proposta', { token: supplier.token, body: { id: proposalId, order_id: orderId } })).status, 404);
 
   const found = await s.call('GET', '/api/buscar?q=eletric', { token: client.token });
-  assert.deepEqual(found.body.categories.map((c: any) => c.name), ['Eletricista']);
+  assert.deepEqual(found.body.categories.map((c) => c.name), ['Eletricista']);
 
   // A party of a shared order may be notified; anyone else may not.
   const paid = await preference(orderId, proposalId);
-  await s.call('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
+  await s.raw('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
   const note = (userId: number, token: string) =>
     s.call('POST', '/api/enviar-notificacao', { token, body: { notificationData: { user_id: userId, title: 'Olá', body: 'Chego às 8h.' } } });
   assert.equal((await note(client.user.id, supplier.token)).status, 200);
   const stranger = await s.signUp('n');
   assert.equal((await note(client.user.id, stranger.token)).status, 403);
   const unread = await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token });
-  assert.ok(unread.body.data.notifications.some((n: any) => n.title === 'Olá'));
+  assert.ok(unread.body.data.notifications.some((n) => n.title === 'Olá'));
   assert.equal((await s.call('POST', `/api/notifications/${client.user.id}/mark-all-read`, { token: client.token })).status, 200);
   assert.deepEqual((await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications, []);
+});
+
+test('notes go between the parties of a running order only, limited per sender and recipient, and fold while unread', async () => {
+  const me = await s.signUp('notes');
+  const address = (await s.call('POST', '/api/cadastrar-endereco', { token: me.token, body: ADDRESS })).body.user.address[0]!;
+  const order = await s.call('POST', '/api/pedido', { token: me.token, body: draft({ client_id: me.user.id, address_id: address.id }) });
+  await propose(order.body.id, 80);
+  const proposalId = (await s.call('GET', `/api/proposta?id=${me.user.id}`, { token: me.token })).body[0]!.id;
+  const note = (from: { token: string }, to: number, body = 'Chego às 8h.') =>
+    s.call('POST', '/api/enviar-notificacao', { token: from.token, body: { notificationData: { user_id: to, title: 'Recado', body } } });
+  assert.equal((await note(supplier, me.user.id)).status, 403, 'not before the order is accepted');
+
+  const paid = await s.call('POST', '/api/create-preference', { token: me.token, body: draftPreference(order.body.id, proposalId) });
+  assert.equal((await s.raw('POST', `${checkoutPath(paid.body.init_point)}/aprovar`)).status, 303);
+  const device = 'ExponentPushToken[notes]';
+  await s.call('POST', '/api/update-expo-token', { token: me.token, body: { user_id: me.user.id, token: device } });
+  const unreadNotes = async () =>
+    (await s.call('GET', `/api/notifications/${me.user.id}/unread`, { token: me.token })).body.data.notifications.filter((n) => n.title === 'Recado');
+  const pushes = () => s.pushed.filter((p) => p.to === device && p.title === 'Recado').length;
+
+  for (const body of ['um', 'dois', 'três']) assert.equal((await note(supplier, me.user.id, body)).status, 200);
+  const folded = await unreadNotes();
+  assert.deepEqual([folded.length, folded[0]?.body, pushes()], [1, 'três', 1], 'one unread row, one push');
+  await s.call('POST', `/api/notifications/${folded[0]!.id}/mark-as-read`, { token: me.token });
+  assert.equal((await note(supplier, me.user.id, 'quatro')).status, 200);
+  assert.deepEqual([(await unreadNotes()).map((n) => n.body), pushes()], [['quatro'], 2], 'once read, the next note is news again');
+
+  const flood = await Promise.all(Array.from({ length: 20 }, () => note(supplier, me.user.id)));
+  assert.deepEqual(
+    [flood.filter((a) => a.status === 200).length, flood.filter((a) => a.status === 429 && a.text === 'too_many_attempts').length],
+    [16, 4],
+    'twenty notes an hour from one sender to one recipient',
+  );
+  assert.equal((await unreadNotes()).length, 1);
+  assert.equal((await note(me, supplier.user.id)).status, 200, 'the other way round counts apart');
+
+  const stranger = await s.signUp('notes');
+  for (const [name, from, to] of [['a stranger', stranger, me.user.id], ['oneself', me, me.user.id]] as const) {
+    assert.equal((await note(from, to)).status, 403, name);
+  }
+  assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: me.token, body: { id: order.body.id } })).status, 200);
+  assert.equal((await note(me, supplier.user.id)).status, 403, 'not once the order is finished');
 });

@@ -27,7 +27,7 @@ test('notices are stored and pushed through the gateway to the device token', as
       [{ to: 'ExponentPushToken[push1]', title: 'Nova proposta', body: 'Você recebeu uma proposta.', data: { userId: u.user.id, screen: '/app/order' }, sound: 'default' }],
     ]);
     const unread = await s.call('GET', `/api/notifications/${u.user.id}/unread`, { token: u.token });
-    const [notice] = unread.body.data.notifications;
+    const notice = unread.body.data.notifications[0]!;
     assert.equal(notice.title, 'Nova proposta');
     assert.equal((await s.call('POST', `/api/notifications/${notice.id}/mark-as-read`, { token: u.token })).status, 200);
     assert.deepEqual((await s.call('GET', `/api/notifications/${u.user.id}/unread`, { token: u.token })).body.data.notifications, []);

@@ -1,18 +1,18 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ERROR_KEYS } from '@kesto/contracts';
+import { ERROR_KEYS, type OrderBody } from '@kesto/contracts';
 import { runOperator } from '../src/operator.ts';
-import { demoClient, demoSupplier, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
+import { demoClient, demoSupplier, JPEG, PDF, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 let s: TestServer;
-let client: { token: string; user: any };
+let client: Session;
 before(async () => {
   s = await startTestServer();
   client = await s.signIn(demoClient().email, demoClient().password);
 });
 after(() => s.close());
 
-const order = (serviceId: number, overrides: Record<string, unknown> = {}) => ({
+const order = (serviceId: number, overrides: Partial<OrderBody> = {}): OrderBody => ({
   client_id: client.user.id,
   service_id: serviceId,
   description: 'Troca de tomadas',
@@ -20,7 +20,7 @@ const order = (serviceId: number, overrides: Record<string, unknown> = {}) => ({
   date: '2099-03-01',
   time: '08:00 - 09:00',
   service_time: '01 hora',
-  address_id: client.user.address[0].id,
+  address_id: client.user.address[0]!.id,
   ...overrides,
 });
 
@@ -67,6 +67,7 @@ test('refusals a person can meet answer their key', async () => {
     ['order without address', 'POST', '/api/pedido', { token: client.token, body: order(1, { address_id: null }) }, 400, 'address_required'],
     ['price out of bounds', 'POST', '/api/pedido', { token: client.token, body: order(1, { client_proposed_price: '99999999.99' }) }, 400, 'price_invalid'],
     ['unset day', 'POST', '/api/pedido', { token: client.token, body: order(1, { date: '00/00/00' }) }, 400, 'schedule_invalid'],
+    ['duration the price screen does not offer', 'POST', '/api/pedido', { token: client.token, body: { ...order(1), service_time: '07 horas' } }, 400, 'schedule_invalid'],
     ['proposal without value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: 0 } } }, 400, 'proposal_value_required'],
     ['proposal of a negative value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: -5 } } }, 400, 'proposal_value_required'],
     ['proposal with a null value', 'POST', '/api/proposta', { token: supplier.token, body: { supplierProposed: { order_id: String(open), supplier_id: null, value: null } } }, 400, 'proposal_value_required'],
@@ -80,7 +81,7 @@ test('refusals a person can meet answer their key', async () => {
     ['wrong code', 'POST', '/api/verificar', { body: { email: demoClient().email, code: '12345' } }, 400, 'code_invalid'],
   ];
   for (const [name, method, url, options, status, key] of cases) {
-    const answer = await s.call(method as 'GET', url, options);
+    const answer = await s.raw(method, url, options);
     assert.deepEqual([answer.status, answer.text], [status, key], name);
     assert.ok((ERROR_KEYS as readonly string[]).includes(key), `${key} is in the contract`);
   }

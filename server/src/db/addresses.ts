@@ -21,7 +21,7 @@ export function addressRecord(a: Selectable<AddressTable>): Address {
   };
 }
 
-/** A user's address book, the current address first: the primary one, then the oldest. */
+/** A user's address book, the current address first: the primary one, then the oldest (a changed address keeps its age). */
 export function addressesOf(db: Kysely<Database>, userId: number) {
   return db
     .selectFrom('addresses')
@@ -29,6 +29,7 @@ export function addressesOf(db: Kysely<Database>, userId: number) {
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .orderBy('is_primary', 'desc')
+    .orderBy('created_at', 'asc')
     .orderBy('id', 'asc')
     .execute();
 }
@@ -64,13 +65,26 @@ export async function addAddress(db: Kysely<Database>, engine: Engine, max: numb
   });
 }
 
-export async function updateAddress(db: Kysely<Database>, userId: number, id: number, body: NewAddressBody): Promise<boolean> {
+/**
+ * Changes an address of the book; false when it is not there. An order keeps the address it was placed at:
+ * once any order names the row, the change goes into a new row that takes the old one's place in the book
+ * (its age and so its position), and the old row leaves the book but stays for those orders. Done under the
+ * user's lock, which order creation takes too, so no order lands on the row between the check and the change.
+ */
+export async function updateAddress(db: Kysely<Database>, engine: Engine, userId: number, id: number, body: NewAddressBody): Promise<boolean> {
   const values = columns(body);
   return db.transaction().execute(async (trx) => {
-    const mine = await ownAddress(trx, userId, id);
+    await lockUser(trx, engine, userId);
+    const mine = await trx.selectFrom('addresses').select(['id', 'created_at']).where('id', '=', id).where('user_id', '=', userId).where('deleted_at', 'is', null).executeTakeFirst();
     if (!mine) return false;
     if (values.is_primary) await trx.updateTable('addresses').set({ is_primary: 0 }).where('user_id', '=', userId).execute();
-    await trx.updateTable('addresses').set(values).where('id', '=', mine.id).execute();
+    const booked = await trx.selectFrom('orders').select('id').where('address_id', '=', mine.id).limit(1).executeTakeFirst();
+    if (!booked) {
+      await trx.updateTable('addresses').set(values).where('id', '=', mine.id).execute();
+      return true;
+    }
+    await trx.updateTable('addresses').set({ deleted_at: new Date().toISOString(), is_primary: 0 }).where('id', '=', mine.id).execute();
+    await trx.insertInto('addresses').values({ ...values, user_id: userId, created_at: mine.created_at, deleted_at: null }).execute();
     return true;
   });
 }

@@ -32,6 +32,19 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   return /^Connection terminated|not queryable/.test(error.message);
 }
 
+/** Disk full, read-only, failing or closed to this process, as the file system, SQLite and PostgreSQL report it. */
+const STORAGE_CODES = new Set(['ENOSPC', 'EDQUOT', 'EROFS', 'EIO', 'EACCES', 'EPERM', '53100', '25006', '58030']);
+
+/**
+ * Whether a failure comes from storage that cannot take writes now: a full, read-only or failing disk
+ * under the database or the uploads. Nothing was acknowledged; the request may be tried again later.
+ */
+export function isStorageFault(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return false;
+  return STORAGE_CODES.has(code) || /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN)/.test(code);
+}
+
 /** Whether a write failed on a unique index (PostgreSQL's 23505, SQLite's unique constraint). */
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
 
@@ -8,6 +8,14 @@ import type { Database } from './schema.ts';
  */
 export async function lockUser(trx: Kysely<Database>, engine: Engine, userId: number): Promise<void> {
   if (engine === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+}
+
+/**
+ * Takes the order's row lock for the rest of the transaction (an update that changes nothing, so the same
+ * on both engines: SQLite has no FOR UPDATE and runs every transaction alone).
+ */
+export async function lockOrder(trx: Kysely<Database>, orderId: number): Promise<void> {
+  await trx.updateTable('orders').set({ status: sql`status` }).where('id', '=', orderId).execute();
 }
 
 /** The start of the hour that rates are counted over, as stored times are written. */

@@ -1,11 +1,10 @@
 import type { ExpressionBuilder, Kysely, Selectable, SelectQueryBuilder } from 'kysely';
-import { ORDER_STATUS, PROPOSAL_SENT, type Order, type OrderDetail, type OrderStatus, type Proposal, type SupplierOrder } from '@kesto/contracts';
-import type { Context } from '../context.ts';
-import { centsToText } from '../services/money.ts';
-import { newOrderCode } from '../services/orderNumber.ts';
-import type { Quotas } from '../config.ts';
+import { ORDER_STATUS, PAYMENT_STATUS, PROPOSAL_SENT, type Order, type OrderDetail, type OrderStatus, type Proposal, type ServiceTime, type SupplierOrder } from '@kesto/contracts';
+import { centsToText } from '../domain/money.ts';
+import type { Links } from '../domain/links.ts';
+import { newOrderCode } from '../domain/orderNumber.ts';
 import { ownAddress } from './addresses.ts';
-import { hourAgo, lockUser } from './locks.ts';
+import { hourAgo, lockOrder, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
 import { retryingConflicts } from './database.ts';
@@ -60,9 +59,9 @@ function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
 type OrderIds = SelectQueryBuilder<Database, keyof Database, { id: number }>;
 
 /** Picture addresses per order, in upload order, for the orders the query names. */
-async function imagesOf(ctx: Context, orders: OrderIds | number): Promise<Map<number, string[]>> {
+async function imagesOf(db: Kysely<Database>, links: Links, orders: OrderIds | number): Promise<Map<number, string[]>> {
   const byOrder = new Map<number, string[]>();
-  const rows = await ctx.db
+  const rows = await db
     .selectFrom('order_images')
     .select(['order_id', 'file_key'])
     .where('order_id', typeof orders === 'number' ? '=' : 'in', orders)
@@ -71,14 +70,14 @@ async function imagesOf(ctx: Context, orders: OrderIds | number): Promise<Map<nu
     .execute();
   for (const r of rows) {
     const list = byOrder.get(r.order_id) ?? [];
-    list.push(ctx.fileUrl(r.file_key) ?? '');
+    list.push(links.file(r.file_key) ?? '');
     byOrder.set(r.order_id, list);
   }
   return byOrder;
 }
 
-async function withImages<T extends OrderRow>(ctx: Context, orders: T[], ids: OrderIds, nameOf: (o: T) => string): Promise<Order[]> {
-  const images = orders.length === 0 ? new Map<number, string[]>() : await imagesOf(ctx, ids);
+async function withImages<T extends OrderRow>(db: Kysely<Database>, links: Links, orders: T[], ids: OrderIds, nameOf: (o: T) => string): Promise<Order[]> {
+  const images = orders.length === 0 ? new Map<number, string[]>() : await imagesOf(db, links, ids);
   return orders.map((o) => orderRecord(o, nameOf(o), images.get(o.id) ?? []));
 }
 
@@ -114,8 +113,8 @@ export async function isOfferedTo(db: Kysely<Database>, orderId: number, supplie
 /** The orders offered to a supplier in one CEP (eight digits), newest first, at most `OFFERED_LISTED`. */
 const OFFERED_LISTED = 500;
 
-export async function offeredOrders(ctx: Context, supplierId: number, zipDigits: string): Promise<Order[]> {
-  const listed = ctx.db
+export async function offeredOrders(db: Kysely<Database>, links: Links, supplierId: number, zipDigits: string): Promise<Order[]> {
+  const listed = db
     .selectFrom('orders')
     .innerJoin('addresses', 'addresses.id', 'orders.address_id')
     .where(offeredTo(supplierId))
@@ -123,22 +122,22 @@ export async function offeredOrders(ctx: Context, supplierId: number, zipDigits:
     .orderBy('orders.id', 'desc')
     .limit(OFFERED_LISTED);
   const found = await listed.innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name']).execute();
-  return withImages(ctx, found, listed.select('orders.id'), (o) => o.client_name);
+  return withImages(db, links, found, listed.select('orders.id'), (o) => o.client_name);
 }
 
 /**
  * A client's orders, newest first: every running one (up to the ceiling) and the newest of the
  * history. Each row names the chosen supplier, or the client while there is none.
  */
-export async function clientOrders(ctx: Context, clientId: number, bounds: ListBounds): Promise<Order[]> {
+export async function clientOrders(db: Kysely<Database>, links: Links, clientId: number, bounds: ListBounds): Promise<Order[]> {
   const part = async (statuses: OrderStatus[], limit: number) => {
-    const listed = ctx.db.selectFrom('orders').where('orders.client_id', '=', clientId).where('orders.status', 'in', statuses).orderBy('orders.id', 'desc').limit(limit);
+    const listed = db.selectFrom('orders').where('orders.client_id', '=', clientId).where('orders.status', 'in', statuses).orderBy('orders.id', 'desc').limit(limit);
     const found = await listed
       .innerJoin('users as client', 'client.id', 'orders.client_id')
       .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
       .select([...ORDER_COLUMNS, 'client.name as client_name', 'supplier.name as supplier_name'])
       .execute();
-    return withImages(ctx, found, listed.select('orders.id'), (o) => o.supplier_name ?? o.client_name);
+    return withImages(db, links, found, listed.select('orders.id'), (o) => o.supplier_name ?? o.client_name);
   };
   return newestFirst(await part(RUNNING, bounds.listedRunning), await part(HISTORY, bounds.listedHistory));
 }
@@ -148,9 +147,9 @@ export async function clientOrders(ctx: Context, clientId: number, bounds: ListB
  * order won by someone else. Running (open, or won and accepted) up to the ceiling, and the newest of
  * the history (cancelled, or won and finished), newest first.
  */
-export async function supplierOrders(ctx: Context, supplierId: number, bounds: ListBounds): Promise<SupplierOrder[]> {
+export async function supplierOrders(db: Kysely<Database>, links: Links, supplierId: number, bounds: ListBounds): Promise<SupplierOrder[]> {
   const part = async (open: OrderStatus, won: OrderStatus, limit: number) => {
-    const listed = ctx.db
+    const listed = db
       .selectFrom('proposals')
       .innerJoin('orders', 'orders.id', 'proposals.order_id')
       .where('proposals.supplier_id', '=', supplierId)
@@ -161,7 +160,7 @@ export async function supplierOrders(ctx: Context, supplierId: number, bounds: L
       .innerJoin('users', 'users.id', 'orders.client_id')
       .select([...ORDER_COLUMNS, 'users.name as client_name', 'proposals.id as proposal_id', 'proposals.value_cents'])
       .execute();
-    const rows = await withImages(ctx, found, listed.select('orders.id'), (o) => o.client_name);
+    const rows = await withImages(db, links, found, listed.select('orders.id'), (o) => o.client_name);
     return rows.map((row, i) => {
       const value = centsToText(found[i]!.value_cents);
       return { ...row, supplier_id: supplierId, proposal_id: found[i]!.proposal_id, proposal_status: PROPOSAL_SENT, supplier_proposed_price: value, proposed_value: value };
@@ -174,8 +173,8 @@ export async function supplierOrders(ctx: Context, supplierId: number, bounds: L
 }
 
 /** Proposals on a client's open orders, newest first, up to the running ceiling (once paid, an order stands for itself in the client's list). */
-export async function proposalsForClient(ctx: Context, clientId: number, bounds: ListBounds): Promise<Proposal[]> {
-  const listed = ctx.db
+export async function proposalsForClient(db: Kysely<Database>, links: Links, clientId: number, bounds: ListBounds): Promise<Proposal[]> {
+  const listed = db
     .selectFrom('proposals')
     .innerJoin('orders', 'orders.id', 'proposals.order_id')
     .where('orders.client_id', '=', clientId)
@@ -194,7 +193,7 @@ export async function proposalsForClient(ctx: Context, clientId: number, bounds:
       'supplier.name as supplier_name',
     ])
     .execute();
-  const rows = await withImages(ctx, found, listed.select('orders.id'), (p) => p.supplier_name);
+  const rows = await withImages(db, links, found, listed.select('orders.id'), (p) => p.supplier_name);
   return rows.map(({ client_id: _client, ...order }, i) => {
     const p = found[i]!;
     const value = centsToText(p.value_cents);
@@ -239,13 +238,17 @@ export function orderWithAddress(db: Kysely<Database>, id: number) {
 
 type OrderWithAddress = NonNullable<Awaited<ReturnType<typeof orderWithAddress>>>;
 
-export async function orderDetailRecord(ctx: Context, order: OrderWithAddress): Promise<OrderDetail> {
-  const images = await imagesOf(ctx, order.id);
+export async function orderDetailRecord(db: Kysely<Database>, links: Links, order: OrderWithAddress): Promise<OrderDetail> {
+  const images = await imagesOf(db, links, order.id);
   const { street, number, neighborhood, city, state, zip_code, complement, type } = order;
   return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), street, number, neighborhood, city, state, zip_code, complement, type };
 }
 
-export type OrderQuota = Pick<Quotas, 'openOrders' | 'ordersPerHour'>;
+/** How many orders one client may hold open and place in an hour. */
+export interface OrderQuota {
+  openOrders: number;
+  ordersPerHour: number;
+}
 
 /**
  * Places an order within the client's quota: at most `openOrders` "pendente" orders held at once and
@@ -257,7 +260,7 @@ export async function createOrder(
   db: Kysely<Database>,
   engine: Engine,
   quota: OrderQuota,
-  data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: string; start: string; end: string },
+  data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: ServiceTime; start: string; end: string },
 ): Promise<{ id: number; code: string } | { refused: 'too_many_open_orders' | 'order_rate_limited' | 'address_not_found' }> {
   return db.transaction().execute(async (trx) => {
     await lockUser(trx, engine, data.clientId);
@@ -305,7 +308,7 @@ export function cancelOrder(db: Kysely<Database>, id: number): Promise<boolean> 
   return retryingConflicts(() =>
     db.transaction().execute(async (trx) => {
       if (!(await moveStatus(trx, id, ORDER_STATUS.pending, ORDER_STATUS.cancelled))) return false;
-      await trx.updateTable('payments').set({ status: 'void' }).where('order_id', '=', id).where('status', '=', 'created').execute();
+      await trx.updateTable('payments').set({ status: PAYMENT_STATUS.void }).where('order_id', '=', id).where('status', '=', PAYMENT_STATUS.created).execute();
       return true;
     }),
   );
@@ -317,24 +320,35 @@ export async function rateOrder(db: Kysely<Database>, id: number, stars: number)
   return Number(rated.numUpdatedRows) === 1;
 }
 
-export async function imageCount(db: Kysely<Database>, orderId: number): Promise<number> {
-  const existing = await db.selectFrom('order_images').select(db.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow();
-  return Number(existing.n);
+/**
+ * Adds pictures to an open order unless it would then hold more than `max`: counted and inserted under the
+ * order's lock, so parallel uploads to one order stay within the bound; "closed" when the order is no
+ * longer open.
+ */
+export function addImages(db: Kysely<Database>, orderId: number, keys: string[], max: number): Promise<'added' | 'full' | 'closed'> {
+  return db.transaction().execute(async (trx) => {
+    await lockOrder(trx, orderId);
+    const order = await trx.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
+    if (order?.status !== ORDER_STATUS.pending) return 'closed';
+    const held = await trx.selectFrom('order_images').select(trx.fn.countAll<number>().as('n')).where('order_id', '=', orderId).executeTakeFirstOrThrow();
+    const from = Number(held.n);
+    if (from + keys.length > max) return 'full';
+    if (keys.length > 0) await trx.insertInto('order_images').values(keys.map((file_key, i) => ({ order_id: orderId, file_key, position: from + i }))).execute();
+    return 'added';
+  });
 }
 
-export async function addImages(db: Kysely<Database>, orderId: number, keys: string[], from: number): Promise<void> {
-  if (keys.length === 0) return;
-  await db.insertInto('order_images').values(keys.map((file_key, i) => ({ order_id: orderId, file_key, position: from + i }))).execute();
-}
-
-/** Whether the two users share an order as its client and its supplier (either way round). */
-export async function shareAnOrder(db: Kysely<Database>, a: number, b: number): Promise<boolean> {
+/** The newest accepted order the two users share as its client and its supplier (either way round), or undefined. */
+export async function runningOrderBetween(db: Kysely<Database>, a: number, b: number): Promise<number | undefined> {
   const shared = await db
     .selectFrom('orders')
     .select('id')
+    .where('status', '=', ORDER_STATUS.accepted)
     .where((eb) => eb.or([eb.and([eb('client_id', '=', a), eb('supplier_id', '=', b)]), eb.and([eb('client_id', '=', b), eb('supplier_id', '=', a)])]))
+    .orderBy('id', 'desc')
+    .limit(1)
     .executeTakeFirst();
-  return shared !== undefined;
+  return shared?.id;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { sql, type Kysely } from 'kysely';
-import { ORDER_STATUS } from '@kesto/contracts';
+import type { Kysely } from 'kysely';
+import { ORDER_STATUS, PAYMENT_STATUS, type PaymentStatus } from '@kesto/contracts';
 import { retryingConflicts } from './database.ts';
+import { lockOrder } from './locks.ts';
 import type { Database } from './schema.ts';
 
 export async function createPayment(
@@ -18,7 +19,7 @@ export async function createPayment(
       title: data.title,
       back_success: data.success,
       back_failure: data.failure,
-      status: 'created',
+      status: PAYMENT_STATUS.created,
       created_at: new Date().toISOString(),
       decided_at: null,
     })
@@ -48,8 +49,8 @@ export function orderToPay(db: Kysely<Database>, orderId: number) {
 
 export type Confirmation = 'approved' | 'refused' | 'unavailable' | 'unknown';
 
-const settled = (status: string | undefined): Confirmation =>
-  status === undefined ? 'unknown' : status === 'approved' ? 'approved' : status === 'refused' ? 'refused' : 'unavailable';
+const settled = (status: PaymentStatus | undefined): Confirmation =>
+  status === undefined ? 'unknown' : status === PAYMENT_STATUS.approved ? 'approved' : status === PAYMENT_STATUS.refused ? 'refused' : 'unavailable';
 
 /**
  * Approves a payment once, in one transaction: the first approval makes the order "aceito" with the
@@ -67,7 +68,7 @@ export function approvePayment(db: Kysely<Database>, reference: string) {
       if (!payment) return { state: 'unknown' as Confirmation };
       await lockOrder(trx, payment.order_id);
       const now = new Date().toISOString();
-      const claimed = await trx.updateTable('payments').set({ status: 'approved', decided_at: now }).where('id', '=', payment.id).where('status', '=', 'created').executeTakeFirst();
+      const claimed = await trx.updateTable('payments').set({ status: PAYMENT_STATUS.approved, decided_at: now }).where('id', '=', payment.id).where('status', '=', PAYMENT_STATUS.created).executeTakeFirst();
       if (Number(claimed.numUpdatedRows) !== 1) {
         const current = await trx.selectFrom('payments').select('status').where('id', '=', payment.id).executeTakeFirstOrThrow();
         return { state: settled(current.status) };
@@ -82,7 +83,7 @@ export function approvePayment(db: Kysely<Database>, reference: string) {
             .executeTakeFirst()
         : undefined;
       if (!proposal || Number(accepted?.numUpdatedRows) !== 1) {
-        await trx.updateTable('payments').set({ status: 'void' }).where('id', '=', payment.id).execute();
+        await trx.updateTable('payments').set({ status: PAYMENT_STATUS.void }).where('id', '=', payment.id).execute();
         return { state: 'unavailable' as Confirmation };
       }
       const order = await trx.selectFrom('orders').select(['id', 'code', 'client_id']).where('id', '=', payment.order_id).executeTakeFirstOrThrow();
@@ -91,13 +92,8 @@ export function approvePayment(db: Kysely<Database>, reference: string) {
   );
 }
 
-/** Takes the order's row lock for the rest of the transaction (an update that changes nothing; SQLite has no FOR UPDATE). */
-async function lockOrder(trx: Kysely<Database>, orderId: number): Promise<void> {
-  await trx.updateTable('orders').set({ status: sql`status` }).where('id', '=', orderId).execute();
-}
-
 export async function refusePayment(db: Kysely<Database>, reference: string): Promise<Confirmation> {
-  const changed = await db.updateTable('payments').set({ status: 'refused', decided_at: new Date().toISOString() }).where('reference', '=', reference).where('status', '=', 'created').executeTakeFirst();
+  const changed = await db.updateTable('payments').set({ status: PAYMENT_STATUS.refused, decided_at: new Date().toISOString() }).where('reference', '=', reference).where('status', '=', PAYMENT_STATUS.created).executeTakeFirst();
   if (Number(changed.numUpdatedRows) === 1) return 'refused';
   const current = await db.selectFrom('payments').select('status').where('reference', '=', reference).executeTakeFirst();
   return settled(current?.status);

@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
 import { ORDER_STATUS } from '@kesto/contracts';
-import type { Quotas } from '../config.ts';
 import { hourAgo, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
@@ -9,7 +8,11 @@ export async function hasProposed(db: Kysely<Database>, orderId: number, supplie
   return (await db.selectFrom('proposals').select('id').where('order_id', '=', orderId).where('supplier_id', '=', supplierId).executeTakeFirst()) !== undefined;
 }
 
-export type ProposalQuota = Pick<Quotas, 'openProposals' | 'proposalsPerHour'>;
+/** How many proposals one supplier may hold on open orders, and send anew in an hour. */
+export interface ProposalQuota {
+  openProposals: number;
+  proposalsPerHour: number;
+}
 
 /**
  * One proposal per supplier and order: a new one replaces the value, and racing sends leave one row.

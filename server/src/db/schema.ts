@@ -1,4 +1,4 @@
-import type { OrderStatus } from '@kesto/contracts';
+import type { ApplicationStatus, OrderStatus, PaymentStatus, ServiceTime, UserType } from '@kesto/contracts';
 import type { Generated } from 'kysely';
 
 /** Times are ISO 8601 texts in UTC; flags are 0 or 1; money is whole cents. */
@@ -10,7 +10,7 @@ export interface UserTable {
   phone_secondary: string | null;
   birthdate: string | null;
   photo_key: string | null;
-  user_type_id: number;
+  user_type_id: UserType;
   disabled: number;
   password_hash: string;
   expo_token: string | null;
@@ -70,7 +70,7 @@ export interface SupplierApplicationTable {
   document_key: string | null;
   criminal_record_key: string | null;
   services: string;
-  status: string;
+  status: ApplicationStatus;
   created_at: string;
   decided_at: string | null;
 }
@@ -85,7 +85,7 @@ export interface OrderTable {
   description: string;
   client_price_cents: number;
   final_price_cents: number | null;
-  service_time: string;
+  service_time: ServiceTime;
   scheduled_start: string;
   scheduled_end: string;
   status: OrderStatus;
@@ -120,7 +120,7 @@ export interface PaymentTable {
   title: string;
   back_success: string;
   back_failure: string;
-  status: string;
+  status: PaymentStatus;
   created_at: string;
   decided_at: string | null;
 }

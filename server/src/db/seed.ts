@@ -1,18 +1,7 @@
 import type { Kysely } from 'kysely';
+import { APPLICATION_STATUS, USER_TYPE } from '@kesto/contracts';
+import { CATALOGUE, categoryPicture } from './catalog.ts';
 import type { Database } from './schema.ts';
-import { hashPassword } from '../services/secrets.ts';
-
-/** The catalogue: name, tile colour and pictogram. Pictures are drawn at start (see artwork). */
-export const CATEGORIES = [
-  { name: 'Limpeza', color: '#3879F0', pictogram: 'cleaning' },
-  { name: 'Eletricista', color: '#F2A516', pictogram: 'electric' },
-  { name: 'Encanador', color: '#1E9BD7', pictogram: 'plumbing' },
-  { name: 'Pintura', color: '#E2564B', pictogram: 'painting' },
-  { name: 'Jardinagem', color: '#2FA35B', pictogram: 'garden' },
-  { name: 'Montagem de móveis', color: '#8A5CD0', pictogram: 'furniture' },
-  { name: 'Reformas', color: '#D9822B', pictogram: 'renovation' },
-  { name: 'Ar-condicionado', color: '#26A8A0', pictogram: 'cooling' },
-] as const;
 
 // The app writes a banner's title in white bold: each colour holds it at 4.5:1 or more.
 const BANNERS = [
@@ -27,15 +16,15 @@ export const DEMO = {
   zip: '01310100',
 };
 
-/** Fills an empty database with the catalogue, banners and the two demo accounts. */
-export async function seed(db: Kysely<Database>): Promise<boolean> {
+/** Fills an empty database with the catalogue, banners and the two demo accounts, their passwords hashed by `hashPassword`. */
+export async function seed(db: Kysely<Database>, hashPassword: (password: string) => Promise<string>): Promise<boolean> {
   const any = await db.selectFrom('categories').select('id').limit(1).executeTakeFirst();
   if (any) return false;
   const now = new Date().toISOString();
   const [clientHash, supplierHash] = await Promise.all([hashPassword(DEMO.client.password), hashPassword(DEMO.supplier.password)]);
   await db.transaction().execute(async (trx) => {
-    for (const [i, c] of CATEGORIES.entries()) {
-      await trx.insertInto('categories').values({ name: c.name, photo: `/api/imagens/categorias/${i + 1}.png` }).execute();
+    for (const [i, c] of CATALOGUE.entries()) {
+      await trx.insertInto('categories').values({ name: c.name, photo: categoryPicture(i) }).execute();
     }
     await trx.insertInto('banners').values(BANNERS.map((b, position) => ({ ...b, position }))).execute();
     const address = {
@@ -50,8 +39,8 @@ export async function seed(db: Kysely<Database>): Promise<boolean> {
       deleted_at: null,
     };
     const people = [
-      { ...DEMO.client, hash: clientHash, type: 3, street: 'Avenida Paulista', number: '1000', kind: 'apartamento' },
-      { ...DEMO.supplier, hash: supplierHash, type: 2, street: 'Avenida Paulista', number: '2000', kind: 'trabalho' },
+      { ...DEMO.client, hash: clientHash, type: USER_TYPE.client, street: 'Avenida Paulista', number: '1000', kind: 'apartamento' },
+      { ...DEMO.supplier, hash: supplierHash, type: USER_TYPE.supplier, street: 'Avenida Paulista', number: '2000', kind: 'trabalho' },
     ];
     for (const p of people) {
       const user = await trx
@@ -61,7 +50,7 @@ export async function seed(db: Kysely<Database>): Promise<boolean> {
           name: p.name,
           phone: p.phone,
           phone_secondary: null,
-          birthdate: p.type === 2 ? '1988-04-12' : null,
+          birthdate: p.type === USER_TYPE.supplier ? '1988-04-12' : null,
           photo_key: null,
           user_type_id: p.type,
           disabled: 0,
@@ -72,7 +61,7 @@ export async function seed(db: Kysely<Database>): Promise<boolean> {
         .returning('id')
         .executeTakeFirstOrThrow();
       await trx.insertInto('addresses').values({ ...address, user_id: user.id, street: p.street, number: p.number, type: p.kind, is_primary: 1 }).execute();
-      if (p.type === 2) {
+      if (p.type === USER_TYPE.supplier) {
         const services = [1, 2, 3, 4, 5, 6, 7, 8];
         await trx.insertInto('supplier_services').values(services.map((service_id) => ({ user_id: user.id, service_id }))).execute();
         await trx
@@ -84,7 +73,7 @@ export async function seed(db: Kysely<Database>): Promise<boolean> {
             document_key: null,
             criminal_record_key: null,
             services: JSON.stringify(services),
-            status: 'aprovado',
+            status: APPLICATION_STATUS.approved,
             created_at: now,
             decided_at: now,
           })

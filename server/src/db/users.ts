@@ -1,20 +1,20 @@
 import type { Kysely } from 'kysely';
-import { ORDER_STATUS, type User } from '@kesto/contracts';
-import type { Context } from '../context.ts';
+import { ORDER_STATUS, USER_TYPE, type User } from '@kesto/contracts';
+import type { Links } from '../domain/links.ts';
 import { addressesOf, addressRecord } from './addresses.ts';
 import { categoryList } from './catalog.ts';
 import { isUniqueViolation } from './database.ts';
+import { lockUser } from './locks.ts';
+import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
 
-export const USER_TYPE = { admin: 1, supplier: 2, client: 3 } as const;
-
 /** The signed-in user's whole record, as every change of their own data answers it. */
-export async function userRecord(ctx: Context, userId: number): Promise<User> {
+export async function userRecord(db: Kysely<Database>, links: Links, userId: number): Promise<User> {
   const [user, addresses, services, categories] = await Promise.all([
-    ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
-    addressesOf(ctx.db, userId),
-    ctx.db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
-    categoryList(ctx),
+    db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
+    addressesOf(db, userId),
+    db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
+    categoryList(db, links),
   ]);
   return {
     id: user.id,
@@ -23,7 +23,7 @@ export async function userRecord(ctx: Context, userId: number): Promise<User> {
     phone: user.phone,
     phoneSecondary: user.phone_secondary ?? '',
     birthdate: user.birthdate,
-    photo: ctx.fileUrl(user.photo_key) ?? '',
+    photo: links.file(user.photo_key) ?? '',
     user_type_id: user.user_type_id,
     address: addresses.map(addressRecord),
     services: services.map((s) => ({ service_id: s.service_id })),
@@ -46,7 +46,23 @@ export function accountRow(db: Kysely<Database>, id: number) {
 }
 
 export function userByEmail(db: Kysely<Database>, email: string) {
-  return db.selectFrom('users').select(['id', 'email']).where('email', '=', email).executeTakeFirst();
+  return db.selectFrom('users').select(['id', 'email', 'user_type_id']).where('email', '=', email).executeTakeFirst();
+}
+
+/** Disables the account, ending its sessions, or enables it again. */
+export async function setDisabled(db: Kysely<Database>, userId: number, disabled: boolean): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ disabled: disabled ? 1 : 0 }).where('id', '=', userId).execute();
+    if (disabled) await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
+  });
+}
+
+/** Makes the account an administrator's, which may not use the app: its sessions end. */
+export async function makeAdmin(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ user_type_id: USER_TYPE.admin }).where('id', '=', userId).execute();
+    await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
+  });
 }
 
 /** The new client's id, or undefined when the email is taken. */
@@ -82,27 +98,37 @@ export function pushTokens(db: Kysely<Database>, userIds: number[]) {
   return db.selectFrom('users').select(['id', 'expo_token']).where('id', 'in', userIds).execute();
 }
 
-/** False when the new email belongs to another account (nothing is changed then). */
+/**
+ * Saves the profile; false when the new email belongs to another account (nothing is changed then). With
+ * a new photo, the key of the one it replaced comes back (null when there was none): read and replaced
+ * under the user's lock, so that of parallel changes each replaced photo is named to exactly one of them.
+ */
 export async function updateProfile(
   db: Kysely<Database>,
+  engine: Engine,
   userId: number,
   data: { name: string; email: string; phone: string; phoneSecondary: string | null; birthdate: string | null; photoKey?: string },
-): Promise<boolean> {
+): Promise<{ replacedPhoto: string | null } | false> {
   try {
-    const changed = await db
-      .updateTable('users')
-      .set({
-        name: data.name,
-        email: data.email,
-        phone: data.phone,
-        phone_secondary: data.phoneSecondary,
-        birthdate: data.birthdate,
-        ...(data.photoKey ? { photo_key: data.photoKey } : {}),
-      })
-      .where('id', '=', userId)
-      .where((eb) => eb.not(eb.exists(eb.selectFrom('users as other').select('other.id').where('other.email', '=', data.email).where('other.id', '!=', userId))))
-      .executeTakeFirst();
-    return Number(changed.numUpdatedRows) === 1;
+    return await db.transaction().execute(async (trx) => {
+      await lockUser(trx, engine, userId);
+      const before = await trx.selectFrom('users').select('photo_key').where('id', '=', userId).executeTakeFirstOrThrow();
+      const changed = await trx
+        .updateTable('users')
+        .set({
+          name: data.name,
+          email: data.email,
+          phone: data.phone,
+          phone_secondary: data.phoneSecondary,
+          birthdate: data.birthdate,
+          ...(data.photoKey ? { photo_key: data.photoKey } : {}),
+        })
+        .where('id', '=', userId)
+        .where((eb) => eb.not(eb.exists(eb.selectFrom('users as other').select('other.id').where('other.email', '=', data.email).where('other.id', '!=', userId))))
+        .executeTakeFirst();
+      if (Number(changed.numUpdatedRows) !== 1) return false;
+      return { replacedPhoto: data.photoKey ? before.photo_key : null };
+    });
   } catch (error) {
     // Two accounts taking the same free email at once both pass the check above; the unique index stops the second.
     if (isUniqueViolation(error)) return false;

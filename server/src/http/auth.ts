@@ -3,14 +3,9 @@ import type { ErrorKey } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { insertToken, tokenByHash } from '../db/tokens.ts';
+import type { Caller } from '../services/access.ts';
 import { newToken, sha256 } from '../services/secrets.ts';
-import { refuse, Refusal } from './errors.ts';
-
-export interface Caller {
-  id: number;
-  userTypeId: number;
-  tokenId: number;
-}
+import { refuse, Refusal } from '../domain/refusal.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -37,8 +32,15 @@ export function bearer(request: FastifyRequest): string | null {
 const CACHE_MS = 3_000;
 const CACHE_MAX = 10_000;
 const checked = new Map<string, { caller: Caller; until: number }>();
+/**
+ * Counts the revocations of this process. A lookup that began before one may have read a row the
+ * revocation deleted since: its answer serves the request in flight, but never fills the cache.
+ */
+let revocations = 0;
 
+/** Drops cached tokens; called once the revocation is written, so that no lookup older than it refills them. */
 export function forgetTokens(match: { userId?: number; tokenHash?: string }): void {
+  revocations += 1;
   if (match.tokenHash) checked.delete(match.tokenHash);
   if (match.userId !== undefined) for (const [hash, entry] of checked) if (entry.caller.id === match.userId) checked.delete(hash);
 }
@@ -52,6 +54,7 @@ function checkToken(db: Kysely<Database>, token: string): Caller | Promise<Calle
   const now = Date.now();
   const hit = checked.get(hash);
   if (hit && hit.until > now) return hit.caller;
+  const epoch = revocations;
   return tokenByHash(db, hash).then((row) => {
     const at = Date.now();
     const ends = row ? Date.parse(row.expires_at) : 0;
@@ -60,6 +63,7 @@ function checkToken(db: Kysely<Database>, token: string): Caller | Promise<Calle
       return null;
     }
     const caller = { id: row.id, userTypeId: row.user_type_id, tokenId: row.token_id };
+    if (epoch !== revocations) return caller;
     if (checked.size >= CACHE_MAX) checked.clear();
     checked.set(hash, { caller, until: Math.min(now + CACHE_MS, ends) });
     return caller;

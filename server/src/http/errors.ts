@@ -1,29 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorKey } from '@kesto/contracts';
-import { isDatabaseUnavailable } from '../db/database.ts';
-
-/**
- * A refusal whose body is a bare text: an error key the app maps to its message, or, for refusals no
- * screen can cause (malformed requests), a short clear sentence.
- */
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly text: string,
-  ) {
-    super(text);
-  }
-}
-
-/** Refuses with an error key. */
-export const refuse = (status: number, key: ErrorKey): never => {
-  throw new Refusal(status, key);
-};
-
-/** Refuses with a sentence: only for requests the app never makes. */
-export const refuseSentence = (status: number, sentence: string): never => {
-  throw new Refusal(status, sentence);
-};
+import { isDatabaseUnavailable, isStorageFault } from '../db/database.ts';
+import { Refusal } from '../domain/refusal.ts';
 
 export function errorHandler(error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof Refusal) {
@@ -34,6 +12,11 @@ export function errorHandler(error: FastifyError | Refusal, request: FastifyRequ
     const first = error.validation[0];
     const where = first?.instancePath ? ` (${first.instancePath.replace(/^\//, '').replace(/\//g, '.')})` : '';
     void reply.code(400).type('text/plain; charset=utf-8').send(`Dados inválidos${where}: ${first?.message ?? error.message}`);
+    return;
+  }
+  if (isStorageFault(error)) {
+    request.log.error({ err: error }, 'storage cannot take writes');
+    void reply.code(503).header('Retry-After', '60').type('text/plain; charset=utf-8').send('storage_unavailable' satisfies ErrorKey);
     return;
   }
   if (isDatabaseUnavailable(error)) {
@@ -59,3 +42,9 @@ export function errorHandler(error: FastifyError | Refusal, request: FastifyRequ
             : error.message;
   void reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
+
+/** A route's own error handler: the refusal `refusalFor` finds for an error, else the error as the app answers it. */
+export const answeringAs =
+  (refusalFor: (error: FastifyError, request: FastifyRequest) => Refusal | null) =>
+  (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void =>
+    errorHandler(refusalFor(error, request) ?? error, request, reply);

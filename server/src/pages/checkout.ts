@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from '@sinclair/typebox';
+import { PAYMENT_STATUS } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { paymentByReference } from '../db/payments.ts';
-import { reais } from '../services/money.ts';
-import { orderNumber } from '../services/orderNumber.ts';
-import { refusePayment } from '../db/payments.ts';
+import { paymentByReference, refusePayment } from '../db/payments.ts';
+import { reais } from '../domain/money.ts';
+import { orderNumber } from '../domain/orderNumber.ts';
 import { confirmPayment } from '../services/payments.ts';
 import { escapeHtml, page } from './html.ts';
 import { PAGE_HEADERS } from './security.ts';
@@ -23,10 +23,10 @@ const checkoutPage: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     if (!payment) return reply.code(404).send(missing);
     const action = `/checkout/${escapeHtml(payment.reference)}`;
     const state =
-      payment.status === 'created'
+      payment.status === PAYMENT_STATUS.created
         ? `<form method="post" action="${action}/aprovar"><button type="submit">Aprovar pagamento</button></form>
 <form method="post" action="${action}/recusar"><button class="secondary" type="submit">Recusar pagamento</button></form>`
-        : `<p>${payment.status === 'approved' ? 'Este pagamento já foi aprovado.' : 'Este pagamento não está mais disponível.'}</p>`;
+        : `<p>${payment.status === PAYMENT_STATUS.approved ? 'Este pagamento já foi aprovado.' : 'Este pagamento não está mais disponível.'}</p>`;
     return reply.send(
       page(
         'Pagamento',
@@ -40,7 +40,7 @@ const checkoutPage: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const decide = (approve: boolean) => async (request: FastifyRequest<{ Params: { reference: string } }>, reply: FastifyReply) => {
     const payment = await paymentByReference(ctx.db, request.params.reference);
     if (!payment) return reply.code(404).type('text/html; charset=utf-8').send(missing);
-    const outcome = approve ? await confirmPayment(ctx, payment.reference) : await refusePayment(ctx.db, payment.reference);
+    const outcome = approve ? await confirmPayment(ctx.db, ctx.notifier, payment.reference) : await refusePayment(ctx.db, payment.reference);
     if (outcome === 'approved') return reply.redirect(payment.back_success, 303);
     if (outcome === 'refused') return reply.redirect(payment.back_failure, 303);
     return reply

@@ -1,14 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ApplicationAnswer, EMAIL_PATTERN, ErrorReportBody, ProfileBody, SuccessAnswer, SupplierApplicationBody, UserAnswer } from '@kesto/contracts';
+import { APPLICATION_STATUS, ApplicationAnswer, EMAIL_PATTERN, ErrorReportBody, ProfileBody, SuccessAnswer, SupplierApplicationBody, USER_TYPE, UserAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { applicationOf, fileApplication } from '../db/applications.ts';
 import { knownCategories } from '../db/catalog.ts';
 import { insertErrorReport } from '../db/reports.ts';
-import { accountRow, updateProfile, USER_TYPE, userRecord } from '../db/users.ts';
+import { accountRow, updateProfile, userRecord } from '../db/users.ts';
 import { bearer, callerOf, requireCaller } from '../http/auth.ts';
-import { errorHandler, Refusal, refuse, refuseSentence } from '../http/errors.ts';
-import { Attempts, ERROR_LOG_LIMIT, LIMITS } from '../http/limits.ts';
+import { Refusal, refuse, refuseSentence } from '../domain/refusal.ts';
+import { answeringAs } from '../http/errors.ts';
+import { ERROR_LOG_LIMIT } from '../http/limits.ts';
 import * as access from '../services/access.ts';
+import { Attempts, LIMITS } from '../services/attempts.ts';
 import { brazilToday, isAdult, isCalendarDate, isValidCpf } from '../services/documents.ts';
 import { decodeBase64, sniff } from '../services/files.ts';
 import { clip, reportMessage } from '../services/reports.ts';
@@ -53,14 +55,14 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       if (photoKey) await ctx.files.remove('public', photoKey);
       return refuse(429, 'email_change_limit');
     }
-    const saved = await updateProfile(db, caller.id, { name: data.name.trim(), email, phone: data.phone, phoneSecondary: data.phoneSecondary ?? null, birthdate, photoKey });
+    const saved = await updateProfile(db, ctx.engine, caller.id, { name: data.name.trim(), email, phone: data.phone, phoneSecondary: data.phoneSecondary ?? null, birthdate, photoKey });
     if (!saved) {
       if (photoKey) await ctx.files.remove('public', photoKey);
       return refuse(409, 'email_in_use');
     }
     await reservation?.refund();
-    if (photoKey && before.photo_key) await ctx.files.remove('public', before.photo_key);
-    return { user: await userRecord(ctx, caller.id) };
+    if (saved.replacedPhoto) await ctx.files.remove('public', saved.replacedPhoto);
+    return { user: await userRecord(ctx.db, ctx.links, caller.id) };
   });
 
   app.post(
@@ -68,8 +70,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     {
       bodyLimit: APPLICATION_BODY_LIMIT,
       // A body over the limit can only hold a document over its own limit: the refusal says so.
-      errorHandler: (error, request, reply) =>
-        errorHandler(error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? new Refusal(413, 'document_too_big') : error, request, reply),
+      errorHandler: answeringAs((error) => (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? new Refusal(413, 'document_too_big') : null)),
       schema: { body: SupplierApplicationBody, response: { 200: ApplicationAnswer } },
     },
     async (request) => {
@@ -88,7 +89,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       if (picture.length > MAX_DOCUMENT_BYTES || pdf.length > MAX_DOCUMENT_BYTES) return refuse(413, 'document_too_big');
       if ((await knownCategories(db, data.services_id)) !== data.services_id.length) return refuseSentence(400, 'Categoria desconhecida.');
       const existing = await applicationOf(db, caller.id);
-      if (existing?.status === 'pendente') return refuse(409, 'supplier_application_pending');
+      if (existing?.status === APPLICATION_STATUS.pending) return refuse(409, 'supplier_application_pending');
       const documentKey = await ctx.files.save('private', picture, pictureKind.ext);
       const criminalRecordKey = await ctx.files.save('private', pdf, 'pdf');
       try {
@@ -100,7 +101,7 @@ const accountRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       // A new application replaces a reproved one, files included.
       if (existing?.document_key) await ctx.files.remove('private', existing.document_key);
       if (existing?.criminal_record_key) await ctx.files.remove('private', existing.criminal_record_key);
-      return { success: true, status: 'pendente' };
+      return { success: true, status: APPLICATION_STATUS.pending };
     },
   );
 

@@ -1,28 +1,27 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { CategoryPictureParams, SearchAnswer, SearchQuery, UpdateAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { banners, categoryList } from '../db/catalog.ts';
-import { CATEGORIES } from '../db/seed.ts';
+import { banners, CATALOGUE, categoryList } from '../db/catalog.ts';
 import { userRecord } from '../db/users.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuseSentence } from '../http/errors.ts';
+import { refuseSentence } from '../domain/refusal.ts';
 import { categoryTile, PICTOGRAMS } from '../services/artwork.ts';
 
 const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 
 const catalogRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
-  const tiles = CATEGORIES.map((c) => categoryTile(c.color, PICTOGRAMS[c.pictogram]!));
+  const tiles = CATALOGUE.map((c) => categoryTile(c.color, PICTOGRAMS[c.pictogram]!));
 
   app.get('/atualizar', { schema: { response: { 200: UpdateAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    const [user, list] = await Promise.all([userRecord(ctx, caller.id), banners(ctx.db)]);
+    const [user, list] = await Promise.all([userRecord(ctx.db, ctx.links, caller.id), banners(ctx.db)]);
     return { user, categories: user.categories, banners: list };
   });
 
   app.get('/buscar', { schema: { querystring: SearchQuery, response: { 200: SearchAnswer } } }, async (request) => {
     requireCaller(request);
     const words = fold(request.query.q ?? '').split(/\s+/).filter(Boolean);
-    const categories = await categoryList(ctx);
+    const categories = await categoryList(ctx.db, ctx.links);
     return { categories: categories.filter((c) => words.every((w) => fold(c.name).includes(w))) };
   });
 

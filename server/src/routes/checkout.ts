@@ -8,7 +8,7 @@ import { createPayment, orderToPay } from '../db/payments.ts';
 import { proposalOn } from '../db/proposals.ts';
 import { accountRow } from '../db/users.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse, refuseSentence } from '../http/errors.ts';
+import { refuse, refuseSentence } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
 
 const APP_SCHEME = 'ravovadudedaz:';
@@ -27,18 +27,22 @@ function webOrigin(request: FastifyRequest, origins: Set<string>): string | null
   return typeof origin === 'string' && origins.has(origin) ? origin : null;
 }
 
+/** A return path: plain URL characters only, so that it always fits the redirect's Location header. */
+const RETURN_PATH = /^\/[A-Za-z0-9/_().?=&%-]*$/;
+
 /**
  * Where the checkout sends the payer back. App links stay app links for the phone; opened from the web
- * app they become the web app's address with the same path. Anything else is refused (no open redirect).
+ * app they become the web app's address with the same path. Anything else is refused (no open redirect),
+ * and so is a path with any character outside RETURN_PATH, whichever form the link came in.
  */
 function returnLink(target: string, origin: string | null): string {
-  if (target.startsWith(APP_SCHEME)) {
-    const path = `/${target.slice(APP_SCHEME.length).replace(/^\/+/, '')}`;
-    if (!/^\/[A-Za-z0-9/_().?=&%-]*$/.test(path)) return refuseSentence(400, 'Link de retorno inválido.');
-    return origin ? `${origin}${path}` : `${APP_SCHEME}${path}`;
-  }
-  if (origin && target.startsWith(`${origin}/`)) return target;
-  return refuseSentence(400, 'Link de retorno inválido.');
+  const path = target.startsWith(APP_SCHEME)
+    ? `/${target.slice(APP_SCHEME.length).replace(/^\/+/, '')}`
+    : origin && target.startsWith(`${origin}/`)
+      ? target.slice(origin.length)
+      : null;
+  if (path === null || !RETURN_PATH.test(path)) return refuseSentence(400, 'Link de retorno inválido.');
+  return origin ? `${origin}${path}` : `${APP_SCHEME}${path}`;
 }
 
 const checkoutRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {

@@ -5,10 +5,11 @@ import { openPhoneCode, spendPhoneCode, tryPhoneCode } from '../db/codes.ts';
 import { spendToken, signOut } from '../db/tokens.ts';
 import { accountRow, createClient, setPushToken, userByEmail, userRecord } from '../db/users.ts';
 import { bearer, callerOf, forgetTokens, issueToken, requireCaller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
-import { Attempts, byIpAndEmail, LIMITS, SIGN_UP_LIMIT } from '../http/limits.ts';
+import { refuse } from '../domain/refusal.ts';
+import { byIpAndEmail, guard, SIGN_UP_LIMIT } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
+import { Attempts, LIMITS } from '../services/attempts.ts';
 import { Background } from '../services/background.ts';
 import { hashPassword, sha256 } from '../services/secrets.ts';
 
@@ -19,7 +20,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   const session = async (userId: number) => ({
     token: await issueToken(ctx.db, userId, ctx.config.tokenTtlDays),
-    user: await userRecord(ctx, userId),
+    user: await userRecord(ctx.db, ctx.links, userId),
   });
 
   app.post(
@@ -31,16 +32,16 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       const id = await createClient(ctx.db, { email: body.email.toLowerCase(), name: body.name.trim(), phone: body.phone, passwordHash: await hashPassword(body.password), pushToken });
       if (id === undefined) return refuse(409, 'email_in_use');
       if (pushToken) await setPushToken(ctx.db, id, pushToken);
-      await issuePhoneCode(ctx, id, body.phone);
+      await issuePhoneCode(ctx.db, ctx.outbox, id, body.phone);
       return session(id);
     },
   );
 
   app.post('/entrar', { config: { public: true }, schema: { body: SignInBody, response: { 200: AuthAnswer } } }, async (request) => {
-    const user = await checkSignIn(ctx, attempts, request.ip, request.body.email.trim().toLowerCase(), request.body.password);
+    const user = await checkSignIn(ctx.db, attempts, request.ip, request.body.email.trim().toLowerCase(), request.body.password);
     if (user === 'limited') return refuse(429, 'too_many_attempts');
     if (!user) return refuse(401, 'auth_fail');
-    const key = await accountRefusal(ctx, user);
+    const key = await accountRefusal(ctx.db, user);
     if (key) return refuse(403, key);
     return session(user.id);
   });
@@ -51,11 +52,12 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     // An empty body (not JSON) tells the app that the stored token is no longer valid.
     const empty = () => reply.code(200).send(undefined as never);
     if (!token || !caller) return empty();
-    const key = await accountRefusal(ctx, await accountRow(ctx.db, caller.id));
+    const key = await accountRefusal(ctx.db, await accountRow(ctx.db, caller.id));
     if (key) return refuse(403, key);
     // Rotation: the presented token is spent, whoever presents it again gets the empty answer.
+    const spent = await spendToken(ctx.db, caller.tokenId);
     forgetTokens({ tokenHash: sha256(token) });
-    if (!(await spendToken(ctx.db, caller.tokenId))) return empty();
+    if (!spent) return empty();
     return session(caller.id);
   });
 
@@ -63,25 +65,25 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const token = bearer(request);
     const caller = token ? await callerOf(ctx.db, token) : null;
     if (token && caller) {
-      forgetTokens({ tokenHash: sha256(token) });
       await signOut(ctx.db, caller.id, sha256(token));
+      forgetTokens({ tokenHash: sha256(token) });
     }
     return { success: true };
   });
 
   app.post(
     '/esqueci-a-senha',
-    { config: { public: true }, preHandler: attempts.guard(LIMITS.recovery, byIpAndEmail), schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
+    { config: { public: true }, preHandler: guard(attempts, LIMITS.recovery, byIpAndEmail), schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
     async (request) => {
       // The same answer, in the same time, for every well-formed address: the account is looked up and
       // mailed after answering, so nobody learns who has an account.
       const email = request.body.email.toLowerCase();
-      afterAnswer.run(() => sendResetLink(ctx, email));
+      afterAnswer.run(() => sendResetLink(ctx.db, ctx.outbox, ctx.config.publicUrl, email));
       return { success: true };
     },
   );
 
-  app.post('/verificar', { config: { public: true }, preHandler: attempts.guard(LIMITS.codeCheck, byIpAndEmail), schema: { body: CodeBody } }, async (request, reply) => {
+  app.post('/verificar', { config: { public: true }, preHandler: guard(attempts, LIMITS.codeCheck, byIpAndEmail), schema: { body: CodeBody } }, async (request, reply) => {
     const token = bearer(request);
     const caller = token ? await callerOf(ctx.db, token) : null;
     const address = request.body.email?.trim().toLowerCase();

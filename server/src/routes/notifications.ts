@@ -3,10 +3,16 @@ import { IdParams, NotificationBody, SuccessAnswer, UnreadNotificationsAnswer, U
 import type { Context } from '../context.ts';
 import { markAllRead, markRead, unreadOf } from '../db/notifications.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
+import { refuse } from '../domain/refusal.ts';
+import { Attempts, MINUTE, type Limit } from '../services/attempts.ts';
 import * as access from '../services/access.ts';
+import { noteSent } from '../services/orderEvents.ts';
+
+/** Notes one user sends another. */
+const NOTES: Limit = { name: 'note', max: 20, windowMs: 60 * MINUTE };
 
 const notificationRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
+  const attempts = new Attempts(ctx);
   app.get('/notifications/:userId/unread', { schema: { params: UserIdParams, response: { 200: UnreadNotificationsAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.params.userId));
@@ -26,12 +32,15 @@ const notificationRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) 
     return { success: true };
   });
 
+  // A note from one party of a running order to the other: limited per sender and recipient, and while the
+  // recipient has not read the last one, the next replaces its text and pushes nothing more.
   app.post('/enviar-notificacao', { schema: { body: NotificationBody, response: { 200: SuccessAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const n = request.body.notificationData;
     const target = n.user_id ?? n.userId ?? caller.id;
-    await access.notify(ctx.db, caller, target);
-    await ctx.notifier.notify([{ userId: target, title: n.title, body: n.body, screen: n.data?.screen ?? '/app/notifications' }]);
+    const orderId = await access.notify(ctx.db, caller, target);
+    if (!(await attempts.reserve([[NOTES, `${caller.id}|${target}`]]))) return refuse(429, 'too_many_attempts');
+    await noteSent(ctx.notifier, orderId, target, { title: n.title, body: n.body, screen: n.data?.screen ?? '/app/notifications' });
     return { success: true };
   });
 };

@@ -14,23 +14,45 @@ import {
   SupplierOrdersAnswer,
   ZipQuery,
 } from '@kesto/contracts';
+import type { FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 import { ownAddress } from '../db/addresses.ts';
 import { categoryExists } from '../db/catalog.ts';
 import { cancelOrder, clientOrders, createOrder, findOrder, moveStatus, offeredOrders, orderDetailRecord, orderWithAddress, proposalsForClient, rateOrder, supplierOrders } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
+import { Refusal, refuse } from '../domain/refusal.ts';
+import { answeringAs } from '../http/errors.ts';
 import * as access from '../services/access.ts';
-import { toCents } from '../services/money.ts';
-import { orderNumber } from '../services/orderNumber.ts';
+import { toCents } from '../domain/money.ts';
+import { orderFinished, orderRated } from '../services/orderEvents.ts';
 import { computeSchedule } from '../services/schedule.ts';
+import { Turns } from '../services/turns.ts';
+
+/**
+ * Lists are the heaviest reads: each user's run one at a time, in turns with other users' (services/turns.ts),
+ * up to 64 waiting per user. SQLite's queries block the event loop, so one list runs at a time; PostgreSQL's
+ * run side by side on part of the pool, the rest staying free for other requests.
+ */
+const LIST_TURNS = { sqlite: { running: 1, waiting: 64 }, postgres: { running: 6, waiting: 64 } } as const;
 
 const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
+  const lists = new Turns(LIST_TURNS[ctx.engine], () => new Refusal(429, 'too_many_attempts'));
+  /** Reads a list in the caller's turn and writes its answer there too: the text of a long list costs as much as its queries. */
+  const inTurn = async (reply: FastifyReply, userId: number, read: () => Promise<unknown>) =>
+    reply.type('application/json; charset=utf-8').send(await lists.run(userId, async () => reply.serialize(await read())));
 
   const CREATE_REFUSAL_STATUS = { too_many_open_orders: 409, order_rate_limited: 429, address_not_found: 404 } as const;
 
-  app.post('/pedido', { schema: { body: OrderBody, response: { 200: OrderCreatedAnswer } } }, async (request) => {
+  // A duration label the price screen does not offer cannot be scheduled: it is refused as the schedule is. A
+  // value that is no text at all is a malformed request, answered as such.
+  const unknownDuration = answeringAs((error, request) => {
+    const first = error.validation?.[0];
+    const label = (request.body as { service_time?: unknown } | undefined)?.service_time;
+    return first?.keyword === 'enum' && first.instancePath === '/service_time' && typeof label === 'string' ? new Refusal(400, 'schedule_invalid') : null;
+  });
+
+  app.post('/pedido', { errorHandler: unknownDuration, schema: { body: OrderBody, response: { 200: OrderCreatedAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const body = request.body;
     access.self(caller, body.client_id);
@@ -56,35 +78,35 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     return { success: true, id: created.id, code: created.code };
   });
 
-  app.get('/pedidos', { schema: { querystring: ZipQuery, response: { 200: OrderListAnswer } } }, async (request) => {
+  app.get('/pedidos', { schema: { querystring: ZipQuery, response: { 200: OrderListAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.list(caller);
     const zip = (request.query.zip_code ?? '').replace(/\D/g, '');
-    return zip.length === 8 ? offeredOrders(ctx, caller.id, zip) : [];
+    return zip.length === 8 ? inTurn(reply, caller.id, () => offeredOrders(db, ctx.links, caller.id, zip)) : [];
   });
 
-  app.get('/propostas-fornecedor', { schema: { querystring: IdQuery, response: { 200: SupplierOrdersAnswer } } }, async (request) => {
+  app.get('/propostas-fornecedor', { schema: { querystring: IdQuery, response: { 200: SupplierOrdersAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return supplierOrders(ctx, caller.id, ctx.config.quotas);
+    return inTurn(reply, caller.id, () => supplierOrders(db, ctx.links, caller.id, ctx.config.quotas));
   });
 
-  app.get('/propostas-cliente', { schema: { querystring: IdQuery, response: { 200: OrderListAnswer } } }, async (request) => {
+  app.get('/propostas-cliente', { schema: { querystring: IdQuery, response: { 200: OrderListAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return clientOrders(ctx, caller.id, ctx.config.quotas);
+    return inTurn(reply, caller.id, () => clientOrders(db, ctx.links, caller.id, ctx.config.quotas));
   });
 
-  app.get('/proposta', { schema: { querystring: IdQuery, response: { 200: ProposalListAnswer } } }, async (request) => {
+  app.get('/proposta', { schema: { querystring: IdQuery, response: { 200: ProposalListAnswer } } }, async (request, reply) => {
     const caller = requireCaller(request);
     access.self(caller, Number(request.query.id));
-    return proposalsForClient(ctx, caller.id, ctx.config.quotas);
+    return inTurn(reply, caller.id, () => proposalsForClient(db, ctx.links, caller.id, ctx.config.quotas));
   });
 
   app.get('/pedido', { schema: { querystring: IdQuery, response: { 200: OrderDetailAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const order = await access.read(db, caller, await orderWithAddress(db, Number(request.query.id)));
-    return [await orderDetailRecord(ctx, order)];
+    return [await orderDetailRecord(db, ctx.links, order)];
   });
 
   app.post('/finalizar-pedido', { schema: { body: IdBody, response: { 200: SuccessAnswer } } }, async (request) => {
@@ -93,11 +115,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const order = access.finish(caller, await findOrder(db, request.body.id), now);
     if (order.status === ORDER_STATUS.finished) return { success: true };
     if ((await moveStatus(db, order.id, ORDER_STATUS.accepted, ORDER_STATUS.finished)) && order.supplier_id !== null) {
-      const number = orderNumber(order.code);
-      await ctx.notifier.notify([
-        { userId: order.client_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado. Avalie o serviço!`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
-        { userId: order.supplier_id, title: 'Pedido finalizado', body: `O pedido #${number} foi finalizado.`, screen: '/app/order', about: { orderId: order.id, kind: 'finished' } },
-      ]);
+      await orderFinished(ctx.notifier, order, order.supplier_id);
     }
     return { success: true };
   });
@@ -114,17 +132,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const stars = Number(request.params.stars);
     const order = access.rate(caller, await findOrder(db, Number(request.params.id)));
     if (!(await rateOrder(db, order.id, stars))) return refuse(409, 'order_already_rated');
-    if (order.supplier_id !== null) {
-      await ctx.notifier.notify([
-        {
-          userId: order.supplier_id,
-          title: 'Nova avaliação',
-          body: `Você recebeu ${stars} ${stars === 1 ? 'estrela' : 'estrelas'} no pedido #${orderNumber(order.code)}.`,
-          screen: '/app/order',
-          about: { orderId: order.id, kind: 'rating' },
-        },
-      ]);
-    }
+    if (order.supplier_id !== null) await orderRated(ctx.notifier, order, order.supplier_id, stars);
     return { success: true };
   });
 };

@@ -25,7 +25,7 @@ const partyRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
             phone: user.phone,
             phoneSecondary: user.phone_secondary ?? '',
             email: user.email,
-            photo: ctx.fileUrl(user.photo_key) ?? '',
+            photo: ctx.links.file(user.photo_key) ?? '',
             address,
             rating: card.rating,
             quantity_jobs: card.jobs,

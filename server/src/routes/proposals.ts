@@ -4,10 +4,10 @@ import type { Context } from '../context.ts';
 import { findOrder } from '../db/orders.ts';
 import { proposalOn, saveProposal } from '../db/proposals.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse, refuseSentence } from '../http/errors.ts';
+import { refuse, refuseSentence } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
-import { reais, toCents } from '../services/money.ts';
-import { orderNumber } from '../services/orderNumber.ts';
+import { proposalSent } from '../services/orderEvents.ts';
+import { toCents } from '../domain/money.ts';
 
 const proposalRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const { db } = ctx;
@@ -22,15 +22,7 @@ const proposalRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const order = await access.propose(db, caller, await findOrder(db, Number(draft.order_id)));
     const saved = await saveProposal(db, ctx.engine, ctx.config.quotas, order.id, caller.id, cents);
     if ('refused' in saved) return refuse(saved.refused === 'too_many_open_proposals' ? 409 : 429, saved.refused);
-    await ctx.notifier.notify([
-      {
-        userId: order.client_id,
-        title: saved.replaced ? 'Proposta atualizada' : 'Nova proposta',
-        body: `Você recebeu uma proposta de ${reais(cents)} para o pedido #${orderNumber(order.code)}.`,
-        screen: '/app/order',
-        about: { orderId: order.id, kind: 'proposal' },
-      },
-    ]);
+    await proposalSent(ctx.notifier, order, cents, saved.replaced);
     return { success: true, id: saved.id };
   });
 

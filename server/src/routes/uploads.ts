@@ -2,16 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { FileParams, ImagesAnswer } from '@kesto/contracts';
+import { FileParams, ID_TEXT_PATTERN, ImagesAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { addImages, findOrder, imageCount } from '../db/orders.ts';
+import { addImages, findOrder } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
-import { refuse, refuseSentence, Refusal } from '../http/errors.ts';
+import { refuse, refuseSentence, Refusal } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
 import { FileStore, mimeOfKey } from '../services/files.ts';
 
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
+const ID_TEXT = new RegExp(ID_TEXT_PATTERN);
+const TOO_MANY_FIELDS = 'Campos demais no formulário.';
 
 /**
  * A broken form (no closing boundary, a body that ends inside a file, a bad boundary) is the sender's
@@ -19,11 +21,12 @@ const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
  * bytes are read, so both are judged here; what comes back is thrown.
  */
 function formRefusal(error: unknown): unknown {
-  // Our own refusals, and the disk's failures (a full disk is the server's fault), pass as they are.
+  // Our own refusals, and the disk's failures (a full disk answers 503), pass as they are.
   if (error instanceof Refusal || (error as { syscall?: string }).syscall !== undefined) return error;
-  const status = (error as { statusCode?: number }).statusCode;
-  // The form's own limits: more files than an order may have.
-  if (status === 413) return new Refusal(413, 'too_many_images');
+  // The form's own limits: more files than an order may have, or more fields than the form has.
+  const code = (error as { code?: string }).code;
+  if (code === 'FST_FILES_LIMIT') return new Refusal(413, 'too_many_images');
+  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') return new Refusal(413, TOO_MANY_FIELDS);
   return new Refusal(400, 'Formulário de imagens inválido.');
 }
 
@@ -57,15 +60,17 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       } catch (error) {
         throw formRefusal(error);
       }
-      if (orderText === null || !/^[1-9]\d{0,9}$/.test(orderText)) return refuseSentence(400, 'Informe o pedido (order_id).');
+      if (orderText === null || !ID_TEXT.test(orderText)) return refuseSentence(400, 'Informe o pedido (order_id).');
       const order = access.addImages(caller, await findOrder(db, Number(orderText)));
-      const already = await imageCount(db, order.id);
-      if (already + saved.length > MAX_IMAGES) return refuse(400, 'too_many_images');
-      await addImages(db, order.id, saved, already);
-      return { success: true, images: saved.map((k) => ctx.fileUrl(k) ?? '') };
+      const added = await addImages(db, order.id, saved, MAX_IMAGES);
+      if (added === 'full') return refuse(413, 'too_many_images');
+      if (added === 'closed') return refuse(409, 'order_not_pending');
+      return { success: true, images: saved.map((k) => ctx.links.file(k) ?? '') };
     } catch (error) {
-      // Nothing half-written: files of a refused or failed upload are removed.
+      // Nothing half-written: files of a refused or failed upload are removed. What the form still holds is
+      // read and dropped, so that the connection goes on to its next request.
       await Promise.all(saved.map((k) => ctx.files.remove('public', k)));
+      if (!request.raw.complete) request.raw.unpipe().resume();
       throw error;
     }
   });

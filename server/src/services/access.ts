@@ -1,11 +1,17 @@
-import { ORDER_STATUS, type OrderStatus } from '@kesto/contracts';
+import { ORDER_STATUS, USER_TYPE, type OrderStatus, type UserType } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
-import type { Caller } from '../http/auth.ts';
-import { refuse } from '../http/errors.ts';
-import { isOfferedTo, meetAtAddress, shareAnOrder } from '../db/orders.ts';
+import { refuse } from '../domain/refusal.ts';
+import { isOfferedTo, meetAtAddress, runningOrderBetween } from '../db/orders.ts';
 import { hasProposed } from '../db/proposals.ts';
 import type { Database } from '../db/schema.ts';
-import { offeredServices, USER_TYPE } from '../db/users.ts';
+import { offeredServices } from '../db/users.ts';
+
+/** The signed-in user behind a request's bearer token. */
+export interface Caller {
+  id: number;
+  userTypeId: UserType;
+  tokenId: number;
+}
 
 /**
  * Who may do what: one rule per action, used by every route. Each rule refuses (throws) or gives the
@@ -87,9 +93,13 @@ export function rate<T extends OrderParties & { rating: number | null }>(caller:
   return order;
 }
 
-/** Notifying someone else: only the other party of an order the caller shares with them. */
-export async function notify(db: Kysely<Database>, caller: Caller, target: number): Promise<void> {
-  if (target !== caller.id && !(await shareAnOrder(db, caller.id, target))) refuse(403, 'access_denied');
+/**
+ * Notifying someone: only the other party of an order the two share while it runs (accepted, not yet
+ * finished), which is given back; anyone else, oneself included, is refused.
+ */
+export async function notify(db: Kysely<Database>, caller: Caller, target: number): Promise<number> {
+  const orderId = target === caller.id ? undefined : await runningOrderBetween(db, caller.id, target);
+  return orderId ?? refuse(403, 'access_denied');
 }
 
 /** The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or proposed on. */

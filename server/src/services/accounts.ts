@@ -1,9 +1,11 @@
-import type { ErrorKey } from '@kesto/contracts';
-import type { Context } from '../context.ts';
+import type { Kysely } from 'kysely';
+import { APPLICATION_STATUS, USER_TYPE, type ErrorKey } from '@kesto/contracts';
 import { applicationOf } from '../db/applications.ts';
 import { insertPhoneCode, insertReset } from '../db/codes.ts';
-import { signInRow, USER_TYPE, userByEmail } from '../db/users.ts';
-import { LIMITS, type Attempts } from '../http/limits.ts';
+import type { Database } from '../db/schema.ts';
+import { signInRow, userByEmail } from '../db/users.ts';
+import { LIMITS, type Attempts } from './attempts.ts';
+import type { Outbox } from './outbox.ts';
 import { decoyPasswordHash, fourDigitCode, newToken, sha256, verifyPassword } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
@@ -15,14 +17,14 @@ export const RESET_TTL_MS = 60 * 60_000;
  * waits or was reproved keeps using the app as a client; a supplier may use it only while their documents stand
  * approved (not under review again, not reproved, not missing).
  */
-export async function accountRefusal(ctx: Context, user: { id: number; user_type_id: number; disabled: number }): Promise<ErrorKey | null> {
+export async function accountRefusal(db: Kysely<Database>, user: { id: number; user_type_id: number; disabled: number }): Promise<ErrorKey | null> {
   if (user.user_type_id === USER_TYPE.admin) return 'auth_fail_admin';
   if (user.disabled) return 'auth_fail_user_disabled';
   if (user.user_type_id !== USER_TYPE.supplier) return null;
-  const application = await applicationOf(ctx.db, user.id);
-  if (application?.status === 'pendente') return 'auth_fail_user_supplier_document_not_approved';
-  if (application?.status === 'reprovado') return 'supplier_document_reproved';
-  if (application?.status !== 'aprovado') return 'supplier_document_not_found';
+  const application = await applicationOf(db, user.id);
+  if (application?.status === APPLICATION_STATUS.pending) return 'auth_fail_user_supplier_document_not_approved';
+  if (application?.status === APPLICATION_STATUS.reproved) return 'supplier_document_reproved';
+  if (application?.status !== APPLICATION_STATUS.approved) return 'supplier_document_not_found';
   return null;
 }
 
@@ -31,7 +33,7 @@ export async function accountRefusal(ctx: Context, user: { id: number; user_type
  * limits are reached. Every attempt counts as a failure until its password is checked, so parallel
  * guesses stop at the limit.
  */
-export async function checkSignIn(ctx: Context, attempts: Attempts, ip: string, email: string, password: string) {
+export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, ip: string, email: string, password: string) {
   const accountKey = `${ip}|${email}`;
   const reservation = await attempts.reserve([
     [LIMITS.signIn, accountKey],
@@ -41,7 +43,7 @@ export async function checkSignIn(ctx: Context, attempts: Attempts, ip: string, 
   let user: Awaited<ReturnType<typeof signInRow>>;
   let matches: boolean;
   try {
-    user = await signInRow(ctx.db, email);
+    user = await signInRow(db, email);
     // Unknown email and wrong password answer alike, at the same cost.
     matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash);
   } catch (error) {
@@ -60,20 +62,20 @@ export async function checkSignIn(ctx: Context, attempts: Attempts, ip: string, 
 export const phoneCodeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 
 /** Sends a four-digit code to the phone (through the outbox). */
-export async function issuePhoneCode(ctx: Context, userId: number, phone: string): Promise<void> {
+export async function issuePhoneCode(db: Kysely<Database>, outbox: Outbox, userId: number, phone: string): Promise<void> {
   const code = fourDigitCode();
-  await insertPhoneCode(ctx.db, userId, phoneCodeHash(userId, code), new Date(Date.now() + CODE_TTL_MS).toISOString());
-  await ctx.outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
+  await insertPhoneCode(db, userId, phoneCodeHash(userId, code), new Date(Date.now() + CODE_TTL_MS).toISOString());
+  await outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
 }
 
 /** Mails a one-hour reset link when the email has an account; nothing otherwise. */
-export async function sendResetLink(ctx: Context, email: string): Promise<void> {
-  const user = await userByEmail(ctx.db, email);
+export async function sendResetLink(db: Kysely<Database>, outbox: Outbox, publicUrl: string, email: string): Promise<void> {
+  const user = await userByEmail(db, email);
   if (!user) return;
   const token = newToken();
-  await insertReset(ctx.db, user.id, sha256(token), new Date(Date.now() + RESET_TTL_MS).toISOString());
-  const link = `${ctx.config.publicUrl}/redefinir-senha?token=${token}`;
-  await ctx.outbox.send({
+  await insertReset(db, user.id, sha256(token), new Date(Date.now() + RESET_TTL_MS).toISOString());
+  const link = `${publicUrl}/redefinir-senha?token=${token}`;
+  await outbox.send({
     userId: user.id,
     channel: 'email',
     recipient: user.email,

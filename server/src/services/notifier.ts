@@ -14,7 +14,8 @@ export interface Notice {
   about?: { orderId: number; kind: NoticeKind };
 }
 
-export type NoticeKind = 'proposal' | 'payment' | 'finished' | 'rating';
+/** What happened to the order; `message` is a note one party wrote to the other. */
+export type NoticeKind = 'proposal' | 'payment' | 'finished' | 'rating' | 'message';
 
 /**
  * Stores a notification for each notice and pushes it to the user's device when a gateway is

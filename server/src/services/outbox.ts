@@ -1,16 +1,7 @@
 import type { Kysely } from 'kysely';
+import { insertMessage, type OutboxMessage } from '../db/outbox.ts';
 import type { Database } from '../db/schema.ts';
 import { sendMail, type MailSettings } from './smtp.ts';
-
-export interface OutboxMessage {
-  userId: number;
-  channel: 'email' | 'sms';
-  recipient: string;
-  subject: string;
-  body: string;
-  link?: string;
-  code?: string;
-}
 
 /**
  * Every account message is kept in the outbox table (readable with the operator command); mail is also
@@ -24,19 +15,7 @@ export class Outbox {
   ) {}
 
   async send(message: OutboxMessage): Promise<void> {
-    await this.db
-      .insertInto('outbox')
-      .values({
-        user_id: message.userId,
-        channel: message.channel,
-        recipient: message.recipient,
-        subject: message.subject,
-        body: message.body,
-        link: message.link ?? null,
-        code: message.code ?? null,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
+    await insertMessage(this.db, message);
     if (message.channel === 'email' && this.smtp) {
       sendMail(this.smtp, message.recipient, message.subject, message.body).catch(this.log);
     }

@@ -2,8 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { computeSchedule } from './schedule.ts';
 import { isAdult, isValidCpf } from './documents.ts';
-import { centsToText, reais, toCents } from './money.ts';
-import { newOrderCode, orderNumber } from './orderNumber.ts';
+import { centsToText, reais, toCents } from '../domain/money.ts';
+import { newOrderCode, orderNumber } from '../domain/orderNumber.ts';
 import { redact } from './reports.ts';
 import { maskUrl } from '../app.ts';
 

@@ -1,28 +1,17 @@
+import { DURATION_LABELS } from '@kesto/contracts';
+
 /**
  * Orders are scheduled in Brazil's official time (America/Sao_Paulo), which has kept UTC-03:00 all year
  * since daylight saving time ended in 2019.
  */
 const BRAZIL_OFFSET = '-03:00';
 
-export const DURATIONS = [
-  'Todo o serviço',
-  '01 hora',
-  '02 horas',
-  '03 horas',
-  '04 horas',
-  '05 horas',
-  '06 horas',
-  '08 horas',
-  '12 horas',
-  '1 dia ou +',
-] as const;
-
 /** Hours a duration label reserves; "Todo o serviço" has no fixed length, so it keeps the one-hour slot. */
 function durationHours(label: string): number | null {
   if (label === 'Todo o serviço') return 1;
   if (label === '1 dia ou +') return 24;
   const match = /^(\d{2}) horas?$/.exec(label);
-  return match && (DURATIONS as readonly string[]).includes(label) ? Number(match[1]) : null;
+  return match && (DURATION_LABELS as readonly string[]).includes(label) ? Number(match[1]) : null;
 }
 
 export interface Schedule {

@@ -1,7 +1,7 @@
 import { hash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { promisify } from 'node:util';
-import { Refusal } from '../http/errors.ts';
+import { Refusal } from '../domain/refusal.ts';
 import { Slots } from './slots.ts';
 
 const scryptRaw = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;

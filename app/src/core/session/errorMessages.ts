@@ -24,6 +24,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   session_expired: 'Sua sessão expirou. Entre novamente.',
   too_many_attempts: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
   service_unavailable: 'O serviço está temporariamente indisponível. Tente novamente em instantes.',
+  storage_unavailable: 'Não foi possível salvar agora: o armazenamento do serviço está indisponível. Tente novamente mais tarde.',
   code_invalid: 'Código inválido ou expirado.',
   access_denied: 'Acesso negado.',
   body_too_large: 'O arquivo enviado é grande demais.',

@@ -24,7 +24,7 @@ export function addressLine(address: Address | undefined): string {
   return `${[street, number, neighborhood, city].join(', ')} - ${zip_code}, ${state}`;
 }
 
-const chosen = <T>(value: T | null | undefined, notChosen?: T): value is T =>
+const chosen = (value: string | number | null | undefined, notChosen?: string) =>
   value !== null && value !== undefined && value !== 0 && value !== '' && value !== notChosen;
 
 /** What an order may still lack before it can be posted. */
@@ -35,16 +35,17 @@ export type OrderGap = 'service' | 'description' | 'price' | 'duration' | 'day' 
  * more than blanks, a price (0.00, a price left to the supplier, counts), a duration, a day, a slot and an address.
  */
 export function toOrderBody(draft: OrderDraft, address: Address | undefined): { body: OrderBody } | { missing: OrderGap[] } {
-  const { service_id, description, client_proposed_price: price, service_time, date, time } = draft;
+  const { service_id, description, client_proposed_price: price, date, time } = draft;
+  const duration = draft.service_time === TIME_NOT_CHOSEN ? null : draft.service_time;
   const missing: OrderGap[] = [];
   if (service_id === null) missing.push('service');
   if (!description?.trim()) missing.push('description');
   if (!chosen(price)) missing.push('price');
-  if (!chosen(service_time, TIME_NOT_CHOSEN)) missing.push('duration');
+  if (duration === null) missing.push('duration');
   if (!chosen(date, DATE_NOT_CHOSEN)) missing.push('day');
   if (!chosen(time, TIME_NOT_CHOSEN)) missing.push('slot');
   if (!address) missing.push('address');
-  if (missing.length || service_id === null || !description || !address) return { missing };
+  if (missing.length || service_id === null || !description || duration === null || !address) return { missing };
   return {
     body: {
       client_id: draft.client_id,
@@ -54,7 +55,7 @@ export function toOrderBody(draft: OrderDraft, address: Address | undefined): { 
       client_proposed_price: price,
       date,
       time,
-      service_time,
+      service_time: duration,
     },
   };
 }

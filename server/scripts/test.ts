@@ -1,0 +1,3 @@
+import { runSuite } from './suite.ts';
+
+process.exit(runSuite());
