@@ -162,6 +162,26 @@ describe('postOrder', () => {
   });
 });
 
+describe('postProposed', () => {
+  test('sends the draft as the proposal body', async () => {
+    answers['POST /proposta'] = { status: 200, body: { success: true, id: 9 } };
+    const { state, ops } = session({ session: TOKEN, user: ANA });
+
+    await expect(ops.postProposed({ order_id: '41', supplier_id: 2, value: 150 })).resolves.toBe(true);
+
+    expect(backend.body()).toEqual({ supplierProposed: { order_id: '41', supplier_id: 2, value: 150 } });
+    expect(state.loading).toBe(false);
+  });
+
+  test('a draft that names no order is refused before anything is sent', async () => {
+    const { ops } = session({ session: TOKEN, user: ANA });
+
+    await expect(ops.postProposed({ order_id: null, supplier_id: 2, value: 150 })).rejects.toThrow();
+
+    expect(paths()).toEqual([]);
+  });
+});
+
 test('signing out forgets the user and the user data even when the backend fails', async () => {
   answers['POST /sair'] = { fail: 'ERR_NETWORK' };
   const { state, store, ops } = session({ session: TOKEN, user: ANA });

@@ -102,3 +102,10 @@ test('opened without an address: an empty form, and deleting names no address', 
   expect(await screen.findByText('Identificador do endereço não informado.')).toBeTruthy();
   expect(app.sent.filter((request) => request.url.includes('excluir'))).toEqual([]);
 });
+
+test('an address without its id is not sent: saving names no address', async () => {
+  const { app } = await open({ ...HOME, id: undefined });
+  await fireEvent.press(screen.getByText('Salvar endereço'));
+  expect(await screen.findByText('Identificador do endereço não informado.')).toBeTruthy();
+  expect(app.requests('POST /atualizar-endereco')).toEqual([]);
+});

@@ -76,6 +76,17 @@ test('a failed request shows the payment error and "Pagar" can be pressed again'
   expect(app.requests('POST /create-preference')).toHaveLength(2);
 });
 
+test.each([
+  ['the order', { orderId: undefined }],
+  ['the proposal', { proposalId: undefined }],
+])('a document without %s shows the payment error and asks the backend nothing', async (_case, change) => {
+  // A link may carry any document; this one lacks an id the payload type asks for.
+  const app = await opened(undefined, { ...PAYLOAD, ...change } as unknown as PaymentPayload);
+  await fireEvent.press(await screen.findByText('Pagar R$ 180,00'));
+  expect(await screen.findByText('Ocorreu um erro ao processar o pagamento. Tente novamente.')).toBeTruthy();
+  expect(app.requests('POST /create-preference')).toEqual([]);
+});
+
 test('a complement adds a third address line', async () => {
   await opened(undefined, { ...PAYLOAD, response: { ...ORDER, complement: 'Apto 12' } });
   expect(await screen.findByText('Apto 12')).toBeTruthy();
