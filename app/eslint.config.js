@@ -2,8 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Colours live in the palette (src/ui/GlobalStyles.ts); anywhere else a colour literal is refused.
-const COLOUR_MESSAGE = 'Take colours from GlobalStyles (src/ui/GlobalStyles.ts) instead of writing them here.';
+// Colours live in the palette (src/ground/GlobalStyles.ts); anywhere else a colour literal is refused.
+const COLOUR_MESSAGE = 'Take colours from GlobalStyles (src/ground/GlobalStyles.ts) instead of writing them here.';
 const HEX = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})';
 // A text that is a hexadecimal colour, or that holds one after a blank (a shadow such as "0 2px 6px #000").
 const HEX_TEXT = `/(?:^|\\s)${HEX}(?:$|\\s)/`;
@@ -50,7 +50,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/ui/**'],
+    ignores: ['src/ui/**', 'src/ground/GlobalStyles.ts', 'src/ground/palette.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
 ]);

@@ -53,6 +53,10 @@ export const UnreadNotificationsAnswer = Type.Object({
 });
 export type UnreadNotificationsAnswer = Static<typeof UnreadNotificationsAnswer>;
 
+/** `read` is false when the notification changed since the version the person saw: it stays unread. */
+export const MarkReadAnswer = Type.Object({ success: Type.Boolean(), read: Type.Boolean() });
+export type MarkReadAnswer = Static<typeof MarkReadAnswer>;
+
 export const PartyInfoAnswer = Type.Object({
   status: Type.Boolean(),
   data: Type.Object({ info: Type.Object({ user: PartyInfo }) }),

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Nullable } from './common.js';
-import { DURATION_LABELS, type OrderStatus, type ServiceTime } from './words.js';
+import { DURATION_LABELS, type ApplicationStatus, type OrderStatus, type ServiceTime } from './words.js';
 
 export const Address = Type.Object({
   id: Type.Integer(),
@@ -28,6 +28,13 @@ export type Service = Static<typeof Service>;
 export const Banner = Type.Object({ title: Type.String(), color: Nullable(Type.String()) });
 export type Banner = Static<typeof Banner>;
 
+/** Where the user's supplier application stands, with the operator's reason when it was reproved. */
+export const SupplierApplicationState = Type.Object({
+  status: Type.Unsafe<ApplicationStatus>(Type.String()),
+  reason: Nullable(Type.String()),
+});
+export type SupplierApplicationState = Static<typeof SupplierApplicationState>;
+
 /** The signed-in user's whole record; the first address is the current one. */
 export const User = Type.Object({
   id: Type.Integer(),
@@ -41,6 +48,8 @@ export const User = Type.Object({
   address: Type.Array(Address),
   services: Type.Array(Service),
   categories: Type.Array(Category),
+  /** Null while the user has never applied (or the application was removed). */
+  supplier_application: Nullable(SupplierApplicationState),
 });
 export type User = Static<typeof User>;
 
@@ -69,6 +78,8 @@ const orderFields = {
   service_time: Duration,
   scheduled_for_started_at: Type.String(),
   scheduled_for_ended_at: Type.String(),
+  /** The IANA time zone of the service address: the day and slot are read on its clocks. */
+  time_zone: Type.String(),
   created_at: Type.String(),
   updated_at: Nullable(Type.String()),
   rating: Nullable(Type.Integer()),
@@ -78,7 +89,11 @@ const orderFields = {
 export const Order = Type.Object(orderFields);
 export type Order = Static<typeof Order>;
 
-/** The order that GET "/pedido" answers (as the one element of a list), with its service address. */
+/**
+ * The order that GET "/pedido" answers (as the one element of a list), with its service address. A supplier
+ * who is not the order's own gets the neighbourhood, city and state only: street, number, complement and
+ * CEP are empty texts.
+ */
 export const OrderDetail = Type.Object({
   ...orderFields,
   street: Type.String(),
@@ -121,11 +136,16 @@ export const Notification = Type.Object({
   title: Type.String(),
   body: Type.String(),
   created_at: Type.String(),
+  /** Grows each time a later notice is folded into this unread one; marking read may name the version seen. */
+  version: Type.Integer(),
   data: Type.Object({ userId: Type.Optional(Type.Integer()), screen: Type.Optional(Type.String()) }),
 });
 export type Notification = Static<typeof Notification>;
 
-/** The other party of an order, with the service address of the order. */
+/**
+ * The other party of an order, with the service address of the order; a supplier who is not the order's own
+ * gets its neighbourhood, city and state only, as in GET "/pedido".
+ */
 export const PartyInfo = Type.Object({
   id: Type.Integer(),
   name: Type.String(),

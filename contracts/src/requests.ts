@@ -170,6 +170,10 @@ export type FileParams = Static<typeof FileParams>;
 
 // Notifications
 
+/** `?version=`: the version of the notification that the person saw (its `version` field). */
+export const MarkReadQuery = Type.Object({ version: Type.Optional(Type.String({ pattern: '^[0-9]{1,9}$' })) });
+export type MarkReadQuery = Static<typeof MarkReadQuery>;
+
 export const NotificationBody = Type.Object({
   notificationData: Type.Object({
     user_id: Type.Optional(Id),

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkA11y } from '../src/a11y';
 import { DEMO, callApi as call, signInThroughApi, type ApiSession } from '../src/api';
+import { reschedule } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 import { appDir, artifactsDir } from '../src/paths';
@@ -17,28 +18,23 @@ const PICTURE = join(appDir, 'assets/images/onboarding1.webp');
 
 test.describe.configure({ mode: 'serial' });
 
-/** Brazil's calendar day and hour (UTC-03:00, no daylight saving), `daysAhead` days from now. */
-function brazilNow(daysAhead = 0) {
-  const shifted = new Date(Date.now() - 3 * 3600_000 + daysAhead * 24 * 3600_000);
-  return { day: shifted.toISOString().slice(0, 10), hour: shifted.getUTCHours() };
+/** Tomorrow's calendar day in São Paulo (UTC-03:00, no daylight saving), where the demo client's address is. */
+function tomorrowInBrazil() {
+  return new Date(Date.now() - 3 * 3600_000 + 24 * 3600_000).toISOString().slice(0, 10);
 }
 
 const slot = (hour: number) => `${String(hour).padStart(2, '0')}:00 - ${String((hour + 1) % 24).padStart(2, '0')}:00`;
 
-/**
- * An order of the demo client with one picture, as the app posts one: for tomorrow at nine, or in
- * today's slot that has already started (the current hour in Brazil). Gives its id.
- */
-async function postOrder(client: ApiSession, description: string, when: 'tomorrow' | 'started'): Promise<number> {
-  const { day, hour } = when === 'tomorrow' ? { day: brazilNow(1).day, hour: 9 } : brazilNow();
+/** An order of the demo client with one picture, as the app posts one, for tomorrow at nine. Gives its id. */
+async function postOrder(client: ApiSession, description: string): Promise<number> {
   const { id } = await call(client.token, 'POST', '/pedido', {
     client_id: client.user.id,
     service_id: 4,
     address_id: client.user.address[0].id,
     description,
     client_proposed_price: '150.00',
-    date: day,
-    time: slot(hour),
+    date: tomorrowInBrazil(),
+    time: slot(9),
     service_time: '02 horas',
   });
   const form = new FormData();
@@ -123,7 +119,7 @@ async function openOrderTab(page: Page) {
 test('the supplier proposes a new price, the client pays it and both see the order accepted', async ({ page, browser, shot }) => {
   const description = `Pintura da sala e do corredor ${Date.now()}`;
   const client = await signInThroughApi(CLIENT);
-  await postOrder(client, description, 'tomorrow');
+  await postOrder(client, description);
 
   // The supplier: home tab, the order's details and a new price.
   await signInOn(page, SUPPLIER);
@@ -216,9 +212,11 @@ test('the supplier proposes a new price, the client pays it and both see the ord
 test('a started order finishes by itself and the client rates the supplier', async ({ page, shot }) => {
   const description = `Limpeza pós-obra do escritório ${Date.now()}`;
   const client = await signInThroughApi(CLIENT);
-  const orderId = await postOrder(client, description, 'started');
+  const orderId = await postOrder(client, description);
   await proposeThroughApi(orderId, 120);
   await payThroughApi(client, orderId);
+  // Its start has come an hour ago; its end lies an hour ahead.
+  await reschedule(env.dataDir, orderId, -1, 1);
 
   await signInOn(page, CLIENT);
   // Shown accepted after its start, the card finishes the order; the lists then hold it finished.
@@ -268,7 +266,7 @@ test('a refused payment returns to the home tab and the proposal waits as it was
   const checkoutShot = shotsOf('deal-a-refused-payment-checkout-tab');
   const description = `Jardinagem do quintal ${Date.now()}`;
   const client = await signInThroughApi(CLIENT);
-  const orderId = await postOrder(client, description, 'tomorrow');
+  const orderId = await postOrder(client, description);
   await proposeThroughApi(orderId, 95);
 
   await signInOn(page, CLIENT);

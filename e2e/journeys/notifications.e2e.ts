@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, OUTSIDE_AREA_ADDRESS, callApi, signInThroughApi, type ApiSession } from '../src/api';
-import { newAccount } from '../src/backend';
+import { newAccount, reschedule } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 
@@ -9,18 +9,19 @@ import { env, expect, expectPath, test } from '../src/harness';
 // accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
-/** An order of `client`, started in the past so that it can be finished once paid; gives its id. */
-async function postPastOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
+/** An order of `client`, placed for a day ahead and then started an hour ago, so that it can be finished once paid; gives its id. */
+async function postStartedOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
   const placed = await callApi(client.token, 'POST', '/pedido', {
     client_id: client.user.id,
     service_id: serviceId,
     address_id: client.user.address[0].id,
     description,
     client_proposed_price: '150.00',
-    date: '2025-01-10',
+    date: '2099-01-10',
     time: '09:00 - 10:00',
     service_time: '01 hora',
   });
+  await reschedule(env.dataDir, placed.id, -1, 1);
   return placed.id;
 }
 
@@ -74,7 +75,7 @@ test('the demo supplier reads the notifications of paid and finished orders, che
   const supplier = await signInThroughApi(DEMO.supplier);
   const { categories } = await callApi(token, 'GET', '/atualizar');
   for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
-    const order = await postPastOrder(client, categories[0].id, description);
+    const order = await postStartedOrder(client, categories[0].id, description);
     await proposeAndPay(client, supplier, order, value);
     await callApi(client.token, 'POST', '/finalizar-pedido', { id: order });
   }

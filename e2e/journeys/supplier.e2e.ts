@@ -87,8 +87,9 @@ test.describe('becoming a supplier', () => {
     await expect(shown(page, 'Criando sua conta de Fornecedor')).toBeVisible();
     await shot('documents empty');
 
-    await field(page, 'Digite seu CPF').pressSequentially('52998224725');
-    await expect(field(page, 'Digite seu CPF')).toHaveValue('529.982.247-25');
+    // Not the demo supplier's CPF: one CPF belongs to one supplier.
+    await field(page, 'Digite seu CPF').pressSequentially('11144477735');
+    await expect(field(page, 'Digite seu CPF')).toHaveValue('111.444.777-35');
     await pickBirthDate(page, yearsBack(30), () => shot('birth date picker'));
     await choosePicture(page, picture);
     await expect(page.getByRole('img', { name: 'Imagem do documento' })).toBeVisible();
@@ -118,7 +119,7 @@ test.describe('becoming a supplier', () => {
     await expect(shown(page, 'VER TUDO')).toBeVisible();
 
     const [application] = (await operator(env.dataDir, 'applications')).filter((a) => (a as { email: string }).email === account.email);
-    expect(application).toMatchObject({ status: 'pendente', cpf: '529.982.247-25', birthdate: yearsBack(30), services: [4, 1, 2] });
+    expect(application).toMatchObject({ status: 'pendente', cpf: '111.444.777-35', birthdate: yearsBack(30), services: [4, 1, 2] });
     expect(await operator(env.dataDir, 'approve-supplier', account.email)).toMatchObject([{ status: 'aprovado', user_type_id: 2 }]);
 
     await page.reload();

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { repoRoot } from './paths';
 
@@ -74,4 +75,23 @@ export async function operator(dataDir: string, ...args: string[]): Promise<unkn
     .split('\n')
     .filter((line) => line.startsWith('{'))
     .map((line) => JSON.parse(line) as unknown);
+}
+
+/** Sets an order's schedule in the run's database file (the server's own SQLite driver), as values bound to the statement. */
+const RESCHEDULE = `
+const [file, id, start, end] = process.argv.slice(1);
+const db = require('better-sqlite3')(file);
+db.pragma('busy_timeout = 5000');
+db.prepare('UPDATE orders SET scheduled_start = ?, scheduled_end = ? WHERE id = ?').run(start, end, Number(id));
+db.close();
+`;
+
+/**
+ * Moves an order's scheduled start and end to `startHours` and `endHours` from now, as time passing would: the
+ * server refuses to place an order whose start has passed, so a journey about a started order places it ahead
+ * and then lets its time come.
+ */
+export async function reschedule(dataDir: string, orderId: number, startHours: number, endHours: number): Promise<void> {
+  const at = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+  await run('node', ['-e', RESCHEDULE, join(dataDir, 'kesto.sqlite'), String(orderId), at(startHours), at(endHours)], { cwd: join(repoRoot, 'server') });
 }

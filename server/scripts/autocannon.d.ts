@@ -6,6 +6,6 @@ declare module 'autocannon' {
       non2xx: number;
     }
   }
-  function autocannon(options: { url: string; connections: number; duration: number; workers?: number; headers?: Record<string, string> }): Promise<autocannon.Result>;
+  function autocannon(options: { url: string; connections: number; duration: number; workers?: number; headers?: Record<string, string>; requests?: { headers?: Record<string, string> }[] }): Promise<autocannon.Result>;
   export default autocannon;
 }

@@ -10,9 +10,11 @@ import { DEMO, seed } from '../src/db/seed.ts';
 import { hashPassword } from '../src/services/secrets.ts';
 
 /**
- * What abuse costs everyone else: file serving alone and while sign-in is flooded with fresh emails
- * from many addresses (so that no limit stops the flood before its passwords are hashed), and the
- * time that password recovery takes for an email with an account and for one without.
+ * What abuse costs everyone else: other signed-in users' reads (GET /api/atualizar) and file serving,
+ * quiet and while anonymous callers post large bodies to the document and profile routes, while
+ * sign-in is flooded with fresh emails from many addresses (so that no limit stops the flood before
+ * its passwords are hashed) and from one address; and the time that password recovery takes for an
+ * email with an account and for one without.
  */
 const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-abuse-'));
 const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1', TRUST_PROXY: '1' });
@@ -41,6 +43,25 @@ function inWorker<T>(source: string, data: unknown): Promise<T> {
   const worker = new Worker(`const { parentPort, workerData } = require('node:worker_threads');\n(async () => {\n${source}\n})().then((r) => parentPort.postMessage(r));`, { eval: true, workerData: data });
   return new Promise((resolve, reject) => worker.once('message', resolve).once('error', reject));
 }
+
+/** Anonymous posts of large bodies (5.6 MB to the application, 8 MiB to the profile) for as long as `seconds`. */
+const LARGE = `
+  const { base, seconds, loops } = workerData;
+  const bodies = [['/api/registrar-fornecedor', 5_600_000], ['/api/atualizar-perfil', 8 * 1024 * 1024]].map(([path, size]) => [path, '{"supplierRegisterData":{"documentImage":"' + 'A'.repeat(size - 64) + '"}}']);
+  const statuses = {};
+  const until = Date.now() + seconds * 1000;
+  const loop = async (i) => {
+    for (let n = i; Date.now() < until; n++) {
+      const [path, body] = bodies[n % 2];
+      const answer = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-forwarded-for': '172.18.0.' + (n % 250) }, body }).catch(() => null);
+      if (answer) await answer.arrayBuffer();
+      const status = answer ? answer.status : 'reset';
+      statuses[status] = (statuses[status] ?? 0) + 1;
+    }
+  };
+  await Promise.all(Array.from({ length: loops }, (_, i) => loop(i)));
+  return statuses;
+`;
 
 /**
  * Wrong sign-ins for as long as `seconds`: with fresh emails each from its own address (every one
@@ -78,18 +99,51 @@ const RECOVERY = `
   return times;
 `;
 
-const serveFiles = async () => (await (autocannon({ url: fileUrl, connections: 50, duration: seconds, workers: 2 }) as Promise<autocannon.Result>)).requests.average;
+// Other users: signed up, signed in once from their own address, each reading their own record.
+const home = (i: number) => ({ 'x-forwarded-for': `198.18.0.${i + 1}` });
+const signInAt = (i: number) => post('/api/entrar', { email: `leitor-${i}@exemplo.com`, password: 'Senha-123' }, home(i));
+const readers = await Promise.all(
+  Array.from({ length: 20 }, async (_, i) => {
+    await post('/api/cadastrar', { email: `leitor-${i}@exemplo.com`, name: 'Leitor', phone: '(11) 9 1234-5678', password: 'Senha-123', expo_token: null });
+    return ((await (await signInAt(i)).json()) as { token: string }).token;
+  }),
+);
+/** The other users signing in again from their addresses, a second into a flood: their answers by status. */
+const signInsDuring = async () => {
+  await new Promise((r) => setTimeout(r, 1000));
+  const answers = await Promise.all(readers.map((_, i) => signInAt(i).then(async (a) => (await a.arrayBuffer(), a.status))));
+  return answers.reduce<Record<number, number>>((t, status) => ({ ...t, [status]: (t[status] ?? 0) + 1 }), {});
+};
+const load = async (url: string, headers: (i: number) => Record<string, string>) => {
+  const requests = Array.from({ length: readers.length }, (_, i) => ({ headers: headers(i) }));
+  return (await (autocannon({ url, connections: 50, duration: seconds, workers: 2, requests }) as Promise<autocannon.Result>)).requests.average;
+};
+const reads = () => load(`${base}/api/atualizar`, (i) => ({ authorization: `Bearer ${readers[i]!}` }));
+const files = () => load(fileUrl, () => ({}));
 
-console.log(`engine ${database.engine}; file serving with 50 connections for ${seconds} s`);
-console.log(`  alone                                    ${(await serveFiles()).toFixed(0).padStart(6)} req/s`);
-for (const [label, fresh] of [
-  ['during 100 sign-in loops, fresh emails', true],
-  ['during 100 sign-in loops, one email   ', false],
-] as const) {
-  const flood = inWorker<Record<string, number>>(FLOOD, { base, seconds: seconds + 1, loops: 100, fresh });
-  const during = await serveFiles();
-  const statuses = await flood;
-  console.log(`  ${label}  ${during.toFixed(0).padStart(6)} req/s   (sign-in answers: ${Object.entries(statuses).map(([s, n]) => `${n} x ${s}`).join(', ')})`);
+const floods: [string, string, Record<string, unknown>][] = [
+  ['8 anonymous loops of large bodies       ', LARGE, { loops: 8 }],
+  ['100 sign-in loops, fresh emails and IPs ', FLOOD, { loops: 100, fresh: true }],
+  ['100 sign-in loops, one email and IP     ', FLOOD, { loops: 100, fresh: false }],
+];
+console.log(`engine ${database.engine}; other users' requests with 50 connections for ${seconds} s (GET /api/atualizar of 20 users; a profile photo)`);
+const quiet = { reads: await reads(), files: await files() };
+console.log(`  quiet                                     reads ${quiet.reads.toFixed(0).padStart(6)} req/s   files ${quiet.files.toFixed(0).padStart(6)} req/s`);
+for (const [label, source, data] of floods) {
+  const measured: number[] = [];
+  const answers: Record<string, number> = {};
+  let signIns: Record<number, number> = {};
+  for (const measure of [reads, files]) {
+    const flood = inWorker<Record<string, number>>(source, { base, seconds: seconds + 1, ...data });
+    const during = measure === reads ? signInsDuring() : null;
+    measured.push(await measure());
+    if (during) signIns = await during;
+    for (const [status, n] of Object.entries(await flood)) answers[status] = (answers[status] ?? 0) + n;
+  }
+  const [during, served] = measured as [number, number];
+  const share = (value: number, of: number) => `${value.toFixed(0).padStart(6)} req/s (${((100 * value) / of).toFixed(0).padStart(3)} %)`;
+  const listed = (tally: Record<string, number>) => Object.entries(tally).map(([st, n]) => `${n} x ${st}`).join(', ');
+  console.log(`  during ${label}  reads ${share(during, quiet.reads)}   files ${share(served, quiet.files)}   their sign-ins: ${listed(signIns)}   (flood answers: ${listed(answers)})`);
 }
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 300);

@@ -46,6 +46,7 @@ const ids = (
         service_time: '02 horas',
         scheduled_start: '2030-01-10T11:00:00.000Z',
         scheduled_end: '2030-01-10T13:00:00.000Z',
+        time_zone: 'America/Sao_Paulo',
         status,
         rating: null,
         created_at: '2026-01-01T00:00:00.000Z',

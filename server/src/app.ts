@@ -4,19 +4,20 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Config } from './config.ts';
 import type { Context } from './context.ts';
 import type { Db } from './db/database.ts';
+import { proxyTrust } from './http/address.ts';
 import { callerHook } from './http/auth.ts';
 import { publicLinks } from './domain/links.ts';
 import { Refusal } from './domain/refusal.ts';
 import { errorHandler } from './http/errors.ts';
-import { inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
+import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { FileStore } from './services/files.ts';
+import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
 import { Notifier } from './services/notifier.ts';
 import { Outbox } from './services/outbox.ts';
 import { pushGateway, type PushSender } from './services/push.ts';
@@ -64,8 +65,14 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: 10_000,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     return503OnClosing: true,
+    // A path the router cannot decode (a bad percent-encoding) never reaches the hooks: it gets the
+    // server's own refusal, with nosniff, instead of Fastify's JSON error.
+    frameworkErrors: (error, request, reply) => {
+      void reply.header(NOSNIFF[0], NOSNIFF[1]);
+      errorHandler(error.code === 'FST_ERR_BAD_URL' ? new Refusal(400, BAD_PATH) : error, request, reply);
+    },
     // Wrong types are refused, not coerced; unknown members are dropped before a handler sees them.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: 'all', useDefaults: false, allErrors: false, allowUnionTypes: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -81,6 +88,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     checkout: options.checkout ?? sandboxCheckout(config.publicUrl),
     links: publicLinks(config.publicUrl),
   };
+
+  // Accepted orders past their scheduled end are finished by the server, whoever has the app open.
+  let stopFinishing = async (): Promise<void> => undefined;
+  app.addHook('onReady', async () => {
+    stopFinishing = finishEndedOrdersEvery(ctx.db, ctx.notifier, FINISHING_INTERVAL_MS, (error) => app.log.error({ err: error }, 'finishing ended orders failed'));
+  });
+  app.addHook('onClose', () => stopFinishing());
 
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);
@@ -114,12 +128,6 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     return fault ? done(new Refusal(400, fault), undefined) : done(null, fields);
   });
 
-  await app.register(rateLimit, {
-    global: false,
-    hook: 'preHandler',
-    errorResponseBuilder: () => new Refusal(429, 'too_many_attempts'),
-  });
-
   await app.register(
     async (api) => {
       // Other web origins (the Expo web dev server) only when configured; the web build served here needs none.
@@ -132,7 +140,9 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
           maxAge: 600,
         });
       }
-      api.addHook('preHandler', callerHook(ctx.db));
+      // The caller is known before any body is read: a route that is not public refuses an anonymous
+      // request before its bytes are parsed, checked or validated.
+      api.addHook('onRequest', callerHook(ctx.db));
       for (const routes of [
         identityRoutes,
         catalogRoutes,

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,7 +17,13 @@ export interface Config {
   smtp: { host: string; port: number; from: string } | null;
   tokenTtlDays: number;
   requestTimeoutMs: number;
-  trustProxy: boolean;
+  /**
+   * Which proxies' X-Forwarded-For is believed: false (none: the caller is the connection's peer), a
+   * number of hops in front of this server, or the proxies' own addresses and networks.
+   */
+  trustProxy: false | number | string[];
+  /** Posts of the document and photo routes one user, and one address, may make in 10 minutes. */
+  largePosts: { perUser: number; perAddress: number };
   /** Other web origins allowed to call the API (for example the Expo web dev server). */
   corsOrigins: string[];
   quotas: Quotas;
@@ -47,6 +54,33 @@ function int(value: string | undefined, fallback: number): number {
   return n;
 }
 
+/** Names proxy-addr (Fastify's trustProxy) knows for whole ranges. */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
+
+/**
+ * TRUST_PROXY: empty or 0 trusts no proxy; a whole number trusts that many hops (1: one balancer in
+ * front, whose added entry is the caller); otherwise a comma-separated list of the balancers'
+ * addresses or networks (CIDR). Anything else is refused: trusting every hop would let a caller
+ * name their own address.
+ */
+function trustedProxies(value: string | undefined): false | number | string[] {
+  const setting = text(value);
+  if (setting === null || setting === '0') return false;
+  if (/^\d+$/.test(setting)) return Number(setting);
+  const entries = setting.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined) throw new Error(`TRUST_PROXY takes a number of hops or the balancers' addresses (IP or CIDR): ${wrong}`);
+  return entries;
+}
+
 function text(value: string | undefined): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
 }
@@ -71,7 +105,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       : null,
     tokenTtlDays: int(env.TOKEN_TTL_DAYS, 30),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: trustedProxies(env.TRUST_PROXY),
+    largePosts: { perUser: int(env.LARGE_POSTS_PER_USER, 20), perAddress: int(env.LARGE_POSTS_PER_ADDRESS, 200) },
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean),
     quotas: {
       openOrders: int(env.QUOTA_OPEN_ORDERS, 20),

@@ -5,15 +5,38 @@ import { outboxMessages } from './db/outbox.ts';
 import type { Database } from './db/schema.ts';
 import { makeAdmin, setDisabled, userByEmail } from './db/users.ts';
 import type { FileStore } from './services/files.ts';
+import { Notifier, type Notice } from './services/notifier.ts';
 
 export type OperatorResult = { ok: true; lines: string[] } | { ok: false; error: string };
 
 const normalised = (email: string) => email.trim().toLowerCase();
 const line = (value: unknown) => JSON.stringify(value);
 
-/** The operator's commands; each prints JSON lines so scripts can read them. `files` holds the stored uploads. */
-export async function runOperator(db: Kysely<Database>, command: string, args: string[], files?: FileStore): Promise<OperatorResult> {
+/** What the applicant is told of each decision on their application, in the notification centre and by push. */
+const APPLICATION_NOTICES = {
+  approved: { title: 'Cadastro aprovado', body: 'Seu cadastro de fornecedor foi aprovado. Você já pode enviar propostas.', screen: '/app/home' },
+  reproved: (reason: string) => ({
+    title: 'Cadastro reprovado',
+    body: `Seu cadastro de fornecedor foi reprovado. Motivo: ${reason}`,
+    screen: '/app/profile',
+  }),
+  review: { title: 'Cadastro em análise', body: 'Seus documentos de fornecedor estão em análise novamente. Aguarde a validação.', screen: '/app/profile' },
+  removed: { title: 'Envie seus documentos novamente', body: 'Seus documentos de fornecedor foram removidos. Envie o cadastro novamente.', screen: '/app/profile' },
+} as const;
+
+/**
+ * The operator's commands; each prints JSON lines so scripts can read them. `files` holds the stored uploads;
+ * `notifier` tells applicants of decisions on their applications (stored only, unless it has a push gateway).
+ */
+export async function runOperator(
+  db: Kysely<Database>,
+  command: string,
+  args: string[],
+  files?: FileStore,
+  notifier: Notifier = new Notifier(db, null, () => undefined),
+): Promise<OperatorResult> {
   const email = args[0];
+  const tell = (userId: number, notice: Omit<Notice, 'userId'>) => notifier.notify([{ userId, ...notice }]);
   const needUser = async () => {
     if (!email) return null;
     return (await userByEmail(db, normalised(email))) ?? null;
@@ -34,6 +57,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       if (!user) return noUser;
       const services = await approveApplication(db, user.id);
       if (!services) return noApplication(user);
+      await tell(user.id, APPLICATION_NOTICES.approved);
       return { ok: true, lines: [line({ email: user.email, status: APPLICATION_STATUS.approved, user_type_id: USER_TYPE.supplier, services })] };
     }
     case 'reprove-supplier': {
@@ -41,8 +65,11 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       // documents are reproved may no longer sign in ("supplier_document_reproved") and offers nothing.
       const user = await needUser();
       if (!user) return noUser;
-      if (!(await reproveApplication(db, user.id))) return noApplication(user);
-      return { ok: true, lines: [line({ email: user.email, status: APPLICATION_STATUS.reproved, user_type_id: user.user_type_id })] };
+      const reason = args.slice(1).join(' ').trim();
+      if (!reason) return { ok: false, error: 'reprove-supplier needs a reason: reprove-supplier <email> <reason>' };
+      if (!(await reproveApplication(db, user.id, reason))) return noApplication(user);
+      await tell(user.id, APPLICATION_NOTICES.reproved(reason));
+      return { ok: true, lines: [line({ email: user.email, status: APPLICATION_STATUS.reproved, reason, user_type_id: user.user_type_id })] };
     }
     case 'review-supplier': {
       // An approved supplier's documents under review again: the account stays a supplier and may not sign in
@@ -51,6 +78,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       if (!user) return noUser;
       if (user.user_type_id !== USER_TYPE.supplier) return { ok: false, error: `${user.email} is no supplier` };
       if (!(await reviewApplication(db, user.id))) return noApplication(user);
+      await tell(user.id, APPLICATION_NOTICES.review);
       return { ok: true, lines: [line({ email: user.email, status: APPLICATION_STATUS.pending, user_type_id: USER_TYPE.supplier })] };
     }
     case 'remove-documents': {
@@ -62,6 +90,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       const keys = await removeApplication(db, user.id);
       if (!keys) return noApplication(user);
       await Promise.all(keys.map((key) => files.remove('private', key)));
+      await tell(user.id, APPLICATION_NOTICES.removed);
       return { ok: true, lines: [line({ email: user.email, documents: 'removed', user_type_id: user.user_type_id })] };
     }
     case 'disable-user':
@@ -84,7 +113,7 @@ export async function runOperator(db: Kysely<Database>, command: string, args: s
       return {
         ok: false,
         error:
-          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email>',
+          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email>',
       };
   }
 }

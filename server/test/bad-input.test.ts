@@ -15,7 +15,7 @@ before(async () => {
 after(() => s.close());
 
 test('bad input gets a clear 4xx and writes nothing', async () => {
-  const order = { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id };
+  const order = { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2099-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id };
   const cases: [string, string, unknown, number, Record<string, string>?][] = [
     ['malformed JSON', '/api/entrar', '{"email":', 400],
     ['missing field', '/api/entrar', { email: 'a@b.com' }, 400],
@@ -137,7 +137,7 @@ test('every answer refuses sniffing; the server pages refuse framing and run not
 test('refused picture uploads leave no file behind', async () => {
   const order = await s.call('POST', '/api/pedido', {
     token,
-    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2026-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id },
+    body: { client_id: user.id, service_id: 1, description: 'x', client_proposed_price: '10.00', date: '2099-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: user.address[0]!.id },
   });
   const id = String(order.body.id);
   const picture = (data: Buffer) => ({ name: 'images[0]', filename: 'image_0.jpeg', type: 'image/jpeg', data });

@@ -93,10 +93,10 @@ test('recovery answers before the mail is written, and mails only existing accou
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const send = s.ctx.outbox.send.bind(s.ctx.outbox);
-  s.ctx.outbox.send = async (message) => {
+  s.ctx.outbox.send = async (message, within) => {
     mailed.push(message.recipient);
     await held;
-    return send(message);
+    return send(message, within);
   };
   try {
     // The mail of a known email is held back, yet both answers arrive alike.

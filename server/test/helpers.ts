@@ -160,6 +160,40 @@ export const ADDRESS = {
   is_primary: false,
 };
 
+/** A CPF with right check digits of the user's own: one CPF belongs to one supplier. */
+export function cpfFor(userId: number): string {
+  const digits = `9${String(userId).padStart(8, '0')}`.split('').map(Number);
+  for (const length of [9, 10]) {
+    const sum = digits.slice(0, length).reduce((total, d, i) => total + d * (length + 1 - i), 0);
+    const rest = (sum * 10) % 11;
+    digits.push(rest === 10 ? 0 : rest);
+  }
+  const text = digits.join('');
+  return `${text.slice(0, 3)}.${text.slice(3, 6)}.${text.slice(6, 9)}-${text.slice(9)}`;
+}
+
+/** A supplier's proposal on the order, paid by its client on the sandbox checkout: the order is then accepted. */
+export async function proposeAndPay(s: TestServer, client: Session, supplierToken: string, orderId: number, value: number): Promise<void> {
+  const proposed = await s.call('POST', '/api/proposta', { token: supplierToken, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
+  if (proposed.status !== 200) throw new Error(`proposal: ${proposed.status} ${proposed.text}`);
+  const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p) => p.order_id === orderId)!;
+  const preference = await s.call('POST', '/api/create-preference', {
+    token: client.token,
+    body: {
+      items: [{ description: 'x' }],
+      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
+      metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
+    },
+  });
+  await s.raw('POST', `${new URL(preference.body.init_point).pathname}/aprovar`);
+}
+
+/** Moves an order's schedule in the database, as time passing would: `start` and `end` are hours from now. */
+export async function reschedule(s: TestServer, orderId: number, start: number, end: number): Promise<void> {
+  const at = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+  await s.ctx.db.updateTable('orders').set({ scheduled_start: at(start), scheduled_end: at(end) }).where('id', '=', orderId).execute();
+}
+
 /** A tiny real JPEG (header bytes are what the server checks). */
 export const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64');
 export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');

@@ -7,7 +7,7 @@ import { insertToken } from '../src/db/tokens.ts';
 import { callerOf } from '../src/http/auth.ts';
 import { runOperator } from '../src/operator.ts';
 import { newToken, sha256 } from '../src/services/secrets.ts';
-import { demoClient, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
+import { cpfFor, demoClient, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => (s = await startTestServer()));
@@ -103,13 +103,13 @@ test('sign-in refusals name the account state, never whether an email exists', a
   const apply = (token: string, id: number) =>
     s.call('POST', '/api/registrar-fornecedor', {
       token,
-      body: { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: id, user_photo: '', services_id: [1] } },
+      body: { supplierRegisterData: { document: cpfFor(id), documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: id, user_photo: '', services_id: [1] } },
     });
   // An approved supplier, then the operator's command on their documents.
   const supplierThen = async (email: string, token: string, id: number, command: string) => {
     assert.equal((await apply(token, id)).status, 200);
     assert.ok((await runOperator(s.ctx.db, 'approve-supplier', [email])).ok);
-    assert.ok((await runOperator(s.ctx.db, command, [email], s.ctx.files)).ok, command);
+    assert.ok((await runOperator(s.ctx.db, command, command === 'reprove-supplier' ? [email, 'Documento vencido'] : [email], s.ctx.files)).ok, command);
   };
   const cases: [string, (email: string, token: string, id: number) => Promise<unknown>, string][] = [
     ['admin', (email) => runOperator(s.ctx.db, 'make-admin', [email]), 'auth_fail_admin'],
@@ -132,7 +132,7 @@ test('sign-in refusals name the account state, never whether an email exists', a
 
 test('approval makes a supplier with the chosen services', async () => {
   const u = await s.signUp('sup');
-  const body = { supplierRegisterData: { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: u.user.id, user_photo: '', services_id: [2, 3] } };
+  const body = { supplierRegisterData: { document: cpfFor(u.user.id), documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: u.user.id, user_photo: '', services_id: [2, 3] } };
   const refused: [string, SupplierApplicationBody['supplierRegisterData'], number][] = [
     ['bad CPF', { ...body.supplierRegisterData, document: '123.456.789-00' }, 400],
     ['minor', { ...body.supplierRegisterData, supplierBirthdate: '2015-01-01' }, 400],

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Notification, OrderBody } from '@kesto/contracts';
 import { orderNumber } from '../src/domain/orderNumber.ts';
-import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, startTestServer, type TestServer, type Session } from './helpers.ts';
+import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, reschedule, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 let s: TestServer;
 let client: Session;
@@ -23,7 +23,7 @@ const draft = (overrides: Partial<OrderBody> = {}) => ({
   client_proposed_price: '150.00',
   supplier_proposed_price: null,
   final_price: null,
-  date: '2025-01-10',
+  date: '2099-01-10',
   time: '08:00 - 09:00',
   service_time: '02 horas' as const,
   status: 'aceito',
@@ -67,8 +67,9 @@ test('an order from posting to rating', async () => {
   const order = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body[0]!;
   assert.equal(order.status, 'pendente');
   assert.match(order.code, /^ORD-/);
-  assert.equal(order.scheduled_for_started_at, '2025-01-10T11:00:00.000Z');
-  assert.equal(order.scheduled_for_ended_at, '2025-01-10T13:00:00.000Z');
+  assert.equal(order.scheduled_for_started_at, '2099-01-10T11:00:00.000Z');
+  assert.equal(order.scheduled_for_ended_at, '2099-01-10T13:00:00.000Z');
+  assert.equal(order.time_zone, 'America/Sao_Paulo');
   assert.equal(order.street, 'Avenida Paulista');
   assert.equal(order.images.length, 2);
   assert.equal((await s.raw('GET', new URL(order.images[0]!).pathname)).status, 200);
@@ -125,6 +126,8 @@ test('an order from posting to rating', async () => {
   assert.equal(party.data.info.user.address.street, 'Avenida Paulista');
 
   assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/4`, { token: client.token })).status, 409);
+  // The service has begun: either party may finish it before its scheduled end.
+  await reschedule(s, orderId, -1, 1);
   assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: supplier.token, body: { id: orderId } })).status, 200);
   assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/4`, { token: client.token })).status, 200);
   assert.equal((await s.call('POST', `/api/pedido/${orderId}/avaliacao/5`, { token: client.token })).status, 409);
@@ -178,6 +181,43 @@ test('a flood of proposal updates leaves one unread notification per order and k
   assert.equal(again.length, 1);
   assert.notEqual(again[0]!.id, about(notices, first)[0]!.id);
   assert.match(again[0]!.body, /R\$ 300,00/);
+});
+
+test('marking read applies to the version seen: a notice folded in since keeps the notification unread', async () => {
+  const orderId = await postOrder({ date: '2099-03-01' });
+  const code = (await s.ctx.db.selectFrom('orders').select('code').where('id', '=', orderId).executeTakeFirstOrThrow()).code;
+  const notice = async () =>
+    (await s.call('GET', `/api/notifications/${client.user.id}/unread`, { token: client.token })).body.data.notifications.find((n) => n.body.includes(`#${orderNumber(code)}`));
+  const mark = (id: number, version: string | null, token = client.token) =>
+    version === null ? s.call('POST', `/api/notifications/${id}/mark-as-read`, { token }) : s.call('POST', `/api/notifications/${id}/mark-as-read?version=${version}`, { token });
+  await propose(orderId, 100);
+  const seen = (await notice())!;
+  assert.equal(seen.version, 0);
+  await propose(orderId, 110);
+  const newer = (await notice())!;
+  assert.deepEqual([newer.id, newer.version], [seen.id, 1]);
+  assert.match(newer.body, /R\$ 110,00/);
+
+  const cases: [name: string, version: string, token: string, status: number, answer: unknown, unread: boolean][] = [
+    ['a version not of the user', String(newer.version), supplier.token, 404, 'notification_not_found', true],
+    ['a version that is no number', 'um', client.token, 400, undefined, true],
+    ['the stale version', String(seen.version), client.token, 200, { success: true, read: false }, true],
+    ['the version seen', String(newer.version), client.token, 200, { success: true, read: true }, false],
+    ['again, once read', String(seen.version), client.token, 200, { success: true, read: true }, false],
+  ];
+  for (const [name, version, token, status, answer, unread] of cases) {
+    const marked = await mark(seen.id, version, token);
+    assert.equal(marked.status, status, name);
+    if (answer !== undefined) assert.deepEqual(marked.body, answer, name);
+    assert.equal((await notice()) !== undefined, unread, name);
+  }
+
+  // Without a version, as before: whatever it holds now.
+  await propose(orderId, 120);
+  await propose(orderId, 130);
+  const unversioned = (await notice())!;
+  assert.deepEqual((await mark(unversioned.id, null)).body, { success: true, read: true });
+  assert.equal(await notice(), undefined);
 });
 
 test('the payer returns only to this deployment: a forged Host or Origin sends nowhere else', async () => {
@@ -351,6 +391,7 @@ test('notes go between the parties of a running order only, limited per sender a
   for (const [name, from, to] of [['a stranger', stranger, me.user.id], ['oneself', me, me.user.id]] as const) {
     assert.equal((await note(from, to)).status, 403, name);
   }
+  await reschedule(s, order.body.id, -1, 1);
   assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: me.token, body: { id: order.body.id } })).status, 200);
   assert.equal((await note(me, supplier.user.id)).status, 403, 'not once the order is finished');
 });

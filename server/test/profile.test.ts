@@ -2,7 +2,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { demoClient, JPEG, startTestServer, type TestServer } from './helpers.ts';
+import type { UserAnswer } from '@kesto/contracts';
+import { demoClient, JPEG, multipart, startTestServer, type Answer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
@@ -76,4 +77,37 @@ test('an email another account takes while the edit is under way is refused, and
   assert.deepEqual([answer?.status, answer?.text], [409, 'email_in_use']);
   assert.equal((await stored(b)).email, b.email);
   assert.equal((await stored(a)).email, wanted);
+});
+
+test('the profile may come as a multipart form of the same field names, a new picture as its file', async () => {
+  const u = await s.signUp('form');
+  const form = (photo: Buffer | null, fields: Record<string, string> = {}) =>
+    multipart([
+      ...Object.entries({ id: String(u.user.id), name: 'Nome do Formulário', email: u.email, phone: '11987654321', birthdate: '1990-05-17', ...fields }).map(([name, data]) => ({ name, data })),
+      ...(photo ? [{ name: 'photo', filename: 'foto.jpg', type: 'image/jpeg', data: photo }] : []),
+    ]);
+  const send = async (f: ReturnType<typeof multipart>) => (await s.raw('POST', '/api/atualizar-perfil', { token: u.token, body: f.body, headers: { 'content-type': f.contentType } })) as Answer<UserAnswer>;
+  const files = publicFiles();
+  const cases: [string, ReturnType<typeof multipart>, number, string | null][] = [
+    ['a picture over 5 MiB', form(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)])), 413, 'photo_too_big'],
+    ['a file that is no picture', form(Buffer.from('%PDF-1.4')), 400, 'photo_type_invalid'],
+    ['an id that is no number', form(JPEG, { id: 'abc' }), 400, null],
+    ['another account', form(JPEG, { id: '1' }), 403, null],
+  ];
+  for (const [name, f, status, key] of cases) {
+    const answer = await send(f);
+    assert.equal(answer.status, status, `${name}: ${answer.text}`);
+    if (key) assert.equal(answer.text, key, name);
+  }
+  assert.equal(publicFiles(), files, 'no refused form kept a picture');
+  const plain = await s.raw('POST', '/api/atualizar-perfil', { token: u.token, body: 'updateData', headers: { 'content-type': 'text/plain' } });
+  assert.equal(plain.status, 415);
+
+  const saved = await send(form(JPEG));
+  assert.equal(saved.status, 200, saved.text);
+  assert.equal(saved.body.user.name, 'Nome do Formulário');
+  assert.match(saved.body.user.photo, /\/api\/arquivos\/[0-9a-f]{32}\.jpg$/);
+  // Without a file the picture stays.
+  const kept = await send(form(null, { name: 'Outro Nome' }));
+  assert.deepEqual([kept.status, kept.body.user.photo], [200, saved.body.user.photo]);
 });

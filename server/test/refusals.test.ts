@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ERROR_KEYS, type OrderBody } from '@kesto/contracts';
 import { runOperator } from '../src/operator.ts';
-import { demoClient, demoSupplier, JPEG, PDF, startTestServer, type TestServer, type Session } from './helpers.ts';
+import { cpfFor, demoClient, demoSupplier, JPEG, PDF, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 let s: TestServer;
 let client: Session;
@@ -33,7 +33,7 @@ async function postOrder(serviceId: number): Promise<number> {
 /** An approved supplier who offers only the given services. */
 async function supplierOffering(services: number[]) {
   const u = await s.signUp('offer');
-  const application = { document: '529.982.247-25', documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: u.user.id, services_id: services };
+  const application = { document: cpfFor(u.user.id), documentImage: JPEG.toString('base64'), criminalRecordPdf: PDF.toString('base64'), supplierBirthdate: '1990-01-01', user_id: u.user.id, services_id: services };
   assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: { supplierRegisterData: application } })).status, 200);
   assert.ok((await runOperator(s.ctx.db, 'approve-supplier', [u.email])).ok);
   return s.signIn(u.email, u.password);

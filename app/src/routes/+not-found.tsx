@@ -1,1 +1,1 @@
-export { default } from '@/core/navigation/NotFoundScreen';
+export { default } from '@/shell/NotFoundScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/core/navigation/RootLayout';
+export { default } from '@/shell/RootLayout';

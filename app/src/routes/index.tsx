@@ -1,1 +1,1 @@
-export { default } from '@/core/navigation/IndexScreen';
+export { default } from '@/shell/IndexScreen';

@@ -16,6 +16,19 @@ export const OPEN_ORDER: Order = {
   zip_code: '01310-100',
 };
 
+/** The same order with everything its detail screens show: pictures, duration, price, schedule, kind of place. */
+export const DETAILED_ORDER: Order = {
+  ...OPEN_ORDER,
+  description: 'Pintar a sala e o corredor',
+  images: 'https://kesto.test/a.jpg,https://kesto.test/b.jpg',
+  service_time: '02 horas',
+  client_proposed_price: '12.50',
+  scheduled_for_started_at: new Date(2026, 2, 5, 8, 0).toISOString(),
+  scheduled_for_ended_at: new Date(2026, 2, 5, 10, 0).toISOString(),
+  type: 'apartamento',
+  neighborhood: 'Bela Vista',
+};
+
 /** A complete order as POST "/pedido" takes it. */
 export const ORDER_BODY: OrderBody = {
   client_id: 3,

@@ -1,7 +1,7 @@
 import type { BackHandlerAdapter } from '@/platform/backHandler';
 import type * as Browser from '@/platform/browser';
 import type { DatePickerProps } from '@/platform/datePicker';
-import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog.types';
+import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog/types';
 import type { DocumentPickerAdapter, PickedDocument } from '@/platform/documentPicker';
 import type { FileReaderAdapter } from '@/platform/fileReader';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
@@ -10,6 +10,7 @@ import { fitWithin, type ImageResizeAdapter, type ResizeOptions } from '@/platfo
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { LocationAdapter, Position } from '@/platform/location';
 import type { MapRegion, MapViewProps } from '@/platform/map';
+import type { ForegroundPresentation, PushMessage, PushPermission, PushService } from '@/platform/push';
 
 // In-memory stand-ins for the device adapters, each with the adapter's own interface and a
 // `reset` that the jest setup calls before every test. Tests set and read their state directly.
@@ -27,6 +28,28 @@ export const memoryPlainStore = {
     setItem: async (key: string, value: string) => void plainItems.set(key, value),
     deleteItem: async (key: string) => void plainItems.delete(key),
   } satisfies KeyValueStore,
+};
+
+const secureItems = new Map<string, string>();
+
+/** An in-memory secure store; `unreadable` makes every read hang, as a broken store would. */
+export const memorySecureStore = {
+  items: secureItems,
+  unreadable: false,
+  reset(): void {
+    secureItems.clear();
+    memorySecureStore.unreadable = false;
+  },
+  getItem(key: string): Promise<string | null> {
+    if (memorySecureStore.unreadable) return new Promise<string | null>(() => undefined);
+    return Promise.resolve(secureItems.get(key) ?? null);
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    secureItems.set(key, value);
+  },
+  async deleteItem(key: string): Promise<void> {
+    secureItems.delete(key);
+  },
 };
 
 /** The dialogs shown, oldest first; `press` answers the last one as a person would. */
@@ -341,5 +364,55 @@ export const fakeMap = {
   MapView(props: MapViewProps): null {
     fakeMap.shown = props;
     return null;
+  },
+};
+
+type Listener = (message: PushMessage) => void;
+
+/** A push service whose device, permission, token and tapped notification a test sets. */
+export const fakePush = {
+  physical: true,
+  permission: 'granted' as PushPermission,
+  /** What the permission request turns into. */
+  afterRequest: 'denied' as PushPermission,
+  token: 'ExponentPushToken[device]' as string | null,
+  tokenFailure: null as string | null,
+  tapped: null as PushMessage | null,
+  /** The foreground presentation set last during the test, null while none was set. */
+  presentation: null as ForegroundPresentation | null,
+  listeners: new Set<Listener>(),
+  reset() {
+    Object.assign(fakePush, {
+      physical: true,
+      permission: 'granted',
+      afterRequest: 'denied',
+      token: 'ExponentPushToken[device]',
+      tokenFailure: null,
+      tapped: null,
+      presentation: null,
+    });
+    fakePush.listeners.clear();
+  },
+  receive(message: PushMessage) {
+    fakePush.listeners.forEach((listener) => listener(message));
+  },
+};
+
+export const memoryPush: PushService = {
+  setChannel: async () => undefined,
+  isPhysicalDevice: () => fakePush.physical,
+  getPermission: async () => fakePush.permission,
+  requestPermission: async () => fakePush.afterRequest,
+  getPushToken: async () => {
+    if (fakePush.tokenFailure) throw new Error(fakePush.tokenFailure);
+    return fakePush.token;
+  },
+  setForegroundPresentation: (presentation) => {
+    fakePush.presentation = presentation;
+  },
+  getLastTapped: async () => fakePush.tapped,
+  onReceived(listener) {
+    fakePush.listeners.add(listener);
+    return () => fakePush.listeners.delete(listener);
   },
 };

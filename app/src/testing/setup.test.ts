@@ -7,15 +7,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const PLATFORM = path.resolve(__dirname, '../platform');
-// Modules of src/platform that are no device adapter: shared types, the web stores' parts and the maps' loading view.
-const NOT_ADAPTERS = new Set(['keyValueStore', 'dialogQueue', 'webSecureStore', 'webPlainStore', 'indexedDbRequests', 'mapLoading']);
+// The folder of src/platform that is no device adapter: the stores' shared interface and IndexedDB helpers.
+const NOT_ADAPTERS = new Set(['keyValueStore']);
 
-/** The adapters as screens import them ("@/platform/push"): every module but the platform variants, types and tests. */
+/** The adapters as screens import them ("@/platform/push"): one folder each. */
 const adapters = fs
-  .readdirSync(PLATFORM)
-  .filter((file) => !/\.(native|web|types|test)\.|\.test\./.test(file))
-  .map((file) => file.replace(/\.tsx?$/, ''))
-  .filter((name) => !NOT_ADAPTERS.has(name));
+  .readdirSync(PLATFORM, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !NOT_ADAPTERS.has(entry.name))
+  .map((entry) => entry.name);
 
 // Loading the real push module warns that Expo Go has no remote notifications.
 beforeEach(() => {

@@ -1,5 +1,3 @@
-import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
-
 import { runTestEnd } from './testEnd';
 import {
   fakeBackHandler,
@@ -14,18 +12,19 @@ import {
   fakeLinks,
   fakeLocation,
   fakeMap,
+  fakePush,
   memoryPlainStore,
+  memorySecureStore,
 } from './platformFakes';
 
-// Every test runs on in-memory device adapters (src/testing/platformFakes.ts and the session's
-// fakes), freshly reset before each test. The adapters' own tests, under src/platform, test the
-// real modules instead.
+// Every test runs on in-memory device adapters (src/testing/platformFakes.ts), freshly reset before each test.
+// The adapters' own tests, under src/platform, test the real modules instead.
 if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/secureStore', () => {
-    const { memorySecureStore: store } = jest.requireActual('@/core/session/testing/fakes');
+    const { memorySecureStore: store } = jest.requireActual('@/testing/platformFakes');
     return { secureStore: store, getItem: store.getItem, setItem: store.setItem, deleteItem: store.deleteItem };
   });
-  jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/core/session/testing/fakes').memoryPush }));
+  jest.mock('@/platform/push', () => ({ push: jest.requireActual('@/testing/platformFakes').memoryPush }));
   jest.mock('@/platform/plainStore', () => {
     const { store } = jest.requireActual('@/testing/platformFakes').memoryPlainStore;
     return { plainStore: store, ...store };

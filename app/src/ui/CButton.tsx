@@ -1,6 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GlobalStyles } from './GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 // Measured once at start, like the rest of the layout that sizes itself from the window.
 const BUTTON_WIDTH = Dimensions.get('window').width * 0.9;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { GlobalStyles } from './GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 export type CTitleProps = {
   title: string;

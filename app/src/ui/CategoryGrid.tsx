@@ -1,9 +1,8 @@
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category } from '@/core/records';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
-import { GlobalStyles } from './GlobalStyles';
 import { Skeleton } from './Skeleton';
 
 const CARD_SIZE = 100;
@@ -11,11 +10,14 @@ const PHOTO_SIZE = 50;
 const PHOTO_FADE_MS = 300;
 const PLACEHOLDER_COUNT = 9;
 
-export type CategoryGridProps = {
-  categories: readonly Category[];
+/** What a card shows of a service category: its name, and its picture when it has one. */
+export type GridCategory = { id: number; name: string; photo?: string };
+
+export type CategoryGridProps<C extends GridCategory> = {
+  categories: readonly C[];
   /** While true the grid shows 9 pulsing placeholders in place of the cards. */
   loading: boolean;
-  onPress: (category: Category) => void;
+  onPress: (category: C) => void;
   /**
    * Given on screens where categories are chosen: the cards of these ids are drawn chosen, and each card is read out
    * as a checkbox.
@@ -26,7 +28,13 @@ export type CategoryGridProps = {
 };
 
 /** The service categories as a wrapping grid of cards (picture above name), in the order given. */
-export function CategoryGrid({ categories, loading, onPress, selectedIds, placeholderSize = CARD_SIZE }: CategoryGridProps) {
+export function CategoryGrid<C extends GridCategory>({
+  categories,
+  loading,
+  onPress,
+  selectedIds,
+  placeholderSize = CARD_SIZE,
+}: CategoryGridProps<C>) {
   if (loading) {
     return (
       <View style={styles.grid}>
@@ -39,7 +47,7 @@ export function CategoryGrid({ categories, loading, onPress, selectedIds, placeh
   return (
     <View style={styles.grid}>
       {categories.map((category) => (
-        <CategoryCard
+        <MemoCategoryCard
           key={category.id}
           category={category}
           onPress={onPress}
@@ -50,9 +58,9 @@ export function CategoryGrid({ categories, loading, onPress, selectedIds, placeh
   );
 }
 
-type CardProps = { category: Category; onPress: (category: Category) => void; selected?: boolean };
+type CardProps<C extends GridCategory> = { category: C; onPress: (category: C) => void; selected?: boolean };
 
-const CategoryCard = memo(function CategoryCard({ category, onPress, selected }: CardProps) {
+function CategoryCard<C extends GridCategory>({ category, onPress, selected }: CardProps<C>) {
   const choosable = selected !== undefined;
   return (
     <Pressable
@@ -70,7 +78,10 @@ const CategoryCard = memo(function CategoryCard({ category, onPress, selected }:
       </Text>
     </Pressable>
   );
-});
+}
+
+// memo keeps the card's type parameter only through this cast.
+const MemoCategoryCard = memo(CategoryCard) as typeof CategoryCard;
 
 function FadingPhoto({ uri }: { uri: string }) {
   const [opacity] = useState(() => new Animated.Value(0));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { FieldBox, fieldInputStyle } from './FieldBox';
 import type { FieldRules } from './formRules';
-import { GlobalStyles } from './GlobalStyles';
 import { MaskedInput, type MaskedInputProps } from './MaskedInput';
 import { useBoundField } from './useBoundField';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { useController, type Control, type FieldValues, type Path, type PathValue } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { dayFromText, dayText, isAfterDay } from '@/core/format/calendarDay';
+import { dayFromText, dayText, isAfterDay } from '@/ground/calendarDay';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { DatePicker } from '@/platform/datePicker';
 
 import { FieldBox, fieldTextStyles } from './FieldBox';
 import type { FieldRules } from './formRules';
-import { GlobalStyles } from './GlobalStyles';
 import { Ionicons } from './icons';
 
 export type DateFieldProps<T extends FieldValues> = {

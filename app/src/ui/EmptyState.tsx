@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { GlobalStyles } from './GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 const PICTURE_SIZE = 200;
 

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { TextInput, type TextInputProps } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { FieldBox, fieldInputStyle } from './FieldBox';
-import { GlobalStyles } from './GlobalStyles';
 import type { FieldRules } from './formRules';
 import { useBoundField } from './useBoundField';
 

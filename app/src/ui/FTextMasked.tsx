@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { FieldBox, fieldInputStyle } from './FieldBox';
-import { GlobalStyles } from './GlobalStyles';
 import type { FieldRules } from './formRules';
 import { MaskedInput, type MaskedInputProps } from './MaskedInput';
 import { useBoundField } from './useBoundField';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { GlobalStyles } from './GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 /** The name written above a form field; the field itself carries the same name for screen readers. */
 export function FieldLabel({ text }: { text: string }) {

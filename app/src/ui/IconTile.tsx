@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GlobalStyles } from './GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { Ionicons, type IconName } from './icons';
 
 /** An icon in the brand colour on a small rounded square, at the start of a menu row or a step's title. */

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNavigator } from '@/core/navigation';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
-import { GlobalStyles } from './GlobalStyles';
 import { Ionicons } from './icons';
 
 const ICON_SIZE = 28;
@@ -16,8 +15,8 @@ const NARROW_WIDTH = 300;
 
 export type ScreenHeaderProps = {
   title: string;
-  /** What the arrow and the title do when pressed; default going back one screen. */
-  onBack?: () => void;
+  /** What the arrow and the title do when pressed, such as going back one screen. */
+  onBack: () => void;
   /** Drawn at the right end of the row, such as a button of the screen's own. */
   right?: ReactNode;
   /** The row's own frame: its margins, or a band behind it. */
@@ -26,13 +25,11 @@ export type ScreenHeaderProps = {
 
 /** The row at the top of a screen: a back arrow (read out as "Voltar") followed by the screen's title in bold. */
 export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps) {
-  const navigator = useNavigator();
-  const press = onBack ?? (() => navigator.back());
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <View style={[styles.row, narrow && right ? styles.narrowRow : null, style]}>
       <Pressable
-        onPress={press}
+        onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Voltar"
         style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
@@ -40,7 +37,7 @@ export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps)
         <Ionicons aria-hidden name="chevron-back" size={ICON_SIZE} color={GlobalStyles.blackPrimary} />
       </Pressable>
       {/* The title presses like the arrow; screen readers reach that press through the arrow. */}
-      <Text style={[styles.title, narrow && styles.narrowTitle]} onPress={press} accessibilityRole="header" numberOfLines={2}>
+      <Text style={[styles.title, narrow && styles.narrowTitle]} onPress={onBack} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       {right ? <View style={styles.right}>{right}</View> : null}

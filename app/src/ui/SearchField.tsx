@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { fieldInputStyle } from './FieldBox';
-import { GlobalStyles } from './GlobalStyles';
 import { Ionicons } from './icons';
 
 export type SearchFieldProps = {

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { useController, type Control, type FieldValues, type Path, type PathValue } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { FieldBox, fieldTextStyles } from './FieldBox';
 import type { FieldRules } from './formRules';
-import { GlobalStyles } from './GlobalStyles';
 import { Ionicons } from './icons';
 
 export type SelectOption = { label: string; value: string };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GlobalStyles } from './GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 const PULSE_FROM = 0.3;
 const PULSE_MS = 2000;

@@ -1,9 +1,10 @@
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { FieldBox, fieldInputStyle } from './FieldBox';
 import type { FieldRules } from './formRules';
-import { GlobalStyles } from './GlobalStyles';
 import { useBoundField } from './useBoundField';
 
 export type TextAreaFieldProps<T extends FieldValues> = Omit<

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { CButton } from './CButton';
 import { FText } from './FText';
 import { FTextMasked } from './FTextMasked';
 import { useAppForm, type FieldRules } from './formRules';
-import { GlobalStyles } from './GlobalStyles';
 
 type Values = { field: string; cep: string };
 

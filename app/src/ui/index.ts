@@ -1,6 +1,6 @@
 // What every screen draws with. Form fields live in './form' and the image choice in './imageChoice', so that a
 // screen without a form does not bring the form library and the masks along.
-export { GlobalStyles } from './GlobalStyles';
+export { GlobalStyles } from '@/ground/GlobalStyles';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { CButton } from './CButton';
 import { CTitle } from './CTitle';
-import { GlobalStyles } from './GlobalStyles';
 
 describe('CButton', () => {
   test.each([

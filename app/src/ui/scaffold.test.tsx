@@ -1,32 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
+
 import { CategoryGrid } from './CategoryGrid';
-import { GlobalStyles } from './GlobalStyles';
 import { ScreenHeader } from './ScreenHeader';
 
-const mockBack = jest.fn();
-jest.mock('@/core/navigation', () => ({ useNavigator: () => ({ back: mockBack }) }));
-
-beforeEach(() => mockBack.mockClear());
-
 describe('ScreenHeader', () => {
-  test('the arrow is a button read out as "Voltar", big enough to touch, and goes back by default', async () => {
-    await render(<ScreenHeader title="Meu perfil" />);
+  test('the arrow is a button read out as "Voltar", big enough to touch, above a header with the title', async () => {
+    await render(<ScreenHeader title="Meu perfil" onBack={jest.fn()} />);
     const arrow = screen.getByRole('button', { name: 'Voltar' });
     expect(arrow).toHaveStyle({ minWidth: GlobalStyles.minTouch, minHeight: GlobalStyles.minTouch });
     expect(screen.getByRole('header', { name: 'Meu perfil' })).toBeTruthy();
-    await fireEvent.press(arrow);
-    expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a press given by the screen replaces going back, on the arrow and on the title', async () => {
+  test('the arrow and the title both do what the screen gives; the row draws its own button', async () => {
     const onBack = jest.fn();
     await render(<ScreenHeader title="Pedidos" onBack={onBack} right={<Text>Limpar</Text>} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByText('Pedidos'));
     expect(onBack).toHaveBeenCalledTimes(2);
-    expect(mockBack).not.toHaveBeenCalled();
     expect(screen.getByText('Limpar')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { GlobalStyles } from './GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 const { minTouch } = GlobalStyles;
 

@@ -112,7 +112,31 @@ export async function removeAddress(db: Kysely<Database>, engine: Engine, userId
 }
 
 export function ownAddress(db: Kysely<Database>, userId: number, id: number) {
-  return db.selectFrom('addresses').select('id').where('id', '=', id).where('user_id', '=', userId).where('deleted_at', 'is', null).executeTakeFirst();
+  return db.selectFrom('addresses').select(['id', 'state', 'city']).where('id', '=', id).where('user_id', '=', userId).where('deleted_at', 'is', null).executeTakeFirst();
+}
+
+/** A service address as a supplier sees it before being chosen: the neighbourhood, city and state, no street, number, complement or CEP. */
+export function areaOnly<T extends Pick<AddressTable, 'street' | 'number' | 'complement' | 'zip_code'>>(place: T): T {
+  return { ...place, street: '', number: '', complement: '', zip_code: '' };
+}
+
+/**
+ * Whether the user sees the whole of an address that orders are served at: its owner (the orders' client)
+ * and a supplier chosen for an order placed there.
+ */
+export async function ownsOrServesAt(db: Kysely<Database>, userId: number, addressId: number): Promise<boolean> {
+  const found = await db
+    .selectFrom('addresses')
+    .select('addresses.id')
+    .where('addresses.id', '=', addressId)
+    .where((eb) =>
+      eb.or([
+        eb('addresses.user_id', '=', userId),
+        eb.exists(eb.selectFrom('orders').select('orders.id').whereRef('orders.address_id', '=', 'addresses.id').where('orders.supplier_id', '=', userId)),
+      ]),
+    )
+    .executeTakeFirst();
+  return found !== undefined;
 }
 
 /** The service address of an order as the other party's card shows it. */

@@ -24,7 +24,7 @@ export async function hitAttempt(db: Kysely<Database>, key: string, windowMs: nu
   return Number(row.count);
 }
 
-/** Gives one attempt back (a reservation that turned out not to be a failure). */
+/** Gives one attempt back (a reservation that turned out not to be a failure); a window back at nothing goes. */
 export async function refundAttempt(db: Kysely<Database>, key: string, now = Date.now()): Promise<void> {
   await db
     .updateTable('attempts')
@@ -33,6 +33,7 @@ export async function refundAttempt(db: Kysely<Database>, key: string, now = Dat
     .where('count', '>', 0)
     .where('window_ends', '>', new Date(now).toISOString())
     .execute();
+  await db.deleteFrom('attempts').where('key', '=', key).where('count', '<=', 0).execute();
 }
 
 export async function clearAttempts(db: Kysely<Database>, key: string): Promise<void> {

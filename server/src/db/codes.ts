@@ -35,8 +35,28 @@ export async function spendPhoneCode(db: Kysely<Database>, id: number): Promise<
   await db.updateTable('phone_codes').set({ used_at: new Date().toISOString() }).where('id', '=', id).where('used_at', 'is', null).execute();
 }
 
+/** A new reset link for the account; the links sent before stop working, so one link at most is live. */
 export async function insertReset(db: Kysely<Database>, userId: number, hash: string, expiresAt: string): Promise<void> {
+  await db.updateTable('password_resets').set({ used_at: new Date().toISOString() }).where('user_id', '=', userId).where('used_at', 'is', null).execute();
   await db.insertInto('password_resets').values({ user_id: userId, token_hash: hash, expires_at: expiresAt, used_at: null }).execute();
+}
+
+/**
+ * Whether a reset link may go to `email` now: true when none went in the last `everyMs`, and the time
+ * is then taken. Every email gets its row, with an account or without, so that both write alike;
+ * rows older than `everyMs` are no longer needed and go.
+ */
+export async function claimResetMail(db: Kysely<Database>, email: string, everyMs: number): Promise<boolean> {
+  const now = new Date();
+  const since = new Date(now.getTime() - everyMs).toISOString();
+  await db.deleteFrom('recovery_mail').where('mailed_at', '<=', since).execute();
+  const claimed = await db
+    .insertInto('recovery_mail')
+    .values({ email, mailed_at: now.toISOString() })
+    .onConflict((oc) => oc.column('email').doNothing())
+    .returning('email')
+    .executeTakeFirst();
+  return claimed !== undefined;
 }
 
 export function usableReset(db: Kysely<Database>, hash: string) {

@@ -214,6 +214,48 @@ const attempts: Migration = {
   },
 };
 
+/**
+ * An order keeps the time zone of its address (an IANA name), in which its day and slot were read; the
+ * orders placed before were all scheduled in Brasília time.
+ */
+const orderTimeZone: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('orders').addColumn('time_zone', 'text', (c) => c.notNull().defaultTo('America/Sao_Paulo')).execute();
+  },
+};
+
+/**
+ * A supplier application keeps the operator's reason for a reproval, and its CPF as eleven digits, the
+ * form in which one CPF is looked for among the other applications.
+ */
+const applicationReasonAndCpf: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('supplier_applications').addColumn('reason', 'text').execute();
+    await db.schema.alterTable('supplier_applications').addColumn('cpf_digits', 'text', (c) => c.notNull().defaultTo('')).execute();
+    await sql`update supplier_applications set cpf_digits = replace(replace(cpf, '.', ''), '-', '')`.execute(db);
+    await db.schema.createIndex('supplier_applications_cpf').on('supplier_applications').columns(['cpf_digits', 'status']).execute();
+  },
+};
+
+/** Where each account signed in from, and when each email was last sent a reset link. */
+const accountGuards: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('sign_in_places')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('place', 'text', (c) => c.notNull())
+      .addColumn('last_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('sign_in_places_pk', ['user_id', 'place'])
+      .execute();
+    await db.schema
+      .createTable('recovery_mail')
+      .addColumn('email', 'text', (c) => c.primaryKey())
+      .addColumn('mailed_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('recovery_mail_mailed_at').on('recovery_mail').column('mailed_at').execute();
+  },
+};
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -224,6 +266,9 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
         '0003_notification_coalescing': notificationCoalescing,
         '0004_orders_client_status': ordersClientStatus,
         '0005_attempts': attempts,
+        '0006_order_time_zone': orderTimeZone,
+        '0007_application_reason_and_cpf': applicationReasonAndCpf,
+        '0008_account_guards': accountGuards,
       }),
     },
   });

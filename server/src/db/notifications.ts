@@ -46,19 +46,27 @@ export async function saveNotification(db: Kysely<Database>, n: StoredNotice): P
 export async function unreadOf(db: Kysely<Database>, userId: number): Promise<Notification[]> {
   const rows = await db
     .selectFrom('notifications')
-    .select(['id', 'title', 'body', 'data', 'created_at'])
+    .select(['id', 'title', 'body', 'data', 'created_at', 'repeats'])
     .where('user_id', '=', userId)
     .where('read_at', 'is', null)
     .orderBy('id', 'desc')
     .limit(200)
     .execute();
-  return rows.map((n) => ({ id: n.id, title: n.title, body: n.body, created_at: n.created_at, data: JSON.parse(n.data) as Notification['data'] }));
+  return rows.map((n) => ({ id: n.id, title: n.title, body: n.body, created_at: n.created_at, version: n.repeats, data: JSON.parse(n.data) as Notification['data'] }));
 }
 
-/** False when the notification is not the user's. */
-export async function markRead(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
-  const marked = await db.updateTable('notifications').set({ read_at: new Date().toISOString() }).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return Number(marked.numUpdatedRows) === 1;
+/**
+ * Marks the user's notification read: any version of it, or, when `version` is given, only that version
+ * (a notice folded into it since the person saw it keeps it unread). 'missing' when it is not the user's.
+ */
+export async function markRead(db: Kysely<Database>, userId: number, id: number, version?: number): Promise<'read' | 'changed' | 'missing'> {
+  let marking = db.updateTable('notifications').set({ read_at: new Date().toISOString() }).where('id', '=', id).where('user_id', '=', userId);
+  if (version !== undefined) marking = marking.where('repeats', '=', version);
+  const marked = await marking.executeTakeFirst();
+  if (Number(marked.numUpdatedRows) === 1) return 'read';
+  const mine = await db.selectFrom('notifications').select('read_at').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  if (!mine) return 'missing';
+  return mine.read_at === null ? 'changed' : 'read';
 }
 
 export async function markAllRead(db: Kysely<Database>, userId: number): Promise<void> {

@@ -3,7 +3,7 @@ import { ORDER_STATUS, PAYMENT_STATUS, PROPOSAL_SENT, type Order, type OrderDeta
 import { centsToText } from '../domain/money.ts';
 import type { Links } from '../domain/links.ts';
 import { newOrderCode } from '../domain/orderNumber.ts';
-import { ownAddress } from './addresses.ts';
+import { areaOnly, ownAddress } from './addresses.ts';
 import { hourAgo, lockOrder, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database, OrderTable } from './schema.ts';
@@ -23,6 +23,7 @@ const ORDER_COLUMNS = [
   'orders.service_time',
   'orders.scheduled_start',
   'orders.scheduled_end',
+  'orders.time_zone',
   'orders.status',
   'orders.rating',
   'orders.created_at',
@@ -49,6 +50,7 @@ function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
     service_time: o.service_time,
     scheduled_for_started_at: o.scheduled_start,
     scheduled_for_ended_at: o.scheduled_end,
+    time_zone: o.time_zone,
     created_at: o.created_at,
     updated_at: o.updated_at,
     rating: o.rating,
@@ -238,10 +240,12 @@ export function orderWithAddress(db: Kysely<Database>, id: number) {
 
 type OrderWithAddress = NonNullable<Awaited<ReturnType<typeof orderWithAddress>>>;
 
-export async function orderDetailRecord(db: Kysely<Database>, links: Links, order: OrderWithAddress): Promise<OrderDetail> {
+/** The order with its service address; `fullAddress` false leaves the street, number, complement and CEP out. */
+export async function orderDetailRecord(db: Kysely<Database>, links: Links, order: OrderWithAddress, fullAddress: boolean): Promise<OrderDetail> {
   const images = await imagesOf(db, links, order.id);
   const { street, number, neighborhood, city, state, zip_code, complement, type } = order;
-  return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), street, number, neighborhood, city, state, zip_code, complement, type };
+  const place = { street, number, neighborhood, city, state, zip_code, complement, type };
+  return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), ...(fullAddress ? place : areaOnly(place)) };
 }
 
 /** How many orders one client may hold open and place in an hour. */
@@ -260,7 +264,7 @@ export async function createOrder(
   db: Kysely<Database>,
   engine: Engine,
   quota: OrderQuota,
-  data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: ServiceTime; start: string; end: string },
+  data: { clientId: number; serviceId: number; addressId: number; description: string; priceCents: number; serviceTime: ServiceTime; start: string; end: string; timeZone: string },
 ): Promise<{ id: number; code: string } | { refused: 'too_many_open_orders' | 'order_rate_limited' | 'address_not_found' }> {
   return db.transaction().execute(async (trx) => {
     await lockUser(trx, engine, data.clientId);
@@ -284,6 +288,7 @@ export async function createOrder(
         service_time: data.serviceTime,
         scheduled_start: data.start,
         scheduled_end: data.end,
+        time_zone: data.timeZone,
         status: ORDER_STATUS.pending,
         rating: null,
         created_at: new Date().toISOString(),
@@ -292,6 +297,18 @@ export async function createOrder(
       .returning(['id', 'code'])
       .executeTakeFirstOrThrow();
   });
+}
+
+/** Accepted orders whose scheduled end is at or before `now`, soonest ended first, at most `limit`. */
+export function endedOrders(db: Kysely<Database>, now: string, limit: number) {
+  return db
+    .selectFrom('orders')
+    .select(['id', 'code', 'client_id', 'supplier_id'])
+    .where('status', '=', ORDER_STATUS.accepted)
+    .where('scheduled_end', '<=', now)
+    .orderBy('scheduled_end')
+    .limit(limit)
+    .execute();
 }
 
 /** Moves an order from one status to another; false when it was no longer in the first (a concurrent change won). */

@@ -66,11 +66,15 @@ export interface SupplierApplicationTable {
   id: Generated<number>;
   user_id: number;
   cpf: string;
+  /** The CPF's eleven digits, without its dots and dash. */
+  cpf_digits: string;
   birthdate: string;
   document_key: string | null;
   criminal_record_key: string | null;
   services: string;
   status: ApplicationStatus;
+  /** The operator's reason for a reproval, shown to the applicant. */
+  reason: string | null;
   created_at: string;
   decided_at: string | null;
 }
@@ -88,6 +92,8 @@ export interface OrderTable {
   service_time: ServiceTime;
   scheduled_start: string;
   scheduled_end: string;
+  /** The IANA time zone of the service address, in which the day and slot were read. */
+  time_zone: string;
   status: OrderStatus;
   rating: number | null;
   created_at: string;
@@ -187,6 +193,19 @@ export interface AttemptTable {
   window_ends: string;
 }
 
+/** A place (an address, IPv6 by /64) an account signed in from: its sign-ins there keep their room in a flood. */
+export interface SignInPlaceTable {
+  user_id: number;
+  place: string;
+  last_at: string;
+}
+
+/** When an email was last answered with a reset link (or would have been, when it has no account). */
+export interface RecoveryMailTable {
+  email: string;
+  mailed_at: string;
+}
+
 export interface Database {
   users: UserTable;
   tokens: TokenTable;
@@ -205,4 +224,6 @@ export interface Database {
   phone_codes: PhoneCodeTable;
   error_reports: ErrorReportTable;
   attempts: AttemptTable;
+  sign_in_places: SignInPlaceTable;
+  recovery_mail: RecoveryMailTable;
 }

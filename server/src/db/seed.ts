@@ -69,6 +69,8 @@ export async function seed(db: Kysely<Database>, hashPassword: (password: string
           .values({
             user_id: user.id,
             cpf: '529.982.247-25',
+            cpf_digits: '52998224725',
+            reason: null,
             birthdate: '1988-04-12',
             document_key: null,
             criminal_record_key: null,

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { ORDER_STATUS, USER_TYPE, type User } from '@kesto/contracts';
 import type { Links } from '../domain/links.ts';
 import { addressesOf, addressRecord } from './addresses.ts';
+import { applicationOf } from './applications.ts';
 import { categoryList } from './catalog.ts';
 import { isUniqueViolation } from './database.ts';
 import { lockUser } from './locks.ts';
@@ -10,11 +11,12 @@ import type { Database } from './schema.ts';
 
 /** The signed-in user's whole record, as every change of their own data answers it. */
 export async function userRecord(db: Kysely<Database>, links: Links, userId: number): Promise<User> {
-  const [user, addresses, services, categories] = await Promise.all([
+  const [user, addresses, services, categories, application] = await Promise.all([
     db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
     addressesOf(db, userId),
     db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
     categoryList(db, links),
+    applicationOf(db, userId),
   ]);
   return {
     id: user.id,
@@ -28,6 +30,7 @@ export async function userRecord(db: Kysely<Database>, links: Links, userId: num
     address: addresses.map(addressRecord),
     services: services.map((s) => ({ service_id: s.service_id })),
     categories,
+    supplier_application: application ? { status: application.status, reason: application.reason } : null,
   };
 }
 
@@ -37,8 +40,29 @@ export async function offeredServices(db: Kysely<Database>, supplierId: number):
   return new Set(rows.map((r) => r.service_id));
 }
 
-export function signInRow(db: Kysely<Database>, email: string) {
-  return db.selectFrom('users').select(['id', 'password_hash', 'user_type_id', 'disabled']).where('email', '=', email).executeTakeFirst();
+/** The account of an email, and whether it signed in from `place` before. */
+export async function signInRow(db: Kysely<Database>, email: string, place: string) {
+  const row = await db
+    .selectFrom('users')
+    .leftJoin('sign_in_places as known', (join) => join.onRef('known.user_id', '=', 'users.id').on('known.place', '=', place))
+    .select(['users.id', 'users.password_hash', 'users.user_type_id', 'users.disabled', 'known.place'])
+    .where('users.email', '=', email)
+    .executeTakeFirst();
+  return row && { id: row.id, password_hash: row.password_hash, user_type_id: row.user_type_id, disabled: row.disabled, known: row.place !== null };
+}
+
+/** How long a place an account signed in from is remembered after its last sign-in there. */
+const PLACE_KEPT_MS = 90 * 86_400_000;
+
+/** Remembers a place the account signed in from (and forgets those it has not signed in from for long). */
+export async function rememberPlace(db: Kysely<Database>, userId: number, place: string): Promise<void> {
+  const now = new Date();
+  await db
+    .insertInto('sign_in_places')
+    .values({ user_id: userId, place, last_at: now.toISOString() })
+    .onConflict((oc) => oc.columns(['user_id', 'place']).doUpdateSet({ last_at: now.toISOString() }))
+    .execute();
+  await db.deleteFrom('sign_in_places').where('user_id', '=', userId).where('last_at', '<', new Date(now.getTime() - PLACE_KEPT_MS).toISOString()).execute();
 }
 
 export function accountRow(db: Kysely<Database>, id: number) {

@@ -1,4 +1,4 @@
-import type { FastifyRequest, HookHandlerDoneFunction, preHandlerHookHandler } from 'fastify';
+import type { FastifyRequest, HookHandlerDoneFunction, onRequestHookHandler } from 'fastify';
 import type { ErrorKey } from '@kesto/contracts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
@@ -79,7 +79,7 @@ export async function callerOf(db: Kysely<Database>, token: string): Promise<Cal
  * The API's hook: finds the caller behind the bearer token and refuses a route that is not public
  * without one. Written with a callback, so that a token checked a moment ago costs no promise.
  */
-export function callerHook(db: Kysely<Database>): preHandlerHookHandler {
+export function callerHook(db: Kysely<Database>): onRequestHookHandler {
   const admit = (request: FastifyRequest, caller: Caller | null, done: HookHandlerDoneFunction) => {
     request.caller = caller;
     // Preflights carry no token; the CORS plugin has answered those of allowed origins already.

@@ -3,7 +3,14 @@ import type { ErrorKey } from '@kesto/contracts';
 import { isDatabaseUnavailable, isStorageFault } from '../db/database.ts';
 import { Refusal } from '../domain/refusal.ts';
 
+/** Bodies above this size that a refusal leaves untouched are not read at all: the connection closes after the answer. */
+const UNREAD_BODY_CLOSES = 64 * 1024;
+
 export function errorHandler(error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply): void {
+  // Node would read and throw away a body refused before any of it was read (an anonymous caller's large
+  // post, one over its count); closing the connection spares the server those bytes. A body refused once
+  // its reading began (a form) is read to its end instead, so the connection serves its next request.
+  if (!request.raw.readableDidRead && Number(request.headers['content-length'] ?? 0) > UNREAD_BODY_CLOSES) void reply.header('connection', 'close');
   if (error instanceof Refusal) {
     void reply.code(error.status).type('text/plain; charset=utf-8').send(error.text);
     return;

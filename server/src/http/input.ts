@@ -7,6 +7,7 @@ export const MAX_DEPTH = 32;
 
 export const NESTED_TOO_DEEP = 'Dados aninhados demais.';
 export const NUL_IN_TEXT = 'Texto com caractere nulo.';
+export const BAD_PATH = 'Endereço inválido.';
 
 /** The reason to refuse the value, or null when it is fine. */
 export function inputFault(value: unknown): string | null {

@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { Context } from '../context.ts';
 import { applyReset, usableReset } from '../db/codes.ts';
 import { forgetTokens } from '../http/auth.ts';
+import { placeOf } from '../http/address.ts';
 import { hashPassword, sha256 } from '../services/secrets.ts';
 import { escapeHtml, page } from './html.ts';
 import { PAGE_HEADERS } from './security.ts';
@@ -44,7 +45,7 @@ const resetPage: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     if (!reset) return reply.code(400).send(invalid);
     if (password.length < 1 || password.length > 200) return reply.code(400).send(form(token, 'Digite a nova senha.'));
     if (password !== confirm) return reply.code(400).send(form(token, 'As senhas não conferem.'));
-    if (!(await applyReset(ctx.db, reset.id, reset.user_id, await hashPassword(password)))) return reply.code(400).send(invalid);
+    if (!(await applyReset(ctx.db, reset.id, reset.user_id, await hashPassword(password, { place: placeOf(request.ip), known: true })))) return reply.code(400).send(invalid);
     forgetTokens({ userId: reset.user_id });
     return reply.send(page('Senha alterada', '<h1>Senha alterada!</h1><p>Volte ao aplicativo e entre com a nova senha.</p>'));
   });

@@ -4,9 +4,10 @@ import type { Context } from '../context.ts';
 import { openPhoneCode, spendPhoneCode, tryPhoneCode } from '../db/codes.ts';
 import { spendToken, signOut } from '../db/tokens.ts';
 import { accountRow, createClient, setPushToken, userByEmail, userRecord } from '../db/users.ts';
+import { placeOf } from '../http/address.ts';
 import { bearer, callerOf, forgetTokens, issueToken, requireCaller } from '../http/auth.ts';
 import { refuse } from '../domain/refusal.ts';
-import { byIpAndEmail, guard, SIGN_UP_LIMIT } from '../http/limits.ts';
+import { byIp, byIpAndEmail, guard } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
 import { Attempts, LIMITS } from '../services/attempts.ts';
@@ -25,11 +26,11 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/cadastrar',
-    { config: { public: true, ...SIGN_UP_LIMIT }, schema: { body: SignUpBody, response: { 200: AuthAnswer } } },
+    { config: { public: true }, onRequest: guard(attempts, [LIMITS.signUp, byIp]), schema: { body: SignUpBody, response: { 200: AuthAnswer } } },
     async (request) => {
       const body = request.body;
       const pushToken = body.expo_token ?? null;
-      const id = await createClient(ctx.db, { email: body.email.toLowerCase(), name: body.name.trim(), phone: body.phone, passwordHash: await hashPassword(body.password), pushToken });
+      const id = await createClient(ctx.db, { email: body.email.toLowerCase(), name: body.name.trim(), phone: body.phone, passwordHash: await hashPassword(body.password, { place: placeOf(request.ip), known: false }), pushToken });
       if (id === undefined) return refuse(409, 'email_in_use');
       if (pushToken) await setPushToken(ctx.db, id, pushToken);
       await issuePhoneCode(ctx.db, ctx.outbox, id, body.phone);
@@ -38,7 +39,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   );
 
   app.post('/entrar', { config: { public: true }, schema: { body: SignInBody, response: { 200: AuthAnswer } } }, async (request) => {
-    const user = await checkSignIn(ctx.db, attempts, request.ip, request.body.email.trim().toLowerCase(), request.body.password);
+    const user = await checkSignIn(ctx.db, attempts, placeOf(request.ip), request.body.email.trim().toLowerCase(), request.body.password);
     if (user === 'limited') return refuse(429, 'too_many_attempts');
     if (!user) return refuse(401, 'auth_fail');
     const key = await accountRefusal(ctx.db, user);
@@ -73,7 +74,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/esqueci-a-senha',
-    { config: { public: true }, preHandler: guard(attempts, LIMITS.recovery, byIpAndEmail), schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
+    { config: { public: true }, preHandler: guard(attempts, [LIMITS.recoveryAddress, byIp], [LIMITS.recovery, byIpAndEmail]), schema: { body: RecoveryBody, response: { 200: SuccessAnswer } } },
     async (request) => {
       // The same answer, in the same time, for every well-formed address: the account is looked up and
       // mailed after answering, so nobody learns who has an account.
@@ -83,7 +84,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     },
   );
 
-  app.post('/verificar', { config: { public: true }, preHandler: guard(attempts, LIMITS.codeCheck, byIpAndEmail), schema: { body: CodeBody } }, async (request, reply) => {
+  app.post('/verificar', { config: { public: true }, preHandler: guard(attempts, [LIMITS.codeCheck, byIpAndEmail]), schema: { body: CodeBody } }, async (request, reply) => {
     const token = bearer(request);
     const caller = token ? await callerOf(ctx.db, token) : null;
     const address = request.body.email?.trim().toLowerCase();

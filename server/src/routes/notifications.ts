@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { IdParams, NotificationBody, SuccessAnswer, UnreadNotificationsAnswer, UserIdParams } from '@kesto/contracts';
+import { IdParams, MarkReadAnswer, MarkReadQuery, NotificationBody, SuccessAnswer, UnreadNotificationsAnswer, UserIdParams } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { markAllRead, markRead, unreadOf } from '../db/notifications.ts';
 import { requireCaller } from '../http/auth.ts';
@@ -19,10 +19,12 @@ const notificationRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) 
     return { success: true, data: { notifications: await unreadOf(ctx.db, caller.id) } };
   });
 
-  app.post('/notifications/:id/mark-as-read', { schema: { params: IdParams, response: { 200: SuccessAnswer } } }, async (request) => {
+  app.post('/notifications/:id/mark-as-read', { schema: { params: IdParams, querystring: MarkReadQuery, response: { 200: MarkReadAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    if (!(await markRead(ctx.db, caller.id, Number(request.params.id)))) return refuse(404, 'notification_not_found');
-    return { success: true };
+    const version = request.query.version === undefined ? undefined : Number(request.query.version);
+    const marked = await markRead(ctx.db, caller.id, Number(request.params.id), version);
+    if (marked === 'missing') return refuse(404, 'notification_not_found');
+    return { success: true, read: marked === 'read' };
   });
 
   app.post('/notifications/:userId/mark-all-read', { schema: { params: UserIdParams, response: { 200: SuccessAnswer } } }, async (request) => {

@@ -18,14 +18,16 @@ import type { FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 import { ownAddress } from '../db/addresses.ts';
 import { categoryExists } from '../db/catalog.ts';
-import { cancelOrder, clientOrders, createOrder, findOrder, moveStatus, offeredOrders, orderDetailRecord, orderWithAddress, proposalsForClient, rateOrder, supplierOrders } from '../db/orders.ts';
+import { cancelOrder, clientOrders, createOrder, findOrder, offeredOrders, orderDetailRecord, orderWithAddress, proposalsForClient, rateOrder, supplierOrders } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
 import { Refusal, refuse } from '../domain/refusal.ts';
 import { answeringAs } from '../http/errors.ts';
 import * as access from '../services/access.ts';
 import { toCents } from '../domain/money.ts';
-import { orderFinished, orderRated } from '../services/orderEvents.ts';
+import { finishOrder } from '../services/finishing.ts';
+import { orderRated } from '../services/orderEvents.ts';
 import { computeSchedule } from '../services/schedule.ts';
+import { timeZoneOf } from '../domain/timeZone.ts';
 import { Turns } from '../services/turns.ts';
 
 /**
@@ -59,11 +61,13 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     if (body.address_id === null) return refuse(400, 'address_required');
     const cents = body.client_proposed_price === null || body.client_proposed_price === undefined ? 0 : toCents(body.client_proposed_price);
     if (cents === null) return refuse(400, 'price_invalid');
-    const schedule = computeSchedule(body.date, body.time, body.service_time);
-    if (!schedule) return refuse(400, 'schedule_invalid');
     const [address, service] = await Promise.all([ownAddress(db, caller.id, body.address_id), categoryExists(db, body.service_id)]);
     if (!address) return refuse(404, 'address_not_found');
     if (!service) return refuse(404, 'service_not_found');
+    const timeZone = timeZoneOf(address.state, address.city);
+    const schedule = computeSchedule(body.date, body.time, body.service_time, timeZone);
+    if (!schedule) return refuse(400, 'schedule_invalid');
+    if (schedule.start <= new Date().toISOString()) return refuse(400, 'schedule_past');
     const created = await createOrder(db, ctx.engine, ctx.config.quotas, {
       clientId: caller.id,
       serviceId: service.id,
@@ -73,6 +77,7 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
       serviceTime: body.service_time,
       start: schedule.start,
       end: schedule.end,
+      timeZone,
     });
     if ('refused' in created) return refuse(CREATE_REFUSAL_STATUS[created.refused], created.refused);
     return { success: true, id: created.id, code: created.code };
@@ -106,17 +111,14 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.get('/pedido', { schema: { querystring: IdQuery, response: { 200: OrderDetailAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const order = await access.read(db, caller, await orderWithAddress(db, Number(request.query.id)));
-    return [await orderDetailRecord(db, ctx.links, order)];
+    return [await orderDetailRecord(db, ctx.links, order, access.seesWholeAddress(caller, order))];
   });
 
   app.post('/finalizar-pedido', { schema: { body: IdBody, response: { 200: SuccessAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const now = new Date().toISOString();
     const order = access.finish(caller, await findOrder(db, request.body.id), now);
-    if (order.status === ORDER_STATUS.finished) return { success: true };
-    if ((await moveStatus(db, order.id, ORDER_STATUS.accepted, ORDER_STATUS.finished)) && order.supplier_id !== null) {
-      await orderFinished(ctx.notifier, order, order.supplier_id);
-    }
+    if (order.status !== ORDER_STATUS.finished) await finishOrder(db, ctx.notifier, order);
     return { success: true };
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { PartyInfoAnswer, PartyParams } from '@kesto/contracts';
 import type { Context } from '../context.ts';
-import { serviceAddress } from '../db/addresses.ts';
+import { areaOnly, ownsOrServesAt, serviceAddress } from '../db/addresses.ts';
 import { partyCard } from '../db/users.ts';
 import { requireCaller } from '../http/auth.ts';
 import * as access from '../services/access.ts';
@@ -13,7 +13,8 @@ const partyRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const other = Number(request.params.userId);
     const addressId = Number(request.params.addressId);
     await access.partyInfo(ctx.db, caller, other, addressId);
-    const [card, address] = await Promise.all([partyCard(ctx.db, other), serviceAddress(ctx.db, addressId)]);
+    const [card, place, whole] = await Promise.all([partyCard(ctx.db, other), serviceAddress(ctx.db, addressId), ownsOrServesAt(ctx.db, caller.id, addressId)]);
+    const address = whole ? place : areaOnly(place);
     const { user } = card;
     return {
       status: true,

@@ -52,6 +52,14 @@ export async function read<T extends OrderParties>(db: Kysely<Database>, caller:
   return notFound();
 }
 
+/**
+ * The street, number, complement and CEP of an order's address: its client and its own supplier (chosen at
+ * payment). Other suppliers, while it is offered or after they proposed on it, see the neighbourhood and city.
+ */
+export function seesWholeAddress(caller: Caller, order: OrderParties): boolean {
+  return order.client_id === caller.id || order.supplier_id === caller.id;
+}
+
 /** Proposing: a supplier who offers the order's service, on someone else's order, while it is open. */
 export async function propose<T extends OrderParties>(db: Kysely<Database>, caller: Caller, order: T | undefined): Promise<T> {
   list(caller);
@@ -102,7 +110,10 @@ export async function notify(db: Kysely<Database>, caller: Caller, target: numbe
   return orderId ?? refuse(403, 'access_denied');
 }
 
-/** The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or proposed on. */
+/**
+ * The other party's card: a client sees the supplier chosen or proposing; a supplier the client of an order won or
+ * proposed on (with the whole address only once chosen: `ownsOrServesAt` in `db/addresses.ts`).
+ */
 export async function partyInfo(db: Kysely<Database>, caller: Caller, other: number, addressId: number): Promise<void> {
   if (!(await meetAtAddress(db, caller.id, other, addressId))) refuse(403, 'access_denied');
 }

@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
 import { APPLICATION_STATUS, USER_TYPE, type ErrorKey } from '@kesto/contracts';
 import { applicationOf } from '../db/applications.ts';
-import { insertPhoneCode, insertReset } from '../db/codes.ts';
+import { claimResetMail, insertPhoneCode, insertReset } from '../db/codes.ts';
 import type { Database } from '../db/schema.ts';
-import { signInRow, userByEmail } from '../db/users.ts';
-import { LIMITS, type Attempts } from './attempts.ts';
+import { rememberPlace, signInRow, userByEmail } from '../db/users.ts';
+import { LIMITS, type Attempts, type Reservation } from './attempts.ts';
 import type { Outbox } from './outbox.ts';
 import { decoyPasswordHash, fourDigitCode, newToken, sha256, verifyPassword } from './secrets.ts';
 
@@ -33,28 +33,41 @@ export async function accountRefusal(db: Kysely<Database>, user: { id: number; u
  * limits are reached. Every attempt counts as a failure until its password is checked, so parallel
  * guesses stop at the limit.
  */
-export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, ip: string, email: string, password: string) {
-  const accountKey = `${ip}|${email}`;
+export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, place: string, email: string, password: string) {
+  const accountKey = `${place}|${email}`;
   const reservation = await attempts.reserve([
+    [LIMITS.signInAddress, place],
     [LIMITS.signIn, accountKey],
-    [LIMITS.signInAddress, ip],
   ]);
   if (!reservation) return 'limited' as const;
   let user: Awaited<ReturnType<typeof signInRow>>;
   let matches: boolean;
+  let overall: Reservation | null = null;
+  const refund = () => Promise.all([reservation.refund(), overall?.refund()]);
   try {
-    user = await signInRow(db, email);
+    user = await signInRow(db, email, place);
+    const known = user?.known ?? false;
+    // Guesses at one account from many addresses are slowed by its count over all of them; the places
+    // the account signed in from before are not held up by it, so its owner is never locked out.
+    if (!known) {
+      overall = await attempts.reserve([[LIMITS.signInAccount, email]]);
+      if (!overall) {
+        await reservation.refund();
+        return 'limited' as const;
+      }
+    }
     // Unknown email and wrong password answer alike, at the same cost.
-    matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash);
+    matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash, { place, known });
   } catch (error) {
     // A busy server or an unreachable database is no wrong guess.
-    await reservation.refund();
+    await refund();
     throw error;
   }
   if (!user || !matches) return null;
   // The account's earlier failures are forgiven; the address keeps its count of other accounts' failures.
-  await reservation.refund();
+  await refund();
   await attempts.clear(LIMITS.signIn, accountKey);
+  await rememberPlace(db, user.id, place);
   return user;
 }
 
@@ -68,19 +81,33 @@ export async function issuePhoneCode(db: Kysely<Database>, outbox: Outbox, userI
   await outbox.send({ userId, channel: 'sms', recipient: phone, subject: 'Código de verificação', body: `Kesto Services: seu código de verificação é ${code}.`, code });
 }
 
-/** Mails a one-hour reset link when the email has an account; nothing otherwise. */
+/** An email is sent one reset link at most in this time, however often it is asked for. */
+const RESET_MAIL_EVERY_MS = 5 * 60_000;
+
+/**
+ * Mails a one-hour reset link when the email has an account and none went to it in the last
+ * RESET_MAIL_EVERY_MS; nothing otherwise. Both kinds of email cost the same work: a link is made,
+ * and one transaction looks the account up and writes the email's row, so either commits once.
+ */
 export async function sendResetLink(db: Kysely<Database>, outbox: Outbox, publicUrl: string, email: string): Promise<void> {
-  const user = await userByEmail(db, email);
-  if (!user) return;
   const token = newToken();
-  await insertReset(db, user.id, sha256(token), new Date(Date.now() + RESET_TTL_MS).toISOString());
+  const hash = sha256(token);
   const link = `${publicUrl}/redefinir-senha?token=${token}`;
-  await outbox.send({
-    userId: user.id,
-    channel: 'email',
-    recipient: user.email,
-    subject: 'Redefinição de senha - Kesto Services',
-    body: `Olá! Recebemos um pedido para redefinir a sua senha.\n\nAbra o link abaixo em até uma hora para cadastrar uma nova senha:\n${link}\n\nSe você não fez esse pedido, ignore este email.`,
-    link,
+  await db.transaction().execute(async (trx) => {
+    const user = await userByEmail(trx, email);
+    const due = await claimResetMail(trx, email, RESET_MAIL_EVERY_MS);
+    if (!user || !due) return;
+    await insertReset(trx, user.id, hash, new Date(Date.now() + RESET_TTL_MS).toISOString());
+    await outbox.send(
+      {
+        userId: user.id,
+        channel: 'email',
+        recipient: user.email,
+        subject: 'Redefinição de senha - Kesto Services',
+        body: `Olá! Recebemos um pedido para redefinir a sua senha.\n\nAbra o link abaixo em até uma hora para cadastrar uma nova senha:\n${link}\n\nSe você não fez esse pedido, ignore este email.`,
+        link,
+      },
+      trx,
+    );
   });
 }

@@ -12,7 +12,7 @@ export interface Limit {
 
 export const MINUTE = 60_000;
 
-/** The limits that guard accounts; their counters are shared by all processes on PostgreSQL. */
+/** The limits that guard accounts and public routes; their counters are shared by all processes on PostgreSQL. */
 export const LIMITS = {
   /** Failed sign-ins per address and email. */
   signIn: { name: 'sign-in', max: 10, windowMs: 15 * MINUTE },
@@ -20,45 +20,73 @@ export const LIMITS = {
   signInAddress: { name: 'sign-in-address', max: 50, windowMs: 15 * MINUTE },
   /** Code checks per address and email. */
   codeCheck: { name: 'code', max: 10, windowMs: MINUTE },
+  /** Failed sign-ins per email over all addresses, but for the places the account signed in from before. */
+  signInAccount: { name: 'sign-in-account', max: 30, windowMs: 15 * MINUTE },
   /** Recovery requests per address and email. */
   recovery: { name: 'recovery', max: 5, windowMs: 15 * MINUTE },
+  /** Recovery requests per address, over all emails. */
+  recoveryAddress: { name: 'recovery-address', max: 20, windowMs: 15 * MINUTE },
   /** Profile edits per user whose new email belonged to another account. */
   emailConflict: { name: 'email-conflict', max: 5, windowMs: 60 * MINUTE },
+  /** Sign-ups per address. */
+  signUp: { name: 'sign-up', max: 30, windowMs: 10 * MINUTE },
+  /** Error reports per address. */
+  errorReport: { name: 'error-report', max: 60, windowMs: MINUTE },
 } satisfies Record<string, Limit>;
 
 /** Where the counts are kept: this process's memory (SQLite, one process) or the database. */
 interface AttemptStore {
-  hit(key: string, windowMs: number): Promise<number>;
-  refund(key: string): Promise<void>;
-  clear(key: string): Promise<void>;
+  /** Counts one attempt: the count in the current window, or null when the key is new and there is no room for it. */
+  hit(limit: Limit, key: string): Promise<number | null>;
+  refund(limit: Limit, key: string): Promise<void>;
+  clear(limit: Limit, key: string): Promise<void>;
 }
 
-/** Counts in memory; each call completes before the next starts, so parallel requests never share a slot. */
-class MemoryAttempts implements AttemptStore {
-  private readonly windows = new Map<string, { count: number; ends: number }>();
+/** How many windows one limit may keep in memory; beyond that a new key is refused, a live window never dropped. */
+const WINDOWS_PER_LIMIT = 100_000;
 
-  async hit(key: string, windowMs: number): Promise<number> {
+/**
+ * Counts in memory, one map of windows per limit; each call completes before the next starts, so parallel
+ * requests never share a slot. A window given back to nothing is removed (it holds no count).
+ */
+class MemoryAttempts implements AttemptStore {
+  private readonly pools = new Map<string, Map<string, { count: number; ends: number }>>();
+
+  constructor(private readonly windowsPerLimit: number) {}
+
+  async hit(limit: Limit, key: string): Promise<number | null> {
+    const windows = this.windowsOf(limit);
     const now = Date.now();
-    const entry = this.windows.get(key);
+    const entry = windows.get(key);
     if (entry && entry.ends > now) return ++entry.count;
-    if (this.windows.size >= 100_000) this.sweep(now);
-    this.windows.set(key, { count: 1, ends: now + windowMs });
+    if (entry) windows.delete(key);
+    // Every window of a limit lasts as long and a lapsed one is added again, so the map holds them in the
+    // order they end in: the lapsed ones are at its front.
+    for (const [old, window] of windows) {
+      if (window.ends > now) break;
+      windows.delete(old);
+    }
+    if (windows.size >= this.windowsPerLimit) return null;
+    windows.set(key, { count: 1, ends: now + limit.windowMs });
     return 1;
   }
 
-  async refund(key: string): Promise<void> {
-    const entry = this.windows.get(key);
-    if (entry && entry.ends > Date.now() && entry.count > 0) entry.count -= 1;
+  async refund(limit: Limit, key: string): Promise<void> {
+    const windows = this.windowsOf(limit);
+    const entry = windows.get(key);
+    if (!entry || entry.ends <= Date.now()) return;
+    entry.count -= 1;
+    if (entry.count <= 0) windows.delete(key);
   }
 
-  async clear(key: string): Promise<void> {
-    this.windows.delete(key);
+  async clear(limit: Limit, key: string): Promise<void> {
+    this.windowsOf(limit).delete(key);
   }
 
-  private sweep(now: number): void {
-    for (const [key, entry] of this.windows) if (entry.ends <= now) this.windows.delete(key);
-    // Still full of live windows: a flood of fresh keys; start again rather than grow without bound.
-    if (this.windows.size >= 100_000) this.windows.clear();
+  private windowsOf(limit: Limit) {
+    let windows = this.pools.get(limit.name);
+    if (!windows) this.pools.set(limit.name, (windows = new Map()));
+    return windows;
   }
 }
 
@@ -69,21 +97,21 @@ class DatabaseAttempts implements AttemptStore {
 
   constructor(private readonly db: Kysely<Database>) {}
 
-  async hit(key: string, windowMs: number): Promise<number> {
+  async hit(limit: Limit, key: string): Promise<number> {
     const now = Date.now();
     if (now >= this.nextSweep) {
       this.nextSweep = now + SWEEP_EVERY_MS;
       await sweepAttempts(this.db, now);
     }
-    return hitAttempt(this.db, key, windowMs, now);
+    return hitAttempt(this.db, `${limit.name}|${key}`, limit.windowMs, now);
   }
 
-  refund(key: string): Promise<void> {
-    return refundAttempt(this.db, key);
+  refund(limit: Limit, key: string): Promise<void> {
+    return refundAttempt(this.db, `${limit.name}|${key}`);
   }
 
-  clear(key: string): Promise<void> {
-    return clearAttempts(this.db, key);
+  clear(limit: Limit, key: string): Promise<void> {
+    return clearAttempts(this.db, `${limit.name}|${key}`);
   }
 }
 
@@ -95,27 +123,32 @@ export interface Reservation {
 export class Attempts {
   private readonly store: AttemptStore;
 
-  constructor(source: { db: Kysely<Database>; engine: Engine }) {
-    this.store = source.engine === 'postgres' ? new DatabaseAttempts(source.db) : new MemoryAttempts();
+  constructor(source: { db: Kysely<Database>; engine: Engine }, windowsPerLimit = WINDOWS_PER_LIMIT) {
+    this.store = source.engine === 'postgres' ? new DatabaseAttempts(source.db) : new MemoryAttempts(windowsPerLimit);
   }
 
   /**
    * Counts one attempt under each limit and key before the guarded work runs, so that parallel
    * requests cannot all pass a check made before any of them is counted. Null, with nothing counted,
-   * when any limit is reached.
+   * when any limit is reached. The entries are counted in their order, the widest first (the address
+   * before the address and email): once a wider one is reached the narrower ones are not touched, so
+   * a limited caller makes no new keys.
    */
   async reserve(entries: [Limit, string][]): Promise<Reservation | null> {
-    const keys = entries.map(([limit, key]) => `${limit.name}|${key}`);
-    const counts = await Promise.all(entries.map(([limit], i) => this.store.hit(keys[i]!, limit.windowMs)));
-    const refund = () => Promise.all(keys.map((key) => this.store.refund(key))).then(() => undefined);
-    if (entries.some(([limit], i) => counts[i]! > limit.max)) {
-      await refund();
-      return null;
+    const counted: [Limit, string][] = [];
+    const refund = () => Promise.all(counted.map(([limit, key]) => this.store.refund(limit, key))).then(() => undefined);
+    for (const [limit, key] of entries) {
+      const count = await this.store.hit(limit, key);
+      if (count !== null) counted.push([limit, key]);
+      if (count === null || count > limit.max) {
+        await refund();
+        return null;
+      }
     }
     return { refund };
   }
 
   clear(limit: Limit, key: string): Promise<void> {
-    return this.store.clear(`${limit.name}|${key}`);
+    return this.store.clear(limit, key);
   }
 }

@@ -14,8 +14,9 @@ export class Outbox {
     private readonly log: (error: unknown) => void,
   ) {}
 
-  async send(message: OutboxMessage): Promise<void> {
-    await insertMessage(this.db, message);
+  /** Keeps the message (inside the caller's transaction when `within` is given) and hands mail to SMTP. */
+  async send(message: OutboxMessage, within: Kysely<Database> = this.db): Promise<void> {
+    await insertMessage(within, message);
     if (message.channel === 'email' && this.smtp) {
       sendMail(this.smtp, message.recipient, message.subject, message.body).catch(this.log);
     }

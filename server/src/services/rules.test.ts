@@ -7,20 +7,28 @@ import { newOrderCode, orderNumber } from '../domain/orderNumber.ts';
 import { redact } from './reports.ts';
 import { maskUrl } from '../app.ts';
 
-test('schedule in Brazil time from day, slot and duration', () => {
-  const cases: [string, string, string, { start: string; end: string } | null][] = [
-    ['2026-03-10', '08:00 - 09:00', '02 horas', { start: '2026-03-10T11:00:00.000Z', end: '2026-03-10T13:00:00.000Z' }],
-    ['2026-03-10', '23:00 - 00:00', '01 hora', { start: '2026-03-11T02:00:00.000Z', end: '2026-03-11T03:00:00.000Z' }],
-    ['2026-03-10', '00:00 - 01:00', 'Todo o serviço', { start: '2026-03-10T03:00:00.000Z', end: '2026-03-10T04:00:00.000Z' }],
-    ['2026-03-10', '10:00 - 11:00', '1 dia ou +', { start: '2026-03-10T13:00:00.000Z', end: '2026-03-11T13:00:00.000Z' }],
-    ['00/00/00', '08:00 - 09:00', '02 horas', null],
-    ['2026-02-30', '08:00 - 09:00', '02 horas', null],
-    ['2026-03-10', '0h', '02 horas', null],
-    ['2026-03-10', '08:00 - 10:00', '02 horas', null],
-    ['2026-03-10', '08:00 - 09:00', '0h', null],
-    ['2026-03-10', '08:00 - 09:00', '07 horas', null],
+test('schedule on the clocks of the address from day, slot and duration', () => {
+  const SP = 'America/Sao_Paulo';
+  const cases: [string, string, string, string, { start: string; end: string } | null][] = [
+    ['2026-03-10', '08:00 - 09:00', '02 horas', SP, { start: '2026-03-10T11:00:00.000Z', end: '2026-03-10T13:00:00.000Z' }],
+    ['2026-03-10', '23:00 - 00:00', '01 hora', SP, { start: '2026-03-11T02:00:00.000Z', end: '2026-03-11T03:00:00.000Z' }],
+    ['2026-03-10', '00:00 - 01:00', 'Todo o serviço', SP, { start: '2026-03-10T03:00:00.000Z', end: '2026-03-10T04:00:00.000Z' }],
+    ['2026-03-10', '10:00 - 11:00', '1 dia ou +', SP, { start: '2026-03-10T13:00:00.000Z', end: '2026-03-11T13:00:00.000Z' }],
+    ['2026-03-10', '08:00 - 09:00', '02 horas', 'America/Manaus', { start: '2026-03-10T12:00:00.000Z', end: '2026-03-10T14:00:00.000Z' }],
+    ['2026-03-10', '08:00 - 09:00', '01 hora', 'America/Rio_Branco', { start: '2026-03-10T13:00:00.000Z', end: '2026-03-10T14:00:00.000Z' }],
+    ['2026-03-10', '08:00 - 09:00', '01 hora', 'America/Noronha', { start: '2026-03-10T10:00:00.000Z', end: '2026-03-10T11:00:00.000Z' }],
+    ['2026-12-31', '23:00 - 00:00', '01 hora', 'America/Rio_Branco', { start: '2027-01-01T04:00:00.000Z', end: '2027-01-01T05:00:00.000Z' }],
+    // A zone with daylight saving time: the offset of the day itself counts (Lisbon is UTC+01:00 in July).
+    ['2026-07-01', '08:00 - 09:00', '01 hora', 'Europe/Lisbon', { start: '2026-07-01T07:00:00.000Z', end: '2026-07-01T08:00:00.000Z' }],
+    ['2026-01-01', '08:00 - 09:00', '01 hora', 'Europe/Lisbon', { start: '2026-01-01T08:00:00.000Z', end: '2026-01-01T09:00:00.000Z' }],
+    ['00/00/00', '08:00 - 09:00', '02 horas', SP, null],
+    ['2026-02-30', '08:00 - 09:00', '02 horas', SP, null],
+    ['2026-03-10', '0h', '02 horas', SP, null],
+    ['2026-03-10', '08:00 - 10:00', '02 horas', SP, null],
+    ['2026-03-10', '08:00 - 09:00', '0h', SP, null],
+    ['2026-03-10', '08:00 - 09:00', '07 horas', SP, null],
   ];
-  for (const [date, slot, duration, expected] of cases) assert.deepEqual(computeSchedule(date, slot, duration), expected, `${date} ${slot} ${duration}`);
+  for (const [date, slot, duration, zone, expected] of cases) assert.deepEqual(computeSchedule(date, slot, duration, zone), expected, `${date} ${slot} ${duration} ${zone}`);
 });
 
 test('CPF check digits', () => {

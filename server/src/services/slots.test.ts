@@ -30,3 +30,27 @@ test('slots: a bounded number run at once, a bounded number wait in turn, the re
   await assert.rejects(slots.run(() => Promise.reject(new Error('boom'))), /boom/);
   assert.equal(await slots.run(async () => 7), 7);
 });
+
+test('slots: places take turns, a newcomer takes the last place of the place with most waiting, known callers go first', async () => {
+  const slots = new Slots(1, 3, () => new Error('full'), 1);
+  const order: string[] = [];
+  const releases: (() => void)[] = [];
+  const task = (name: string) => () =>
+    new Promise<string>((resolve) => {
+      order.push(name);
+      releases.push(() => resolve(name));
+    });
+  const a = ['a1', 'a2', 'a3', 'a4'].map((name) => slots.run(task(name), 'A'));
+  const evicted = [assert.rejects(a[3]!, /full/, 'a4 gave its place to b1'), assert.rejects(a[2]!, /full/, 'a3 gave its place to c1')];
+  const b1 = slots.run(task('b1'), 'B');
+  const k1 = slots.run(task('k1'), 'K', true);
+  const c1 = slots.run(task('c1'), 'C');
+  await assert.rejects(slots.run(task('c2'), 'C'), /full/, 'no place has more waiting than C would');
+  await Promise.all(evicted);
+  while (releases.length > 0) {
+    releases.shift()!();
+    await new Promise((r) => setImmediate(r));
+  }
+  assert.deepEqual(await Promise.all([a[0], a[1], b1, k1, c1]), ['a1', 'a2', 'b1', 'k1', 'c1']);
+  assert.deepEqual(order, ['a1', 'k1', 'a2', 'b1', 'c1']);
+});

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import { alertColor } from './alertColors';
 

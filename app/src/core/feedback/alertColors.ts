@@ -1,4 +1,4 @@
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 export type AlertType = 'ok' | 'warn' | 'error' | 'info';
 

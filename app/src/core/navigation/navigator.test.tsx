@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
-import { memorySecureStore } from '@/core/session/testing/fakes';
+import { memorySecureStore } from '@/testing/platformFakes';
 
 import { firstParam, readJsonQuery, useJsonQuery, useRouteParam } from './params';
 import { appHref, href, type PaymentPayload } from './routes';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
 import type { Address } from '@/core/records';
-import { memorySecureStore } from '@/core/session/testing/fakes';
+import { memorySecureStore } from '@/testing/platformFakes';
 import { atTestEnd } from '@/testing/testEnd';
 
 import {

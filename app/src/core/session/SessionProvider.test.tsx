@@ -5,10 +5,9 @@ import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/cor
 import { byEndpoint, fakeBackend, type Answers } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { ORDER_BODY } from '@/testing/orders';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
-import { fakePush, memorySecureStore } from './testing/fakes';
 import { useSession } from './useSession';
-
 
 let backend: ReturnType<typeof fakeBackend>;
 

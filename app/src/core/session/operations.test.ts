@@ -2,16 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 
 import { byEndpoint, fakeBackend, offContract, type Answers } from '@/core/api/testing/fakeBackend';
 import { EMPTY_USER, type User } from '@/core/records';
-import { ORDER_BODY } from '@/testing/orders';
 
 import { setAuthToken } from '@/core/api';
+import { ORDER_BODY } from '@/testing/orders';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 import { errorMessages, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
 import { createSessionOperations, type SessionStore } from './operations';
 import { registerForPushNotificationsAsync } from './pushRegistration';
 import type { StoredSession } from './storedSession';
-import { fakePush, memorySecureStore } from './testing/fakes';
-
 
 const ANA: User = { id: 7, email: 'ana@kesto.com.br', address: [{ id: 3 } as NonNullable<User['address']>[0]] };
 

@@ -1,7 +1,7 @@
-import { push as webPush } from '@/platform/push.web';
+import { push as webPush } from '@/platform/push/index.web';
+import { fakePush, memoryPush } from '@/testing/platformFakes';
 
 import { registerForPushNotificationsAsync } from './pushRegistration';
-import { fakePush, memoryPush } from './testing/fakes';
 
 const mockActive = { service: memoryPush };
 jest.mock('@/platform/push', () => ({

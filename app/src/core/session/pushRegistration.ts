@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 import { failureText } from '@/core/api';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { push } from '@/platform/push';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 /**
  * The device's push token, or null when the user refuses notifications. Fails on a simulator,

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logErrors } from '@/core/api';
+import { config } from '@/core/config';
 import { href, useNavigator } from '@/core/navigation';
 import type { Address } from '@/core/records';
 import { useSession } from '@/core/session';
@@ -52,6 +53,7 @@ export default function AddressBookScreen() {
               initialRegion={locate.region}
               onRegionChangeComplete={locate.setRegion}
               label="Mapa"
+              tilesUrl={config.MAP_TILES_URL}
               style={StyleSheet.absoluteFill}
             />
           ) : (

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
-import { memorySecureStore } from '@/core/session/testing/fakes';
+import { memorySecureStore } from '@/testing/platformFakes';
 
 /** Finishing stores the onboarding marker (a timestamp) and opens the login choice. */
 async function expectFinished(app: { getPathname(): string }) {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
 import { homeData, renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
-import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
 
 const SIGNED_IN: Answer<'POST /entrar'> = { status: 200, body: { token: 'tok-ana', user: CLIENT } };

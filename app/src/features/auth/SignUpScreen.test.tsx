@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
 import { homeData, renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
-import { fakePush } from '@/core/session/testing/fakes';
+import { fakePush } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
 
 // Notifications refused, as in a browser: the account is created without a push token.

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/core/records';
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import { BANNER_INTERVAL_MS, dotOffsets, indexAtOffset, nextBannerIndex, SLIDE_SHARE } from './carousel';
 

@@ -1,8 +1,8 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Banner, Category } from '@/core/records';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CategoryGrid } from '@/ui/CategoryGrid';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import { BannerCarousel } from './BannerCarousel';
 

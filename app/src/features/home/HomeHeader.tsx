@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 export type HomeHeaderProps = {
   menuOpen: boolean;

@@ -2,8 +2,8 @@ import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react
 
 import type { OrderListItem } from '@/core/records';
 import { CInProgressCard } from '@/features/orders/CInProgressCard';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { EmptyState } from '@/ui/EmptyState';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 const emptyOrders = require('@assets/images/emptyOrders.png');
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/core/records';
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { SearchField } from '@/ui/SearchField';
 
 export type SearchBoxProps = {

@@ -1,9 +1,9 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
 import type { User } from '@/core/records';
 import { CAvatar } from '@/ui/CAvatar';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import type { SideMenuEntry } from './sideMenuEntries';
 import { MENU_WIDTH } from './useSideMenu';

@@ -5,10 +5,9 @@ import { byEndpoint, fakeBackend, type Answers, type ReplyTo } from '@/core/api/
 import { href, useNavigator } from '@/core/navigation';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
-import { fakePush, memorySecureStore } from '@/core/session/testing/fakes';
+import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 import { useNotification } from './useNotification';
-
 
 type Unread = ReplyTo<'GET /notifications/:userId/unread'>;
 

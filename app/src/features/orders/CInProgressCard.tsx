@@ -2,12 +2,12 @@ import { ORDER_STATUS } from '@kesto/contracts/words';
 import { memo, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
 import type { OrderListItem, PartyInfo } from '@/core/records';
 import { useSession } from '@/core/session';
 import { dial } from '@/platform/links';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 
 import { CardButton } from './card/CardButton';
 import { CardHeader } from './card/CardHeader';

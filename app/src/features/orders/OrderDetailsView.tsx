@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { locationKindOf, type Order } from '@/core/records';
+import { GlobalStyles, Screen } from '@/ui';
+
 import {
   CAddress,
   CDateTime,
@@ -9,9 +11,7 @@ import {
   CServiceLocation,
   CValueProposalComponent,
   FooterComponent,
-} from '@/features/request/sections';
-import { GlobalStyles, Screen } from '@/ui';
-
+} from './sections';
 import {
   addressText,
   durationText,

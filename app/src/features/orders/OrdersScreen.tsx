@@ -5,8 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { href, useNavigator } from '@/core/navigation';
 import type { OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { EmptyState } from '@/ui/EmptyState';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Skeleton } from '@/ui/Skeleton';

@@ -4,8 +4,7 @@ import { href } from '@/core/navigation';
 import { offContract } from '@/core/api/testing/fakeBackend';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { User } from '@/core/records';
-import { fakePush } from '@/core/session/testing/fakes';
-import { fakeDatePicker, fakeDialog, fakeImagePicker, fakeImageResize } from '@/testing/platformFakes';
+import { fakeDatePicker, fakeDialog, fakeImagePicker, fakeImageResize, fakePush } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const ADDRESS = {

@@ -37,7 +37,7 @@ type EditValues = ProfileValues & { address: string; city: string };
 /** Changes the user's name, email, phones, photo and, for a supplier, birthdate, in one request. */
 export default function EditProfileScreen() {
   const { user, setUser, setLoading } = useSession();
-  const { navigate } = useNavigator();
+  const { navigate, back } = useNavigator();
   const insets = useSafeAreaInsets();
   const { mutateAsync: updateProfile } = useUpdateProfile();
   const { control, handleSubmit, setValue } = useAppForm<EditValues>({
@@ -108,7 +108,7 @@ export default function EditProfileScreen() {
 
   const header = (
     <View style={[styles.band, { paddingTop: insets.top }]}>
-      <ScreenHeader title="Meu perfil" />
+      <ScreenHeader title="Meu perfil" onBack={back} />
     </View>
   );
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
 import { renderScreen, type ScreenSetup } from '@/core/navigation/testing/renderScreen';
-import { memorySecureStore } from '@/core/session/testing/fakes';
+import { memorySecureStore } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const show = (setup: ScreenSetup) => renderScreen(href.profile(), setup);

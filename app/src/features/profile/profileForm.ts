@@ -1,7 +1,7 @@
 import type { ProfileBody } from '@kesto/contracts';
 
-import { dayFromText, dayText } from '@/core/format/calendarDay';
 import { firstAddress, type User } from '@/core/records';
+import { dayFromText, dayText } from '@/ground/calendarDay';
 
 /** The phones' mask: eleven digits at most. */
 export const PHONE_MASK = '(99) 9 9999-9999';

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { keyboard } from '@/platform/keyboard';
 import { CButton } from '@/ui/CButton';
 import { fieldInputStyle } from '@/ui/FieldBox';
 import { MaskedInput } from '@/ui/form';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 

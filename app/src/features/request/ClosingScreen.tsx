@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CButton } from '@/ui/CButton';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { touchTarget } from '@/ui/touchTarget';
 

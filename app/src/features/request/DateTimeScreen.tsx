@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CButton } from '@/ui/CButton';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 

@@ -5,12 +5,8 @@ import { failureText, logErrors, UNKNOWN_ERROR_TEXT } from '@/core/api';
 import { href, useNavigator } from '@/core/navigation';
 import { locationKindOf, TIME_NOT_CHOSEN, type LocationKind } from '@/core/records';
 import { useSession } from '@/core/session';
+import { NO_ADDRESS_WARNING } from '@/features/home/HomeScreen';
 import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
-import { GlobalStyles } from '@/ui/GlobalStyles';
-import { Screen } from '@/ui/Screen';
-
-import { NO_ADDRESS_WARNING } from './HomeScreen';
-import { addressLine, INCOMPLETE_ORDER_MESSAGE, PICTURES_NOT_SENT_MESSAGE, shownDate, toOrderBody } from './orderForm';
 import {
   CAddress,
   CDateTime,
@@ -20,13 +16,18 @@ import {
   CServiceLocation,
   CValueProposalComponent,
   FooterComponent,
-} from './sections';
+} from '@/features/orders/sections';
+import { GlobalStyles } from '@/ground/GlobalStyles';
+import { Screen } from '@/ui/Screen';
+
+import { addressLine, INCOMPLETE_ORDER_MESSAGE, PICTURES_NOT_SENT_MESSAGE, shownDate, toOrderBody } from './orderForm';
 
 const NO_IMAGES: string[] = [];
 
 /**
  * The order request form: the session's order draft in its sections. Price, day and address are chosen on their own
- * screens, which write into the draft and come back here; "Confirmar" posts the draft, made an order body at the user's first address.
+ * screens, which write into the draft and come back here; "Confirmar" posts the draft, made an order body at the
+ * user's first address.
  */
 export default function OrderRequestScreen() {
   const { user, orderDetails, updateOrderDetails, postOrder, showErrorAlert, showWarnAlert } = useSession();

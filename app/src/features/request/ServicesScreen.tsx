@@ -5,8 +5,8 @@ import type { Category } from '@/core/records';
 import { useSession } from '@/core/session';
 import { reportLoadFailure } from '@/features/home/reportLoadFailure';
 import { useCatalogue } from '@/features/home/useCatalogue';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CategoryGrid } from '@/ui/CategoryGrid';
-import { GlobalStyles } from '@/ui/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -19,7 +19,7 @@ const PLACEHOLDER_SIZE = 90;
  */
 export default function ServicesScreen() {
   const { updateOrderDetails } = useSession();
-  const { push } = useNavigator();
+  const { push, back } = useNavigator();
   const { categories, refreshing, refresh, loading } = useCatalogue(reportLoadFailure);
 
   const handlePress = (category: Category) => {
@@ -30,7 +30,7 @@ export default function ServicesScreen() {
   return (
     <Screen
       mode="scroll"
-      header={<ScreenHeader title="Voltar" style={styles.back} />}
+      header={<ScreenHeader title="Voltar" onBack={back} style={styles.back} />}
       onRefresh={refresh}
       refreshing={refreshing}
       contentStyle={styles.content}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { IconTile } from '@/ui/IconTile';
 import type { IconName } from '@/ui/icons';
 

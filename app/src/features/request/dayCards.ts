@@ -1,4 +1,4 @@
-import { dayText } from '@/core/format/calendarDay';
+import { dayText } from '@/ground/calendarDay';
 
 /** How many days the date screen offers: today and the 29 after it. */
 export const DAY_COUNT = 30;

@@ -1,7 +1,7 @@
 import type { OrderBody } from '@kesto/contracts';
 
-import { dayFromText } from '@/core/format/calendarDay';
 import { DATE_NOT_CHOSEN, TIME_NOT_CHOSEN, type Address, type OrderDraft } from '@/core/records';
+import { dayFromText } from '@/ground/calendarDay';
 
 export const INCOMPLETE_ORDER_MESSAGE = 'O preenchimento de todos os campos é obrigatório';
 export const NO_ADDRESS_TEXT = 'Nenhum endereço cadastrado';

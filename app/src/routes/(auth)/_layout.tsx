@@ -1,1 +1,1 @@
-export { default } from '@/core/navigation/AuthLayout';
+export { default } from '@/shell/AuthLayout';

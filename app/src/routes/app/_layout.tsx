@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '@/core/navigation/AppLayout';
+export { default, unstable_settings } from '@/shell/AppLayout';

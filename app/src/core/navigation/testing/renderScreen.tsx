@@ -3,7 +3,7 @@ import { router as expoRouter } from 'expo-router';
 
 import { byEndpoint, endpointOf, fakeBackend, type Answers, type ReplyTo, type SentEndpoint } from '@/core/api/testing/fakeBackend';
 import type { User } from '@/core/records';
-import { memorySecureStore } from '@/core/session/testing/fakes';
+import { memorySecureStore } from '@/testing/platformFakes';
 import { atTestEnd } from '@/testing/testEnd';
 
 import { routeKey } from '../paths';

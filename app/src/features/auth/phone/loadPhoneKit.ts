@@ -1,4 +1,4 @@
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/ground/loadOnce';
 
 export type PhoneKit = typeof import('./phoneKit');
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderListItem } from '@/core/records';
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import { orderCodeText, type CardKind } from '../cardRules';
 import { StatusBadge } from './StatusBadge';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PartyInfo } from '@/core/records';
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import { serviceAddressText, type AddressForm } from '../cardRules';
 

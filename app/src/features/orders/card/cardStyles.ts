@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { GlobalStyles } from '@/ui/GlobalStyles';
+import { GlobalStyles } from '@/ground/GlobalStyles';
 
 /** The frame and rows both order cards share. */
 export const cardStyles = StyleSheet.create({

@@ -1,1 +1,1 @@
-export { default } from '@/core/navigation/OnboardingLayout';
+export { default } from '@/shell/OnboardingLayout';

@@ -1,3 +1,3 @@
-import { deferredScreen } from '@/core/navigation/deferred';
+import { deferredScreen } from '@/shell/deferredBundle';
 
 export default deferredScreen('RegisterOnboardingScreen');

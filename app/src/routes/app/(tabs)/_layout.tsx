@@ -1,1 +1,1 @@
-export { default } from '@/core/navigation/TabLayout';
+export { default } from '@/shell/TabLayout';

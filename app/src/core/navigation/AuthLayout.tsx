@@ -1,9 +1,0 @@
-import { Stack } from 'expo-router/stack';
-
-import { usePreloadedLaterScreens } from './deferred';
-
-/** The screens outside the signed-in area: a stack without header bars. */
-export default function AuthLayout() {
-  usePreloadedLaterScreens();
-  return <Stack screenOptions={{ headerShown: false }} />;
-}

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router as expoRouter } from 'expo-router';
+
+import { href } from '@/core/navigation';
+import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
+import type { Banner, Category, User } from '@/core/records';
+import { GlobalStyles } from '@/ground/GlobalStyles';
+import { fakeBackHandler } from '@/testing/platformFakes';
+import { CLIENT, SUPPLIER } from '@/testing/users';
+
+const CATEGORIES: Category[] = [
+  { id: 1, name: 'Limpeza', photo: 'https://kesto.dev/limpeza.png' },
+  { id: 2, name: 'Elétrica', photo: 'https://kesto.dev/eletrica.png' },
+  { id: 3, name: 'Limpeza de piscina', photo: 'https://kesto.dev/piscina.png' },
+];
+const BANNERS: Banner[] = [
+  { title: 'Profissionais perto de você', color: GlobalStyles.green300 },
+  { title: 'Pague com segurança', color: null },
+];
+const ADDRESS = { id: 5, zip_code: '01310-100', state: 'SP', city: 'São Paulo', neighborhood: 'Bela Vista', street: 'Av. Paulista', number: '1000' };
+const CLIENT_WITH_ADDRESS: User = { ...CLIENT, address: [ADDRESS] };
+
+const updated = (user: User): Answer<'GET /atualizar'> => ({ status: 200, body: { user, categories: CATEGORIES, banners: BANNERS } });
+
+const show = (user: User, answers = {}) =>
+  renderScreen(href.home(), { user, answers: { 'GET /atualizar': updated(user), ...answers } });
+
+const search = () => screen.getByPlaceholderText('Buscar por serviços');
+/** The names the search lists, in order. */
+const results = () =>
+  within(screen.getByLabelText('Resultados da busca'))
+    .queryAllByRole('button')
+    .map((row) => within(row).getByText(/./).props.children);
+
+describe('a client', () => {
+  test('sees the banners and the categories of one load, and the tab does not load again on its first focus', async () => {
+    const app = await show(CLIENT_WITH_ADDRESS);
+    for (const text of [...BANNERS.map((b) => b.title), 'Serviços por categorias', 'VER TUDO', ...CATEGORIES.map((c) => c.name)]) {
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByTestId(/^banner-dot/, { includeHiddenElements: true })).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(app.requests('GET /atualizar')).toHaveLength(1);
+    expect(app.getPathname()).toBe('/app/home');
+  });
+
+  test('the banners move on every 10 s, and after the last comes the first', async () => {
+    await show(CLIENT_WITH_ADDRESS);
+    await screen.findByText(BANNERS[1].title);
+    const current = () =>
+      screen
+        .getAllByTestId(/^banner-dot/, { includeHiddenElements: true })
+        .findIndex((dot) => dot.props.testID === 'banner-dot-current');
+    expect(current()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(9_900));
+    expect(current()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(current()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(current()).toBe(0);
+  });
+
+  test('a failed load shows no message and draws the titles over an empty grid', async () => {
+    await show(CLIENT_WITH_ADDRESS, { 'GET /atualizar': { status: 400, body: 'pedido_invalido' } });
+    expect(await screen.findByText('Serviços por categorias')).toBeTruthy();
+    expect(screen.queryByText('Limpeza')).toBeNull();
+    expect(screen.queryByText(/erro/i)).toBeNull();
+  });
+
+  test('the search narrows by a plain substring, upper and lower case alike, and emptying it reloads the tab', async () => {
+    const app = await show(CLIENT_WITH_ADDRESS);
+    await screen.findByText('Elétrica');
+    await fireEvent.changeText(search(), 'LIM');
+    expect(results()).toEqual(['Limpeza', 'Limpeza de piscina']);
+    await fireEvent.changeText(search(), 'l');
+    expect(results()).toEqual(['Limpeza', 'Elétrica', 'Limpeza de piscina']);
+    await fireEvent.changeText(search(), 'eletrica');
+    expect(results()).toEqual([]);
+    expect(app.requests('GET /atualizar')).toHaveLength(1);
+
+    await fireEvent.changeText(search(), '');
+    await waitFor(() => expect(app.requests('GET /atualizar')).toHaveLength(2));
+    expect(results()).toEqual([]);
+  });
+
+  test('with an address, a category opens the order form', async () => {
+    const app = await show(CLIENT_WITH_ADDRESS);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Elétrica' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  });
+
+  test('without an address, a category or a search result warns and opens nothing', async () => {
+    const app = await show({ ...CLIENT, address: [] });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Elétrica' }));
+    expect(await screen.findByText('É necessário cadastrar um endereço antes de começar.')).toBeTruthy();
+    await fireEvent.changeText(search(), 'piscina');
+    await fireEvent.press(within(screen.getByLabelText('Resultados da busca')).getByText('Limpeza de piscina'));
+    expect(app.getPathname()).toBe('/app/home');
+  });
+
+  test('"VER TUDO" opens the catalogue and the bell the notifications', async () => {
+    const app = await show(CLIENT_WITH_ADDRESS);
+    await fireEvent.press(await screen.findByText('VER TUDO'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/services'));
+    await act(() => expoRouter.back());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Notificações' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/notifications'));
+  });
+});
+
+describe('a supplier', () => {
+  const AREA_SUPPLIER: User = {
+    ...SUPPLIER,
+    address: [ADDRESS],
+    services: [{ service_id: 1 }, { service_id: 2 }],
+  };
+  const order = (id: number, service_id: number, description: string) => ({
+    id,
+    code: `ORD-${id}`,
+    status: 'pendente',
+    service_id,
+    client_id: 1,
+    client_name: 'Ana Souza',
+    address_id: 5,
+    description,
+    client_proposed_price: '150.00',
+    service_time: '02 horas',
+    created_at: `2026-12-0${id}T10:00:00Z`,
+  });
+  const OPEN = [order(1, 1, 'Limpar o apartamento'), order(2, 2, 'Trocar o chuveiro'), order(3, 1, 'Lavar as janelas')];
+
+  const showSupplier = () =>
+    show(AREA_SUPPLIER, {
+      'GET /pedidos': { status: 200, body: OPEN },
+      'GET /propostas-fornecedor': { status: 200, body: [] },
+    });
+
+  test('sees the open orders of the area with "Enviar Proposta", and no banners nor categories', async () => {
+    const app = await showSupplier();
+    for (const { description } of OPEN) expect(await screen.findByText(description)).toBeTruthy();
+    expect(screen.getAllByText('Enviar Proposta')).toHaveLength(3);
+    expect(screen.queryByText('Serviços por categorias')).toBeNull();
+    expect(screen.queryByText(BANNERS[0].title)).toBeNull();
+    expect(app.requests('GET /pedidos')[0].url).toContain('zip_code=01310-100');
+  });
+
+  test('a search result narrows the list to its category, and emptying the search shows them all again', async () => {
+    await showSupplier();
+    await screen.findByText('Trocar o chuveiro');
+    await fireEvent.changeText(search(), 'elé');
+    await fireEvent.press(within(screen.getByLabelText('Resultados da busca')).getByText('Elétrica'));
+    await waitFor(() => expect(screen.queryByText('Limpar o apartamento')).toBeNull());
+    expect(screen.getByText('Trocar o chuveiro')).toBeTruthy();
+    await fireEvent.changeText(search(), '');
+    expect(await screen.findByText('Limpar o apartamento')).toBeTruthy();
+    expect(screen.getByText('Lavar as janelas')).toBeTruthy();
+  });
+});
+
+describe('the side menu', () => {
+  const open = async () => {
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir menu' }));
+    return screen.findByText('Olá,');
+  };
+
+  test.each([
+    ['a client', CLIENT_WITH_ADDRESS, ['Categorias', 'Pedidos', 'Sobre e ajuda', 'Sair']],
+    ['a supplier', SUPPLIER, ['Pedidos', 'Sobre e ajuda', 'Sair']],
+  ])('shows %s their name and entries', async (_, user, entries) => {
+    await show(user);
+    await open();
+    expect(screen.getByText(user.name!)).toBeTruthy();
+    for (const entry of entries) expect(screen.getByText(entry)).toBeTruthy();
+    if (entries.length === 3) expect(screen.queryByText('Categorias')).toBeNull();
+  });
+
+  test.each([
+    ['Categorias', '/app/services'],
+    ['Pedidos', '/app/order'],
+    ['Sobre e ajuda', '/app/help'],
+  ])('"%s" opens %s', async (entry, path) => {
+    const app = await show(CLIENT_WITH_ADDRESS);
+    await open();
+    await fireEvent.press(screen.getByText(entry));
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+  });
+
+  test('the close button slides it away', async () => {
+    await show(CLIENT_WITH_ADDRESS);
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar menu' }));
+    await waitFor(() => expect(screen.queryByText('Olá,')).toBeNull());
+  });
+
+  test('"Sair" signs out and opens the login choice', async () => {
+    const app = await show(CLIENT_WITH_ADDRESS);
+    await open();
+    await fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(app.requests('POST /sair')).toHaveLength(1);
+  });
+});
+
+test('the hardware back button does nothing on the home tab', async () => {
+  await show(CLIENT_WITH_ADDRESS);
+  await screen.findByText('Limpeza');
+  expect(fakeBackHandler.press()).toBe(true);
+});

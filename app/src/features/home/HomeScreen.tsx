@@ -1,0 +1,127 @@
+import { USER_TYPE } from '@kesto/contracts/words';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { href, useNavigator } from '@/core/navigation';
+import type { Category, OrderListItem } from '@/core/records';
+import { useSession } from '@/core/session';
+import { useOrderUtils } from '@/features/orders/useOrderUtils';
+import { backHandler } from '@/platform/backHandler';
+import { Screen } from '@/ui/Screen';
+
+import { HomeClient } from './HomeClient';
+import { HomeHeader } from './HomeHeader';
+import { HomeSupplier } from './HomeSupplier';
+import { SearchBox } from './SearchBox';
+import { SideMenu } from './SideMenu';
+import { sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { useCategorySearch } from './useCategorySearch';
+import { useHomeTabData } from './useHomeTabData';
+import { useResetOrderDetails } from './useResetOrderDetails';
+import { useSideMenu } from './useSideMenu';
+
+export const NO_ADDRESS_WARNING = 'É necessário cadastrar um endereço antes de começar.';
+
+// The tab bar keeps the bottom clear.
+const EDGES = ['top', 'right', 'left'] as const;
+
+export default function HomeScreen() {
+  const { user, updateOrderDetails, showWarnAlert, signOut } = useSession();
+  const { navigate, push, replace } = useNavigator();
+  const isClient = user.user_type_id === USER_TYPE.client;
+  const { orders, fetchSupplierOrders, filterOrdersByService } = useOrderUtils(user);
+  // A pressed category narrows the supplier's list until the next load, or until the loader's list changes.
+  const [narrowed, setNarrowed] = useState<{ from: OrderListItem[]; shown: OrderListItem[] } | null>(null);
+  const loadSupplierOrders = useCallback(async () => {
+    await fetchSupplierOrders();
+    setNarrowed(null);
+  }, [fetchSupplierOrders]);
+  const home = useHomeTabData(loadSupplierOrders);
+  const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
+  const search = useCategorySearch(home.categories, home.refresh);
+  const menu = useSideMenu();
+  const resetOrderDetails = useResetOrderDetails();
+
+  // While the tab has focus the hardware back button does nothing. The first focus also swaps the
+  // entry that opened the tab for the tab's own path, on the next tick; a tab left before that tick
+  // swaps nothing, so the screen opened meanwhile keeps its entry.
+  const firstFocusDone = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      let swap: ReturnType<typeof setTimeout> | undefined;
+      if (!firstFocusDone.current) {
+        firstFocusDone.current = true;
+        swap = setTimeout(() => replace(href.home()), 0);
+      }
+      const release = backHandler.addListener(() => true);
+      return () => {
+        clearTimeout(swap);
+        release();
+      };
+    }, [replace]),
+  );
+
+  const handlePressService = (id: number) => {
+    if (!isClient) {
+      setNarrowed({ from: orders, shown: filterOrdersByService(id) });
+      return;
+    }
+    if ((user.address?.length ?? 0) === 0) {
+      showWarnAlert(NO_ADDRESS_WARNING);
+      return;
+    }
+    resetOrderDetails();
+    updateOrderDetails('service_id', id);
+    push(href.orderRequest());
+  };
+  const onPressCategory = (category: Category) => handlePressService(category.id);
+
+  const openEntry = (entry: SideMenuEntry) => navigate(entry.target);
+
+  const handleSignOut = () => {
+    void signOut();
+    navigate(href.login());
+  };
+
+  return (
+    <Screen edges={EDGES}>
+      <HomeHeader menuOpen={menu.open} onMenu={menu.toggle} onBell={() => navigate(href.notifications())} />
+      <SearchBox
+        text={search.text}
+        results={search.results}
+        onChangeText={search.handleSearch}
+        onPressResult={onPressCategory}
+      />
+      <View style={styles.body}>
+        {isClient ? (
+          <HomeClient
+            banners={home.banners}
+            categories={home.categories}
+            loading={home.loading}
+            refreshing={home.refreshing}
+            onRefresh={home.refresh}
+            onSeeAll={() => navigate(href.services())}
+            onPressCategory={onPressCategory}
+          />
+        ) : (
+          <HomeSupplier orders={supplierList} refreshing={home.refreshing} onRefresh={home.refresh} />
+        )}
+      </View>
+      {menu.open ? (
+        <SideMenu
+          user={user}
+          entries={sideMenuEntries(isClient)}
+          offset={menu.offset}
+          onClose={menu.toggle}
+          onEntry={openEntry}
+          onSignOut={handleSignOut}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,99 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { href } from '@/core/navigation';
+import { offContract } from '@/core/api/testing/fakeBackend';
+import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
+import type { Order } from '@/core/records';
+import { DETAILED_ORDER } from '@/testing/orders';
+import { CLIENT, SUPPLIER } from '@/testing/users';
+
+// What the client's and the supplier's detail screens of an order show alike. Each screen's own test covers its
+// price block and its "Confirmar".
+const SCREENS = [
+  {
+    side: "the client's screen of a proposal",
+    route: href.clientDetails({ order_id: '41', proposed_value: '180.00', proposed_id: '9' }),
+    user: CLIENT,
+    price: 'R$180.00',
+    address: 'Av. Paulista, 1000, Bela Vista -\nSão Paulo',
+  },
+  {
+    side: "the supplier's screen of an open order",
+    route: href.supplierDetails({ id: 41 }),
+    user: SUPPLIER,
+    price: 'R$12.50',
+    address: 'Av. Paulista, 1000, Bela Vista -\n São Paulo',
+  },
+];
+
+const location = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
+  /** Opens the screen on the sample order with `changes`, or on another answer of the backend. */
+  const opened = (
+    changes: Partial<Order> = {},
+    // The sample order's pictures come as one comma-separated text, as the app also reads them.
+    answer: Answer<'GET /pedido'> = offContract([{ ...DETAILED_ORDER, ...changes }]),
+  ) => renderScreen(route, { user, answers: { 'GET /pedido': answer } });
+
+  test('the order as the client asked for it, read only, loaded by its id', async () => {
+    const app = await opened();
+    expect(await screen.findByDisplayValue('Pintar a sala e o corredor')).toBeTruthy();
+    expect(screen.getByDisplayValue('Pintar a sala e o corredor').props.editable).toBe(false);
+    expect(screen.getByLabelText('Imagem 1 do pedido')).toBeTruthy();
+    expect(screen.getByLabelText('Imagem 2 do pedido')).toBeTruthy();
+    expect(screen.queryByLabelText('Remover imagem 1')).toBeNull();
+    expect(screen.getByText('02 horas')).toBeTruthy();
+    expect(screen.getByText(price)).toBeTruthy();
+    expect(screen.getByText('05/03/2026')).toBeTruthy();
+    expect(screen.getByText('08:00 - 10:00')).toBeTruthy();
+    expect(location('Residência')).toBe(true);
+    expect(location('Outros')).toBe(false);
+    expect(screen.getByText(address)).toBeTruthy();
+    expect(screen.getByText('Confirmar')).toBeTruthy();
+    expect(app.requests('GET /pedido').map((request) => new URL(request.url).searchParams.get('id'))).toEqual(['41']);
+  });
+
+  test('an order without pictures shows none', async () => {
+    await opened({ images: '' });
+    await screen.findByText(price);
+    expect(screen.queryByLabelText('Imagem 1 do pedido')).toBeNull();
+  });
+
+  test('no type, a missing neighbourhood and a start without an end', async () => {
+    await opened({ type: null, neighborhood: '', scheduled_for_ended_at: undefined });
+    expect(await screen.findByText('Endereço não informado')).toBeTruthy();
+    expect(location('Outros')).toBe(true);
+    expect(screen.getByText('05/03/2026')).toBeTruthy();
+    expect(screen.getByText('Horário indefinido')).toBeTruthy();
+  });
+
+  test('an order without a schedule or a duration', async () => {
+    await opened({ scheduled_for_started_at: undefined, service_time: '' });
+    expect(await screen.findByText('Data indefinida')).toBeTruthy();
+    expect(screen.getByText('Indefinido')).toBeTruthy();
+  });
+
+  test.each(['aceito', 'finalizado'])('an order "%s" shows no "Confirmar"', async (status) => {
+    await opened({ status });
+    await screen.findByText(price);
+    expect(screen.queryByText('Confirmar')).toBeNull();
+  });
+
+  test.each([
+    ['a failed load', { status: 500, body: 'x' }],
+    ['an answer without the order', { status: 200, body: [] }],
+  ] as const)('%s keeps "Carregando os detalhes..."', async (_case, answer) => {
+    const app = await opened({}, answer);
+    await waitFor(() => expect(app.requests('GET /pedido')).toHaveLength(1));
+    expect(screen.getByText('Carregando os detalhes...')).toBeTruthy();
+    expect(screen.queryByText('Confirmar')).toBeNull();
+  });
+
+  test('the header opens the home tab', async () => {
+    const app = await opened();
+    await screen.findByText(price);
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+  });
+});

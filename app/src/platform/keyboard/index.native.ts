@@ -1,0 +1,16 @@
+import { Keyboard } from 'react-native';
+
+import type { KeyboardAdapter } from './types';
+
+export type { KeyboardAdapter, KeyboardEvent } from './types';
+
+const systemEvent = { show: 'keyboardDidShow', hide: 'keyboardDidHide' } as const;
+
+export const keyboard: KeyboardAdapter = {
+  dismiss: () => Keyboard.dismiss(),
+  isVisible: () => Keyboard.isVisible(),
+  addListener: (event, listener) => {
+    const subscription = Keyboard.addListener(systemEvent[event], listener);
+    return () => subscription.remove();
+  },
+};

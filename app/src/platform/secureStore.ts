@@ -1,2 +1,0 @@
-// Type-checking entry; Metro and jest pick secureStore.native.ts or secureStore.web.ts by platform.
-export * from './secureStore.native';
