@@ -21,13 +21,16 @@ const colourLiterals = [
   `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
-const contractTypesOnly = { name: '@kesto/contracts', message: 'Import the wire contract with `import type`.', allowTypeImports: true };
+const CONTRACT_MESSAGE = 'Import the wire contract with `import type`; only its words (`@kesto/contracts/words`) are values.';
+const contractTypesOnly = { name: '@kesto/contracts', message: CONTRACT_MESSAGE, allowTypeImports: true };
+const contractEntries = { group: ['@kesto/contracts/*', '!@kesto/contracts/words'], message: CONTRACT_MESSAGE, allowTypeImports: true };
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*'] },
   {
-    // The wire contract is the server's runtime schema library: the app takes its types only, so none of it is bundled.
+    // The wire contract is the server's runtime schema library: the app takes its types only, so none of it is bundled;
+    // its words entry holds plain constants without the schema library, which the app takes as values.
     // Icons come from the kit's glyph set (only the glyphs drawn, hidden from screen readers), never a whole family.
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/ui/iconFont.ts', 'src/ui/iconFont.web.ts'],
@@ -36,14 +39,14 @@ module.exports = defineConfig([
         'error',
         {
           paths: [contractTypesOnly],
-          patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with `Ionicons` from `@/ui/icons`.' }],
+          patterns: [contractEntries, { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with `Ionicons` from `@/ui/icons`.' }],
         },
       ],
     },
   },
   {
     files: ['src/ui/iconFont.ts', 'src/ui/iconFont.web.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [contractTypesOnly] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [contractTypesOnly], patterns: [contractEntries] }] },
   },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],

@@ -62,3 +62,9 @@ export const PartyInfoAnswer = Type.Object({
   data: Type.Object({ info: Type.Object({ user: PartyInfo }) }),
 });
 export type PartyInfoAnswer = Static<typeof PartyInfoAnswer>;
+
+/**
+ * An answer without a body: "/autenticar" to a token it no longer accepts, "/verificar" to an accepted code. The
+ * app's HTTP client reads it as the empty text.
+ */
+export type EmptyAnswer = '';

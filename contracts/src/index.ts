@@ -8,3 +8,4 @@ export * from './common.js';
 export * from './records.js';
 export * from './requests.js';
 export * from './answers.js';
+export * from './endpoints.js';

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { callApi, signInThroughApi, type ApiSession } from '../src/api';
 import { newAccount, signUpThroughApi, type Account } from '../src/backend';
 import { reversePlaces } from '../src/fixtures/nominatim';
 import { unknownCep, viaCepAddresses } from '../src/fixtures/viacep';
@@ -12,26 +13,11 @@ const PAULISTA_PLACE = reversePlaces[0]!;
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const valueOf = (page: Page, placeholder: string) => field(page, placeholder).inputValue();
 
-interface Session {
-  token: string;
-  user: { id: number; address: { id: number; street: string }[] };
-}
-
 /** A new client signed up and signed in through the API, for journeys that start from saved addresses. */
-async function clientThroughApi(): Promise<{ account: Account; session: Session }> {
+async function clientThroughApi(): Promise<{ account: Account; session: ApiSession }> {
   const account = newAccount();
   await signUpThroughApi(env.baseUrl, account);
-  return { account, session: (await api('/entrar', { email: account.email, password: account.password })) as Session };
-}
-
-async function api(path: string, body: unknown, token?: string): Promise<unknown> {
-  const answer = await fetch(`${env.baseUrl}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
-  return answer.json();
+  return { account, session: await signInThroughApi(account) };
 }
 
 const address = (street: string, overrides: Record<string, unknown> = {}) => ({
@@ -48,8 +34,8 @@ const address = (street: string, overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-async function addThroughApi(session: Session, fields: ReturnType<typeof address>): Promise<Session['user']> {
-  return ((await api('/cadastrar-endereco', fields, session.token)) as { user: Session['user'] }).user;
+async function addThroughApi(session: ApiSession, fields: ReturnType<typeof address>): Promise<ApiSession['user']> {
+  return (await callApi(session.token, 'POST', '/cadastrar-endereco', fields)).user;
 }
 
 async function openBook(page: Page, account: Account) {
@@ -166,11 +152,16 @@ test.describe('address book', () => {
     const { account, session } = await clientThroughApi();
     const user = await addThroughApi(session, address('Rua do Pedido'));
     const day = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString().slice(0, 10);
-    await api(
-      '/pedido',
-      { client_id: user.id, service_id: 1, address_id: user.address[0]!.id, description: 'Faxina', client_proposed_price: '120.00', date: day, time: '09:00 - 10:00', service_time: '02 horas' },
-      session.token,
-    );
+    await callApi(session.token, 'POST', '/pedido', {
+      client_id: user.id,
+      service_id: 1,
+      address_id: user.address[0]!.id,
+      description: 'Faxina',
+      client_proposed_price: '120.00',
+      date: day,
+      time: '09:00 - 10:00',
+      service_time: '02 horas',
+    });
     await openBook(page, account);
     await shown(page, 'Rua do Pedido, Bela Vista, São Paulo - 01310-100, São Paulo').click();
     await press(page, 'Excluir endereço');

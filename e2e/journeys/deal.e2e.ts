@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkA11y } from '../src/a11y';
-import { DEMO, callApi as call } from '../src/api';
+import { DEMO, callApi as call, signInThroughApi, type ApiSession } from '../src/api';
 import { reschedule } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
@@ -18,14 +18,6 @@ const PICTURE = join(appDir, 'assets/images/onboarding1.webp');
 
 test.describe.configure({ mode: 'serial' });
 
-interface Session {
-  token: string;
-  user: { id: number; address: { id: number }[] };
-}
-
-const signInThroughApi = (account: typeof CLIENT) =>
-  call<Session>(null, 'POST', '/entrar', { email: account.email, password: account.password });
-
 /** Tomorrow's calendar day in São Paulo (UTC-03:00, no daylight saving), where the demo client's address is. */
 function tomorrowInBrazil() {
   return new Date(Date.now() - 3 * 3600_000 + 24 * 3600_000).toISOString().slice(0, 10);
@@ -34,8 +26,8 @@ function tomorrowInBrazil() {
 const slot = (hour: number) => `${String(hour).padStart(2, '0')}:00 - ${String((hour + 1) % 24).padStart(2, '0')}:00`;
 
 /** An order of the demo client with one picture, as the app posts one, for tomorrow at nine. Gives its id. */
-async function postOrder(client: Session, description: string): Promise<number> {
-  const { id } = await call<{ id: number }>(client.token, 'POST', '/pedido', {
+async function postOrder(client: ApiSession, description: string): Promise<number> {
+  const { id } = await call(client.token, 'POST', '/pedido', {
     client_id: client.user.id,
     service_id: 4,
     address_id: client.user.address[0].id,
@@ -44,7 +36,6 @@ async function postOrder(client: Session, description: string): Promise<number> 
     date: tomorrowInBrazil(),
     time: slot(9),
     service_time: '02 horas',
-    status: 'pendente',
   });
   const form = new FormData();
   form.append('images[0]', new Blob([readFileSync(PICTURE)], { type: 'image/webp' }), 'image_0.webp');
@@ -60,11 +51,11 @@ async function proposeThroughApi(orderId: number, value: number): Promise<void> 
 }
 
 /** Pays the client's proposal on the sandbox checkout without a browser, as the web app would ask for it. */
-async function payThroughApi(client: Session, orderId: number): Promise<void> {
-  const proposals = await call<{ id: number; order_id: number }[]>(client.token, 'GET', `/proposta?id=${client.user.id}`);
+async function payThroughApi(client: ApiSession, orderId: number): Promise<void> {
+  const proposals = await call(client.token, 'GET', `/proposta?id=${client.user.id}`);
   const proposal = proposals.find((row) => row.order_id === orderId);
   if (!proposal) throw new Error(`no proposal for order ${orderId}`);
-  const { init_point } = await call<{ init_point: string }>(
+  const { init_point } = await call(
     client.token,
     'POST',
     '/create-preference',
@@ -263,7 +254,7 @@ test('a started order finishes by itself and the client rates the supplier', asy
   await shot('history, rated');
 
   const supplier = await signInThroughApi(SUPPLIER);
-  const party = await call<{ data: { info: { user: { rating: number | null } } } }>(
+  const party = await call(
     client.token,
     'GET',
     `/user/info/${supplier.user.id}/order/${client.user.address[0].id}`,

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
+import { DEMO, callApi, signInThroughApi } from '../src/api';
 import { newAccount, signUpThroughApi } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
 
 // The seeded demo accounts (README), the seeded catalogue (server/src/db/catalog.ts) and banners (server/src/db/seed.ts).
-const DEMO_CLIENT = { email: 'cliente@kesto.dev', password: 'Cliente-Demo-2025', name: 'Ana Cliente', phone: '' };
-const DEMO_SUPPLIER = { email: 'fornecedor@kesto.dev', password: 'Fornecedor-Demo-2025', name: 'Bruno Fornecedor', phone: '' };
+const { client: DEMO_CLIENT, supplier: DEMO_SUPPLIER } = DEMO;
 const CATEGORIES = ['Limpeza', 'Eletricista', 'Encanador', 'Pintura', 'Jardinagem', 'Montagem de móveis', 'Reformas', 'Ar-condicionado'];
 const FIRST_BANNER = 'Encontre profissionais de confiança perto de você';
 
@@ -29,52 +29,27 @@ async function signInAs(page: Page, account: typeof DEMO_CLIENT) {
   await signIn(page, account, false);
 }
 
-interface Session {
-  token: string;
-  user: { id: number; address: { id: number }[] };
-}
-
-async function signInThroughApi(account: typeof DEMO_CLIENT): Promise<Session> {
-  const signedIn = await fetch(`${env.baseUrl}/api/entrar`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  return (await signedIn.json()) as Session;
-}
-
 /** An order of the demo client, posted the way the app posts one; gives its id. */
 async function postOrderOfDemoClient(description: string, serviceId: number): Promise<number> {
   const { token, user } = await signInThroughApi(DEMO_CLIENT);
   const day = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString().slice(0, 10);
-  const posted = await fetch(`${env.baseUrl}/api/pedido`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      client_id: user.id,
-      service_id: serviceId,
-      address_id: user.address[0].id,
-      description,
-      client_proposed_price: '180.00',
-      date: day,
-      time: '09:00 - 10:00',
-      service_time: '02 horas',
-      status: 'pendente',
-    }),
+  const posted = await callApi(token, 'POST', '/pedido', {
+    client_id: user.id,
+    service_id: serviceId,
+    address_id: user.address[0].id,
+    description,
+    client_proposed_price: '180.00',
+    date: day,
+    time: '09:00 - 10:00',
+    service_time: '02 horas',
   });
-  if (!posted.ok) throw new Error(`POST /pedido answered ${posted.status}: ${await posted.text()}`);
-  return ((await posted.json()) as { id: number }).id;
+  return posted.id;
 }
 
 /** A proposal of the demo supplier for an order, sent the way the app sends one. */
 async function proposeAsDemoSupplier(orderId: number, value: number): Promise<void> {
   const { token, user } = await signInThroughApi(DEMO_SUPPLIER);
-  const sent = await fetch(`${env.baseUrl}/api/proposta`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ supplierProposed: { order_id: orderId, supplier_id: user.id, value } }),
-  });
-  if (!sent.ok) throw new Error(`POST /proposta answered ${sent.status}: ${await sent.text()}`);
+  await callApi(token, 'POST', '/proposta', { supplierProposed: { order_id: orderId, supplier_id: user.id, value } });
 }
 
 /** The card that shows an order's description. */

@@ -9,13 +9,9 @@ import { env, expect, expectPath, test } from '../src/harness';
 // accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
-interface Unread {
-  data: { notifications: { id: number; title: string; body: string; created_at: string }[] };
-}
-
 /** An order of `client`, placed for a day ahead and then started an hour ago, so that it can be finished once paid; gives its id. */
 async function postStartedOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
-  const placed = await callApi<{ id: number }>(client.token, 'POST', '/pedido', {
+  const placed = await callApi(client.token, 'POST', '/pedido', {
     client_id: client.user.id,
     service_id: serviceId,
     address_id: client.user.address[0].id,
@@ -32,14 +28,16 @@ async function postStartedOrder(client: ApiSession, serviceId: number, descripti
 /** The supplier's proposal on an order, paid by the client on the sandbox checkout page. */
 async function proposeAndPay(client: ApiSession, supplier: ApiSession, orderId: number, value: number) {
   await callApi(supplier.token, 'POST', '/proposta', { supplierProposed: { order_id: orderId, supplier_id: supplier.user.id, value } });
-  const proposals = await callApi<{ id: number; order_id: number }[]>(client.token, 'GET', `/proposta?id=${client.user.id}`);
+  const proposals = await callApi(client.token, 'GET', `/proposta?id=${client.user.id}`);
   const proposal = proposals.find((p) => p.order_id === orderId)!;
-  const preference = await callApi<{ init_point: string }>(client.token, 'POST', '/create-preference', {
+  // As the app sends it: with members for the checkout provider that the server does not read.
+  const asTheAppSendsIt = {
     items: [{ id: 'payment1', title: 'Serviço', description: 'Serviço', category_id: 'service', quantity: 1, currency_id: 'BRL', unit_price: value }],
     back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home', pending: 'ravovadudedaz:/app/home' },
     auto_return: 'approved',
     metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
-  });
+  };
+  const preference = await callApi(client.token, 'POST', '/create-preference', asTheAppSendsIt);
   const approved = await fetch(`${env.baseUrl}${new URL(preference.init_point).pathname}/aprovar`, { method: 'POST', redirect: 'manual' });
   if (approved.status !== 303) throw new Error(`the checkout approval answered ${approved.status}`);
 }
@@ -72,16 +70,16 @@ const card = (page: Page, body: string) =>
 
 test('the demo supplier reads the notifications of paid and finished orders, checks one off and clears the rest', async ({ page, shot }) => {
   const account = newAccount();
-  const { token } = await callApi<ApiSession>(null, 'POST', '/cadastrar', { ...account, expo_token: null });
-  const client = { token, user: (await callApi<ApiSession>(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
-  const supplier = await signInThroughApi(DEMO.supplier.email, DEMO.supplier.password);
-  const { categories } = await callApi<{ categories: { id: number }[] }>(token, 'GET', '/atualizar');
+  const { token } = await callApi(null, 'POST', '/cadastrar', { ...account, expo_token: null });
+  const client = { token, user: (await callApi(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
+  const supplier = await signInThroughApi(DEMO.supplier);
+  const { categories } = await callApi(token, 'GET', '/atualizar');
   for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
     const order = await postStartedOrder(client, categories[0].id, description);
     await proposeAndPay(client, supplier, order, value);
     await callApi(client.token, 'POST', '/finalizar-pedido', { id: order });
   }
-  const unread = (await callApi<Unread>(supplier.token, 'GET', `/notifications/${supplier.user.id}/unread`)).data.notifications;
+  const unread = (await callApi(supplier.token, 'GET', `/notifications/${supplier.user.id}/unread`)).data.notifications;
   expect(unread.map((n) => n.title).sort()).toEqual(['Pedido finalizado', 'Pedido finalizado', 'Proposta aprovada', 'Proposta aprovada']);
 
   await page.goto('/sign-in');
@@ -103,7 +101,7 @@ test('the demo supplier reads the notifications of paid and finished orders, che
   // The check mark takes its card away at once; the others stay.
   await card(page, unread[0].body).getByRole('button', { name: 'Marcar como lida' }).click();
   await expect(bodies(page)).toHaveText(unread.slice(1).map((n) => n.body));
-  const left = (await callApi<Unread>(supplier.token, 'GET', `/notifications/${supplier.user.id}/unread`)).data.notifications;
+  const left = (await callApi(supplier.token, 'GET', `/notifications/${supplier.user.id}/unread`)).data.notifications;
   expect(left.map((n) => n.id)).toEqual(unread.slice(1).map((n) => n.id));
 
   // The trash button clears the list.

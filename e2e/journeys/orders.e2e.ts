@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, OUTSIDE_AREA_ADDRESS, callApi as call } from '../src/api';
+import { DEMO, OUTSIDE_AREA_ADDRESS, callApi as call, signInThroughApi } from '../src/api';
 import { newAccount, type Account } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { expect, expectPath, test } from '../src/harness';
@@ -10,22 +10,17 @@ import { expect, expectPath, test } from '../src/harness';
 
 const SUPPLIER = DEMO.supplier;
 
-interface Session {
-  token: string;
-  user: { id: number; address: { id: number }[] };
-}
-
-const signUp = (account: Account) => call<Session>(null, 'POST', '/cadastrar', { ...account, expo_token: null });
+const signUp = (account: Account) => call(null, 'POST', '/cadastrar', { ...account, expo_token: null });
 
 /** A client with one address and the orders placed there, each as its id and the code its card shows. */
 async function clientWithOrders(count: number) {
   const account = newAccount();
   const { token } = await signUp(account);
-  const { user } = await call<Session>(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
-  const { categories } = await call<{ categories: { id: number }[] }>(token, 'GET', '/atualizar');
+  const { user } = await call(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
+  const { categories } = await call(token, 'GET', '/atualizar');
   const orders: { id: number; code: string }[] = [];
   for (let i = 0; i < count; i += 1) {
-    const placed = await call<{ id: number; code: string }>(token, 'POST', '/pedido', {
+    const placed = await call(token, 'POST', '/pedido', {
       client_id: user.id,
       service_id: categories[0].id,
       address_id: user.address[0].id,
@@ -59,7 +54,7 @@ test.describe('the order tab', () => {
   test('shows a pending order, a proposal and a cancelled order; "Cancelar" moves one to "Histórico"', async ({ page, shot }) => {
     const { account, token, orders } = await clientWithOrders(3);
     const [pending, proposed, cancelled] = orders;
-    const supplier = await call<Session>(null, 'POST', '/entrar', { email: SUPPLIER.email, password: SUPPLIER.password });
+    const supplier = await signInThroughApi(SUPPLIER);
     await call(supplier.token, 'POST', '/proposta', {
       supplierProposed: { order_id: proposed.id, supplier_id: supplier.user.id, value: 180 },
     });

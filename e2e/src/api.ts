@@ -1,13 +1,19 @@
+import type { AnswerOf, AuthAnswer, BodyOf, EndpointOf, RequestPath } from '@kesto/contracts';
 import { env } from './harness';
 
-/** Calls the server's API as the app would, signed in with `token` when given; fails the journey on a refusal. */
-export async function callApi<T>(
+type Method = 'GET' | 'POST';
+
+/**
+ * Calls the server's API as the app would, signed in with `token` when given; fails the journey on a refusal. The
+ * path names one of the contract's endpoints, whose body the call sends and whose answer it gives.
+ */
+export async function callApi<M extends Method, Path extends RequestPath<M>>(
   token: string | null,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
+  method: M,
+  path: Path,
+  body?: BodyOf<EndpointOf<`${M} ${Path}`>>,
   headers: Record<string, string> = {},
-): Promise<T> {
+): Promise<AnswerOf<EndpointOf<`${M} ${Path}`>>> {
   const answer = await fetch(`${env.baseUrl}/api${path}`, {
     method,
     headers: {
@@ -18,17 +24,15 @@ export async function callApi<T>(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
-  const text = await answer.text();
-  return (text ? JSON.parse(text) : undefined) as T;
+  // An empty body is the empty answer, "".
+  return JSON.parse((await answer.text()) || '""');
 }
 
-export interface ApiSession {
-  token: string;
-  user: { id: number; name: string; address: { id: number }[] };
-}
+/** A session signed in through the API: the token and the user. */
+export type ApiSession = AuthAnswer;
 
-export const signInThroughApi = (email: string, password: string) =>
-  callApi<ApiSession>(null, 'POST', '/entrar', { email, password });
+export const signInThroughApi = ({ email, password }: { email: string; password: string }): Promise<ApiSession> =>
+  callApi(null, 'POST', '/entrar', { email, password });
 
 /** The seeded demo accounts of the README. */
 export const DEMO = {

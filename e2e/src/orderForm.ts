@@ -1,6 +1,8 @@
+import type { OrderDetail } from '@kesto/contracts';
 import type { Page, Request } from '@playwright/test';
+import { callApi } from './api';
 import { press } from './flows';
-import { env, expect, expectPath } from './harness';
+import { expect, expectPath } from './harness';
 
 // The steps of the order request form that journeys share: the price and duration, the day and slot, the post,
 // and the order as the server then holds it.
@@ -58,19 +60,8 @@ export async function confirm(page: Page): Promise<{ id: number; token: string }
   return { id: ((await response.json()) as { id: number }).id, token: authorization.replace(/^Bearer /, '') };
 }
 
-export interface StoredOrder {
-  status: string;
-  client_proposed_price: string;
-  service_time: string;
-  address_id: number;
-  description: string;
-  images: string[];
-  scheduled_for_started_at: string;
-  scheduled_for_ended_at: string;
-}
-
-export async function storedOrder(token: string, id: number): Promise<StoredOrder> {
-  const answer = await fetch(`${env.baseUrl}/api/pedido?id=${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as StoredOrder[])[0];
+/** The order as the server holds it. */
+export async function storedOrder(token: string, id: number): Promise<OrderDetail> {
+  const [order] = await callApi(token, 'GET', `/pedido?id=${id}`);
+  return order;
 }

@@ -3,10 +3,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, openSync, closeSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { precompressWeb } from '../../server/src/web/precompress';
-import { appDir, artifactsDir, cacheDir } from './paths';
+import { appDir, artifactsDir, cacheDir, repoRoot } from './paths';
 
-// What the bundle is made of: sources, artwork and the top-level config files (app.config.ts,
-// package.json, babel/metro configs). Tests and node_modules do not change the bundle.
+// What the bundle is made of: sources, artwork, the top-level config files (app.config.ts,
+// package.json, babel/metro configs) and the wire contract, whose words the app bundles. Tests and
+// node_modules do not change the bundle.
 function appInputs(): string[] {
   const files: string[] = [];
   const walk = (dir: string) => {
@@ -19,6 +20,7 @@ function appInputs(): string[] {
   };
   walk(join(appDir, 'src'));
   walk(join(appDir, 'assets'));
+  walk(join(repoRoot, 'contracts', 'src'));
   for (const entry of readdirSync(appDir)) {
     const path = join(appDir, entry);
     if (statSync(path).isFile() && /\.(ts|js|cjs|mjs|json)$/.test(entry)) files.push(path);

@@ -1,3 +1,5 @@
+import type { OrderBody } from '@kesto/contracts';
+
 import type { Order } from '@/core/records';
 
 /** An open order of the sample client, as the backend lists one: painting, at its main address. */
@@ -25,4 +27,16 @@ export const DETAILED_ORDER: Order = {
   scheduled_for_ended_at: new Date(2026, 2, 5, 10, 0).toISOString(),
   type: 'apartamento',
   neighborhood: 'Bela Vista',
+};
+
+/** A complete order as POST "/pedido" takes it. */
+export const ORDER_BODY: OrderBody = {
+  client_id: 3,
+  service_id: 2,
+  address_id: 4,
+  description: 'Trocar a torneira',
+  client_proposed_price: '150.00',
+  date: '2026-12-25',
+  time: '09:00 - 10:00',
+  service_time: '02 horas',
 };

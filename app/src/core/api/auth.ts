@@ -1,11 +1,12 @@
+import type { AuthAnswer, EmptyAnswer, SuccessAnswer } from '@kesto/contracts';
+
 import { api } from './http';
-import type { AuthAnswer } from './types';
 
 /** Signing in, signing up and checking a stored value name nobody: a refusal of them is no expired session. */
 const ANONYMOUS = { anonymous: true } as const;
 
 /** Checks a stored session value; an empty answer means it is no longer valid. */
-export async function tryAuth(token: string): Promise<AuthAnswer | ''> {
+export async function tryAuth(token: string): Promise<AuthAnswer | EmptyAnswer> {
   return (await api.post('/autenticar', { token }, ANONYMOUS)).data;
 }
 
@@ -23,20 +24,20 @@ export async function login(email: string, password: string): Promise<AuthAnswer
   return (await api.post('/entrar', { email, password }, ANONYMOUS)).data;
 }
 
-export async function forgotPassword(email: string): Promise<unknown> {
+export async function forgotPassword(email: string): Promise<SuccessAnswer> {
   return (await api.post('/esqueci-a-senha', { email })).data;
 }
 
 /** A non-empty answer means the code was accepted. */
-export async function verifySmsCode(email: string, code: string): Promise<unknown> {
+export async function verifySmsCode(email: string, code: string): Promise<EmptyAnswer> {
   return (await api.post('/verificar', { email, code })).data;
 }
 
-export async function logout(): Promise<unknown> {
+export async function logout(): Promise<SuccessAnswer> {
   return (await api.post('/sair')).data;
 }
 
-export async function updateExpoToken(user_id: number, token: string): Promise<unknown> {
+export async function updateExpoToken(user_id: number, token: string): Promise<SuccessAnswer> {
   return (await api.post('/update-expo-token', { user_id, token })).data;
 }
 
@@ -50,6 +51,6 @@ export async function logErrors(
   line: number | null = null,
   app = 'Kesto Services',
   device_os = 'android',
-): Promise<unknown> {
+): Promise<SuccessAnswer> {
   return (await api.post('/log-erros-app', { app, device_os, file, line, message })).data;
 }

@@ -1,3 +1,4 @@
+import type { AnswerOf, BodyOf, EndpointOf, RequestPath } from '@kesto/contracts';
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { loadClient } from './loadClient';
@@ -25,12 +26,21 @@ function client(): Promise<Client> {
   return loading;
 }
 
-/** The backend API's calls, each through the one client of `./client`; once it is loaded, sent at once. */
+type Answer<Method extends string, Path extends string> = AxiosResponse<AnswerOf<EndpointOf<`${Method} ${Path}`>>>;
+
+/**
+ * The backend API's calls, each through the one client of `./client`; once it is loaded, sent at once. A call names
+ * one of the contract's endpoints and sends its body (or a multipart form); its answer is that endpoint's.
+ */
 export const api = {
-  get<T = any>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return loaded ? loaded.get<T>(url, config) : client().then((instance) => instance.get<T>(url, config));
+  get<Path extends RequestPath<'GET'>>(url: Path, config?: AxiosRequestConfig): Promise<Answer<'GET', Path>> {
+    return loaded ? loaded.get(url, config) : client().then((instance) => instance.get(url, config));
   },
-  post<T = any>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return loaded ? loaded.post<T>(url, data, config) : client().then((instance) => instance.post<T>(url, data, config));
+  post<Path extends RequestPath<'POST'>>(
+    url: Path,
+    data?: BodyOf<EndpointOf<`POST ${Path}`>> | FormData,
+    config?: AxiosRequestConfig,
+  ): Promise<Answer<'POST', Path>> {
+    return loaded ? loaded.post(url, data, config) : client().then((instance) => instance.post(url, data, config));
   },
 };

@@ -7,4 +7,3 @@ export * from './marketplace';
 export * from './notifications';
 export * from './orderActions';
 export * from './problems';
-export * from './types';

@@ -1,4 +1,4 @@
-import { INITIAL_ORDER_DRAFT } from '@/core/records';
+import { ORDER_BODY } from '@/testing/orders';
 
 import { getOrdersBySupplierId, getProposedOrder, postOrderData, search, updateUser } from './marketplace';
 import { fakeBackend, type FakeReply } from './testing/fakeBackend';
@@ -11,12 +11,11 @@ beforeEach(() => {
 });
 afterEach(() => backend.restore());
 
-test('postOrderData sends the draft with its address', async () => {
-  reply = { status: 200, body: { id: 9 } };
-  const order = { ...INITIAL_ORDER_DRAFT, client_id: 3, service_id: 2, images: ['file:///a.jpg'], address_id: 4 };
-  await expect(postOrderData(order)).resolves.toEqual({ id: 9 });
+test('postOrderData sends the order body', async () => {
+  reply = { status: 200, body: { success: true, id: 9, code: 'A1B2' } };
+  await expect(postOrderData(ORDER_BODY)).resolves.toEqual({ success: true, id: 9, code: 'A1B2' });
   expect(backend.sent[0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/api\/pedido$/) });
-  expect(backend.body()).toEqual(order);
+  expect(backend.body()).toEqual(ORDER_BODY);
 });
 
 test.each([
@@ -32,14 +31,10 @@ describe('updateUser', () => {
   const update = { id: 1, name: 'Ana', email: 'a@b.c', phone: '11999999999', phoneSecondary: '', photo: null };
 
   test.each([
-    ['a day late in the evening', new Date(1990, 4, 31, 23, 30), '1990-05-31'],
-    ['a day at midnight', new Date(2001, 0, 2, 0, 0), '2001-01-02'],
-    ['an early year', new Date(new Date(2000, 0, 1).setFullYear(987)), '0987-01-01'],
-    ['a calendar-date text', '1985-12-01', '1985-12-01'],
-    ['no date', null, null],
-    ['an invalid date', new Date(Number.NaN), null],
-  ])('sends %s as the local calendar-date text', async (_, birthdate, text) => {
+    ['a calendar-date text', '1985-12-01'],
+    ['no date', null],
+  ])('sends the change with %s as the birthdate', async (_, birthdate) => {
     await updateUser({ ...update, birthdate });
-    expect(backend.body()).toEqual({ updateData: { ...update, birthdate: text } });
+    expect(backend.body()).toEqual({ updateData: { ...update, birthdate } });
   });
 });

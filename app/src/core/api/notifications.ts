@@ -1,19 +1,15 @@
-import type { BackendNotification } from '@/core/records';
+import type { SuccessAnswer, UnreadNotificationsAnswer } from '@kesto/contracts';
 
 import { api } from './http';
-
-export interface UnreadNotificationsAnswer {
-  data?: { notifications?: BackendNotification[] };
-}
 
 export async function getUnreadNotifications(userId: number): Promise<UnreadNotificationsAnswer> {
   return (await api.get(`/notifications/${userId}/unread`)).data;
 }
 
-export async function markNotificationAsRead(notificationId: number | string): Promise<unknown> {
+export async function markNotificationAsRead(notificationId: number | string): Promise<SuccessAnswer> {
   return (await api.post(`/notifications/${notificationId}/mark-as-read`)).data;
 }
 
-export async function markAllNotificationsAsRead(userId: number): Promise<unknown> {
+export async function markAllNotificationsAsRead(userId: number): Promise<SuccessAnswer> {
   return (await api.post(`/notifications/${userId}/mark-all-read`)).data;
 }

@@ -1,32 +1,22 @@
-import type { PartyInfo } from '@/core/records';
+import type { PartyInfoAnswer, PreferenceAnswer, PreferenceBody, SuccessAnswer } from '@kesto/contracts';
 
 import { api } from './http';
-
-export interface PartyInfoAnswer {
-  status: boolean;
-  data?: { info?: { user?: PartyInfo } };
-}
-
-export interface PreferenceAnswer {
-  success: boolean;
-  init_point?: string;
-}
 
 /** The other party of an order, with the service address the order names. */
 export async function getPartyInfo(userId: number, addressId: number | undefined): Promise<PartyInfoAnswer> {
   return (await api.get(`/user/info/${userId}/order/${addressId}`)).data;
 }
 
-export async function cancelOrder(orderId: number): Promise<unknown> {
+export async function cancelOrder(orderId: number): Promise<SuccessAnswer> {
   return (await api.get(`/pedido/cancelar/${orderId}`)).data;
 }
 
 /** Asks the backend for a hosted checkout page for the given preference. */
-export async function createPreference(preference: object): Promise<PreferenceAnswer> {
+export async function createPreference(preference: PreferenceBody): Promise<PreferenceAnswer> {
   return (await api.post('/create-preference', preference)).data;
 }
 
 /** The client's stars (0 to 5) for a finished order. */
-export async function rateOrder(orderId: number, stars: number): Promise<unknown> {
+export async function rateOrder(orderId: number, stars: number): Promise<SuccessAnswer> {
   return (await api.post(`/pedido/${orderId}/avaliacao/${stars}`)).data;
 }

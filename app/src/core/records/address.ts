@@ -1,18 +1,9 @@
-/** One saved address (`id` is absent while a new address is being typed). */
-export interface Address {
-  id?: number;
-  user_id?: number;
-  zip_code: string;
-  state: string;
-  city: string;
-  neighborhood: string;
-  street: string;
-  number: string;
-  complement?: string | null;
-  type?: AddressType | string | null;
-  state_id?: string | null;
-  is_primary?: boolean;
-}
+import type * as Wire from '@kesto/contracts';
+
+type Place = 'zip_code' | 'state' | 'city' | 'neighborhood' | 'street' | 'number';
+
+/** One saved address, or one being typed (without `id` and the fields the backend fills in). */
+export type Address = Pick<Wire.Address, Place> & Partial<Omit<Wire.Address, Place>>;
 
 export const ADDRESS_TYPES = ['casa', 'apartamento', 'trabalho', 'outro'] as const;
 

@@ -1,3 +1,5 @@
+import type * as Wire from '@kesto/contracts';
+
 /** One entry of the notification centre. */
 export interface AppNotification {
   id: number | string;
@@ -9,10 +11,4 @@ export interface AppNotification {
 }
 
 /** A stored notification as the backend lists it. */
-export interface BackendNotification {
-  id: number;
-  title: string;
-  body: string;
-  created_at: string;
-  data?: { userId?: number | string } | null;
-}
+export type BackendNotification = Wire.Notification;

@@ -1,83 +1,37 @@
-export const ORDER_STATUS = {
-  pending: 'pendente',
-  accepted: 'aceito',
-  finished: 'finalizado',
-  cancelled: 'cancelado',
-} as const;
-
-export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
-
-/** `proposal_status` of a supplier's row once the proposal was sent. */
-export const PROPOSAL_SENT = 'proposta_enviada';
-
-/** The labels of `service_time`, in the order the price screen offers them. */
-export const DURATION_LABELS = [
-  'Todo o serviço',
-  '01 hora',
-  '02 horas',
-  '03 horas',
-  '04 horas',
-  '05 horas',
-  '06 horas',
-  '08 horas',
-  '12 horas',
-  '1 dia ou +',
-] as const;
-
-const hour = (h: number) => `${String(h % 24).padStart(2, '0')}:00`;
-
-/** The 24 one-hour slots of `time`: "01:00 - 02:00" … "23:00 - 00:00", then "00:00 - 01:00". */
-export const TIME_SLOTS: readonly string[] = Array.from({ length: 24 }, (_, i) => `${hour(i + 1)} - ${hour(i + 2)}`);
+import type * as Wire from '@kesto/contracts';
+import { ORDER_STATUS, type OrderStatus, type ServiceTime } from '@kesto/contracts/words';
 
 /** Markers of a draft value not chosen yet. */
 export const DATE_NOT_CHOSEN = '00/00/00';
 export const TIME_NOT_CHOSEN = '0h';
 
-/** A service order as the backend returns it. */
-export interface Order {
-  id: number;
-  code?: string;
+/** Every order row the backend sends: a list's, the detail's (with its address) and a supplier's (with the proposal). */
+type OrderRow = Wire.OrderDetail & Pick<Wire.SupplierOrder, 'proposal_status' | 'supplier_proposed_price'>;
+
+/**
+ * How the app reads a row more loosely than the contract writes it: any status word, the pictures also as one
+ * comma-separated text, prices and stars also as numbers or text, blanks also as null, any duration text.
+ */
+interface LooselyRead {
   status: OrderStatus | string;
-  service_id?: number;
-  client_id?: number;
-  supplier_id?: number | null;
-  address_id?: number;
-  client_name?: string;
-  description?: string;
   images?: string[] | string | null;
-  client_proposed_price?: string;
-  supplier_proposed_price?: string | null;
   final_price?: number | string | null;
-  service_time?: string;
-  scheduled_for_started_at?: string;
-  scheduled_for_ended_at?: string;
-  created_at?: string;
-  updated_at?: string | null;
   rating?: number | string | null;
-  street?: string;
-  number?: string;
-  neighborhood?: string;
-  city?: string;
-  zip_code?: string;
+  supplier_proposed_price?: string | null;
+  proposal_status?: string | null;
   complement?: string | null;
   type?: string | null;
-  proposal_status?: string | null;
+  service_time?: string;
 }
+
+/** A service order as the app reads any of those rows: its id and status, and whatever else the row carries. */
+export type Order = Pick<OrderRow, 'id'> & Partial<Omit<OrderRow, 'id' | keyof LooselyRead>> & LooselyRead;
 
 /** A proposal joined with its order (the client's list): `id` is the proposal's id. */
-export interface Proposal extends Omit<Order, 'id'> {
-  id: number;
-  order_id: number;
-  proposed_value?: string;
-}
+export type Proposal = Omit<Order, 'id'> & Pick<Wire.Proposal, 'id' | 'order_id'> & Partial<Pick<Wire.Proposal, 'proposed_value'>>;
 
 /** One entry of the merged order lists: a row of any of the three shapes plus its list key. */
-export interface OrderListItem extends Omit<Order, 'id'> {
-  id: number;
-  order_id?: number;
-  proposed_value?: string;
-  uniqueId: string;
-}
+export type OrderListItem = Omit<Order, 'id'> & Pick<Wire.Order, 'id'> & Partial<Pick<Wire.Proposal, 'order_id' | 'proposed_value'>> & { uniqueId: string };
 
 /** The order a client composes over several screens. */
 export interface OrderDraft {
@@ -90,7 +44,7 @@ export interface OrderDraft {
   final_price: string | number | null;
   date: string;
   time: string;
-  service_time: string;
+  service_time: ServiceTime | typeof TIME_NOT_CHOSEN;
   status: OrderStatus | null;
   images: string[] | null;
 }

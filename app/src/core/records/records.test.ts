@@ -1,4 +1,6 @@
-import { locationKindOf, orderImages, TIME_SLOTS } from '.';
+import { TIME_SLOTS } from '@kesto/contracts/words';
+
+import { locationKindOf, orderImages } from '.';
 
 describe('orderImages', () => {
   test.each([

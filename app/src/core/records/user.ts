@@ -1,50 +1,26 @@
+import type * as Wire from '@kesto/contracts';
+import { USER_TYPE } from '@kesto/contracts/words';
+
 import type { Address } from './address';
 
-/** Kinds of user as `user_type_id` carries them. */
-export const USER_KINDS = { supplier: 2, client: 3 } as const;
-
-export type UserKind = (typeof USER_KINDS)[keyof typeof USER_KINDS];
-
 /** A category of the catalogue; its `id` is what an order stores in `service_id`. */
-export interface Category {
-  id: number;
-  name: string;
-  photo?: string;
-}
+export type Category = Pick<Wire.Category, 'id' | 'name'> & Partial<Pick<Wire.Category, 'photo'>>;
 
 /** One service a supplier offers: the id of a category. */
-export interface Service {
-  service_id: number;
-}
+export type Service = Wire.Service;
 
-export interface Banner {
-  title: string;
-  color?: string | null;
-}
+export type Banner = Pick<Wire.Banner, 'title'> & Partial<Pick<Wire.Banner, 'color'>>;
 
 /**
  * The signed-in user as the backend returns it. Every field is optional because the
- * signed-out session holds the empty record.
+ * signed-out session holds the empty record; the first address is the user's current one.
  */
-export interface User {
-  id?: number;
-  name?: string;
-  email?: string;
-  phone?: string;
-  phoneSecondary?: string | null;
-  birthdate?: string | null;
-  photo?: string | null;
-  user_type_id?: number;
-  /** The first entry is the user's current address. */
-  address?: Address[];
-  services?: Service[];
-  categories?: Category[];
-}
+export type User = Partial<Omit<Wire.User, 'address' | 'categories'>> & { address?: Address[]; categories?: Category[] };
 
 export const EMPTY_USER: User = Object.freeze({}) as User;
 
 export function isSupplier(user: Pick<User, 'user_type_id'>): boolean {
-  return user.user_type_id === USER_KINDS.supplier;
+  return user.user_type_id === USER_TYPE.supplier;
 }
 
 export function firstAddress(user: Pick<User, 'address'>): Address | undefined {

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/core/api';
-import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byEndpoint, fakeBackend, type Answers } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
+import { ORDER_BODY } from '@/testing/orders';
 import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 import { useSession } from './useSession';
@@ -32,7 +33,8 @@ function Draft() {
         onPress={() => {
           updateOrderDetails('service_id', 4);
           updateOrderDetails('description', 'Pintar a sala');
-          postOrder();
+          updateOrderDetails('images', []);
+          postOrder(ORDER_BODY);
         }}
       >
         <Text>compose</Text>
@@ -41,14 +43,15 @@ function Draft() {
   );
 }
 
-test('draft updates made one after another all take effect, also for the order posted at once', async () => {
+test('draft updates made one after another all take effect, also for the photo list of the order posted at once', async () => {
   await renderApp('/', { 'app/(tabs)/home': Draft });
 
   await fireEvent.press(await screen.findByText('compose'));
 
   expect(await screen.findByText('draft 4 Pintar a sala 00/00/00')).toBeTruthy();
   const posted = backend.sent.find((r) => r.url.endsWith('/pedido'));
-  expect(JSON.parse(posted?.data as string)).toMatchObject({ service_id: 4, description: 'Pintar a sala', address_id: 3 });
+  expect(JSON.parse(posted?.data as string)).toEqual(ORDER_BODY);
+  await waitFor(() => expect(backend.paths()).toContain('/imagens-pedido'));
 });
 
 function CodeCheck() {
@@ -91,12 +94,12 @@ function DraftTab() {
 }
 
 describe('leaving the session', () => {
-  let answers: Record<string, FakeReply>;
+  let answers: Answers;
   beforeEach(() => {
     fakePush.permission = 'denied';
-    answers = { '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } } };
+    answers = { 'POST /autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } } };
     backend.restore();
-    backend = fakeBackend(byPath(answers));
+    backend = fakeBackend(byEndpoint(answers));
   });
 
   /** Signed in on home, with a draft composed; the login screen shows the draft the next person would see. */
@@ -118,8 +121,8 @@ describe('leaving the session', () => {
 
   test('a token the backend no longer accepts signs out once, says so and opens the login', async () => {
     const app = await composedDraft();
-    answers['/propostas-cliente'] = { status: 401, body: 'session_expired' };
-    answers['/notifications/7/unread'] = { status: 401, body: 'session_expired' };
+    answers['GET /propostas-cliente'] = { status: 401, body: 'session_expired' };
+    answers['GET /notifications/7/unread'] = { status: 401, body: 'session_expired' };
 
     await act(async () => {
       await Promise.allSettled([getOrdersByClientId(7), getUnreadNotifications(7), getOrdersByClientId(7)]);
@@ -136,8 +139,8 @@ describe('leaving the session', () => {
 
   test('a refused sign-in keeps its own warning and changes nothing', async () => {
     memorySecureStore.items.set('session', 'stale');
-    answers['/autenticar'] = { fail: 'ERR_NETWORK' };
-    answers['/entrar'] = { status: 401, body: 'auth_fail' };
+    answers['POST /autenticar'] = { fail: 'ERR_NETWORK' };
+    answers['POST /entrar'] = { status: 401, body: 'auth_fail' };
     function SignInTab() {
       const { signIn } = useSession();
       return (

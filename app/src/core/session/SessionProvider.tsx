@@ -113,11 +113,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       validateCode: operations.validateCode,
       forgot: operations.forgot,
       tryAuthenticate: operations.tryAuthenticate,
-      postOrder: async (watch = {}) => {
-        const { status } = drafts.latestOrder();
+      postOrder: async (body, watch = {}) => {
+        const { status, images } = drafts.latestOrder();
         drafts.updateOrderDetails('status', 'pendente');
         let created = false;
-        const posted = await operations.postOrder(drafts.latestOrder(), {
+        const posted = await operations.postOrder(body, images, {
           onCreated: (id) => {
             created = true;
             watch.onCreated?.(id);

@@ -1,8 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
-import { EMPTY_USER, INITIAL_ORDER_DRAFT, type OrderDraft, type User } from '@/core/records';
+import { byEndpoint, fakeBackend, offContract, type Answers } from '@/core/api/testing/fakeBackend';
+import { EMPTY_USER, type User } from '@/core/records';
+
 import { setAuthToken } from '@/core/api';
+import { ORDER_BODY } from '@/testing/orders';
 import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 import { errorMessages, NETWORK_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from './errorMessages';
@@ -39,13 +41,13 @@ function session(initial: { session?: StoredSession | null; user?: User } = {}) 
 }
 
 let backend: ReturnType<typeof fakeBackend>;
-let answers: Record<string, FakeReply>;
+let answers: Answers;
 const paths = () => backend.paths();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   answers = {};
-  backend = fakeBackend(byPath(answers));
+  backend = fakeBackend(byEndpoint(answers));
 });
 afterEach(() => {
   backend.restore();
@@ -55,13 +57,13 @@ afterEach(() => {
 
 describe('signIn', () => {
   beforeEach(() => {
-    answers['/entrar'] = { status: 200, body: { token: 'tok', user: ANA } };
+    answers['POST /entrar'] = { status: 200, body: { token: 'tok', user: ANA } };
   });
 
   test.each([
     ['permission granted', () => undefined, ['/entrar', '/update-expo-token']],
     ['permission refused', () => Object.assign(fakePush, { permission: 'denied', afterRequest: 'denied' }), ['/entrar']],
-    ['a failing token update', () => (answers['/update-expo-token'] = { status: 500, body: 'down' }), ['/entrar', '/update-expo-token']],
+    ['a failing token update', () => (answers['POST /update-expo-token'] = { status: 500, body: 'down' }), ['/entrar', '/update-expo-token']],
   ])('succeeds with %s', async (_case, arrange, sent) => {
     arrange();
     const { state, ops } = session();
@@ -73,7 +75,7 @@ describe('signIn', () => {
   });
 
   test('a failing token update is only written to the debug log', async () => {
-    answers['/update-expo-token'] = { status: 500, body: 'down' };
+    answers['POST /update-expo-token'] = { status: 500, body: 'down' };
     await session().ops.signIn('ana@kesto.com.br', 'secret1');
     expect(console.debug).toHaveBeenCalledWith('Erro ao atualizar token Expo:', expect.anything());
   });
@@ -107,7 +109,7 @@ describe('validateCode', () => {
     ['signed in', ANA, { kind: 'verifiedEmail', email: 'ana@kesto.com.br' }],
     ['signed out', EMPTY_USER, null],
   ])('a positive answer while %s stores the held email', async (_case, user, stored) => {
-    answers['/verificar'] = { status: 200, body: { ok: true } };
+    answers['POST /verificar'] = offContract({ ok: true });
     const { state, ops } = session({ session: TOKEN, user });
     await expect(ops.validateCode('ana@kesto.com.br', '1234')).resolves.toBe(true);
     expect(state.session).toEqual(stored);
@@ -115,30 +117,28 @@ describe('validateCode', () => {
 });
 
 describe('postOrder', () => {
-  const draft = (images: OrderDraft['images']): OrderDraft => ({ ...INITIAL_ORDER_DRAFT, service_id: 2, images });
-
   test.each([
     ['no photos', null, ['/pedido']],
     ['an empty photo list', [], ['/pedido', '/imagens-pedido']],
   ])('with %s', async (_case, images, sent) => {
-    answers['/pedido'] = { status: 200, body: { id: 41 } };
+    answers['POST /pedido'] = { status: 200, body: { id: 41 } };
     const { ops } = session({ session: TOKEN, user: ANA });
 
-    await expect(ops.postOrder(draft(images))).resolves.toBe(true);
+    await expect(ops.postOrder(ORDER_BODY, images)).resolves.toBe(true);
 
     expect(paths()).toEqual(sent);
-    expect(backend.body()).toMatchObject({ service_id: 2, status: 'pendente', address_id: 3 });
+    expect(backend.body()).toEqual(ORDER_BODY);
   });
 
   test.each([
     ['a refusal warns with its message', { status: 422, body: 'too_many_open_orders' }, 'showWarnAlert', errorMessages.too_many_open_orders],
     ['no connection says so', { fail: 'ERR_NETWORK' } as const, 'showErrorAlert', NETWORK_ERROR_MESSAGE],
   ] as const)('a failed post: %s, and nothing tells of an order', async (_case, reply, alert, message) => {
-    answers['/pedido'] = reply;
+    answers['POST /pedido'] = reply;
     const onCreated = jest.fn();
     const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
-    await expect(ops.postOrder(draft([]), { onCreated })).resolves.toBe(false);
+    await expect(ops.postOrder(ORDER_BODY, [], { onCreated })).resolves.toBe(false);
 
     expect(store[alert]).toHaveBeenCalledWith(message);
     expect(onCreated).not.toHaveBeenCalled();
@@ -147,31 +147,42 @@ describe('postOrder', () => {
   });
 
   test('photos refused after the order exists: false, the order told, nothing shown', async () => {
-    answers['/pedido'] = { status: 200, body: { id: 41 } };
-    answers['/imagens-pedido'] = { status: 413, body: 'image_too_big' };
+    answers['POST /pedido'] = { status: 200, body: { id: 41 } };
+    answers['POST /imagens-pedido'] = { status: 413, body: 'image_too_big' };
     const onCreated = jest.fn();
     const { store, ops } = session({ session: TOKEN, user: ANA });
 
-    await expect(ops.postOrder(draft(['file:///a.jpg']), { onCreated })).resolves.toBe(false);
+    await expect(ops.postOrder(ORDER_BODY, ['file:///a.jpg'], { onCreated })).resolves.toBe(false);
 
     expect(onCreated).toHaveBeenCalledWith(41);
     expect(store.showWarnAlert).not.toHaveBeenCalled();
     expect(store.showErrorAlert).not.toHaveBeenCalled();
     await waitFor(() => expect(paths()).toContain('/log-erros-app'));
   });
+});
 
-  test('a user without addresses posts nothing and reports it', async () => {
-    const { store, ops } = session({ session: TOKEN, user: { ...ANA, address: [] } });
+describe('postProposed', () => {
+  test('sends the draft as the proposal body', async () => {
+    answers['POST /proposta'] = { status: 200, body: { success: true, id: 9 } };
+    const { state, ops } = session({ session: TOKEN, user: ANA });
 
-    await expect(ops.postOrder(draft(null))).resolves.toBe(false);
+    await expect(ops.postProposed({ order_id: '41', supplier_id: 2, value: 150 })).resolves.toBe(true);
 
-    await waitFor(() => expect(paths()).toEqual(['/log-erros-app']));
-    expect(store.showErrorAlert).not.toHaveBeenCalled();
+    expect(backend.body()).toEqual({ supplierProposed: { order_id: '41', supplier_id: 2, value: 150 } });
+    expect(state.loading).toBe(false);
+  });
+
+  test('a draft that names no order is refused before anything is sent', async () => {
+    const { ops } = session({ session: TOKEN, user: ANA });
+
+    await expect(ops.postProposed({ order_id: null, supplier_id: 2, value: 150 })).rejects.toThrow();
+
+    expect(paths()).toEqual([]);
   });
 });
 
 test('signing out forgets the user and the user data even when the backend fails', async () => {
-  answers['/sair'] = { fail: 'ERR_NETWORK' };
+  answers['POST /sair'] = { fail: 'ERR_NETWORK' };
   const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
   await expect(ops.signOut()).resolves.toBe(false);
@@ -204,7 +215,7 @@ describe('findReplacement', () => {
     ['a token of someone who signed in elsewhere is not taken', 'fresh', { ...ANA, id: 8 }, null, true],
   ])('%s', async (_case, stored, named, expected, asked) => {
     if (stored !== null) memorySecureStore.items.set('session', stored);
-    answers['/atualizar'] = { status: 200, body: { user: named, categories: [], banners: [] } };
+    answers['GET /atualizar'] = { status: 200, body: { user: named, categories: [], banners: [] } };
     const { state, ops } = session({ session: TOKEN, user: ANA });
 
     expect(await ops.findReplacement('tok')).toBe(expected);

@@ -12,10 +12,11 @@ import {
   uploadOrderImages,
   userOfToken,
   verifySmsCode,
-  type AuthAnswer,
 } from '@/core/api';
+import type { AuthAnswer, OrderBody } from '@kesto/contracts';
+
 import { debugLog } from '@/core/debugLog';
-import { EMPTY_USER, ORDER_STATUS, type OrderDraft, type ProposalDraft, type User } from '@/core/records';
+import { EMPTY_USER, type ProposalDraft, type User } from '@/core/records';
 
 import { SESSION_EXPIRED_MESSAGE } from './errorMessages';
 import { getStorageItemAsync } from './storage';
@@ -144,24 +145,22 @@ export function createSessionOperations(store: SessionStore) {
     },
 
     /**
-     * Posts the draft with the user's current (first) address, then its photos when it has a list of them. A refused
-     * or failed post goes through the common error treatment, so the person sees why; a failure after the order was
-     * created (its photos) is only reported: `watch.onCreated` has told the caller that the order exists.
+     * Posts the order body, then its photos when the draft has a list of them. A refused or failed post goes through
+     * the common error treatment, so the person sees why; a failure after the order was created (its photos) is only
+     * reported: `watch.onCreated` has told the caller that the order exists.
      */
-    async postOrder(draft: OrderDraft, watch: PostOrderWatch = {}): Promise<boolean> {
+    async postOrder(body: OrderBody, images: readonly string[] | null, watch: PostOrderWatch = {}): Promise<boolean> {
       store.setLoading(true);
       try {
-        const address = store.user().address?.[0];
-        if (!address) throw new Error('Usuário sem endereço cadastrado');
         let answer: { id?: number };
         try {
-          answer = await postOrderData({ ...draft, status: ORDER_STATUS.pending, address_id: address.id ?? null });
+          answer = await postOrderData(body);
         } catch (error) {
           return treat(error);
         }
         if (answer?.id !== undefined && answer.id !== null) {
           watch.onCreated?.(answer.id);
-          if (Array.isArray(draft.images)) await uploadOrderImages(answer.id, draft.images);
+          if (images) await uploadOrderImages(answer.id, images);
         }
         return true;
       } catch (error) {
@@ -172,10 +171,11 @@ export function createSessionOperations(store: SessionStore) {
       }
     },
 
-    async postProposed(draft: ProposalDraft): Promise<boolean> {
+    async postProposed({ order_id, ...draft }: ProposalDraft): Promise<boolean> {
+      if (order_id === null) throw new Error('Proposta sem pedido');
       store.setLoading(true);
       try {
-        await postSupplierProposed({ ...draft });
+        await postSupplierProposed({ ...draft, order_id });
         return true;
       } finally {
         store.setLoading(false);

@@ -1,3 +1,5 @@
+import type { OrderBody } from '@kesto/contracts';
+
 import type { OrderDraft, ProposalDraft, User } from '@/core/records';
 
 import type { PostOrderWatch } from './operations';
@@ -11,11 +13,11 @@ export interface SessionValue {
   forgot(email: string): Promise<boolean>;
   tryAuthenticate(): Promise<boolean>;
   /**
-   * Posts the order draft and its photos; any failure gives false. A failed post is shown as the common error
-   * treatment shows failures and leaves the draft as it was; a failure of the photos, once `watch.onCreated` was
-   * called, is only reported.
+   * Posts the order body made of the draft, then the draft's photos; any failure gives false. A failed post is shown
+   * as the common error treatment shows failures and leaves the draft as it was; a failure of the photos, once
+   * `watch.onCreated` was called, is only reported.
    */
-  postOrder(watch?: PostOrderWatch): Promise<boolean>;
+  postOrder(body: OrderBody, watch?: PostOrderWatch): Promise<boolean>;
   /** Posts the proposal draft; a failure is passed on to the caller. */
   postProposed(): Promise<boolean>;
   setOnboardState(): void;

@@ -12,7 +12,7 @@ async function failureOf(reply: Parameters<typeof fakeBackend>[0], token: string
   const backend = fakeBackend(reply);
   setAuthToken(token);
   try {
-    await api.post('/pedido', {});
+    await api.post('/finalizar-pedido', { id: 41 });
   } catch (error) {
     return error;
   } finally {

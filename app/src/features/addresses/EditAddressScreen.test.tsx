@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
+import { renderScreen, type Answer, type Answers } from '@/core/navigation/testing/renderScreen';
 import type { Address } from '@/core/records';
 import { NETWORK_ERROR_MESSAGE } from '@/core/session';
 import { fakeFetch } from '@/testing/fakeFetch';
@@ -14,15 +14,11 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const valueOf = (placeholder: string) => field(placeholder).props.value;
 const user = { ...CLIENT, address: [HOME, WORK] };
 
-async function open(address: Address | undefined, answers: { update?: Answer; remove?: Answer } = {}) {
+async function open(address: Address | undefined, answers: { update?: Answer<'POST /atualizar-endereco'>; remove?: Answer<'POST /excluir-endereco/:id'> } = {}) {
   const viaCep = fakeFetch(() => ({ json: { logradouro: 'Rua Nova', bairro: 'B', localidade: 'C', estado: 'E' } }));
-  const app = await renderScreen(href.editAddress({ address }), {
-    user,
-    answers: {
-      'POST /atualizar-endereco': answers.update ?? { status: 200, body: { user } },
-      [`POST /excluir-endereco/${address?.id}`]: answers.remove ?? { status: 200, body: { user: { ...CLIENT, address: [WORK] } } },
-    },
-  });
+  const backend: Answers = { 'POST /atualizar-endereco': answers.update ?? { status: 200, body: { user } } };
+  backend[`POST /excluir-endereco/${address?.id}`] = answers.remove ?? { status: 200, body: { user: { ...CLIENT, address: [WORK] } } };
+  const app = await renderScreen(href.editAddress({ address }), { user, answers: backend });
   await screen.findByText('Atualizar Endereço');
   return { app, viaCep };
 }
@@ -107,4 +103,11 @@ test('opened without an address: an empty form, and deleting names no address', 
   await fireEvent.press(screen.getByText('Excluir endereço'));
   expect(await screen.findByText('Identificador do endereço não informado.')).toBeTruthy();
   expect(app.sent.filter((request) => request.url.includes('excluir'))).toEqual([]);
+});
+
+test('an address without its id is not sent: saving names no address', async () => {
+  const { app } = await open({ ...HOME, id: undefined });
+  await fireEvent.press(screen.getByText('Salvar endereço'));
+  expect(await screen.findByText('Identificador do endereço não informado.')).toBeTruthy();
+  expect(app.requests('POST /atualizar-endereco')).toEqual([]);
 });

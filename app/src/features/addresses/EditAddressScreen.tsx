@@ -12,6 +12,8 @@ import { AddressFormScreen } from './AddressFormScreen';
 import { useDeleteAddress, useUpdateAddress } from './queries';
 import { useAddressForm } from './useAddressForm';
 
+const ID_MISSING = 'Identificador do endereço não informado.';
+
 /** "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. */
 export default function EditAddressScreen() {
   const { address: saved } = useEditAddressParams();
@@ -32,6 +34,7 @@ export default function EditAddressScreen() {
       );
       return;
     }
+    if (id === null) return showWarnAlert(ID_MISSING);
     update.mutate(
       { id, user_id, ...form },
       {
@@ -50,10 +53,7 @@ export default function EditAddressScreen() {
   };
 
   const deleteAddress = () => {
-    if (id === null) {
-      showWarnAlert('Identificador do endereço não informado.');
-      return;
-    }
+    if (id === null) return showWarnAlert(ID_MISSING);
     remove.mutate(id, {
       onSuccess: (answer) => {
         if (answer?.user) {

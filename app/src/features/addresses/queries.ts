@@ -1,8 +1,9 @@
+import type { AddressUpdateBody } from '@kesto/contracts';
 import { useMutation } from '@tanstack/react-query';
 
 import { addAddress, deleteAddress, updateAddress } from '@/core/api';
 
-import type { AddressFormValues, EditedAddress } from './addressForm';
+import type { AddressFormValues } from './addressForm';
 
 /*
  * The address book's writes. Each answers with the whole user, which the screen puts in the session in place of
@@ -15,7 +16,7 @@ export function useAddAddress() {
 }
 
 export function useUpdateAddress() {
-  return useMutation({ mutationFn: (record: EditedAddress) => updateAddress(record) });
+  return useMutation({ mutationFn: (record: AddressUpdateBody) => updateAddress(record) });
 }
 
 export function useDeleteAddress() {

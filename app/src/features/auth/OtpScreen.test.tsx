@@ -8,7 +8,7 @@ import { CLIENT } from '@/testing/users';
 const PHONE = '(11) 98765-4321';
 
 /** The code entry for the signed-in client, whose email the check sends. */
-const show = (verify: Answer = { status: 200, body: '' }) =>
+const show = (verify: Answer<'POST /verificar'> = { status: 200, body: '' }) =>
   renderScreen(href.otp({ phoneNumber: PHONE }), { user: CLIENT, answers: { 'POST /verificar': verify } });
 
 const box = (i: number) => screen.getByLabelText(`Dígito ${i + 1} do código`);

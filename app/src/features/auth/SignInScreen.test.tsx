@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
+import { homeData, renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
 
-const SIGNED_IN: Answer = { status: 200, body: { token: 'tok-ana', user: CLIENT } };
+const SIGNED_IN: Answer<'POST /entrar'> = { status: 200, body: { token: 'tok-ana', user: CLIENT } };
 
 // Notifications refused, as in a browser: signing in goes on without a push token.
 beforeEach(() => {
   fakePush.permission = 'denied';
 });
 
-const show = (signIn: Answer = SIGNED_IN) => renderScreen(href.signIn(), { answers: { 'POST /entrar': signIn } });
+const show = (signIn: Answer<'POST /entrar'> = SIGNED_IN) => renderScreen(href.signIn(), { answers: { 'POST /entrar': signIn, 'GET /atualizar': homeData(CLIENT) } });
 
 async function fill(email: string, password: string) {
   await fireEvent.changeText(await screen.findByPlaceholderText('Email'), email);

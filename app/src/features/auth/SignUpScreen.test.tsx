@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
+import { homeData, renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import { fakePush } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
 
@@ -10,8 +10,8 @@ beforeEach(() => {
   fakePush.permission = 'denied';
 });
 
-const show = (signUp: Answer = { status: 200, body: { token: 'tok-ana', user: CLIENT } }) =>
-  renderScreen(href.signUp(), { answers: { 'POST /cadastrar': signUp } });
+const show = (signUp: Answer<'POST /cadastrar'> = { status: 200, body: { token: 'tok-ana', user: CLIENT } }) =>
+  renderScreen(href.signUp(), { answers: { 'POST /cadastrar': signUp, 'GET /atualizar': homeData(CLIENT) } });
 
 async function fill(values: Partial<Record<'Email' | 'Nome' | 'Telefone' | 'Senha', string>>) {
   for (const [placeholder, text] of Object.entries(values)) {

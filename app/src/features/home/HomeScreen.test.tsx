@@ -20,7 +20,7 @@ const BANNERS: Banner[] = [
 const ADDRESS = { id: 5, zip_code: '01310-100', state: 'SP', city: 'São Paulo', neighborhood: 'Bela Vista', street: 'Av. Paulista', number: '1000' };
 const CLIENT_WITH_ADDRESS: User = { ...CLIENT, address: [ADDRESS] };
 
-const updated = (user: User): Answer => ({ status: 200, body: { user, categories: CATEGORIES, banners: BANNERS } });
+const updated = (user: User): Answer<'GET /atualizar'> => ({ status: 200, body: { user, categories: CATEGORIES, banners: BANNERS } });
 
 const show = (user: User, answers = {}) =>
   renderScreen(href.home(), { user, answers: { 'GET /atualizar': updated(user), ...answers } });

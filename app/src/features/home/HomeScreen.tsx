@@ -1,9 +1,10 @@
+import { USER_TYPE } from '@kesto/contracts/words';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
-import { isSupplier, USER_KINDS, type Category, type OrderListItem } from '@/core/records';
+import { isSupplier, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useOrderUtils } from '@/features/orders/useOrderUtils';
 import { backHandler } from '@/platform/backHandler';
@@ -28,7 +29,7 @@ const EDGES = ['top', 'right', 'left'] as const;
 export default function HomeScreen() {
   const { user, updateOrderDetails, showWarnAlert, signOut } = useSession();
   const { navigate, push, replace } = useNavigator();
-  const isClient = user.user_type_id === USER_KINDS.client;
+  const isClient = user.user_type_id === USER_TYPE.client;
   const supplier = isSupplier(user);
   const home = useHomeTabData();
   // A supplier's orders load once the tab's data has answered, with the user it brought.

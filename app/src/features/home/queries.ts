@@ -1,6 +1,7 @@
+import type { UpdateAnswer } from '@kesto/contracts';
 import { useQuery } from '@tanstack/react-query';
 
-import { postUpdateData, type UpdateDataAnswer } from '@/core/api';
+import { postUpdateData } from '@/core/api';
 import type { Banner, Category } from '@/core/records';
 import { useSession } from '@/core/session';
 
@@ -10,7 +11,7 @@ import { useSession } from '@/core/session';
  */
 
 /** The answer, once it is known to carry a user: replacing the session's user with nothing would sign it out. */
-async function fetchUpdateData(): Promise<UpdateDataAnswer> {
+async function fetchUpdateData(): Promise<UpdateAnswer> {
   const answer = await postUpdateData();
   if (!answer || typeof answer !== 'object' || !answer.user || typeof answer.user !== 'object') {
     throw new Error('Resposta de /atualizar sem usuário');

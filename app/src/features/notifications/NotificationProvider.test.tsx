@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { byPath, fakeBackend, type FakeReply } from '@/core/api/testing/fakeBackend';
+import { byEndpoint, fakeBackend, type Answers, type ReplyTo } from '@/core/api/testing/fakeBackend';
 import { href, useNavigator } from '@/core/navigation';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { useSession } from '@/core/session';
@@ -9,7 +9,9 @@ import { fakePush, memorySecureStore } from '@/testing/platformFakes';
 
 import { useNotification } from './useNotification';
 
-const unread = (...ids: number[]): FakeReply => ({
+type Unread = ReplyTo<'GET /notifications/:userId/unread'>;
+
+const unread = (...ids: number[]): Unread => ({
   status: 200,
   body: {
     data: {
@@ -19,7 +21,7 @@ const unread = (...ids: number[]): FakeReply => ({
 });
 
 let backend: ReturnType<typeof fakeBackend>;
-let answers: Record<string, FakeReply | Promise<FakeReply>>;
+let answers: Answers;
 
 function Centre() {
   const { notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead } = useNotification();
@@ -65,10 +67,10 @@ async function signedIn() {
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   answers = {
-    '/autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } },
-    '/notifications/7/unread': unread(1, 2),
+    'POST /autenticar': { status: 200, body: { token: 'tok', user: { id: 7 } } },
+    'GET /notifications/7/unread': unread(1, 2),
   };
-  backend = fakeBackend(byPath(answers, { status: 200 }));
+  backend = fakeBackend(byEndpoint(answers));
 });
 afterEach(() => {
   backend.restore();
@@ -83,7 +85,7 @@ test('signing in fetches the unread list, in the backend order', async () => {
 test('marking one read takes it out, then refetches without listing anything twice', async () => {
   await signedIn();
   await screen.findByText('list n1,n2');
-  answers['/notifications/7/unread'] = unread(2, 3);
+  answers['GET /notifications/7/unread'] = unread(2, 3);
 
   await fireEvent.press(screen.getByText('mark one'));
 
@@ -92,13 +94,13 @@ test('marking one read takes it out, then refetches without listing anything twi
 });
 
 test.each([
-  ['accepted, empties the list', { status: 200 }, 'list '],
+  ['accepted, empties the list', { status: 200, body: { success: true } }, 'list '],
   ['refused, leaves the list', { status: 500, body: 'down' }, 'list n1,n2'],
-])('marking all read when the backend has %s', async (_case, reply, shown) => {
+] as const)('marking all read when the backend has %s', async (_case, reply, shown) => {
   await signedIn();
   await screen.findByText('list n1,n2');
-  answers['/notifications/7/mark-all-read'] = reply;
-  answers['/notifications/7/unread'] = { status: 200, body: { data: { notifications: [] } } };
+  answers['POST /notifications/7/mark-all-read'] = reply;
+  answers['GET /notifications/7/unread'] = { status: 200, body: { data: { notifications: [] } } };
 
   await fireEvent.press(screen.getByText('mark all'));
 
@@ -126,8 +128,8 @@ test('signing out drops the list: the next sign-in starts from what the backend 
   expect(await screen.findByText('sign in')).toBeTruthy();
   expect(memorySecureStore.items.has('session')).toBe(false);
 
-  answers['/entrar'] = { status: 200, body: { token: 'tok', user: { id: 7 } } };
-  answers['/notifications/7/unread'] = unread(3);
+  answers['POST /entrar'] = { status: 200, body: { token: 'tok', user: { id: 7 } } };
+  answers['GET /notifications/7/unread'] = unread(3);
   fakePush.permission = 'denied';
   await fireEvent.press(screen.getByText('sign in'));
 
@@ -137,7 +139,7 @@ test('signing out drops the list: the next sign-in starts from what the backend 
 test('a failed fetch empties the list, and only that', async () => {
   await signedIn();
   await screen.findByText('list n1,n2');
-  answers['/notifications/7/unread'] = { status: 500, body: 'down' };
+  answers['GET /notifications/7/unread'] = { status: 500, body: 'down' };
 
   await fireEvent.press(screen.getByText('refresh'));
 
@@ -147,10 +149,10 @@ test('a failed fetch empties the list, and only that', async () => {
 });
 
 test('a list that lands after its user signed out never reaches the next user', async () => {
-  let land!: (reply: FakeReply) => void;
-  answers['/notifications/7/unread'] = new Promise((resolve) => (land = resolve));
-  answers['/entrar'] = { status: 200, body: { token: 'tok8', user: { id: 8 } } };
-  answers['/notifications/8/unread'] = unread(5);
+  let land!: (reply: Unread) => void;
+  answers['GET /notifications/7/unread'] = new Promise((resolve) => (land = resolve));
+  answers['POST /entrar'] = { status: 200, body: { token: 'tok8', user: { id: 8 } } };
+  answers['GET /notifications/8/unread'] = unread(5);
   fakePush.permission = 'denied';
   await signedIn();
   await waitFor(() => expect(backend.paths()).toContain('/notifications/7/unread'));
@@ -164,8 +166,8 @@ test('a list that lands after its user signed out never reaches the next user', 
 });
 
 test('a push that arrives while the first fetch is out stays in front of what it brings', async () => {
-  let land!: (reply: FakeReply) => void;
-  answers['/notifications/7/unread'] = new Promise((resolve) => (land = resolve));
+  let land!: (reply: Unread) => void;
+  answers['GET /notifications/7/unread'] = new Promise((resolve) => (land = resolve));
   await signedIn();
   await waitFor(() => expect(backend.paths()).toContain('/notifications/7/unread'));
 

@@ -2,24 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { href } from '@/core/navigation';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
-import type { FakeReply } from '@/core/api/testing/fakeBackend';
+import type { Answers, ReplyTo } from '@/core/api/testing/fakeBackend';
 import { SUPPLIER } from '@/testing/users';
 
 import { notificationDate } from './entries';
 
 const AT = '2026-03-05T12:04:00Z';
 const entry = (id: number) => ({ id, title: `Título ${id}`, body: `Texto ${id}`, created_at: AT, data: { userId: SUPPLIER.id } });
-const unread = (...ids: number[]): FakeReply => ({ status: 200, body: { data: { notifications: ids.map(entry) } } });
+const unread = (...ids: number[]): ReplyTo<'GET /notifications/:userId/unread'> => ({ status: 200, body: { data: { notifications: ids.map(entry) } } });
 
 /** The supplier signed in with a backend whose unread list is `ids`, then the notification centre opened. */
 async function open(ids: number[]) {
   const backend = { unread: ids };
-  const app = await renderScreen(href.notifications(), {
-    user: SUPPLIER,
-    answers: {
-      [`GET /notifications/${SUPPLIER.id}/unread`]: () => unread(...backend.unread),
-    },
-  });
+  const answers: Answers = {};
+  answers[`GET /notifications/${SUPPLIER.id}/unread`] = () => unread(...backend.unread);
+  const app = await renderScreen(href.notifications(), { user: SUPPLIER, answers });
   return { app, backend };
 }
 

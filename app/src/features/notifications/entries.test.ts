@@ -23,7 +23,7 @@ test('a backend notification is dated day/month/year hour:minute in the device t
   const local = new Date(2026, 2, 5, 9, 7);
   expect(notificationDate(local.toISOString())).toBe('05/03/2026 09:07');
   expect(
-    fromBackend({ id: 5, title: 'Nova proposta', body: 'b', created_at: local.toISOString(), data: { userId: 7 } }),
+    fromBackend({ id: 5, title: 'Nova proposta', body: 'b', created_at: local.toISOString(), version: 1, data: { userId: 7 } }),
   ).toEqual({ id: 5, title: 'Nova proposta', body: 'b', date: '05/03/2026 09:07', userId: 7 });
 });
 

@@ -1,10 +1,11 @@
+import { ORDER_STATUS } from '@kesto/contracts/words';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
-import { ORDER_STATUS, type OrderDraft, type OrderListItem } from '@/core/records';
+import type { OrderDraft, OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { dial } from '@/platform/links';
 

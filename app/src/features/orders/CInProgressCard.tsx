@@ -1,10 +1,11 @@
+import { ORDER_STATUS } from '@kesto/contracts/words';
 import { memo, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
-import { ORDER_STATUS, type OrderListItem, type PartyInfo } from '@/core/records';
+import type { OrderListItem, PartyInfo } from '@/core/records';
 import { useSession } from '@/core/session';
 import { dial } from '@/platform/links';
 

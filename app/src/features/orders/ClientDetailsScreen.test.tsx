@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href, readJsonQuery, type PaymentPayload } from '@/core/navigation';
+import { offContract } from '@/core/api/testing/fakeBackend';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
 import { DETAILED_ORDER } from '@/testing/orders';
@@ -11,7 +12,8 @@ import { CLIENT } from '@/testing/users';
 function opened(order: Order = DETAILED_ORDER, proposed_value = '180.00') {
   return renderScreen(href.clientDetails({ order_id: '41', proposed_value, proposed_id: '9' }), {
     user: CLIENT,
-    answers: { 'GET /pedido': { status: 200, body: [order] } },
+    // The sample order's pictures come as one comma-separated text, as the app also reads them.
+    answers: { 'GET /pedido': offContract([order]) },
   });
 }
 

@@ -1,16 +1,21 @@
+import type * as Wire from '@kesto/contracts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
-import type { Order, PartyInfo, Proposal, User } from '@/core/records';
+import { renderScreen, type Answers, type Partly, type ReplyTo } from '@/core/navigation/testing/renderScreen';
+import type { User } from '@/core/records';
 import { fakeLinks } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const PAST = '2020-01-01T12:00:00Z';
 const FUTURE = '2099-01-01T12:00:00Z';
 
-const order = (id: number, extra: Partial<Order> = {}): Order => ({
+/** A row of any of the order lists: the supplier's own rows also carry the proposal. */
+type Order = Partly<Wire.SupplierOrder>;
+type Proposal = Partly<Wire.Proposal>;
+
+const order = (id: number, extra: Order = {}): Order => ({
   id,
   code: `ORD-a${id}`,
   status: 'pendente',
@@ -27,12 +32,12 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
   ...extra,
 });
 
-const proposal = (id: number, orderId: number, supplierId: number, extra: Partial<Proposal> = {}): Proposal => {
+const proposal = (id: number, orderId: number, supplierId: number, extra: Proposal = {}): Proposal => {
   const { client_id: _none, ...row } = order(orderId, { client_name: `Fornecedor ${supplierId}`, supplier_id: supplierId });
   return { ...row, id, order_id: orderId, proposed_value: '150.00', supplier_proposed_price: '150.00', ...extra };
 };
 
-const party = (name: string, phone = '11912345678'): PartyInfo => ({
+const party = (name: string, phone = '11912345678'): Partly<Wire.PartyInfo> => ({
   name,
   phone,
   phoneSecondary: '',
@@ -42,9 +47,9 @@ const party = (name: string, phone = '11912345678'): PartyInfo => ({
   address: { street: 'Av. Paulista', number: '1000', neighborhood: 'Bela Vista', city: 'São Paulo', zip_code: '01310-100', state: 'SP' },
 });
 
-const ok = (body: unknown): Answer => ({ status: 200, body });
+const ok = <A,>(body: A) => ({ status: 200, body }) as const;
 
-function client(proposals: Proposal[], orders: Order[], more: Partial<Record<Endpoint, Answer>> = {}) {
+function client(proposals: Proposal[], orders: Order[], more: Answers = {}) {
   return renderScreen(href.orders(), {
     user: CLIENT,
     answers: { 'GET /proposta': ok(proposals), 'GET /propostas-cliente': ok(orders), ...more },
@@ -53,7 +58,7 @@ function client(proposals: Proposal[], orders: Order[], more: Partial<Record<End
 
 const SUPPLIER_AT: User = { ...SUPPLIER, address: [{ zip_code: '01310-100' } as never], services: [{ service_id: 7 }] };
 
-function supplier(open: Order[], own: Order[], more: Partial<Record<Endpoint, Answer>> = {}, user = SUPPLIER_AT) {
+function supplier(open: Order[], own: Order[], more: Answers = {}, user = SUPPLIER_AT) {
   return renderScreen(href.orders(), {
     user,
     answers: { 'GET /pedidos': ok(open), 'GET /propostas-fornecedor': ok(own), ...more },
@@ -86,11 +91,13 @@ describe('a client', () => {
     ['a pending order cancels itself', [], [order(1)], 'GET /pedido/cancelar/1'],
     ['a proposal cancels its order, not the proposal', [proposal(90, 2, 8)], [order(2)], 'GET /pedido/cancelar/2'],
   ] as const)('"Cancelar" on %s, shows the banner and opens the home tab', async (_case, proposals, orders, endpoint) => {
-    const app = await client([...proposals], [...orders], { [endpoint]: ok({ success: true }) });
+    const cancel: Answers = {};
+    cancel[endpoint] = ok({ success: true });
+    const app = await client([...proposals], [...orders], cancel);
     await fireEvent.press(await screen.findByText('Cancelar'));
     expect(await screen.findByText('Pedido cancelado com sucesso.')).toBeTruthy();
     await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
-    expect(app.requests(endpoint as Endpoint)).toHaveLength(1);
+    expect(app.requests(endpoint)).toHaveLength(1);
   });
 
   test('a failed cancellation shows nothing and stays', async () => {
@@ -109,8 +116,8 @@ describe('a client', () => {
   });
 
   test('cards of one supplier share one party request; the block says "Carregando..." until it lands', async () => {
-    let land: (answer: Answer) => void = () => undefined;
-    const held = new Promise<Answer>((resolve) => (land = resolve));
+    let land: (answer: ReplyTo<'GET /user/info/:userId/order/:addressId'>) => void = () => undefined;
+    const held = new Promise<ReplyTo<'GET /user/info/:userId/order/:addressId'>>((resolve) => (land = resolve));
     const accepted = (id: number) => order(id, { status: 'aceito', supplier_id: 8, client_name: 'Carlos Dias' });
     const app = await client([], [accepted(1), accepted(2), accepted(3)], {
       'GET /user/info/8/order/30': () => held.then((a) => a as never),

@@ -14,7 +14,7 @@ const ORDER: Order = { ...OPEN_ORDER, images: [] };
 const PAYLOAD: PaymentPayload = { response: ORDER, orderId: '41', proposalId: '9', proposedValue: '180.00' };
 const CHECKOUT = 'https://kesto.test/checkout/abc';
 
-const opened = (answer: Answer = { status: 200, body: { success: true, init_point: CHECKOUT } }, payload = PAYLOAD) =>
+const opened = (answer: Answer<'POST /create-preference'> = { status: 200, body: { success: true, init_point: CHECKOUT } }, payload = PAYLOAD) =>
   renderScreen(href.payment(payload), { user: USER, answers: { 'POST /create-preference': answer } });
 
 type SentPreference = {
@@ -74,6 +74,17 @@ test('a failed request shows the payment error and "Pagar" can be pressed again'
   await fireEvent.press(screen.getByText('Pagar R$ 180,00'));
   await waitFor(() => expect(fakeBrowser.state.opened).toEqual([{ url: CHECKOUT }]));
   expect(app.requests('POST /create-preference')).toHaveLength(2);
+});
+
+test.each([
+  ['the order', { orderId: undefined }],
+  ['the proposal', { proposalId: undefined }],
+])('a document without %s shows the payment error and asks the backend nothing', async (_case, change) => {
+  // A link may carry any document; this one lacks an id the payload type asks for.
+  const app = await opened(undefined, { ...PAYLOAD, ...change } as unknown as PaymentPayload);
+  await fireEvent.press(await screen.findByText('Pagar R$ 180,00'));
+  expect(await screen.findByText('Ocorreu um erro ao processar o pagamento. Tente novamente.')).toBeTruthy();
+  expect(app.requests('POST /create-preference')).toEqual([]);
 });
 
 test('a complement adds a third address line', async () => {

@@ -33,13 +33,16 @@ export default function PaymentScreen() {
   }, [summary, payload]);
 
   const pay = async (paid: PaymentSummary) => {
+    const { orderId, proposalId } = paid;
+    // Without the order and the proposal there is nothing the backend could charge.
+    if (orderId === undefined || proposalId === undefined) return showErrorAlert(PAYMENT_FAILED_MESSAGE);
     try {
       const preference = buildPreference({
         order: paid.order,
         amount: paid.amount,
         user,
-        orderId: paid.orderId,
-        proposalId: paid.proposalId,
+        orderId,
+        proposalId,
         now: Date.now(),
         random: referenceDigits(),
       });

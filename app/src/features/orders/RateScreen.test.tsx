@@ -17,7 +17,7 @@ const ITEM: OrderListItem = {
 };
 const RATED: PartyInfo = { name: 'Bruno Lima', rating: 4.5, quantity_jobs: 3 };
 
-const opened = (supplier: PartyInfo = RATED, answer: Answer = { status: 200, body: { success: true } }) =>
+const opened = (supplier: PartyInfo = RATED, answer: Answer<'POST /pedido/:id/avaliacao/:stars'> = { status: 200, body: { success: true } }) =>
   renderScreen(href.rate({ item: ITEM, supplier }), { user: CLIENT, answers: { 'POST /pedido/41/avaliacao/4': answer } });
 
 const star = (n: number) => screen.getByRole('radio', { name: n === 1 ? '1 estrela' : `${n} estrelas` });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
+import { offContract } from '@/core/api/testing/fakeBackend';
+import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
 import { DETAILED_ORDER } from '@/testing/orders';
 import { SUPPLIER } from '@/testing/users';
@@ -11,14 +12,15 @@ import { SUPPLIER } from '@/testing/users';
 
 type Orders = Record<string, Order>;
 
-function opened(orders: Orders | Order, more: Partial<Record<Endpoint, Answer>> = {}, id = 41) {
+function opened(orders: Orders | Order, more: Answers = {}, id = 41) {
   const byId: Orders = 'id' in orders ? { [String(orders.id)]: orders as Order } : orders;
   return renderScreen(href.supplierDetails({ id }), {
     user: SUPPLIER,
     answers: {
       'GET /pedido': (request) => {
         const found = byId[new URL(request.url).searchParams.get('id') ?? ''];
-        return { status: 200, body: found ? [found] : [] };
+        // The rows as the app also takes them: the pictures as one comma-separated text, some fields null or left out.
+        return offContract(found ? [found] : []);
       },
       'POST /proposta': { status: 200, body: { success: true, id: 9 } },
       ...more,

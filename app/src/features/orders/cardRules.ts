@@ -1,14 +1,7 @@
+import { ORDER_STATUS, PROPOSAL_SENT } from '@kesto/contracts/words';
+
 import type { ClientDetailsParams } from '@/core/navigation';
-import {
-  isSupplier,
-  ORDER_STATUS,
-  orderImages,
-  PROPOSAL_SENT,
-  type Address,
-  type OrderDraft,
-  type OrderListItem,
-  type User,
-} from '@/core/records';
+import { isSupplier, orderImages, type Address, type OrderDraft, type OrderListItem, type User } from '@/core/records';
 
 // What the two order cards show and offer for one entry, as plain rules the cards draw.
 

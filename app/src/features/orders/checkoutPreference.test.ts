@@ -83,7 +83,7 @@ test('the whole preference, member by member and in order', () => {
 test('what the order and the user lack: nulls where the provider expects them, absent members left out', () => {
   const bare: Order = { id: 5, status: 'pendente', service_id: 99 };
   const text = JSON.stringify(
-    build({ order: bare, amount: undefined, user: { id: 3 }, orderId: undefined, proposalId: undefined }),
+    build({ order: bare, amount: undefined, user: { id: 3 } }),
   );
   const preference = JSON.parse(text);
   const nullAddress = { zip_code: null, street_name: null, street_number: null, city_name: null, country_name: 'Brazil' };
@@ -96,7 +96,6 @@ test('what the order and the user lack: nulls where the provider expects them, a
     date_created: '2026-12-23T18:40:05.007Z',
   });
   expect(preference.shipments).toEqual({ receiver_address: nullAddress });
-  expect(preference.metadata).toEqual({ order_id: null, proposal_id: null });
 });
 
 test('each press makes its own reference, the same in the item and in external_reference', () => {

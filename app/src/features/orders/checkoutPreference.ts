@@ -22,8 +22,8 @@ export interface PreferenceInput {
   /** The amount charged, as the summary shows it (the order's final price, else the proposed value). */
   amount: string | number | undefined;
   user: User;
-  orderId: string | undefined;
-  proposalId: string | undefined;
+  orderId: string;
+  proposalId: string;
   /** The moment of the press, in milliseconds since the epoch. */
   now: number;
   /** A whole number from 1000 to 9999. */
@@ -115,7 +115,7 @@ export function buildPreference({ order, amount, user, orderId, proposalId, now,
     expiration_date_to: null,
     marketplace: 'NONE',
     marketplace_fee: 0,
-    metadata: { order_id: orNull(orderId), proposal_id: orNull(proposalId) },
+    metadata: { order_id: orderId, proposal_id: proposalId },
   };
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
-import type { FakeReply } from '@/core/api/testing/fakeBackend';
+import { offContract, type ReplyTo } from '@/core/api/testing/fakeBackend';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
 import { DETAILED_ORDER } from '@/testing/orders';
@@ -20,7 +20,8 @@ const SCREENS = [
   {
     side: "the supplier's screen of an open order",
     route: href.supplierDetails({ id: 41 }),
-    user: SUPPLIER,
+    // With an address book, so that the supplier's home below loads its (empty) lists without a report.
+    user: { ...SUPPLIER, address: [] },
     price: 'R$12.50',
     address: 'Av. Paulista, 1000, Bela Vista -\n São Paulo',
   },
@@ -32,7 +33,8 @@ describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
   /** Opens the screen on the sample order with `changes`, or on another answer of the backend. */
   const opened = (
     changes: Partial<Order> = {},
-    answer: Answer = { status: 200, body: [{ ...DETAILED_ORDER, ...changes }] },
+    // The sample order's pictures come as one comma-separated text, as the app also reads them.
+    answer: Answer<'GET /pedido'> = offContract([{ ...DETAILED_ORDER, ...changes }]),
   ) => renderScreen(route, { user, answers: { 'GET /pedido': answer } });
 
   test('the order as the client asked for it, read only, loaded by its id', async () => {
@@ -79,14 +81,14 @@ describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
     expect(screen.queryByText('Confirmar')).toBeNull();
   });
 
-  test.each<[string, FakeReply]>([
+  test.each<[string, ReplyTo<'GET /pedido'>]>([
     ['a failed load', { status: 500, body: 'x' }],
     ['an answer without the order', { status: 200, body: [] }],
   ])('%s is reported, says so and offers to try again, which shows the order', async (_case, answer) => {
     let loads = 0;
     const app = await renderScreen(route, {
       user,
-      answers: { 'GET /pedido': () => (++loads === 1 ? answer : { status: 200, body: [DETAILED_ORDER] }) },
+      answers: { 'GET /pedido': () => (++loads === 1 ? answer : offContract([DETAILED_ORDER])) },
     });
     expect(await screen.findByText('Não foi possível carregar o pedido')).toBeTruthy();
     expect(screen.queryByText('Carregando os detalhes...')).toBeNull();

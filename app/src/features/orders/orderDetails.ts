@@ -1,4 +1,6 @@
-import { ORDER_STATUS, type Order } from '@/core/records';
+import { ORDER_STATUS } from '@kesto/contracts/words';
+
+import type { Order } from '@/core/records';
 
 // What the client's and the supplier's details screens show of one order, as plain rules they draw.
 

@@ -1,4 +1,6 @@
-import { ORDER_STATUS, type Order, type OrderListItem, type Proposal, type Service } from '@/core/records';
+import { ORDER_STATUS } from '@kesto/contracts/words';
+
+import type { Order, OrderListItem, Proposal, Service } from '@/core/records';
 
 // The order lists as the order tab and the supplier's home tab draw them: rows of the backend's
 // lists joined, de-duplicated, keyed and sorted. Every step is one pass over the rows or one sort

@@ -1,3 +1,4 @@
+import type { PreferenceBody } from '@kesto/contracts';
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -153,7 +154,7 @@ export function useOrderDetail(orderId: string | undefined, onEmpty: () => void 
  * payment screen tells a failure in its own words.
  */
 export function useCreatePreference() {
-  return useMutation({ mutationFn: (preference: object) => createPreference(preference), meta: { failure: 'silent' } });
+  return useMutation({ mutationFn: (preference: PreferenceBody) => createPreference(preference), meta: { failure: 'silent' } });
 }
 
 /** Sends the session's proposal draft; a failure shows in the banner. */

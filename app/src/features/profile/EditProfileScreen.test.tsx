@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
+import { offContract } from '@/core/api/testing/fakeBackend';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { User } from '@/core/records';
 import { fakeDatePicker, fakeDialog, fakeImagePicker, fakeImageResize, fakePush } from '@/testing/platformFakes';
@@ -21,7 +22,7 @@ const BRUNO: User = { ...SUPPLIER, birthdate: '1990-05-17', photo: STORED_PHOTO,
 type Sent = { updateData: Record<string, unknown> };
 
 /** Signs `user` in and opens profile editing; saves answer with the user as sent unless `save` says otherwise. */
-async function open(user: User, save?: Answer) {
+async function open(user: User, save?: Answer<'POST /atualizar-perfil'>) {
   const app = await renderScreen(href.editProfile(), {
     user,
     answers: {
@@ -213,11 +214,11 @@ describe('the outcome of a save', () => {
   });
 
   test.each([
-    ['an answer without a user', { status: 200, body: { ok: true } }, 'Nenhum usuário foi retornado após a atualização.', 0],
+    ['an answer without a user', offContract({ ok: true }), 'Nenhum usuário foi retornado após a atualização.', 0],
     ['a refused email', { status: 409, body: 'email_in_use' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
     ['a failing server', { status: 500, body: 'Erro interno.' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
-    ['no connection', { fail: 'ERR_NETWORK' as const }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
-  ])('%s: the dialog tells it, the screen and the session keep what they had', async (_case, reply, text, reports) => {
+    ['no connection', { fail: 'ERR_NETWORK' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
+  ] as const)('%s: the dialog tells it, the screen and the session keep what they had', async (_case, reply, text, reports) => {
     const app = await open(ANA, reply);
     await fireEvent.changeText(field('Nome'), 'Ana Maria');
     await save(app);

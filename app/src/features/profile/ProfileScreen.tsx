@@ -1,8 +1,8 @@
+import { USER_TYPE } from '@kesto/contracts/words';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { href, useNavigator } from '@/core/navigation';
-import { USER_KINDS } from '@/core/records';
 import { useSession } from '@/core/session';
 import { CAvatar, GlobalStyles, Screen } from '@/ui';
 import { IconTile } from '@/ui/IconTile';
@@ -27,7 +27,7 @@ export default function ProfileScreen() {
   const onPress = ({ target }: ProfileEntry) => {
     if (target === 'signOut') return handleSignOut();
     if (target === 'becomeSupplier') {
-      if (user.user_type_id === USER_KINDS.supplier) return showInfoAlert('Você já é um fornecedor.');
+      if (user.user_type_id === USER_TYPE.supplier) return showInfoAlert('Você já é um fornecedor.');
       return navigate(href.registerOnboarding());
     }
     navigate(target);

@@ -1,4 +1,6 @@
-import { USER_KINDS, type Address, type User } from '@/core/records';
+import { USER_TYPE } from '@kesto/contracts/words';
+
+import type { Address, User } from '@/core/records';
 import { CLIENT } from '@/testing/users';
 
 import { initialValues, mainAddressLine, mainCity, phoneDigits, profileRecord, storedBirthday } from './profileForm';
@@ -60,7 +62,7 @@ describe('the form as it opens', () => {
   });
 
   test('without stored values: empty texts, and the day of opening in the device time zone', () => {
-    expect(initialValues({ user_type_id: USER_KINDS.client }, evening)).toEqual({
+    expect(initialValues({ user_type_id: USER_TYPE.client }, evening)).toEqual({
       name: '',
       email: '',
       phone: '',

@@ -1,4 +1,5 @@
-import type { ProfileUpdate } from '@/core/api';
+import type { ProfileBody } from '@kesto/contracts';
+
 import { firstAddress, type User } from '@/core/records';
 import { dayFromText, dayText } from '@/ground/calendarDay';
 
@@ -50,9 +51,10 @@ export function mainCity(user: User): string {
 
 /**
  * The change sent on save: the fields as they stand, the phones as digits, and the photo either the new one's data
- * URI or the stored one unchanged.
+ * URI or the stored one unchanged. Only a signed-in user has one.
  */
-export function profileRecord(user: User, values: ProfileValues, newPhoto: string | null): ProfileUpdate {
+export function profileRecord(user: User, values: ProfileValues, newPhoto: string | null): ProfileBody['updateData'] {
+  if (user.id === undefined) throw new Error('Perfil sem usuário conectado');
   return {
     id: user.id,
     name: values.name,

@@ -1,6 +1,7 @@
+import type { ProfileBody } from '@kesto/contracts';
 import { useMutation } from '@tanstack/react-query';
 
-import { updateUser, type ProfileUpdate } from '@/core/api';
+import { updateUser } from '@/core/api';
 
 /*
  * The profile's remote data: the one change the edit-profile screen sends. The answer carries the whole user, which
@@ -9,5 +10,5 @@ import { updateUser, type ProfileUpdate } from '@/core/api';
 
 /** Sends a profile change; a failure is reported and passed on, and the screen tells it in its own dialog. */
 export function useUpdateProfile() {
-  return useMutation({ mutationFn: (change: ProfileUpdate) => updateUser(change), meta: { failure: 'report' } });
+  return useMutation({ mutationFn: (change: ProfileBody['updateData']) => updateUser(change), meta: { failure: 'report' } });
 }

@@ -1,8 +1,8 @@
+import { DURATION_LABELS } from '@kesto/contracts/words';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
-import { DURATION_LABELS } from '@/core/records';
 import { useSession } from '@/core/session';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { keyboard } from '@/platform/keyboard';

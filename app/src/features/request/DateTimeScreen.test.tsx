@@ -1,8 +1,8 @@
+import { TIME_SLOTS } from '@kesto/contracts/words';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
-import { TIME_SLOTS } from '@/core/records';
 import { CLIENT } from '@/testing/users';
 
 import { dayCards } from './dayCards';

@@ -1,8 +1,8 @@
+import { TIME_SLOTS } from '@kesto/contracts/words';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
-import { TIME_SLOTS } from '@/core/records';
 import { useSession } from '@/core/session';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CButton } from '@/ui/CButton';

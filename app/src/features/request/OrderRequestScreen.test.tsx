@@ -4,7 +4,7 @@ import { formParts } from '@/testing/nativeFormData';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
-import { renderScreen, type Answer, type Endpoint } from '@/core/navigation/testing/renderScreen';
+import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
 import type { Address, Category, User } from '@/core/records';
 import { fakeDialog, fakeImagePicker, fakeImageResize } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
@@ -26,7 +26,7 @@ const OFFICE: Address = { ...HOME, id: 6, type: 'trabalho', street: 'Rua Augusta
 const CLIENT_AT_HOME: User = { ...CLIENT, address: [HOME, OFFICE] };
 
 /** Signs the client in, lets the home tab load (which resets the draft) and opens the form from a category. */
-async function openForm(user: User = CLIENT_AT_HOME, answers: Partial<Record<Endpoint, Answer>> = {}) {
+async function openForm(user: User = CLIENT_AT_HOME, answers: Answers = {}) {
   const app = await renderScreen(href.services(), {
     user,
     answers: { 'GET /atualizar': { status: 200, body: { user, categories: CATEGORIES, banners: [] } }, ...answers },
@@ -131,17 +131,12 @@ test('a complete order is posted with its pictures, the draft reset and the conf
   expect(app.bodies('POST /pedido')).toEqual([
     {
       client_id: CLIENT.id,
-      supplier_id: null,
       service_id: 4,
       description: 'Trocar a torneira da cozinha',
       client_proposed_price: '150.00',
-      supplier_proposed_price: null,
-      final_price: null,
       date: day.text,
       time: '09:00 - 10:00',
       service_time: '02 horas',
-      status: 'pendente',
-      images: ['file:///library.jpg#jpeg'],
       address_id: HOME.id,
     },
   ]);

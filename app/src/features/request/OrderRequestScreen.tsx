@@ -19,13 +19,14 @@ import {
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 
-import { addressLine, INCOMPLETE_ORDER_MESSAGE, isDraftComplete, PICTURES_NOT_SENT_MESSAGE, shownDate } from './orderForm';
+import { addressLine, INCOMPLETE_ORDER_MESSAGE, PICTURES_NOT_SENT_MESSAGE, shownDate, toOrderBody } from './orderForm';
 
 const NO_IMAGES: string[] = [];
 
 /**
  * The order request form: the session's order draft in its sections. Price, day and address are chosen on their own
- * screens, which write into the draft and come back here; "Confirmar" posts the draft with the user's first address.
+ * screens, which write into the draft and come back here; "Confirmar" posts the draft, made an order body at the
+ * user's first address.
  */
 export default function OrderRequestScreen() {
   const { user, orderDetails, updateOrderDetails, postOrder, showErrorAlert, showWarnAlert } = useSession();
@@ -44,13 +45,16 @@ export default function OrderRequestScreen() {
   const [round, setRound] = useState(0);
 
   const handleConfirm = async () => {
-    const draft = orderDetails;
-    updateOrderDetails('client_id', user.id ?? null);
-    if (!isDraftComplete(draft)) return showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
-    if (!address) return showWarnAlert(NO_ADDRESS_WARNING);
+    const draft = { ...orderDetails, client_id: user.id ?? null };
+    updateOrderDetails('client_id', draft.client_id);
+    const parsed = toOrderBody(draft, address);
+    if ('missing' in parsed) {
+      const lacksOnlyAddress = parsed.missing.every((gap) => gap === 'address');
+      return lacksOnlyAddress ? showWarnAlert(NO_ADDRESS_WARNING) : showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
+    }
     try {
       let created = false;
-      const posted = await postOrder({ onCreated: () => (created = true) });
+      const posted = await postOrder(parsed.body, { onCreated: () => (created = true) });
       // The session has shown why the post failed; the draft holds everything entered.
       if (!posted && !created) return;
       // The order exists: posting it again would create a second one.

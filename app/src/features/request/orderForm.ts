@@ -1,3 +1,5 @@
+import type { OrderBody } from '@kesto/contracts';
+
 import { DATE_NOT_CHOSEN, TIME_NOT_CHOSEN, type Address, type OrderDraft } from '@/core/records';
 import { dayFromText } from '@/ground/calendarDay';
 
@@ -25,16 +27,35 @@ export function addressLine(address: Address | undefined): string {
 const chosen = (value: string | number | null | undefined, notChosen?: string) =>
   value !== null && value !== undefined && value !== 0 && value !== '' && value !== notChosen;
 
+/** What an order may still lack before it can be posted. */
+export type OrderGap = 'service' | 'description' | 'price' | 'duration' | 'day' | 'slot' | 'address';
+
 /**
- * Whether every value an order needs is chosen: a description that is more than blanks, a price (0.00, a price left
- * to the supplier, counts), a duration, a day and a slot.
+ * The draft as the body POST "/pedido" takes, at `address`, or what it still lacks: a service, a description that is
+ * more than blanks, a price (0.00, a price left to the supplier, counts), a duration, a day, a slot and an address.
  */
-export function isDraftComplete(draft: OrderDraft): boolean {
-  return (
-    (draft.description ?? '').trim() !== '' &&
-    chosen(draft.client_proposed_price) &&
-    chosen(draft.service_time, TIME_NOT_CHOSEN) &&
-    chosen(draft.date, DATE_NOT_CHOSEN) &&
-    chosen(draft.time, TIME_NOT_CHOSEN)
-  );
+export function toOrderBody(draft: OrderDraft, address: Address | undefined): { body: OrderBody } | { missing: OrderGap[] } {
+  const { service_id, description, client_proposed_price: price, date, time } = draft;
+  const duration = draft.service_time === TIME_NOT_CHOSEN ? null : draft.service_time;
+  const missing: OrderGap[] = [];
+  if (service_id === null) missing.push('service');
+  if (!description?.trim()) missing.push('description');
+  if (!chosen(price)) missing.push('price');
+  if (duration === null) missing.push('duration');
+  if (!chosen(date, DATE_NOT_CHOSEN)) missing.push('day');
+  if (!chosen(time, TIME_NOT_CHOSEN)) missing.push('slot');
+  if (!address) missing.push('address');
+  if (missing.length || service_id === null || !description || duration === null || !address) return { missing };
+  return {
+    body: {
+      client_id: draft.client_id,
+      service_id,
+      address_id: address.id ?? null,
+      description,
+      client_proposed_price: price,
+      date,
+      time,
+      service_time: duration,
+    },
+  };
 }

@@ -23,7 +23,7 @@ function store(values: Partial<typeof STORED>) {
   for (const [key, value] of Object.entries(values)) memoryPlainStore.items.set(key, value);
 }
 
-async function show(sent: Answer = { status: 200, body: { success: true, status: 'pendente' } }) {
+async function show(sent: Answer<'POST /registrar-fornecedor'> = { status: 200, body: { success: true, status: 'pendente' } }) {
   const app = await renderScreen(href.registerCategories(), {
     user: USER,
     answers: {
@@ -80,10 +80,10 @@ test.each([
 
 test.each([
   ['a server failure asks to contact support', { status: 500, body: 'Erro interno.' }, 'Não foi possível enviar os dados. Entre em contato com nosso suporte'],
-  ['a connection failure asks to contact support', { fail: 'ERR_NETWORK' as const }, 'Não foi possível enviar os dados. Entre em contato com nosso suporte'],
+  ['a connection failure asks to contact support', { fail: 'ERR_NETWORK' }, 'Não foi possível enviar os dados. Entre em contato com nosso suporte'],
   ['a body too large tells the limit', { status: 413, body: 'document_too_big' }, 'Cada arquivo pode ter no máximo 2 MB.'],
   ['an application already under review says so', { status: 409, body: 'supplier_application_pending' }, 'Seu cadastro como fornecedor já está em análise. Aguarde a validação.'],
-])('%s; the choice and the documents stay for another try', async (_case, answer, message) => {
+] as const)('%s; the choice and the documents stay for another try', async (_case, answer, message) => {
   store(STORED);
   const app = await show(answer);
   await choose('Pintura');

@@ -1,4 +1,5 @@
-import type { SupplierRegistration } from '@/core/api';
+import type { SupplierApplicationBody } from '@kesto/contracts';
+
 import type { User } from '@/core/records';
 import { plainStore } from '@/platform/plainStore';
 
@@ -40,15 +41,16 @@ export async function removeRegistrationDocuments(): Promise<void> {
 }
 
 /**
- * The registration record for POST "/registrar-fornecedor", or null when the CPF, the picture or the PDF is missing.
+ * The registration record for POST "/registrar-fornecedor", or null when the CPF, the picture or the PDF is missing
+ * (or nobody is signed in).
  * The birth date and the categories are not required: a missing date goes as null, no choice as an empty list.
  */
 export function registrationRecord(
   stored: StoredRegistration,
   user: Pick<User, 'id' | 'photo'>,
   servicesId: readonly number[],
-): SupplierRegistration | null {
-  if (!stored.document || !stored.documentImage || !stored.criminalRecordPdf) return null;
+): SupplierApplicationBody['supplierRegisterData'] | null {
+  if (!stored.document || !stored.documentImage || !stored.criminalRecordPdf || user.id === undefined) return null;
   return {
     document: stored.document,
     documentImage: stored.documentImage,

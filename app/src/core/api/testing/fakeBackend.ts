@@ -1,3 +1,4 @@
+import type { AnswerOf, Endpoint, FilledPath } from '@kesto/contracts';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { api } from '../client';
@@ -12,24 +13,70 @@ export interface SentRequest {
   data: unknown;
 }
 
-export type FakeReply =
-  | { status: number; body?: unknown; headers?: Record<string, string> }
+type ReplyHeaders = Record<string, string>;
+
+/** The statuses a test refuses or fails a request with. */
+type FailureStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 500 | 502 | 503;
+
+/** A success: with a known answer it carries one, else any body or none (the empty text). */
+type Success<A> = unknown extends A ? { status: 200; body?: A; headers?: ReplyHeaders } : { status: 200; body: A; headers?: ReplyHeaders };
+
+/**
+ * A reply of the fake backend: a success carrying the answer `A`, a refusal or a server error with any body (a
+ * refusal key, a page, nothing), or no connection at all.
+ */
+export type FakeReply<A = unknown> =
+  | Success<A>
+  | { status: FailureStatus; body?: unknown; headers?: ReplyHeaders }
   | { fail: 'ERR_NETWORK' | 'ECONNABORTED'; message?: string };
 
 type Handler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 
+/**
+ * An answer as a test writes it: the endpoint's answer, any member left out at any depth, and any text where the
+ * contract has one of its words (the app also meets words it does not know).
+ */
+export type Partly<T> = T extends string
+  ? string
+  : T extends readonly (infer Item)[]
+    ? readonly Partly<Item>[]
+    : T extends object
+      ? { [K in keyof T]?: Partly<T[K]> }
+      : T;
+
+type Reply<A> = FakeReply<A> | Promise<FakeReply<A>> | ((request: SentRequest) => FakeReply<A> | Promise<FakeReply<A>>);
+
+/** One reply of the backend to an endpoint, a success carrying that endpoint's answer. */
+export type ReplyTo<E extends Endpoint> = FakeReply<Partly<AnswerOf<E>>>;
+
+/** The backend's reply to one endpoint: always the same, held back until the test settles it, or made from the request. */
+export type Answer<E extends Endpoint> = Reply<Partly<AnswerOf<E>>>;
+
+/** Replies by endpoint, as a request names it ("GET /notifications/7/unread"); each carries that endpoint's answer. */
+export type Answers = { [E in Endpoint as FilledPath<E>]?: Answer<E> };
+
+/** An endpoint as a request names it: "POST /pedido/41/avaliacao/4". */
+export type SentEndpoint = keyof Answers;
+
+/** A success whose body is not what the contract says the endpoint answers: how the app takes a malformed answer. */
+export const offContract = (body: unknown): FakeReply<never> => ({ status: 200, body }) as FakeReply<never>;
+
 /** The API path of a request, without the base URL's "/api" nor the query ("/notifications/7/unread"). */
 export const pathOf = (request: SentRequest): string => new URL(request.url).pathname.replace(/^\/api/, '');
 
+/** The endpoint of a request as "METHOD /path" ("GET /notifications/7/unread"). */
+export const endpointOf = (request: SentRequest): string => `${request.method} ${pathOf(request)}`;
+
 /**
- * A handler answering by API path from `answers`, which a test may change as it goes (a promise
- * holds the answer back until the test settles it); other paths get `otherwise`.
+ * A handler answering by endpoint from `answers`, which a test may change as it goes (a promise holds the answer back
+ * until the test settles it); other endpoints get `otherwise`.
  */
-export function byPath(
-  answers: Record<string, FakeReply | Promise<FakeReply>>,
-  otherwise: FakeReply = { status: 200, body: '' },
-): Handler {
-  return (request) => answers[pathOf(request)] ?? otherwise;
+export function byEndpoint(answers: Answers, otherwise: FakeReply = { status: 200, body: '' }): Handler {
+  const table: Partial<Record<string, Reply<unknown>>> = answers;
+  return (request) => {
+    const answer = table[endpointOf(request)] ?? otherwise;
+    return typeof answer === 'function' ? answer(request) : answer;
+  };
 }
 
 /**
