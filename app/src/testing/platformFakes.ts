@@ -129,6 +129,11 @@ function moveKeyboard(event: KeyboardEvent): void {
   keyboardListeners[event].forEach((listener) => listener());
 }
 
+function dismissKeyboard(): void {
+  keyboardState.dismissed += 1;
+  if (keyboardState.visible) moveKeyboard('hide');
+}
+
 /** An on-screen keyboard that `show` and `hide` move; `state.dismissed` counts the dismiss calls. */
 export const fakeKeyboard = {
   state: keyboardState,
@@ -141,10 +146,9 @@ export const fakeKeyboard = {
   show: () => moveKeyboard('show'),
   hide: () => moveKeyboard('hide'),
   adapter: {
-    dismiss: () => {
-      keyboardState.dismissed += 1;
-      if (keyboardState.visible) moveKeyboard('hide');
-    },
+    dismiss: dismissKeyboard,
+    // As on phones, the field takes the presses that land on it: every press that gets here is outside it.
+    dismissOutsideField: dismissKeyboard,
     isVisible: () => keyboardState.visible,
     addListener: (event, listener) => {
       keyboardListeners[event].add(listener);

@@ -26,7 +26,12 @@ export default function SupplierProposalScreen() {
   return (
     <Screen mode="keyboard" header={<ScreenHeader title="Pedido" onBack={() => navigate(href.orders())} />}>
       {/* A tap beside the field closes the keyboard; screen readers have nothing to press here. */}
-      <Pressable style={styles.content} onPress={keyboard.dismiss} accessible={false} focusable={false}>
+      <Pressable
+        style={styles.content}
+        onPress={(event) => keyboard.dismissOutsideField(event.target)}
+        accessible={false}
+        focusable={false}
+      >
         <Text style={styles.title} accessibilityRole="header">
           Valor da contraproposta
         </Text>

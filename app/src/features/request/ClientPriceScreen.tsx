@@ -40,7 +40,7 @@ function useKeyboardVisible(): boolean {
  */
 export default function ClientPriceScreen() {
   const { updateOrderDetails } = useSession();
-  const { navigate, push } = useNavigator();
+  const { navigate } = useNavigator();
   // Centavos as decimal digits; null until the field is edited or the price is left to the supplier.
   const [cents, setCents] = useState<string | null>(null);
   const [duration, setDuration] = useState<number | null>(null);
@@ -50,7 +50,7 @@ export default function ClientPriceScreen() {
     if (cents === null || duration === null) return;
     updateOrderDetails('client_proposed_price', priceFromCents(cents));
     updateOrderDetails('service_time', DURATION_LABELS[duration]);
-    push(href.orderRequest());
+    navigate(href.orderRequest());
   };
 
   return (
@@ -59,7 +59,13 @@ export default function ClientPriceScreen() {
       header={<ScreenHeader title="Proposta" onBack={() => navigate(href.orderRequest())} />}
       footer={keyboardVisible ? null : <CButton title="Salvar" onPress={handleSave} customStyle={styles.save} />}
     >
-      <Pressable style={styles.content} onPress={keyboard.dismiss} accessible={false}>
+      {/* A press beside the field hides the keyboard; screen readers have nothing to press here. */}
+      <Pressable
+        style={styles.content}
+        onPress={(event) => keyboard.dismissOutsideField(event.target)}
+        accessible={false}
+        focusable={false}
+      >
         <View style={styles.amount}>
           <StepLabel icon="logo-usd" text="Valor que deseja pagar" />
           <View style={styles.field}>

@@ -23,7 +23,7 @@ const CARD_STEP = CARD_WIDTH + CARD_GAP;
  */
 export default function DateTimeScreen() {
   const { updateOrderDetails } = useSession();
-  const { navigate, push } = useNavigator();
+  const { navigate } = useNavigator();
   const days = useMemo(() => dayCards(new Date()), []);
   const [day, setDay] = useState<string | null>(null);
   const [slot, setSlot] = useState<number | null>(null);
@@ -41,7 +41,7 @@ export default function DateTimeScreen() {
     if (day === null || slot === null) return;
     updateOrderDetails('date', day);
     updateOrderDetails('time', TIME_SLOTS[slot]);
-    push(href.orderRequest());
+    navigate(href.orderRequest());
   };
 
   return (

@@ -2,6 +2,7 @@
 import { formParts } from '@/testing/nativeFormData';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { href } from '@/core/navigation';
 import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
@@ -209,4 +210,15 @@ test('the first address of another type selects its kind', async () => {
   await openForm({ ...CLIENT, address: [OFFICE, HOME] });
   expect(screen.getByRole('button', { name: 'Escritório' })).toBeSelected();
   expect(within(screen.getByRole('button', { name: /^Endereço/ })).getByText(/Rua Augusta/)).toBeOnTheScreen();
+});
+
+test('saving the price, the day and the address returns to the form itself: one step back leaves it', async () => {
+  const app = await openForm();
+  await choosePriceDayAndSlot(app, ['2', '0', '0']);
+  await fireEvent.press(screen.getByRole('button', { name: /^Endereço/ }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/address'));
+  await fireEvent.press(screen.getByText(/Rua Augusta/));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  await act(() => router.back());
+  await waitFor(() => expect(app.getPathname()).toBe('/app/services'));
 });

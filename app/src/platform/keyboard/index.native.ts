@@ -8,6 +8,8 @@ const systemEvent = { show: 'keyboardDidShow', hide: 'keyboardDidHide' } as cons
 
 export const keyboard: KeyboardAdapter = {
   dismiss: () => Keyboard.dismiss(),
+  // A text field takes the presses that land on it, so a press area around one never sees them.
+  dismissOutsideField: () => Keyboard.dismiss(),
   isVisible: () => Keyboard.isVisible(),
   addListener: (event, listener) => {
     const subscription = Keyboard.addListener(systemEvent[event], listener);
