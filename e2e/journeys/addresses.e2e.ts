@@ -4,7 +4,7 @@ import { newAccount, signUpThroughApi, type Account } from '../src/backend';
 import { reversePlaces } from '../src/fixtures/nominatim';
 import { unknownCep, viaCepAddresses } from '../src/fixtures/viacep';
 import { field, press, signIn } from '../src/flows';
-import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
+import { backgroundBehind, bannerColour, env, expect, expectPath, test, typeInto } from '../src/harness';
 import { chooseDayAndSlot, choosePrice, confirm, dayFromToday, storedOrder } from '../src/orderForm';
 
 const PAULISTA_CEP = viaCepAddresses['01310100']!;
@@ -72,7 +72,7 @@ test.describe('address book', () => {
 
     await press(page, 'Novo endereço');
     await expect(shown(page, 'Novo Endereço')).toBeVisible();
-    await field(page, 'Digite o CEP').pressSequentially('01310100');
+    await typeInto(field(page, 'Digite o CEP'), '01310100');
     await expect(field(page, 'Rua/Avenida')).toHaveValue(PAULISTA_CEP.logradouro);
     expect([await valueOf(page, 'Bairro'), await valueOf(page, 'Cidade'), await valueOf(page, 'Estado')]).toEqual([
       PAULISTA_CEP.bairro,
@@ -80,7 +80,7 @@ test.describe('address book', () => {
       PAULISTA_CEP.estado,
     ]);
     expect(await valueOf(page, 'Digite o CEP')).toBe('01310-100');
-    await field(page, 'Número').fill('1578');
+    await typeInto(field(page, 'Número'), '1578');
     await chooseType(page, 'Casa');
     await shot('new address filled from the CEP');
 
@@ -97,7 +97,7 @@ test.describe('address book', () => {
     await shown(page, line).click();
     await expect(shown(page, 'Atualizar Endereço')).toBeVisible();
     await expect(field(page, 'Número')).toHaveValue('1578');
-    await field(page, 'Número').fill('1579');
+    await typeInto(field(page, 'Número'), '1579', { clear: true });
     await shot('edit address');
     await press(page, 'Salvar endereço');
     await expect(shown(page, 'Endereço Atualizado com sucesso.')).toBeVisible();
@@ -120,7 +120,7 @@ test.describe('address book', () => {
     await signUpThroughApi(env.baseUrl, account);
     await openBook(page, account);
     await press(page, 'Novo endereço');
-    await field(page, 'Digite o CEP').pressSequentially(unknownCep);
+    await typeInto(field(page, 'Digite o CEP'), unknownCep);
     const message = 'CEP não encontrado. Verifique o número digitado.';
     await banner(page, message, bannerColour.error);
     expect(await valueOf(page, 'Rua/Avenida')).toBe('');
@@ -190,7 +190,7 @@ test('a client with two addresses chooses the second on "Selecionar endereço", 
   await expectPath(page, '/app/address');
   await expect(shown(page, 'Meus endereços')).toBeVisible();
   await shot('service address choice');
-  await field(page, 'Buscar').fill('marco');
+  await typeInto(field(page, 'Buscar'), 'marco');
   const second = 'Rua Primeiro de Março, Centro, Rio de Janeiro - 20040-002, Rio de Janeiro';
   await expect(shown(page, second)).toBeVisible();
   await expect(shown(page, 'Avenida Paulista, Bela Vista, São Paulo - 01310-100, São Paulo')).toHaveCount(0);
@@ -201,7 +201,7 @@ test('a client with two addresses chooses the second on "Selecionar endereço", 
   await expect(shown(page, 'Rua Primeiro de Março, 50, Centro, Rio de Janeiro - 20040-002, Rio de Janeiro')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Escritório' }).filter({ visible: true })).toBeVisible();
 
-  await field(page, 'Descreva os detalhes do seu pedido').fill('Trocar as lâmpadas do escritório');
+  await typeInto(field(page, 'Descreva os detalhes do seu pedido'), 'Trocar as lâmpadas do escritório');
   await choosePrice(page, 'supplier', '01 hora');
   await chooseDayAndSlot(page, dayFromToday(3), '10:00 - 11:00');
   const posted = await confirm(page);
@@ -225,7 +225,7 @@ test('"Selecionar endereço" opened by its link lists the addresses by type and 
   await expect(shown(page, 'Trabalho')).toBeVisible();
   await shot('service address choice');
 
-  await field(page, 'Buscar').fill('marco');
+  await typeInto(field(page, 'Buscar'), 'marco');
   await expect(shown(page, second)).toBeVisible();
   await expect(shown(page, first)).toHaveCount(0);
   await shot('search without accents');

@@ -1,6 +1,6 @@
 import { latest, newAccount, readOutbox } from '../src/backend';
 import { fillSignUp, press } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
+import { env, expect, expectPath, test, typeInto } from '../src/harness';
 
 test('code entry: a code the server refuses shows the dialog, the code sent at sign-up verifies', async ({
   page,
@@ -15,7 +15,7 @@ test('code entry: a code the server refuses shows the dialog, the code sent at s
 
   await page.goto('/lead');
   await expect(page.getByText('Entre com seu celular para fazer login', { exact: true })).toBeVisible();
-  await page.getByRole('textbox').first().pressSequentially(account.phone.replace(/\D/g, ''));
+  await typeInto(page.getByRole('textbox').first(), account.phone.replace(/\D/g, ''));
   await shot('phone entry');
   await press(page, 'CONTINUE');
   await expectPath(page, '/otp');

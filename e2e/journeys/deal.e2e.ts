@@ -5,7 +5,7 @@ import { checkA11y } from '../src/a11y';
 import { DEMO, callApi as call, signInThroughApi, type ApiSession } from '../src/api';
 import { reschedule } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
+import { env, expect, expectPath, test, typeInto } from '../src/harness';
 import { appDir, artifactsDir } from '../src/paths';
 
 // The deal between the demo supplier and the demo client (README): a price proposed on the supplier's
@@ -137,8 +137,7 @@ test('the supplier proposes a new price, the client pays it and both see the ord
   await expect(shown(page, 'Valor da contraproposta')).toBeVisible();
   const price = field(page, 'R$ ');
   await expect(price).toHaveValue('R$ 150,00');
-  await price.fill('');
-  await price.pressSequentially('18000');
+  await typeInto(price, '18000', { clear: true });
   await expect(price).toHaveValue('R$ 180,00');
   await shot('price entry');
   await press(page, 'Salvar');

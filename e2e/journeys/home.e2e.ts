@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, callApi, signInThroughApi } from '../src/api';
 import { newAccount, signUpThroughApi } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
-import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
+import { backgroundBehind, bannerColour, env, expect, expectPath, test, typeInto } from '../src/harness';
 
 // The seeded demo accounts (README), the seeded catalogue (server/src/db/catalog.ts) and banners (server/src/db/seed.ts).
 const { client: DEMO_CLIENT, supplier: DEMO_SUPPLIER } = DEMO;
@@ -65,13 +65,13 @@ test.describe('the home tab', () => {
     await picturesLoaded(page);
     await shot('client home', grid(page, 'Limpeza'));
 
-    await field(page, 'Buscar por serviços').fill('lim');
+    await typeInto(field(page, 'Buscar por serviços'), 'lim');
     await expect(results(page).getByText('Limpeza', { exact: true })).toBeVisible();
     await expect(results(page).getByRole('button')).toHaveCount(1);
     await shot('search lim');
 
     const loads = apiCalls.filter((path) => path === '/atualizar').length;
-    await field(page, 'Buscar por serviços').fill('');
+    await typeInto(field(page, 'Buscar por serviços'), '', { clear: true });
     await expect(results(page).getByRole('button')).toHaveCount(0);
     await expect.poll(() => apiCalls.filter((path) => path === '/atualizar').length).toBe(loads + 1);
 
@@ -119,7 +119,7 @@ test.describe('the home tab', () => {
     await expect(orderCard(page, 'Troca da fiação da cozinha').getByText('Enviar Proposta', { exact: true })).toBeVisible();
     await shot('supplier home');
 
-    await field(page, 'Buscar por serviços').fill('eletri');
+    await typeInto(field(page, 'Buscar por serviços'), 'eletri');
     await results(page).getByText('Eletricista', { exact: true }).click();
     await expect(shown(page, 'Faxina completa do apartamento')).toHaveCount(0);
     await expect(shown(page, 'Troca da fiação da cozinha')).toBeVisible();

@@ -3,7 +3,7 @@ import { DEMO } from '../src/api';
 import { newAccount, signUpThroughApi } from '../src/backend';
 import { browserDay } from '../src/browserClock';
 import { press, signIn } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
+import { env, expect, expectPath, test, typeInto } from '../src/harness';
 
 // Profile editing from the profile tab: a fresh client changes the name, both phones and the photo; the demo
 // supplier sees the stored birthdate (and saves nothing, since other journeys count on that account).
@@ -63,10 +63,9 @@ test.describe('profile editing', () => {
     await expect(labelled(page, 'Cidade')).toHaveValue('');
     await expect(page.getByText('Data de nascimento', { exact: true })).toHaveCount(0);
 
-    await labelled(page, 'Nome').fill('Maria Oliveira');
-    await labelled(page, 'Telefone Principal').fill('');
-    await labelled(page, 'Telefone Principal').pressSequentially('21987654321');
-    await labelled(page, 'Telefone Secundário').pressSequentially('2133334444');
+    await typeInto(labelled(page, 'Nome'), 'Maria Oliveira', { clear: true });
+    await typeInto(labelled(page, 'Telefone Principal'), '21987654321', { clear: true });
+    await typeInto(labelled(page, 'Telefone Secundário'), '2133334444');
     await expect(labelled(page, 'Telefone Principal')).toHaveValue('(21) 9 8765-4321');
     await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3 3334-444');
     await shot('edit profile');

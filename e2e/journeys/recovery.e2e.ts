@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { latest, newAccount, readOutbox, signUpThroughApi } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
+import { env, expect, expectPath, test, typeInto } from '../src/harness';
 
 /** The server's own page that a reset link opens. */
 async function setNewPassword(page: Page, password: string) {
-  await page.getByLabel('Nova senha', { exact: true }).fill(password);
-  await page.getByLabel('Confirme a nova senha').fill(password);
+  await typeInto(page.getByLabel('Nova senha', { exact: true }), password);
+  await typeInto(page.getByLabel('Confirme a nova senha'), password);
   await page.getByRole('button', { name: 'Salvar nova senha' }).click();
   await expect(page.getByText('Senha alterada!')).toBeVisible();
 }
@@ -21,7 +21,7 @@ test('recovery: "Tudo certo!", back to sign-in, and the mailed link sets a passw
   await press(page, 'Esqueceu sua senha?');
   await expectPath(page, '/forgot');
   await expect(page.getByText('Esqueci minha senha', { exact: true })).toBeVisible();
-  await field(page, 'Email').fill(account.email);
+  await typeInto(field(page, 'Email'), account.email);
   await shot('form');
   await press(page, 'RECUPERAR');
   await expect(page.getByText('Tudo certo!', { exact: true })).toBeVisible();

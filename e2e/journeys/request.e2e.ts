@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 import { DEMO } from '../src/api';
 import { field, press, signIn } from '../src/flows';
-import { expect, expectPath, test } from '../src/harness';
+import { expect, expectPath, test, typeInto } from '../src/harness';
 import { button, chooseDayAndSlot, choosePrice, confirm, dayFromToday, shown, storedOrder } from '../src/orderForm';
 
 // The client's road through a new order: the form, its pictures, the price and duration, the day and slot, the
@@ -56,7 +56,7 @@ test.describe('the order request', () => {
     await expect(button(page, 'Residência')).toBeVisible();
     await shot('empty form');
 
-    await field(page, 'Descreva os detalhes do seu pedido').fill(description);
+    await typeInto(field(page, 'Descreva os detalhes do seu pedido'), description);
     await attachPictures(page, PICTURES);
     await shot('description and pictures');
 
@@ -102,7 +102,7 @@ test.describe('the order request', () => {
     await shot('every field asked for', banner);
     expect(apiCalls).not.toContain('/pedido');
 
-    await field(page, 'Descreva os detalhes do seu pedido').fill('Pintar as grades da varanda');
+    await typeInto(field(page, 'Descreva os detalhes do seu pedido'), 'Pintar as grades da varanda');
     await choosePrice(page, 'supplier', 'Todo o serviço');
     await chooseDayAndSlot(page, dayFromToday(5), '08:00 - 09:00');
     await expect(shown(page, 'R$0.00')).toBeVisible();

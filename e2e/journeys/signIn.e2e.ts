@@ -1,6 +1,6 @@
 import { newAccount, signUpThroughApi } from '../src/backend';
 import { field, press, rememberBox, signIn, signOut } from '../src/flows';
-import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
+import { backgroundBehind, bannerColour, env, expect, expectPath, test, typeInto } from '../src/harness';
 
 test.describe('sign-in', () => {
   test('a wrong password shows the banner for the server\'s answer and keeps the fields', async ({ page, shot }) => {
@@ -8,8 +8,8 @@ test.describe('sign-in', () => {
     await signUpThroughApi(env.baseUrl, account);
     await page.goto('/sign-in');
     await expect(page.getByText('Digite suas credenciais para entrar!', { exact: true })).toBeVisible();
-    await field(page, 'Email').fill(account.email);
-    await field(page, 'Senha').fill('nao-e-a-senha');
+    await typeInto(field(page, 'Email'), account.email);
+    await typeInto(field(page, 'Senha'), 'nao-e-a-senha');
     await press(page, 'ENTRAR');
     // The server answers "auth_fail" for a wrong password as for an unknown email.
     const message = 'Email ou senha incorretos';
@@ -51,7 +51,7 @@ test.describe('an invalid email', () => {
   ]) {
     test(`on ${path} shows "Email inválido" under the field and sends nothing`, async ({ page, shot, apiCalls }) => {
       await page.goto(path);
-      await field(page, 'Email').fill('a@b');
+      await typeInto(field(page, 'Email'), 'a@b');
       await press(page, submit);
       const message = page.getByText('Email inválido', { exact: true });
       await expect(message).toBeVisible();

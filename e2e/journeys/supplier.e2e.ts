@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { browserDay } from '../src/browserClock';
 import { newAccount, operator, signUpThroughApi, type Account } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
-import { backgroundBehind, bannerColour, env, expect, expectPath, test } from '../src/harness';
+import { backgroundBehind, bannerColour, env, expect, expectPath, test, typeInto } from '../src/harness';
 
 const FIXTURES = join(__dirname, '../src/fixtures/documents');
 const MAX_BYTES = 2_097_152;
@@ -34,7 +34,12 @@ async function openDocuments(page: Page, account: Account) {
 
 async function pickBirthDate(page: Page, day: string, shot?: () => Promise<void>) {
   await page.getByRole('button', { name: 'Data de nascimento' }).filter({ visible: true }).click();
-  await page.locator('input[type="date"]').fill(day);
+  // The browser draws its date input in the order of its own interface language, not the page's (Debian's Chromium
+  // here: month, day, year): the press lands on the first part, and the digits fill the three in turn.
+  const [year, month, date] = day.split('-');
+  const input = page.locator('input[type="date"]');
+  const box = await input.boundingBox();
+  await typeInto(input, `${month}${date}${year}`, { at: { x: 12, y: (box?.height ?? 40) / 2 } });
   if (shot) await shot();
   await page.getByRole('dialog', { name: 'Data de nascimento' }).getByText('OK', { exact: true }).click();
 }
@@ -88,7 +93,7 @@ test.describe('becoming a supplier', () => {
     await shot('documents empty');
 
     // Not the demo supplier's CPF: one CPF belongs to one supplier.
-    await field(page, 'Digite seu CPF').pressSequentially('11144477735');
+    await typeInto(field(page, 'Digite seu CPF'), '11144477735');
     await expect(field(page, 'Digite seu CPF')).toHaveValue('111.444.777-35');
     await pickBirthDate(page, yearsBack(30), () => shot('birth date picker'));
     await choosePicture(page, picture);
@@ -149,7 +154,7 @@ test.describe('becoming a supplier', () => {
     await dialog(page).getByText('OK', { exact: true }).click();
     await expect(shown(page, 'antecedentes.pdf')).toHaveCount(0);
 
-    await field(page, 'Digite seu CPF').pressSequentially('52998224724');
+    await typeInto(field(page, 'Digite seu CPF'), '52998224724');
     await pickBirthDate(page, yearsBack(18));
     await choosePicture(page, join(FIXTURES, 'identidade.jpg'));
     await choosePdf(page, join(FIXTURES, 'antecedentes.pdf'));

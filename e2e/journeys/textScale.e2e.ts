@@ -1,6 +1,6 @@
 import { newAccount, signUpThroughApi } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
+import { env, expect, expectPath, test, typeInto } from '../src/harness';
 
 /**
  * The landed screens at the phone's own size and at 200 % zoom (half the window in CSS pixels at twice the pixel
@@ -29,7 +29,7 @@ for (const size of sizes) {
       await shot('login choice');
 
       await page.goto('/sign-in');
-      await field(page, 'Email').fill('a@b');
+      await typeInto(field(page, 'Email'), 'a@b');
       await press(page, 'ENTRAR');
       await expect(page.getByText('Email inválido', { exact: true })).toBeVisible();
       await shot('sign-in with errors');

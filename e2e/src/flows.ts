@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Account } from './backend';
-import { expect, expectPath } from './harness';
+import { expect, expectPath, typeInto } from './harness';
 
 /** Steps a person takes on the auth screens, by what those screens show. */
 
@@ -11,15 +11,16 @@ export const press = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).click();
 
 export async function fillSignUp(page: Page, account: Account) {
-  await field(page, 'Email').fill(account.email);
-  await field(page, 'Nome').fill(account.name);
-  await field(page, 'Telefone').pressSequentially(account.phone.replace(/\D/g, ''));
-  await field(page, 'Senha').fill(account.password);
+  await typeInto(field(page, 'Email'), account.email);
+  await typeInto(field(page, 'Nome'), account.name);
+  await typeInto(field(page, 'Telefone'), account.phone.replace(/\D/g, ''));
+  await typeInto(field(page, 'Senha'), account.password);
 }
 
 export async function signIn(page: Page, account: Account, remember: boolean) {
-  await field(page, 'Email').fill(account.email);
-  await field(page, 'Senha').fill(account.password);
+  // "Lembrar de mim" may have kept the fields of an earlier sign-in.
+  await typeInto(field(page, 'Email'), account.email, { clear: true });
+  await typeInto(field(page, 'Senha'), account.password, { clear: true });
   if (remember !== (await rememberBox(page).isChecked())) await press(page, 'Lembrar de mim');
   await press(page, 'ENTRAR');
   await expectPath(page, '/app/home');

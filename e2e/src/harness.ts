@@ -122,3 +122,25 @@ export const bannerColour = {
 export function expectPath(page: Page, path: string) {
   return expect(page).toHaveURL((url) => url.pathname === path);
 }
+
+/**
+ * Types into a field as a person does: presses it (a tap where the page has touch, else a click at its middle),
+ * requires that the press left the focus on it, then sends the keys to the page, which go wherever the focus is.
+ * With `clear`, what the field holds goes first, selected whole and deleted; `at` presses a point of the field (its
+ * first part, such as a date's day). A field that loses the focus to the press that should give it fails here, as the
+ * person would fail to type in it.
+ */
+export async function typeInto(field: Locator, text: string, { clear = false, at }: { clear?: boolean; at?: { x: number; y: number } } = {}) {
+  const page = field.page();
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap({ position: at });
+  else await field.click({ position: at });
+  // Two frames, so that whatever the press set off (a press area's handler) has run before the focus is read.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await field.evaluate((element) => element === document.activeElement), 'the pressed field holds the focus').toBe(true);
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  if (text) await page.keyboard.type(text);
+}

@@ -2,7 +2,7 @@ import type { OrderDetail } from '@kesto/contracts';
 import type { Page, Request } from '@playwright/test';
 import { callApi } from './api';
 import { press } from './flows';
-import { expect, expectPath } from './harness';
+import { expect, expectPath, typeInto } from './harness';
 
 // The steps of the order request form that journeys share: the price and duration, the day and slot, the post,
 // and the order as the server then holds it.
@@ -32,7 +32,7 @@ export async function choosePrice(page: Page, digits: string | 'supplier', durat
   await expectPath(page, '/app/proposal');
   const amount = page.getByLabel('Valor que deseja pagar').filter({ visible: true });
   if (digits === 'supplier') await press(page, 'Preço do fornecedor');
-  else await amount.pressSequentially(digits);
+  else await typeInto(amount, digits);
   await amount.blur();
   await button(page, duration).click();
   await shot?.('price and duration');
