@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Email, Filled, Id, IdNumberOrText, IdText, Nullable, Phone } from './common.js';
 import { Duration } from './records.js';
+import { ORDER_LIMITS } from './words.js';
 
 const Password = Type.String({ minLength: 1, maxLength: 200 });
 const PushToken = Nullable(Type.String({ maxLength: 255 }));
@@ -109,7 +110,7 @@ export const OrderBody = Type.Object({
   client_id: Type.Optional(Nullable(Id)),
   service_id: Id,
   address_id: Nullable(Id),
-  description: Filled(2000),
+  description: Filled(ORDER_LIMITS.descriptionLength),
   client_proposed_price: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Number(), Type.Null()])),
   date: Day,
   /** One-hour slot, "08:00 - 09:00". */

@@ -22,6 +22,12 @@ export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 export const PROPOSAL_SENT = 'proposta_enviada';
 
 /**
+ * The bounds of what a person types into an order and a proposal: the description's characters and the highest
+ * amount in centavos (R$ 1.000.000,00), for the client's price and the supplier's alike.
+ */
+export const ORDER_LIMITS = { descriptionLength: 2000, maxPriceCents: 100_000_000 } as const;
+
+/**
  * Every refusal that a person can meet in normal use answers one of these keys as its bare text body;
  * the app maps each one to its message. Refusals no screen can cause answer a short sentence instead.
  */
@@ -62,6 +68,7 @@ export const ERROR_KEYS = [
   'address_in_running_order',
   // Orders
   'address_required',
+  'description_too_long',
   'price_invalid',
   'schedule_invalid',
   'schedule_past',

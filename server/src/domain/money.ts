@@ -1,3 +1,5 @@
+import { ORDER_LIMITS } from '@kesto/contracts';
+
 /** Prices travel as decimal texts with "." and two decimals; they are kept as whole cents. */
 export function centsToText(cents: number): string {
   const sign = cents < 0 ? '-' : '';
@@ -5,7 +7,7 @@ export function centsToText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-const MAX_CENTS = 100_000_000; // R$ 1.000.000,00
+const MAX_CENTS = ORDER_LIMITS.maxPriceCents;
 
 /** Reads a price given as a decimal text ("150.00", "12.5") or a number of reais; null when it is not one. */
 export function toCents(value: unknown): number | null {

@@ -46,15 +46,18 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   const CREATE_REFUSAL_STATUS = { too_many_open_orders: 409, order_rate_limited: 429, address_not_found: 404 } as const;
 
-  // A duration label the price screen does not offer cannot be scheduled: it is refused as the schedule is. A
-  // value that is no text at all is a malformed request, answered as such.
-  const unknownDuration = answeringAs((error, request) => {
+  // What a person can type wrong is refused with its key: a description over its length, a price text too long to be
+  // one, a duration label the price screen does not offer (which cannot be scheduled). A value of the wrong type is
+  // a malformed request, answered as such.
+  const orderRefusals = answeringAs((error, request) => {
     const first = error.validation?.[0];
-    const label = (request.body as { service_time?: unknown } | undefined)?.service_time;
-    return first?.keyword === 'enum' && first.instancePath === '/service_time' && typeof label === 'string' ? new Refusal(400, 'schedule_invalid') : null;
+    const body = request.body as { service_time?: unknown; client_proposed_price?: unknown } | undefined;
+    if (first?.keyword === 'maxLength' && first.instancePath === '/description') return new Refusal(400, 'description_too_long');
+    if (first?.keyword === 'maxLength' && first.instancePath === '/client_proposed_price') return new Refusal(400, 'price_invalid');
+    return first?.keyword === 'enum' && first.instancePath === '/service_time' && typeof body?.service_time === 'string' ? new Refusal(400, 'schedule_invalid') : null;
   });
 
-  app.post('/pedido', { errorHandler: unknownDuration, schema: { body: OrderBody, response: { 200: OrderCreatedAnswer } } }, async (request) => {
+  app.post('/pedido', { errorHandler: orderRefusals, schema: { body: OrderBody, response: { 200: OrderCreatedAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const body = request.body;
     access.self(caller, body.client_id);

@@ -46,6 +46,7 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   too_many_addresses: 'Você já tem muitos endereços cadastrados. Exclua algum antes de cadastrar outro.',
   address_in_running_order: 'Este endereço está em um pedido em andamento.',
   address_required: 'Cadastre um endereço antes de fazer um pedido.',
+  description_too_long: 'A descrição pode ter no máximo 2.000 caracteres.',
   price_invalid: 'Valor inválido. Informe um valor de até R$ 1.000.000,00.',
   schedule_invalid: 'Escolha a data, o horário e a duração do serviço.',
   schedule_past: 'Este horário já passou. Escolha outro horário.',

@@ -45,3 +45,14 @@ test('the back arrow opens the order tab, not the details', async () => {
   await fireEvent.press(await screen.findByRole('button', { name: 'Voltar' }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
 });
+
+test('an amount over R$ 1.000.000,00 is told under the field and not handed back', async () => {
+  const app = await opened('1000000.00');
+  await screen.findByDisplayValue('R$ 1.000.000,00');
+  expect(screen.getByText('Valor máximo: R$ 1.000.000,00')).toBeOnTheScreen();
+  await fireEvent.changeText(field(), 'R$ 1.000.000,001');
+  expect(field()).toHaveDisplayValue('R$ 10.000.000,01');
+  expect(screen.getByText('O valor máximo é R$ 1.000.000,00. Digite um valor menor.')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Salvar'));
+  expect(app.getPathname()).toBe('/app/proposal');
+});

@@ -5,7 +5,8 @@ import { keyboard } from '@/platform/keyboard';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { CurrencyField, useAppForm } from '@/ui/form';
 
-import { centsFromPriceText, priceTextFromCents } from './proposalPrice';
+import { PriceCeilingNote } from './PriceCeilingNote';
+import { centsFromPriceText, overCeiling, priceTextFromCents } from './proposalPrice';
 
 type Values = { cents: string };
 
@@ -17,8 +18,10 @@ export default function SupplierProposalScreen() {
   const { navigate } = useNavigator();
   const { p_Price } = useSupplierProposalParams();
   const form = useAppForm<Values>({ defaultValues: { cents: centsFromPriceText(p_Price) } });
+  const over = overCeiling(form.watch('cents'));
 
   const save = form.handleSubmit(({ cents }) => {
+    if (overCeiling(cents)) return;
     keyboard.dismiss();
     navigate(href.supplierDetails({ updatedPrice: priceTextFromCents(cents ?? '0') }));
   });
@@ -41,6 +44,7 @@ export default function SupplierProposalScreen() {
           placeholder="R$ "
           accessibilityLabel="Valor da contraproposta"
         />
+        <PriceCeilingNote over={over} />
         <View style={styles.grow} />
         <CButton title="Salvar" onPress={() => void save()} />
       </Pressable>

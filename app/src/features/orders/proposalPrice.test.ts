@@ -1,4 +1,4 @@
-import { centsFromPriceText, isProposable, priceBlockText, priceTextFromCents, priceValue } from './proposalPrice';
+import { centsFromPriceText, isProposable, overCeiling, priceBlockText, priceTextFromCents, priceValue } from './proposalPrice';
 
 test.each([
   ['12.50', '1250'],
@@ -45,4 +45,16 @@ test.each([
   [Number.NaN, false],
 ])('a draft value of %p can be sent: %p', (value, sendable) => {
   expect(isProposable(value)).toBe(sendable);
+});
+
+test.each([
+  ['100000000', false],
+  ['099999999', false],
+  ['100000001', true],
+  ['99999999999999', true],
+  ['9'.repeat(40), true],
+  ['', false],
+  [null, false],
+])('%p cents pass the R$ 1.000.000,00 ceiling: %p', (cents, over) => {
+  expect(overCeiling(cents)).toBe(over);
 });

@@ -1,3 +1,5 @@
+import { ORDER_LIMITS } from '@kesto/contracts/words';
+
 // Prices between the supplier's details and the price entry: in routes a decimal text with a point and
 // two decimals ("125.00"); in the entry's field a whole number of cents, as its digits ("12500").
 
@@ -27,4 +29,11 @@ export function priceBlockText(text: string | number | null | undefined): string
 /** Whether a proposal draft's value can be sent: a price above zero. */
 export function isProposable(value: number | null): value is number {
   return value !== null && Number.isFinite(value) && value > 0;
+}
+
+/** Whether an amount in cents (its digits, any length) passes the highest price an order or a proposal may carry. */
+export function overCeiling(cents: string | null | undefined): boolean {
+  const digits = (cents ?? '').replace(/\D/g, '').replace(/^0+/, '');
+  const ceiling = String(ORDER_LIMITS.maxPriceCents);
+  return digits.length > ceiling.length || (digits.length === ceiling.length && digits > ceiling);
 }

@@ -71,3 +71,19 @@ test('a new visit shows no amount and no duration; the header writes nothing', a
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
   expect(within(priceRow()).getByText('R$0.07')).toBeOnTheScreen();
 });
+
+test('an amount over R$ 1.000.000,00 is told under the field and not saved; one back under it is', async () => {
+  const app = await renderScreen(href.clientPrice(), { user: CLIENT });
+  expect(screen.getByText('Valor máximo: R$ 1.000.000,00')).toBeOnTheScreen();
+  await typeText('R$ 99.999.999.999,999');
+  expect(field().props.value).toBe('R$ 999.999.999.999,99');
+  expect(screen.getByText('O valor máximo é R$ 1.000.000,00. Digite um valor menor.')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: '02 horas' }));
+  await save();
+  expect(app.getPathname()).toBe('/app/proposal');
+
+  await typeText('R$ 1.000.000,00');
+  await save();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  expect(within(priceRow()).getByText('R$1000000.00')).toBeOnTheScreen();
+});

@@ -12,6 +12,9 @@ import { MaskedInput } from '@/ui/form';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
+import { PriceCeilingNote } from '@/features/orders/PriceCeilingNote';
+import { overCeiling } from '@/features/orders/proposalPrice';
+
 import { ChoiceGrid } from './ChoiceGrid';
 import { priceFromCents } from './priceText';
 import { StepLabel } from './StepLabel';
@@ -46,8 +49,10 @@ export default function ClientPriceScreen() {
   const [duration, setDuration] = useState<number | null>(null);
   const keyboardVisible = useKeyboardVisible();
 
+  const over = overCeiling(cents);
+
   const handleSave = () => {
-    if (cents === null || duration === null) return;
+    if (cents === null || duration === null || over) return;
     updateOrderDetails('client_proposed_price', priceFromCents(cents));
     updateOrderDetails('service_time', DURATION_LABELS[duration]);
     navigate(href.orderRequest());
@@ -80,6 +85,7 @@ export default function ClientPriceScreen() {
               style={fieldInputStyle}
             />
           </View>
+          <PriceCeilingNote over={over} />
           <CButton title="Preço do fornecedor" onPress={() => setCents('0')} customStyle={styles.supplierPrice} />
         </View>
         <View style={{ marginTop: keyboardVisible ? GRID_MARGIN.keyboardUp : GRID_MARGIN.keyboardDown }}>

@@ -181,14 +181,17 @@ test('pictures refused after the order exists: a warning, no second order, on to
   expect(app.requests('POST /pedido')).toHaveLength(1);
 });
 
-test('a refused post shows why and keeps the form and the draft editable', async () => {
-  const app = await openForm(CLIENT_AT_HOME, { 'POST /pedido': { status: 429, body: 'too_many_open_orders' } });
+test.each([
+  [409, 'too_many_open_orders', 'Você já tem muitos pedidos em aberto. Conclua ou cancele algum antes de criar outro.'],
+  [400, 'description_too_long', 'A descrição pode ter no máximo 2.000 caracteres.'],
+  [400, 'price_invalid', 'Valor inválido. Informe um valor de até R$ 1.000.000,00.'],
+  [400, 'schedule_past', 'Este horário já passou. Escolha outro horário.'],
+] as const)('a post refused with %p %p shows its message and keeps the form and the draft editable', async (status, key, message) => {
+  const app = await openForm(CLIENT_AT_HOME, { 'POST /pedido': { status, body: key } });
   await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), 'Limpar a caixa d’água');
   await choosePriceDayAndSlot(app, ['5', '0', '0', '0']);
   await confirm();
-  expect(
-    await screen.findByText('Você já tem muitos pedidos em aberto. Conclua ou cancele algum antes de criar outro.'),
-  ).toBeOnTheScreen();
+  expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/app/appDetails');
   const description = screen.getByLabelText('Descrição do pedido');
   expect(description.props.value).toBe('Limpar a caixa d’água');

@@ -41,3 +41,12 @@ test('typing writes the draft; the pictures stay those it started with when the 
   expect(session.updateOrderDetails).toHaveBeenLastCalledWith('images', []);
   expect(pictures()).toHaveLength(0);
 });
+
+test('the description counts its characters up to the 2,000 it may hold', async () => {
+  await show({ orderDescription: '', images: [], existOrderStatus: false }).rendered;
+  const description = screen.getByLabelText('Descrição do pedido');
+  expect(description.props.maxLength).toBe(2000);
+  expect(screen.getByText('0/2000')).toBeOnTheScreen();
+  await fireEvent.changeText(description, 'a'.repeat(1234));
+  expect(screen.getByLabelText('1234 de 2000 caracteres')).toHaveTextContent('1234/2000');
+});

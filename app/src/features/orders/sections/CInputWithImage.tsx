@@ -1,3 +1,4 @@
+import { ORDER_LIMITS } from '@kesto/contracts/words';
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
@@ -48,6 +49,8 @@ export function CInputWithImage({ orderDescription, images, existOrderStatus }: 
     updateOrderDetails('images', [...next]);
   };
 
+  const shownDescription = orderDescription || typed;
+
   const handleDescriptionChange = (text: string) => {
     setTyped(text);
     updateOrderDetails('description', text);
@@ -84,11 +87,20 @@ export function CInputWithImage({ orderDescription, images, existOrderStatus }: 
           multiline
           textAlignVertical="top"
           editable={!existOrderStatus}
-          value={orderDescription || typed}
+          maxLength={ORDER_LIMITS.descriptionLength}
+          value={shownDescription}
           onChangeText={handleDescriptionChange}
           style={[styles.input, noFocusRing]}
         />
       </View>
+      {existOrderStatus ? null : (
+        <Text
+          style={styles.counter}
+          accessibilityLabel={`${shownDescription.length} de ${ORDER_LIMITS.descriptionLength} caracteres`}
+        >
+          {`${shownDescription.length}/${ORDER_LIMITS.descriptionLength}`}
+        </Text>
+      )}
       {list.length > 0 ? (
         <View style={styles.thumbs}>
           {list.map((uri, index) => (
@@ -141,6 +153,12 @@ const styles = StyleSheet.create({
     boxShadow: GlobalStyles.shadowField,
   },
   input: { flex: 1, minWidth: 0, fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.txtBody },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: GlobalStyles.spacing.xxs,
+    fontSize: GlobalStyles.txtSize,
+    color: GlobalStyles.txtSecondary,
+  },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: GlobalStyles.spacing.sm, marginTop: GlobalStyles.spacing.md },
   thumb: { width: THUMB, height: THUMB },
   picture: { width: THUMB, height: THUMB, borderRadius: 10 },
