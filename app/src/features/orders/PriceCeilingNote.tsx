@@ -1,5 +1,5 @@
 import { ORDER_LIMITS } from '@kesto/contracts/words';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { formatCents } from '@/ui/form';
@@ -7,9 +7,9 @@ import { formatCents } from '@/ui/form';
 const CEILING = formatCents(String(ORDER_LIMITS.maxPriceCents));
 
 /** The highest amount, under an amount field; told as an error while the amount typed passes it. */
-export function PriceCeilingNote({ over }: { over: boolean }) {
+export function PriceCeilingNote({ over, style }: { over: boolean; style?: StyleProp<TextStyle> }) {
   return (
-    <Text style={[styles.note, over && styles.over]} accessibilityLiveRegion="polite">
+    <Text style={[styles.note, over && styles.over, style]} accessibilityLiveRegion="polite">
       {over ? `O valor máximo é ${CEILING}. Digite um valor menor.` : `Valor máximo: ${CEILING}`}
     </Text>
   );

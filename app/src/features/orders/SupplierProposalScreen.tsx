@@ -44,7 +44,7 @@ export default function SupplierProposalScreen() {
           placeholder="R$ "
           accessibilityLabel="Valor da contraproposta"
         />
-        <PriceCeilingNote over={over} />
+        <PriceCeilingNote over={over} style={styles.note} />
         <View style={styles.grow} />
         <CButton title="Salvar" onPress={() => void save()} />
       </Pressable>
@@ -55,5 +55,7 @@ export default function SupplierProposalScreen() {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: GlobalStyles.spacing.md, paddingBottom: GlobalStyles.spacing.lg, gap: GlobalStyles.spacing.sm },
   title: { fontSize: GlobalStyles.fontSize.heading, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  // Close under the field's box, over the room the box leaves beneath it.
+  note: { marginTop: -GlobalStyles.spacing.lg },
   grow: { flexGrow: 1 },
 });
