@@ -225,3 +225,27 @@ test('saving the price, the day and the address returns to the form itself: one 
   await act(() => router.back());
   await waitFor(() => expect(app.getPathname()).toBe('/app/services'));
 });
+
+test('a draft without its category says so, leads to the catalogue and is posted with the one chosen there', async () => {
+  const app = await renderScreen(href.orderRequest(), {
+    user: CLIENT_AT_HOME,
+    answers: {
+      'GET /atualizar': { status: 200, body: { user: CLIENT_AT_HOME, categories: CATEGORIES, banners: [] } },
+      'POST /pedido': { status: 200, body: { id: 80 } },
+    },
+  });
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), 'Desentupir o ralo');
+  await choosePriceDayAndSlot(app, ['8', '0', '0', '0']);
+  await confirm();
+  expect(await screen.findByText('Escolha o serviço do pedido.')).toBeOnTheScreen();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/services'));
+  expect(app.requests('POST /pedido')).toHaveLength(0);
+
+  await fireEvent.press(await screen.findByRole('button', { name: 'Encanamento' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  expect(screen.getByLabelText('Descrição do pedido').props.value).toBe('Desentupir o ralo');
+  await confirm();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/confirmation'));
+  expect(app.bodies('POST /pedido')[0]).toMatchObject({ service_id: 4, description: 'Desentupir o ralo' });
+});

@@ -19,7 +19,14 @@ import {
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 
-import { addressLine, INCOMPLETE_ORDER_MESSAGE, PICTURES_NOT_SENT_MESSAGE, shownDate, toOrderBody } from './orderForm';
+import {
+  addressLine,
+  INCOMPLETE_ORDER_MESSAGE,
+  NO_SERVICE_MESSAGE,
+  PICTURES_NOT_SENT_MESSAGE,
+  shownDate,
+  toOrderBody,
+} from './orderForm';
 
 const NO_IMAGES: string[] = [];
 
@@ -30,7 +37,7 @@ const NO_IMAGES: string[] = [];
  */
 export default function OrderRequestScreen() {
   const { user, orderDetails, updateOrderDetails, postOrder, showErrorAlert, showWarnAlert } = useSession();
-  const { push } = useNavigator();
+  const { navigate, push } = useNavigator();
   const resetOrderDetails = useResetOrderDetails();
 
   // The form shows the first saved address; a screen over it (the address choice) may move another one first, which
@@ -49,6 +56,11 @@ export default function OrderRequestScreen() {
     updateOrderDetails('client_id', draft.client_id);
     const parsed = toOrderBody(draft, address);
     if ('missing' in parsed) {
+      // The form draws no category: one the draft has lost is chosen again in the catalogue, which comes back here.
+      if (parsed.missing.includes('service')) {
+        showWarnAlert(NO_SERVICE_MESSAGE);
+        return navigate(href.services());
+      }
       const lacksOnlyAddress = parsed.missing.every((gap) => gap === 'address');
       return lacksOnlyAddress ? showWarnAlert(NO_ADDRESS_WARNING) : showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
     }

@@ -18,12 +18,12 @@ const PLACEHOLDER_SIZE = 90;
  */
 export default function ServicesScreen() {
   const { updateOrderDetails } = useSession();
-  const { push, back } = useNavigator();
+  const { navigate, back } = useNavigator();
   const { categories, refreshing, refresh, loading, failed } = useCatalogue();
 
   const handlePress = (category: Category) => {
     updateOrderDetails('service_id', category.id);
-    push(href.orderRequest());
+    navigate(href.orderRequest());
   };
 
   return (

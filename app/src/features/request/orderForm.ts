@@ -6,6 +6,7 @@ import { dayFromText } from '@/ground/calendarDay';
 export const INCOMPLETE_ORDER_MESSAGE = 'O preenchimento de todos os campos é obrigatório';
 export const NO_ADDRESS_TEXT = 'Nenhum endereço cadastrado';
 export const PICTURES_NOT_SENT_MESSAGE = 'Pedido criado, mas as fotos não foram enviadas.';
+export const NO_SERVICE_MESSAGE = 'Escolha o serviço do pedido.';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
