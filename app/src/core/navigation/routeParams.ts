@@ -28,8 +28,8 @@ export function useSupplierDetailsParams(): { id?: string; updatedPrice?: string
   return { id: useRouteParam('id'), updatedPrice: useRouteParam('updatedPrice') };
 }
 
-export function useSupplierProposalParams(): { p_Price?: string } {
-  return { p_Price: useRouteParam('p_Price') };
+export function useSupplierProposalParams(): { id?: string; p_Price?: string } {
+  return { id: useRouteParam('id'), p_Price: useRouteParam('p_Price') };
 }
 
 /** The payment summary's document, or null when the query holds none. */

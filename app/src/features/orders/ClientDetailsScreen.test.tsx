@@ -19,14 +19,14 @@ function opened(order: Order = DETAILED_ORDER, proposed_value = '180.00') {
 
 test("the price block shows the proposed value whatever the order's own prices", async () => {
   await opened({ ...DETAILED_ORDER, final_price: '99.00' });
-  expect(await screen.findByText('R$180.00')).toBeTruthy();
-  expect(screen.queryByText('R$99.00')).toBeNull();
-  expect(screen.queryByText('R$12.50')).toBeNull();
+  expect(await screen.findByText('R$ 180,00')).toBeTruthy();
+  expect(screen.queryByText('R$ 99,00')).toBeNull();
+  expect(screen.queryByText('R$ 12,50')).toBeNull();
 });
 
-test('an empty proposed value shows 0,00', async () => {
+test('an empty proposed value shows R$ 0,00', async () => {
   await opened(DETAILED_ORDER, '');
-  expect(await screen.findByText('R$0,00')).toBeTruthy();
+  expect(await screen.findByText('R$ 0,00')).toBeTruthy();
 });
 
 test('"Confirmar" opens the payment with the order, the ids as the route gave them and the proposed value', async () => {

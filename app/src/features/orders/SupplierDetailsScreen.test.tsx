@@ -39,16 +39,16 @@ test('"Confirmar" at once proposes the client\'s own price for this order, then 
 
 test('a price typed on the price entry comes back to the block and into the proposal', async () => {
   const app = await opened(DETAILED_ORDER);
-  await fireEvent.press(await screen.findByText('R$12.50'));
+  await fireEvent.press(await screen.findByText('R$ 12,50'));
   const field = await screen.findByLabelText('Valor da contraproposta');
   expect(field).toHaveDisplayValue('R$ 12,50');
   await fireEvent.changeText(field, 'R$ 125,000');
   await fireEvent.press(screen.getByText('Salvar'));
-  expect(await screen.findByText('R$1250.00')).toBeTruthy();
+  expect(await screen.findByText('R$ 1.250,00')).toBeTruthy();
   expect(app.requests('GET /pedido')).toHaveLength(1);
 
   // The block starts the entry from the new price.
-  await fireEvent.press(screen.getByText('R$1250.00'));
+  await fireEvent.press(screen.getByText('R$ 1.250,00'));
   expect(await screen.findByDisplayValue('R$ 1.250,00')).toBeTruthy();
   await fireEvent.press(screen.getByText('Salvar'));
   await fireEvent.press(await screen.findByText('Confirmar'));
@@ -61,7 +61,7 @@ test.each([
   ['a price left to the supplier', { client_proposed_price: '0.00' }],
 ])('%s: the entry starts at R$ 0,00 and "Confirmar" asks for a value and sends nothing', async (_case, change) => {
   const app = await opened({ ...DETAILED_ORDER, ...change });
-  expect(await screen.findByText('R$0.00')).toBeTruthy();
+  expect(await screen.findByText('R$ 0,00')).toBeTruthy();
   await fireEvent.press(screen.getByText('Confirmar'));
   expect(await screen.findByText('Informe o valor da sua proposta.')).toBeTruthy();
   expect(app.requests('POST /proposta')).toEqual([]);
@@ -71,9 +71,9 @@ test.each([
 
 test('the draft names the order on screen, never the one opened before', async () => {
   const app = await opened({ '41': DETAILED_ORDER, '42': { ...DETAILED_ORDER, id: 42, client_proposed_price: '' } });
-  await screen.findByText('R$12.50');
+  await screen.findByText('R$ 12,50');
   await act(() => expoRouter.push(href.supplierDetails({ id: 42 })));
-  expect(await screen.findByText('R$0.00')).toBeTruthy();
+  expect(await screen.findByText('R$ 0,00')).toBeTruthy();
   await fireEvent.press(screen.getByText('Confirmar'));
   expect(await screen.findByText('Informe o valor da sua proposta.')).toBeTruthy();
   expect(app.requests('POST /proposta')).toEqual([]);
@@ -81,7 +81,7 @@ test('the draft names the order on screen, never the one opened before', async (
 
 test('an agreed price is shown and the block opens nothing', async () => {
   const app = await opened({ ...DETAILED_ORDER, final_price: '180.00' });
-  await fireEvent.press(await screen.findByText('R$180.00'));
+  await fireEvent.press(await screen.findByText('R$ 180,00'));
   expect(app.getPathname()).toBe('/app/details');
   expect(screen.queryByLabelText('Valor da contraproposta')).toBeNull();
 });
