@@ -42,3 +42,24 @@ test('"Confirmar" opens the payment with the order, the ids as the route gave th
   });
   expect(await screen.findByText('Pagar R$ 180,00')).toBeTruthy();
 });
+
+test('an accepted order shows the price paid and its supplier, and no "Confirmar"', async () => {
+  const accepted = { ...DETAILED_ORDER, status: 'aceito', final_price: '180.00', supplier_id: 8, address_id: 30 };
+  await renderScreen(href.clientDetails({ order_id: 41, proposed_value: '', proposed_id: 41 }), {
+    user: CLIENT,
+    answers: {
+      'GET /pedido': offContract([accepted]),
+      'GET /user/info/8/order/30': offContract({
+        status: true,
+        data: { info: { user: { name: 'Carlos Dias', phone: '11912345678', phoneSecondary: '', email: 'carlos@kesto.com' } } },
+      }),
+    },
+  });
+  expect(await screen.findByText('Carlos Dias')).toBeTruthy();
+  expect(screen.getByText('Contato: (11) 9 1234-5678')).toBeTruthy();
+  expect(screen.getByText('Email: carlos@kesto.com')).toBeTruthy();
+  expect(screen.getByText('R$ 180,00')).toBeTruthy();
+  expect(screen.getByText('05/03/2026')).toBeTruthy();
+  expect(screen.getByText('Av. Paulista, 1000, Bela Vista -\nSão Paulo')).toBeTruthy();
+  expect(screen.queryByText('Confirmar')).toBeNull();
+});

@@ -12,9 +12,9 @@ import { SUPPLIER } from '@/testing/users';
 
 type Orders = Record<string, Order>;
 
-function opened(orders: Orders | Order, more: Answers = {}, id = 41) {
+function opened(orders: Orders | Order, more: Answers = {}, id = 41, updatedPrice?: string) {
   const byId: Orders = 'id' in orders ? { [String(orders.id)]: orders as Order } : orders;
-  return renderScreen(href.supplierDetails({ id }), {
+  return renderScreen(href.supplierDetails({ id, updatedPrice }), {
     user: SUPPLIER,
     answers: {
       'GET /pedido': (request) => {
@@ -45,6 +45,7 @@ test('a price typed on the price entry comes back to the block and into the prop
   await fireEvent.changeText(field, 'R$ 125,000');
   await fireEvent.press(screen.getByText('Salvar'));
   expect(await screen.findByText('R$ 1.250,00')).toBeTruthy();
+  expect(app.getSearchParams()).toMatchObject({ id: '41', updatedPrice: '1250.00' });
   expect(app.requests('GET /pedido')).toHaveLength(1);
 
   // The block starts the entry from the new price.
@@ -54,6 +55,14 @@ test('a price typed on the price entry comes back to the block and into the prop
   await fireEvent.press(await screen.findByText('Confirmar'));
   await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
   expect(app.bodies('POST /proposta')).toEqual([{ supplierProposed: { order_id: '41', supplier_id: SUPPLIER.id, value: 1250 } }]);
+});
+
+test('the path after "Salvar" names the order and the price, so opening it again shows both and proposes that price', async () => {
+  const app = await opened(DETAILED_ORDER, {}, 41, '180.00');
+  expect(await screen.findByText('R$ 180,00')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Confirmar'));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+  expect(app.bodies('POST /proposta')).toEqual([{ supplierProposed: { order_id: '41', supplier_id: SUPPLIER.id, value: 180 } }]);
 });
 
 test.each([
