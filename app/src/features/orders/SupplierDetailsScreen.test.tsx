@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 
-import { href } from '@/core/navigation';
+import { appHref, href } from '@/core/navigation';
 import { offContract } from '@/core/api/testing/fakeBackend';
 import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
@@ -12,9 +12,9 @@ import { SUPPLIER } from '@/testing/users';
 
 type Orders = Record<string, Order>;
 
-function opened(orders: Orders | Order, more: Answers = {}, id = 41, updatedPrice?: string) {
+function opened(orders: Orders | Order, more: Answers = {}, path = href.supplierDetails({ id: 41 })) {
   const byId: Orders = 'id' in orders ? { [String(orders.id)]: orders as Order } : orders;
-  return renderScreen(href.supplierDetails({ id, updatedPrice }), {
+  return renderScreen(path, {
     user: SUPPLIER,
     answers: {
       'GET /pedido': (request) => {
@@ -57,8 +57,9 @@ test('a price typed on the price entry comes back to the block and into the prop
   expect(app.bodies('POST /proposta')).toEqual([{ supplierProposed: { order_id: '41', supplier_id: SUPPLIER.id, value: 1250 } }]);
 });
 
-test('the path after "Salvar" names the order and the price, so opening it again shows both and proposes that price', async () => {
-  const app = await opened(DETAILED_ORDER, {}, 41, '180.00');
+test('the path after "Salvar", reloaded as the browser shows it, opens the same order and price and proposes that price', async () => {
+  // The bare path is the client's details path too: the signed-in supplier gets the supplier's screen.
+  const app = await opened(DETAILED_ORDER, {}, appHref('/app/details?id=41&updatedPrice=180.00'));
   expect(await screen.findByText('R$ 180,00')).toBeTruthy();
   await fireEvent.press(screen.getByText('Confirmar'));
   await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
