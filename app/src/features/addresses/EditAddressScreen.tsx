@@ -14,13 +14,16 @@ import { useAddressForm } from './useAddressForm';
 
 const ID_MISSING = 'Identificador do endereço não informado.';
 
-/** "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. */
+/**
+ * "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. Saved
+ * or removed, the form gives its place to the address book.
+ */
 export default function EditAddressScreen() {
   const { address: saved } = useEditAddressParams();
   // Parsed once, when the screen opens.
   const [{ id, user_id, ...initial }] = useState(() => editedAddress(saved));
   const { setUser, showSuccessAlert, showWarnAlert, showErrorAlert } = useSession();
-  const { push, replace, back } = useNavigator();
+  const { replace, back } = useNavigator();
   const address = useAddressForm(initial as AddressFormValues);
   const update = useUpdateAddress();
   const remove = useDeleteAddress();
@@ -42,7 +45,7 @@ export default function EditAddressScreen() {
           if (answer?.user) {
             showSuccessAlert('Endereço Atualizado com sucesso.');
             setUser(answer.user);
-            push(href.clientAddress());
+            replace(href.clientAddress());
           } else {
             showErrorAlert('Endereço não pode ser atualizado. Verifique os dados e tente novamente.');
             back();
