@@ -6,6 +6,7 @@ import { loadOnce } from '@/ground/loadOnce';
 export interface PickedImage {
   /** Where the picture lies on the device (a blob or data address on the web). */
   uri: string;
+  /** The picture's size in pixels; 0 by 0 when it does not decode (a file that is no picture, named as one). */
   width: number;
   height: number;
   /** Bytes, when the platform tells. */
@@ -33,12 +34,14 @@ function toPicked({ uri, width, height, fileSize, mimeType }: ImagePicker.ImageP
 // bundle carries it.
 const picker = loadOnce(() => import('expo-image-picker'));
 
-// expo-image-picker serves phones and browsers alike (a file input there, whose permissions are always granted).
+// On phones expo-image-picker compresses the picture itself, at the quality asked for.
 export const imagePicker: ImagePickerAdapter = {
   requestLibraryPermission: async () => (await (await picker()).requestMediaLibraryPermissionsAsync()).granted,
   requestCameraPermission: async () => (await (await picker()).requestCameraPermissionsAsync()).granted,
   pickFromLibrary: async ({ multiple, quality }) => {
-    const result = await (await picker()).launchImageLibraryAsync({
+    const result = await (
+      await picker()
+    ).launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: false,
       allowsMultipleSelection: multiple,
