@@ -166,6 +166,16 @@ test.each([
   expect(['Cidade', 'Estado', 'Digite o CEP', 'Bairro'].map(valueOf)).toEqual(expected.slice(1));
 });
 
+test('a form from the map without a neighbourhood asks for it and sends nothing', async () => {
+  const { app } = await open({ addressSelected: 'Avenida Paulista, São Paulo, São Paulo', viaCep: { json: { erro: true } } });
+  await waitFor(() => expect(valueOf('Rua/Avenida')).toBe('Avenida Paulista'));
+  await fireEvent.changeText(field('Digite o CEP'), '01310-100');
+  await fillRest();
+  await fireEvent.press(screen.getByText('Salvar endereço'));
+  expect(fakeDialog.shown.map((dialog) => dialog.message)).toEqual(['Por favor, preencha o bairro.']);
+  expect(app.requests('POST /cadastrar-endereco')).toEqual([]);
+});
+
 test('after a map prefill without a neighbourhood, typing the CEP looks it up', async () => {
   const { viaCep } = await open({ addressSelected: 'Avenida Paulista, São Paulo, São Paulo' });
   await waitFor(() => expect(valueOf('Rua/Avenida')).toBe('Avenida Paulista'));

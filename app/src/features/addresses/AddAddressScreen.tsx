@@ -6,7 +6,15 @@ import { useAddAddressParams } from '@/core/navigation/routeParams';
 import { useSession } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 
-import { EMPTY_ADDRESS_FORM, isAddressType, lacksRequired, prefillFromLine, withinLimit } from './addressForm';
+import {
+  EMPTY_ADDRESS_FORM,
+  isAddressType,
+  lacksNeighborhood,
+  lacksRequired,
+  NEIGHBORHOOD_REQUIRED,
+  prefillFromLine,
+  withinLimit,
+} from './addressForm';
 import { AddressFormScreen } from './AddressFormScreen';
 import { useAddAddress } from './queries';
 import { useAddressForm } from './useAddressForm';
@@ -46,6 +54,10 @@ export default function AddAddressScreen() {
       showWarnAlert(
         'Os valores válidos para o campo `Nome do endereço` são: Casa, Apartamento, Trabalho ou Outro.',
       );
+      return;
+    }
+    if (lacksNeighborhood(form)) {
+      showDialog('Atenção', NEIGHBORHOOD_REQUIRED);
       return;
     }
     add.mutate(form, {

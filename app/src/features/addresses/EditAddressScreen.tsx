@@ -7,7 +7,13 @@ import { useSession } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { GlobalStyles } from '@/ui';
 
-import { editedAddress, lacksRequired, type AddressFormValues } from './addressForm';
+import {
+  editedAddress,
+  lacksNeighborhood,
+  lacksRequired,
+  NEIGHBORHOOD_REQUIRED,
+  type AddressFormValues,
+} from './addressForm';
 import { AddressFormScreen } from './AddressFormScreen';
 import { useDeleteAddress, useUpdateAddress } from './queries';
 import { useAddressForm } from './useAddressForm';
@@ -35,6 +41,10 @@ export default function EditAddressScreen() {
         'Atenção',
         'Por favor, preencha os campos obrigatórios (CEP, Rua, Cidade, Estado, Nome do endereço e Número)',
       );
+      return;
+    }
+    if (lacksNeighborhood(form)) {
+      showDialog('Atenção', NEIGHBORHOOD_REQUIRED);
       return;
     }
     if (id === null) return showWarnAlert(ID_MISSING);

@@ -1,4 +1,4 @@
-import { editedAddress, isAddressType, lacksRequired, prefillFromLine, shouldLookUpCep, EMPTY_ADDRESS_FORM } from './addressForm';
+import { editedAddress, isAddressType, lacksNeighborhood, lacksRequired, prefillFromLine, shouldLookUpCep, EMPTY_ADDRESS_FORM } from './addressForm';
 import { HOME } from './testAddresses';
 
 test.each([
@@ -54,4 +54,12 @@ test('the edit record takes every field of the saved one and the defaults where 
     user_id: null,
   });
   expect(editedAddress(null)).toMatchObject({ id: null, user_id: null, street: '' });
+});
+
+test.each([
+  ['', true],
+  ['   ', true],
+  ['Bela Vista', false],
+])('a neighbourhood of %p is lacking: %p', (neighborhood, expected) => {
+  expect(lacksNeighborhood({ neighborhood })).toBe(expected);
 });

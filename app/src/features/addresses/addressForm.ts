@@ -94,6 +94,17 @@ export function lacksRequired(form: AddressFormValues): boolean {
   return [form.street, form.city, form.state, form.number, form.zip_code, form.type].some((value) => !value);
 }
 
+/**
+ * Whether the neighbourhood holds no text: the server keeps no address without one, although the required fields
+ * the form names leave it out.
+ */
+export function lacksNeighborhood(form: Pick<AddressFormValues, 'neighborhood'>): boolean {
+  return !/\S/.test(form.neighborhood);
+}
+
+/** Asked for when the neighbourhood is empty. */
+export const NEIGHBORHOOD_REQUIRED = 'Por favor, preencha o bairro.';
+
 /** Whether a type word, trimmed and in lower case, is one of the four address types. */
 export function isAddressType(type: string): boolean {
   return (ADDRESS_TYPES as readonly string[]).includes(type.trim().toLowerCase());
@@ -109,7 +120,8 @@ const CEP_PART = /^\d{5}-?\d{3}$/;
 export function prefillFromLine(line: string): Pick<AddressFormValues, 'street' | 'city' | 'state' | 'zip_code'> {
   const parts = line.split(', ');
   let state = '';
-  if (parts.length >= 3) state = CEP_PART.test(parts[parts.length - 1]) ? parts[parts.length - 2] : parts[parts.length - 1];
+  if (parts.length >= 3)
+    state = CEP_PART.test(parts[parts.length - 1]) ? parts[parts.length - 2] : parts[parts.length - 1];
   const cep = parts.slice(2).find((part) => CEP_PART.test(part));
   const zip_code = cep ? `${cep.replace('-', '').slice(0, 5)}-${cep.replace('-', '').slice(5)}` : '';
   return { street: parts[0], city: parts.length >= 2 ? parts[1] : '', state, zip_code };
