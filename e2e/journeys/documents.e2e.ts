@@ -94,11 +94,32 @@ function storedPicture(page: Page) {
   );
 }
 
-test('a large camera picture is re-encoded as JPEG and taken; the form comes back after a reload and from the categories', async ({
+// One person's road on one account: the server takes few sign-ups from one address.
+test('files of the wrong kind are refused when picked, a large camera picture is taken as JPEG, and the form comes back after a reload', async ({
   page,
   shot,
 }, testInfo) => {
   await openDocuments(page);
+  const fakePicture = testInfo.outputPath('identidade.jpg');
+  copyFileSync(join(FIXTURES, 'antecedentes.pdf'), fakePicture);
+  const fakePdf = testInfo.outputPath('antecedentes.pdf');
+  writeFileSync(fakePdf, 'Este arquivo é só um texto.\n');
+
+  await choosePicture(page, fakePicture);
+  const title = 'Arquivo inválido';
+  await expect(dialog(page).getByText(title, { exact: true })).toBeVisible();
+  await shot('not a picture', dialog(page));
+  await closeDialog(page, title, 'O arquivo escolhido não é uma imagem. Escolha uma foto da sua CNH ou do seu RG.');
+  await expect(preview(page)).toHaveCount(0);
+
+  await choosePdf(page, fakePdf);
+  await closeDialog(
+    page,
+    title,
+    'O arquivo escolhido não é um PDF. Escolha o PDF da certidão de antecedentes criminais.',
+  );
+  await expect(shown(page, 'antecedentes.pdf')).toHaveCount(0);
+
   const picture = await largePicture(page, testInfo.outputPath('camera.png'));
   expect(statSync(picture).size).toBeGreaterThan(MAX_BYTES);
 
@@ -133,31 +154,4 @@ test('a large camera picture is re-encoded as JPEG and taken; the form comes bac
   await expect(shown(page, 'PDF selecionado')).toBeVisible();
   await press(page, 'Continuar');
   await expectPath(page, '/app/registerCategories');
-});
-
-test('a PDF named as a picture and a text named as a PDF are refused as soon as they are picked', async ({
-  page,
-  shot,
-}, testInfo) => {
-  await openDocuments(page);
-  const fakePicture = testInfo.outputPath('identidade.jpg');
-  copyFileSync(join(FIXTURES, 'antecedentes.pdf'), fakePicture);
-  const fakePdf = testInfo.outputPath('antecedentes.pdf');
-  writeFileSync(fakePdf, 'Este arquivo é só um texto.\n');
-
-  await choosePicture(page, fakePicture);
-  const title = 'Arquivo inválido';
-  await expect(dialog(page).getByText(title, { exact: true })).toBeVisible();
-  await shot('not a picture', dialog(page));
-  await closeDialog(page, title, 'O arquivo escolhido não é uma imagem. Escolha uma foto da sua CNH ou do seu RG.');
-  await expect(preview(page)).toHaveCount(0);
-
-  await choosePdf(page, fakePdf);
-  await closeDialog(
-    page,
-    title,
-    'O arquivo escolhido não é um PDF. Escolha o PDF da certidão de antecedentes criminais.',
-  );
-  await expect(shown(page, 'antecedentes.pdf')).toHaveCount(0);
-  await shot('documents after the refusals');
 });
