@@ -107,6 +107,12 @@ const TABLE: [string, AppHref, string, string][] = [
     'app/(AddAddress)/addAddress',
   ],
   [
+    'addAddress with a located line and neighbourhood',
+    href.addAddress({ addressSelected: 'Av. Paulista, São Paulo', neighborhood: 'Bela Vista' }),
+    '/app/addAddress?addressSelected=Av.%20Paulista%2C%20S%C3%A3o%20Paulo&neighborhood=Bela%20Vista',
+    'app/(AddAddress)/addAddress',
+  ],
+  [
     'editAddress',
     href.editAddress({ address: ADDRESS }),
     `/app/EditAddress/editAddress?address_data=${encodeURIComponent(JSON.stringify(ADDRESS))}`,
@@ -182,6 +188,7 @@ const READ_BACK: Partial<Record<string, unknown>> = {
   rate: RATE,
   addAddress: {},
   'addAddress with a located line': { addressSelected: 'Av. Paulista, São Paulo, 01310-100, SP' },
+  'addAddress with a located line and neighbourhood': { addressSelected: 'Av. Paulista, São Paulo', neighborhood: 'Bela Vista' },
   editAddress: { address: ADDRESS },
 };
 

@@ -82,6 +82,8 @@ export interface RatePayload {
 export interface AddAddressParams {
   /** The address line found for the map's position, to prefill the form with. */
   addressSelected?: string;
+  /** The neighbourhood the geocoder gave for that position, which the line leaves out. */
+  neighborhood?: string;
 }
 
 export interface EditAddressParams {
@@ -129,7 +131,8 @@ export const href = {
   registerConfirmation: fixed('/app/registerConfirmation'),
 
   clientAddress: fixed('/app/clientAddress'),
-  addAddress: ({ addressSelected }: AddAddressParams = {}) => withQuery('/app/addAddress', { addressSelected }),
+  addAddress: ({ addressSelected, neighborhood }: AddAddressParams = {}) =>
+    withQuery('/app/addAddress', { addressSelected, neighborhood }),
   editAddress: ({ address }: EditAddressParams = {}) =>
     withQuery('/app/EditAddress/editAddress', { address_data: address && JSON.stringify(address) }),
 
