@@ -68,7 +68,7 @@ for (const { way, hasTouch, viewport } of [
       await shot('amount typed');
       await press(page, 'Salvar');
       await expectPath(page, '/app/appDetails');
-      await expect(shown(page, 'R$150.00')).toBeVisible();
+      await expect(shown(page, 'R$ 150,00')).toBeVisible();
     });
 
     test('the supplier types a counter-price', async ({ page, shot }) => {
@@ -77,7 +77,7 @@ for (const { way, hasTouch, viewport } of [
       await signIn(page, DEMO.supplier, false);
       await orderCard(page, description).getByRole('button', { name: 'Enviar Proposta' }).click();
       await expectPath(page, '/app/details');
-      await shown(page, 'R$150.00').click();
+      await shown(page, 'R$ 150,00').click();
       await expectPath(page, '/app/proposal');
       const price = page.getByLabel('Valor da contraproposta').filter({ visible: true });
       await expect(price).toHaveValue('R$ 150,00');
@@ -87,7 +87,7 @@ for (const { way, hasTouch, viewport } of [
       await shot('counter-price typed');
       await press(page, 'Salvar');
       await expectPath(page, '/app/details');
-      await expect(shown(page, 'R$180.00')).toBeVisible();
+      await expect(shown(page, 'R$ 180,00')).toBeVisible();
     });
   });
 }

@@ -43,7 +43,7 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Todo o serviço' }));
   await save();
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
-  expect(within(priceRow()).getByText('R$0.00')).toBeOnTheScreen();
+  expect(within(priceRow()).getByText('R$ 0,00')).toBeOnTheScreen();
   expect(within(priceRow()).getByText('Todo o serviço')).toBeOnTheScreen();
 });
 
@@ -69,7 +69,7 @@ test('a new visit shows no amount and no duration; the header writes nothing', a
   await typeText('R$ 0,09');
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
-  expect(within(priceRow()).getByText('R$0.07')).toBeOnTheScreen();
+  expect(within(priceRow()).getByText('R$ 0,07')).toBeOnTheScreen();
 });
 
 test('an amount over R$ 1.000.000,00 is told under the field and not saved; one back under it is', async () => {
@@ -85,5 +85,5 @@ test('an amount over R$ 1.000.000,00 is told under the field and not saved; one 
   await typeText('R$ 1.000.000,00');
   await save();
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
-  expect(within(priceRow()).getByText('R$1000000.00')).toBeOnTheScreen();
+  expect(within(priceRow()).getByText('R$ 1.000.000,00')).toBeOnTheScreen();
 });
