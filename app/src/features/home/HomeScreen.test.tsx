@@ -107,6 +107,20 @@ describe('a client', () => {
     expect(app.getPathname()).toBe('/app/home');
   });
 
+  test.each([
+    [[], 'Notificações', null],
+    [[1], 'Notificações, 1 não lida', '1'],
+    [[1, 2, 3], 'Notificações, 3 não lidas', '3'],
+  ])('with unread notifications %j the bell reads "%s"', async (ids, name, count) => {
+    const notice = (id: number) => ({ id, title: `t${id}`, body: '', created_at: '2026-03-05T12:04:00Z', version: 1, data: { userId: CLIENT.id } });
+    await show(CLIENT_WITH_ADDRESS, {
+      [`GET /notifications/${CLIENT.id}/unread`]: { status: 200, body: { success: true, data: { notifications: ids.map(notice) } } },
+    });
+    const bell = await screen.findByRole('button', { name });
+    const shownCount = within(bell).queryByText(/\d/, { includeHiddenElements: true });
+    expect(shownCount?.props.children ?? null).toBe(count);
+  });
+
   test('"VER TUDO" opens the catalogue and the bell the notifications', async () => {
     const app = await show(CLIENT_WITH_ADDRESS);
     await fireEvent.press(await screen.findByText('VER TUDO'));
