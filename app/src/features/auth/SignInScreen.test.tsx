@@ -108,6 +108,20 @@ test.each([
   }
 });
 
+test.each([
+  ['Space toggles it', ' ', [true, false]],
+  ['another key leaves it', 'a', [false, false]],
+])('on the focused "Lembrar de mim", %s', async (_case, key, after) => {
+  await show();
+  await screen.findByRole('checkbox', { name: 'Lembrar de mim' });
+  const seen: boolean[] = [];
+  for (let i = 0; i < 2; i += 1) {
+    await fireEvent(checkbox(), 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
+    seen.push(ticked());
+  }
+  expect(seen).toEqual(after);
+});
+
 test('the eye button shows and hides the password', async () => {
   await show();
   expect((await screen.findByPlaceholderText('Senha')).props.secureTextEntry).toBe(true);
