@@ -68,12 +68,12 @@ test.describe('profile editing', () => {
     await labelled(page, 'Telefone Principal').pressSequentially('21987654321');
     await labelled(page, 'Telefone Secundário').pressSequentially('2133334444');
     await expect(labelled(page, 'Telefone Principal')).toHaveValue('(21) 9 8765-4321');
-    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3 3334-444');
+    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3333-4444');
     await shot('edit profile');
 
     await saveProfile(page);
     await expect(page.getByText('Maria Oliveira', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('21987654321', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('(21) 9 8765-4321', { exact: true }).filter({ visible: true })).toBeVisible();
 
     // The photo: chosen through the browser's file chooser, shown at once, sent downscaled.
     await openEditing(page);
@@ -98,7 +98,7 @@ test.describe('profile editing', () => {
     expect(size).toEqual([1024, 683]);
     await openEditing(page);
     await expect.poll(() => loadedPhoto(picture(page))).toMatch(/\/api\/arquivos\/[0-9a-f]{32}\.jpg$/);
-    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3 3334-444');
+    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3333-4444');
   });
 
   test('a supplier sees the stored birthdate; the date picker ends today', async ({ page, shot }) => {
