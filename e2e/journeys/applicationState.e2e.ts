@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { callApi, signInThroughApi } from '../src/api';
+import { callApi, OUTSIDE_AREA_ADDRESS, signInThroughApi } from '../src/api';
 import { newAccount, operator, signUpThroughApi } from '../src/backend';
 import { browserDay } from '../src/browserClock';
 import { press, signIn } from '../src/flows';
@@ -52,6 +52,8 @@ const comeBackToTab = (page: Page) =>
 test('the profile tells a waiting, a reproved and an approved application, and the home turns into the supplier\'s', async ({ page, shot }) => {
   const account = newAccount();
   await signUpThroughApi(env.baseUrl, account);
+  // A supplier's home lists the open orders of the supplier's own area.
+  await callApi((await signInThroughApi(account)).token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
   await applyAsSupplier(account.email, account.password);
 
   await page.goto('/sign-in');
@@ -66,6 +68,8 @@ test('the profile tells a waiting, a reproved and an approved application, and t
   await shot('profile with a reproved application');
   await page.getByRole('button', { name: 'Enviar novamente' }).filter({ visible: true }).click();
   await expectPath(page, '/app/registerOnboarding');
+  await page.goBack();
+  await expectPath(page, '/app/profile');
 
   await applyAsSupplier(account.email, account.password);
   await operator(env.dataDir, 'approve-supplier', account.email);
