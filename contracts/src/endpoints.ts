@@ -3,6 +3,7 @@ import type {
   AuthAnswer,
   EmptyAnswer,
   ImagesAnswer,
+  MarkReadAnswer,
   OrderCreatedAnswer,
   OrderDetailAnswer,
   OrderListAnswer,
@@ -24,6 +25,7 @@ import type {
   ErrorReportBody,
   IdBody,
   IdQuery,
+  MarkReadQuery,
   NewAddressBody,
   NotificationBody,
   OrderBody,
@@ -78,7 +80,7 @@ export interface Endpoints {
   'POST /aceitar-proposta': { body: AcceptProposalBody; answer: never };
   'POST /create-preference': { body: PreferenceBody; answer: PreferenceAnswer };
   'GET /notifications/:userId/unread': { answer: UnreadNotificationsAnswer };
-  'POST /notifications/:id/mark-as-read': { answer: SuccessAnswer };
+  'POST /notifications/:id/mark-as-read': { query: MarkReadQuery; answer: MarkReadAnswer };
   'POST /notifications/:userId/mark-all-read': { answer: SuccessAnswer };
   'POST /enviar-notificacao': { body: NotificationBody; answer: SuccessAnswer };
 }

@@ -67,12 +67,12 @@ test.describe('profile editing', () => {
     await typeInto(labelled(page, 'Telefone Principal'), '21987654321', { clear: true });
     await typeInto(labelled(page, 'Telefone Secundário'), '2133334444');
     await expect(labelled(page, 'Telefone Principal')).toHaveValue('(21) 9 8765-4321');
-    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3 3334-444');
+    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3333-4444');
     await shot('edit profile');
 
     await saveProfile(page);
     await expect(page.getByText('Maria Oliveira', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('21987654321', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('(21) 9 8765-4321', { exact: true }).filter({ visible: true })).toBeVisible();
 
     // The photo: chosen through the browser's file chooser, shown at once, sent downscaled.
     await openEditing(page);
@@ -97,7 +97,7 @@ test.describe('profile editing', () => {
     expect(size).toEqual([1024, 683]);
     await openEditing(page);
     await expect.poll(() => loadedPhoto(picture(page))).toMatch(/\/api\/arquivos\/[0-9a-f]{32}\.jpg$/);
-    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3 3334-444');
+    await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3333-4444');
   });
 
   test('a supplier sees the stored birthdate; the date picker ends today', async ({ page, shot }) => {

@@ -4,6 +4,7 @@ import type { DatePickerProps } from '@/platform/datePicker';
 import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog/types';
 import type { DocumentPickerAdapter, PickedDocument } from '@/platform/documentPicker';
 import type { FileReaderAdapter } from '@/platform/fileReader';
+import type { AppStateAdapter } from '@/platform/appState';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
 import { fitWithin, type ImageResizeAdapter, type ResizeOptions } from '@/platform/imageResize';
@@ -119,6 +120,22 @@ export const fakeBackHandler = {
       };
     },
   } satisfies BackHandlerAdapter,
+};
+
+const activeListeners = new Set<() => void>();
+
+/** The app's being in view: `comeBack` brings it back from the background. */
+export const fakeAppState = {
+  reset(): void {
+    activeListeners.clear();
+  },
+  comeBack: () => activeListeners.forEach((listener) => listener()),
+  adapter: {
+    onActive(listener) {
+      activeListeners.add(listener);
+      return () => activeListeners.delete(listener);
+    },
+  } satisfies AppStateAdapter,
 };
 
 const keyboardListeners: Record<KeyboardEvent, Set<() => void>> = { show: new Set(), hide: new Set() };

@@ -1,5 +1,6 @@
 import { runTestEnd } from './testEnd';
 import {
+  fakeAppState,
   fakeBackHandler,
   fakeBrowser,
   fakeDatePicker,
@@ -42,6 +43,7 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/backHandler', () => ({
     backHandler: jest.requireActual('@/testing/platformFakes').fakeBackHandler.adapter,
   }));
+  jest.mock('@/platform/appState', () => ({ appState: jest.requireActual('@/testing/platformFakes').fakeAppState.adapter }));
   jest.mock('@/platform/keyboard', () => ({ keyboard: jest.requireActual('@/testing/platformFakes').fakeKeyboard.adapter }));
   jest.mock('@/platform/imagePicker', () => ({
     imagePicker: jest.requireActual('@/testing/platformFakes').fakeImagePicker.adapter,
@@ -78,6 +80,7 @@ beforeEach(() => {
     fakeBrowser,
     fakeBackHandler,
     fakeKeyboard,
+    fakeAppState,
     fakeImagePicker,
     fakeImageResize,
     fakeDatePicker,

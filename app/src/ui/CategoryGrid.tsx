@@ -5,6 +5,7 @@ import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import { ErrorState } from './ErrorState';
 import { Skeleton } from './Skeleton';
+import { spaceToggles } from './spaceToggles';
 
 const CARD_SIZE = 100;
 const PHOTO_SIZE = 50;
@@ -72,6 +73,7 @@ function CategoryCard<C extends GridCategory>({ category, onPress, selected }: C
   return (
     <Pressable
       onPress={() => onPress(category)}
+      {...(choosable ? spaceToggles(() => onPress(category)) : {})}
       accessibilityRole={choosable ? 'checkbox' : 'button'}
       accessibilityState={choosable ? { checked: selected } : undefined}
       // react-native-web reads the checked state only from the ARIA property.

@@ -5,13 +5,14 @@ import { GlobalStyles } from '@/ground/GlobalStyles';
 
 import { FieldBox, fieldInputStyle } from './FieldBox';
 import type { FieldRules } from './formRules';
+import type { Mask } from './mask';
 import { MaskedInput, type MaskedInputProps } from './MaskedInput';
 import { useBoundField } from './useBoundField';
 
 export type FTextMaskedProps<T extends FieldValues> = Omit<MaskedInputProps, 'type' | 'value' | 'onChangeText'> & {
   control: Control<T>;
   name: Path<T>;
-  mask: string;
+  mask: Mask;
   rules?: FieldRules;
   defaultValue?: string;
   errorMessage?: string;

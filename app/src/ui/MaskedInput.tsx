@@ -1,13 +1,13 @@
 import { useEffect, useEffectEvent, useRef, useState, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { applyPattern, currencyFromTyping, currencyFromValue, type MaskResult } from './mask';
+import { applyPattern, currencyFromTyping, currencyFromValue, maskLength, type Mask, type MaskResult } from './mask';
 
 export type MaskedInputProps = Omit<TextInputProps, 'value' | 'defaultValue' | 'onChangeText' | 'maxLength'> & {
   ref?: Ref<TextInput>;
   /** "pattern" lays digits into `mask`; "currency" shows reais ("R$ 1.234,56") typed as cents. */
   type?: 'pattern' | 'currency';
-  mask?: string;
+  mask?: Mask;
   /**
    * The owner's value. Pattern mode shows it through the mask; currency mode reads its leading digits as cents, so an
    * owner should store back the raw value it is given.
@@ -17,7 +17,7 @@ export type MaskedInputProps = Omit<TextInputProps, 'value' | 'defaultValue' | '
   onChangeText?: (masked: string, raw: string) => void;
 };
 
-function fromValue(type: MaskedInputProps['type'], mask: string, value: string | null | undefined): MaskResult {
+function fromValue(type: MaskedInputProps['type'], mask: Mask, value: string | null | undefined): MaskResult {
   return type === 'currency' ? currencyFromValue(value) : applyPattern(value ?? '', mask);
 }
 
@@ -81,7 +81,7 @@ export function MaskedInput({ type = 'pattern', mask = '', value, onChangeText, 
       {...currency}
       value={shown.masked}
       onChangeText={handleTyping}
-      maxLength={type === 'pattern' && mask ? mask.length : undefined}
+      maxLength={type === 'pattern' && maskLength(mask) > 0 ? maskLength(mask) : undefined}
     />
   );
 }

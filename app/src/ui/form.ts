@@ -6,5 +6,5 @@ export { CurrencyField, type CurrencyFieldProps } from './CurrencyField';
 export { SelectField, type SelectFieldProps, type SelectOption } from './SelectField';
 export { DateField, type DateFieldProps } from './DateField';
 export { MaskedInput, type MaskedInputProps } from './MaskedInput';
-export { applyPattern, currencyFromTyping, currencyFromValue, formatCents, type MaskResult } from './mask';
+export { applyPattern, currencyFromTyping, currencyFromValue, formatCents, type Mask, type MaskResult } from './mask';
 export { useAppForm, type FieldRules } from './formRules';

@@ -47,6 +47,7 @@ const glyphs = {
   'power': 62695,
   'repeat-outline': 62768,
   'search': 62815,
+  'refresh-outline': 62744,
   'shield-checkmark-outline': 62841,
   'star': 62869,
   'star-outline': 62873,

@@ -1,8 +1,9 @@
-import { applyPattern, currencyFromTyping, currencyFromValue } from './mask';
+import { applyPattern, currencyFromTyping, currencyFromValue, maskLength } from './mask';
 
 const PHONE = '(99) 9 9999-9999';
 const CEP = '99999-999';
 const CPF = '999.999.999-99';
+const ANY_PHONE = ['(99) 9999-9999', '(99) 9 9999-9999'];
 
 describe('pattern mask', () => {
   test.each([
@@ -22,8 +23,23 @@ describe('pattern mask', () => {
     ['a CPF typed with its separators', '123.456.789-09', CPF, '123.456.789-09', '12345678909'],
     ['a letter stops the mask; raw keeps it', '12a34', CEP, '12', '12a34'],
     ['blanks and symbols are dropped before masking', ' 0 1-3#1_0', CEP, '0131', '0131_0'],
+    ['a landline takes the shorter alternative', '2133334444', ANY_PHONE, '(21) 3333-4444', '2133334444'],
+    ['a landline typed with its separators', '(21) 3333-4444', ANY_PHONE, '(21) 3333-4444', '2133334444'],
+    ['a mobile takes the longer alternative', '11987654321', ANY_PHONE, '(11) 9 8765-4321', '11987654321'],
+    ['the eleventh digit typed after a full landline', '(11) 9876-54321', ANY_PHONE, '(11) 9 8765-4321', '11987654321'],
+    ['deleting a mobile digit goes back to the landline form', '(11) 9 8765-432', ANY_PHONE, '(11) 9876-5432', '1198765432'],
+    ['a few digits', '119', ANY_PHONE, '(11) 9', '119'],
+    ['digits beyond the longest alternative are cut', '119876543210', ANY_PHONE, '(11) 9 8765-4321', '119876543210'],
   ])('%s', (_case, typed, mask, masked, raw) => {
     expect(applyPattern(typed, mask)).toEqual({ masked, raw });
+  });
+
+  test.each([
+    ['one pattern', CEP, 9],
+    ['alternatives', ANY_PHONE, 16],
+    ['no pattern', '', 0],
+  ])('the field holds at most the longest shown text: %s', (_case, mask, length) => {
+    expect(maskLength(mask)).toBe(length);
   });
 
   test('an input character equal to a mask character is swallowed', () => {

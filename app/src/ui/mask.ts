@@ -3,6 +3,9 @@
 
 export type MaskResult = { masked: string; raw: string };
 
+/** One pattern, or alternatives from the fewest digit slots to the most ("(99) 9999-9999" before "(99) 9 9999-9999"). */
+export type Mask = string | readonly string[];
+
 const DIGIT_SLOT = '9';
 
 /** Keeps only ASCII letters, digits and "_": what the field reports as raw characters. */
@@ -19,8 +22,9 @@ function isDigit(char: string | undefined): boolean {
  * digit; any other mask character is written as it stands (and swallows an equal input character). The result ends
  * where the input runs out or where a "9" meets a non-digit, so a separator appears only once a character follows it.
  */
-export function applyPattern(text: string, mask: string): MaskResult {
+export function applyPattern(text: string, mask: Mask): MaskResult {
   const raw = keepMaskable(text);
+  if (typeof mask !== 'string') return applyPattern(raw, patternFor(raw, mask));
   let masked = '';
   let next = 0;
   for (const slot of mask) {
@@ -35,6 +39,20 @@ export function applyPattern(text: string, mask: string): MaskResult {
     }
   }
   return { masked, raw };
+}
+
+function digitSlots(pattern: string): number {
+  return pattern.split(DIGIT_SLOT).length - 1;
+}
+
+/** The first alternative with room for every typed character, else the longest one. */
+function patternFor(raw: string, alternatives: readonly string[]): string {
+  return alternatives.find((pattern) => digitSlots(pattern) >= raw.length) ?? alternatives[alternatives.length - 1] ?? '';
+}
+
+/** The most characters a mask shows: its longest alternative's length. */
+export function maskLength(mask: Mask): number {
+  return typeof mask === 'string' ? mask.length : Math.max(0, ...mask.map((pattern) => pattern.length));
 }
 
 export type CurrencyFormat = { prefix: string; decimalSeparator: string; groupSeparator: string; precision: number };

@@ -1,4 +1,4 @@
-import type { SuccessAnswer, UnreadNotificationsAnswer } from '@kesto/contracts';
+import type { MarkReadAnswer, SuccessAnswer, UnreadNotificationsAnswer } from '@kesto/contracts';
 
 import { api } from './http';
 
@@ -6,8 +6,16 @@ export async function getUnreadNotifications(userId: number): Promise<UnreadNoti
   return (await api.get(`/notifications/${userId}/unread`)).data;
 }
 
-export async function markNotificationAsRead(notificationId: number | string): Promise<SuccessAnswer> {
-  return (await api.post(`/notifications/${notificationId}/mark-as-read`)).data;
+/**
+ * Marks a notification read; given the version the person saw, only that one, so a later notice folded into it
+ * meanwhile stays unread (the answer's `read` is then false).
+ */
+export async function markNotificationAsRead(
+  notificationId: number | string,
+  version?: number,
+): Promise<MarkReadAnswer> {
+  const path = `/notifications/${notificationId}/mark-as-read` as const;
+  return (await api.post(version === undefined ? path : `${path}?version=${version}`)).data;
 }
 
 export async function markAllNotificationsAsRead(userId: number): Promise<SuccessAnswer> {

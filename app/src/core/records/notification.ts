@@ -8,6 +8,8 @@ export interface AppNotification {
   /** Display text. */
   date: string;
   userId?: number | string;
+  /** The backend's version of the notification, which grows as later notices are folded into it; none for a push. */
+  version?: number;
 }
 
 /** A stored notification as the backend lists it. */

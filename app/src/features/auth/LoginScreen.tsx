@@ -4,6 +4,7 @@ import { href, useNavigator } from '@/core/navigation';
 import { CButton, GlobalStyles, Screen } from '@/ui';
 
 import { BrandMark } from './BrandMark';
+import { SupportLine } from './SupportLine';
 
 export default function LoginScreen() {
   const { navigate } = useNavigator();
@@ -24,6 +25,7 @@ export default function LoginScreen() {
         <Text style={styles.note}>
           Ao continuar você pode receber um SMS para verificação. Podem ser aplicadas taxas de dados e mensagens.
         </Text>
+        <SupportLine />
       </View>
     </Screen>
   );

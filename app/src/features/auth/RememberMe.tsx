@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ui';
+import { spaceToggles } from '@/ui/spaceToggles';
 import { touchTarget } from '@/ui/touchTarget';
 
 const BOX_SIZE = 20;
@@ -12,6 +13,7 @@ export function RememberMe({ checked, onToggle }: Props) {
     <Pressable
       style={styles.row}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       role="checkbox"
       aria-checked={checked}
     >

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { href } from '@/core/navigation';
 import { homeData, renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
-import { fakePush, memorySecureStore } from '@/testing/platformFakes';
+import { config } from '@/core/config';
+import { fakeLinks, fakePush, memorySecureStore } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
 
 const SIGNED_IN: Answer<'POST /entrar'> = { status: 200, body: { token: 'tok-ana', user: CLIENT } };
@@ -87,6 +88,38 @@ test('a refused sign-in warns, keeps the fields and stores nothing', async () =>
   expect(memorySecureStore.items.has('userCredentials')).toBe(false);
   expect(memorySecureStore.items.has('session')).toBe(false);
   expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@kesto.com');
+});
+
+test.each([
+  ['reproved documents', 'supplier_document_reproved'],
+  ['a disabled account', 'auth_fail_user_disabled'],
+])('after a sign-in refused for %s the support chat is one press away', async (_case, key) => {
+  const built = config.WHATSAPP_BUSINESS;
+  config.WHATSAPP_BUSINESS = 'https://wa.me/5511912345678';
+  try {
+    await show({ status: 401, body: key });
+    await fill('ana@kesto.com', 'segredo');
+    expect(screen.queryByRole('link', { name: 'Fale com o suporte' })).toBeNull();
+    await fireEvent.press(screen.getByText('ENTRAR'));
+    await fireEvent.press(await screen.findByRole('link', { name: 'Fale com o suporte' }));
+    await waitFor(() => expect(fakeLinks.opened).toEqual(['https://wa.me/5511912345678']));
+  } finally {
+    config.WHATSAPP_BUSINESS = built;
+  }
+});
+
+test.each([
+  ['Space toggles it', ' ', [true, false]],
+  ['another key leaves it', 'a', [false, false]],
+])('on the focused "Lembrar de mim", %s', async (_case, key, after) => {
+  await show();
+  await screen.findByRole('checkbox', { name: 'Lembrar de mim' });
+  const seen: boolean[] = [];
+  for (let i = 0; i < 2; i += 1) {
+    await fireEvent(checkbox(), 'keyDown', { nativeEvent: { key }, preventDefault: () => undefined });
+    seen.push(ticked());
+  }
+  expect(seen).toEqual(after);
 });
 
 test('the eye button shows and hides the password', async () => {

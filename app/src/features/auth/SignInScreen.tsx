@@ -14,12 +14,15 @@ import { loadCredentials, storeCredentials, type Credentials } from './credentia
 import { LinkLine } from './LinkLine';
 import { PasswordField } from './PasswordField';
 import { RememberMe } from './RememberMe';
+import { SupportLine } from './SupportLine';
 import { TextLink } from './TextLink';
 
 export default function SignInScreen() {
   const { signIn } = useSession();
   const { navigate } = useNavigator();
   const [remember, setRemember] = useState(false);
+  // After a refused sign-in, whose message may send the person to support, the way there shows under the form.
+  const [refused, setRefused] = useState(false);
   const {
     control,
     handleSubmit,
@@ -43,7 +46,10 @@ export default function SignInScreen() {
 
   const onSubmit = async (credentials: Credentials) => {
     keyboard.dismiss();
-    if (!(await signIn(credentials.email, credentials.password))) return;
+    if (!(await signIn(credentials.email, credentials.password))) {
+      setRefused(true);
+      return;
+    }
     try {
       await storeCredentials(credentials, remember);
     } catch (error) {
@@ -76,6 +82,7 @@ export default function SignInScreen() {
       </View>
       <CButton title="ENTRAR" onPress={handleSubmit(onSubmit)} />
       <LinkLine text="Não tenho cadastro." link="Criar minha conta" onPress={() => navigate(href.signUp())} />
+      {refused ? <SupportLine /> : null}
     </AuthForm>
   );
 }

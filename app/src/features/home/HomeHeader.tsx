@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
@@ -7,10 +7,18 @@ export type HomeHeaderProps = {
   menuOpen: boolean;
   onMenu: () => void;
   onBell: () => void;
+  /** How many notifications wait unread; the bell shows the count when there are any. */
+  unread: number;
 };
 
+/** The bell's name, with the unread count when there is one. */
+export function bellLabel(unread: number): string {
+  if (unread === 0) return 'Notificações';
+  return unread === 1 ? 'Notificações, 1 não lida' : `Notificações, ${unread} não lidas`;
+}
+
 /** The home tab's top row: the menu button on the left, the notifications bell on the right. */
-export function HomeHeader({ menuOpen, onMenu, onBell }: HomeHeaderProps) {
+export function HomeHeader({ menuOpen, onMenu, onBell, unread }: HomeHeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -25,10 +33,15 @@ export function HomeHeader({ menuOpen, onMenu, onBell }: HomeHeaderProps) {
       <Pressable
         onPress={onBell}
         accessibilityRole="button"
-        accessibilityLabel="Notificações"
+        accessibilityLabel={bellLabel(unread)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Ionicons name="notifications-outline" size={26} color={GlobalStyles.txtPrimary} />
+        {unread > 0 ? (
+          <View style={styles.badge} aria-hidden>
+            <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
+          </View>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -50,4 +63,17 @@ const styles = StyleSheet.create({
     borderRadius: GlobalStyles.minTouch / 2,
   },
   pressed: { opacity: 0.6 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GlobalStyles.red300,
+  },
+  badgeText: { fontSize: 12, fontWeight: 'bold', color: GlobalStyles.white },
 });

@@ -5,7 +5,9 @@ import { href } from '@/core/navigation';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { Banner, Category, User } from '@/core/records';
 import { GlobalStyles } from '@/ground/GlobalStyles';
-import { fakeBackHandler } from '@/testing/platformFakes';
+import { USER_TYPE } from '@kesto/contracts/words';
+
+import { fakeAppState, fakeBackHandler, fakePush } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const CATEGORIES: Category[] = [
@@ -105,6 +107,20 @@ describe('a client', () => {
     expect(app.getPathname()).toBe('/app/home');
   });
 
+  test.each([
+    [[], 'Notificações', null],
+    [[1], 'Notificações, 1 não lida', '1'],
+    [[1, 2, 3], 'Notificações, 3 não lidas', '3'],
+  ])('with unread notifications %j the bell reads "%s"', async (ids, name, count) => {
+    const notice = (id: number) => ({ id, title: `t${id}`, body: '', created_at: '2026-03-05T12:04:00Z', version: 1, data: { userId: CLIENT.id } });
+    await show(CLIENT_WITH_ADDRESS, {
+      [`GET /notifications/${CLIENT.id}/unread`]: { status: 200, body: { success: true, data: { notifications: ids.map(notice) } } },
+    });
+    const bell = await screen.findByRole('button', { name });
+    const shownCount = within(bell).queryByText(/\d/, { includeHiddenElements: true });
+    expect(shownCount?.props.children ?? null).toBe(count);
+  });
+
   test('"VER TUDO" opens the catalogue and the bell the notifications', async () => {
     const app = await show(CLIENT_WITH_ADDRESS);
     await fireEvent.press(await screen.findByText('VER TUDO'));
@@ -149,6 +165,31 @@ describe('a supplier', () => {
     expect(screen.queryByText('Serviços por categorias')).toBeNull();
     expect(screen.queryByText(BANNERS[0].title)).toBeNull();
     expect(app.requests('GET /pedidos')[0].url).toContain('zip_code=01310-100');
+  });
+
+  test.each([
+    ['a notice of the application arrives', () => fakePush.receive({ id: 'p1', title: 'Cadastro aprovado', body: null, data: { userId: 2, screen: '/app/home' } })],
+    ['the app comes back into view', () => fakeAppState.comeBack()],
+  ])('a newly approved supplier sees the open orders once %s', async (_case, event) => {
+    let approved = false;
+    const applicant: User = { ...AREA_SUPPLIER, user_type_id: USER_TYPE.client };
+    await show(applicant, {
+      'GET /atualizar': () => updated(approved ? AREA_SUPPLIER : applicant),
+      'GET /pedidos': { status: 200, body: OPEN },
+      'GET /propostas-fornecedor': { status: 200, body: [] },
+    });
+    expect(await screen.findByText('Serviços por categorias')).toBeTruthy();
+    approved = true;
+    await act(async () => event());
+    expect(await screen.findByText(OPEN[0].description)).toBeTruthy();
+    expect(screen.queryByText('Serviços por categorias')).toBeNull();
+  });
+
+  test('a notice about an order does not load the tab again', async () => {
+    const app = await showSupplier();
+    await screen.findByText(OPEN[0].description);
+    await act(async () => fakePush.receive({ id: 'p2', title: 'Nova proposta', body: null, data: { userId: 2, screen: '/app/order' } }));
+    expect(app.requests('GET /atualizar')).toHaveLength(1);
   });
 
   test('a search result narrows the list to its category, and emptying the search shows them all again', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { href, useNavigator } from '@/core/navigation';
 import { isSupplier, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
+import { useNotification } from '@/features/notifications';
 import { useOrderUtils } from '@/features/orders/useOrderUtils';
 import { backHandler } from '@/platform/backHandler';
 import { Screen } from '@/ui/Screen';
@@ -46,6 +47,7 @@ export default function HomeScreen() {
   const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
   const search = useCategorySearch(home.categories, refresh);
   const menu = useSideMenu();
+  const { notifications } = useNotification();
   const resetOrderDetails = useResetOrderDetails();
 
   // While the tab has focus the hardware back button does nothing. The first focus also swaps the
@@ -91,7 +93,12 @@ export default function HomeScreen() {
 
   return (
     <Screen edges={EDGES}>
-      <HomeHeader menuOpen={menu.open} onMenu={menu.toggle} onBell={() => navigate(href.notifications())} />
+      <HomeHeader
+        menuOpen={menu.open}
+        onMenu={menu.toggle}
+        onBell={() => navigate(href.notifications())}
+        unread={notifications.length}
+      />
       <SearchBox
         text={search.text}
         results={search.results}

@@ -1,12 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { appState } from '@/platform/appState';
+import { push } from '@/platform/push';
+
 import { homeDataState, useHomeData } from './queries';
 import { useResetOrderDetails } from './useResetOrderDetails';
+
+// Where the notices of a supplier application lead: the home of a newly approved supplier, else the profile.
+const APPLICATION_SCREENS = new Set(['/app/home', '/app/profile']);
 
 /**
  * The home tab's data: loaded when the tab is created and again by `refresh`, which also resets the order draft and
  * tells whether the load succeeded. The draft is reset when the tab is created too. Failures show nothing: the lists
- * keep what they held.
+ * keep what they held. The user is loaded again, without touching the draft, when the app comes back into view and
+ * when a notice of the supplier application arrives, so an approval turns the tab into the supplier's at once.
  */
 export function useHomeTabData() {
   const resetOrderDetails = useResetOrderDetails();
@@ -19,6 +26,18 @@ export function useHomeTabData() {
     created.current = true;
     resetOrderDetails();
   }, [resetOrderDetails]);
+
+  useEffect(() => {
+    const reload = () => void refetch({ cancelRefetch: false });
+    const unsubscribePush = push.onReceived((message) => {
+      if (typeof message.data.screen === 'string' && APPLICATION_SCREENS.has(message.data.screen)) reload();
+    });
+    const unsubscribeActive = appState.onActive(reload);
+    return () => {
+      unsubscribePush();
+      unsubscribeActive();
+    };
+  }, [refetch]);
 
   const refresh = useCallback(async () => {
     const answer = await refetch({ cancelRefetch: false });

@@ -15,7 +15,13 @@ const unread = (...ids: number[]): Unread => ({
   status: 200,
   body: {
     data: {
-      notifications: ids.map((id) => ({ id, title: `n${id}`, body: '', created_at: '2026-03-05T12:00:00Z', data: { userId: 7 } })),
+      notifications: ids.map((id) => ({
+        id,
+        title: `n${id}`,
+        body: '',
+        created_at: '2026-03-05T12:00:00Z',
+        data: { userId: 7 },
+      })),
     },
   },
 });
@@ -145,7 +151,10 @@ test('a failed fetch empties the list, and only that', async () => {
 
   expect(await screen.findByText('list ')).toBeTruthy();
   expect(console.debug).toHaveBeenCalledWith('Erro ao buscar notificações do backend:', expect.anything());
-  expect(backend.paths().filter((p) => p.endsWith('/unread'))).toEqual(['/notifications/7/unread', '/notifications/7/unread']);
+  expect(backend.paths().filter((p) => p.endsWith('/unread'))).toEqual([
+    '/notifications/7/unread',
+    '/notifications/7/unread',
+  ]);
 });
 
 test('a list that lands after its user signed out never reaches the next user', async () => {

@@ -22,7 +22,7 @@ export const NotificationContext = createContext<NotificationCentre | null>(null
 const NONE: AppNotification[] = [];
 
 /** Runs a mutation to its end, refetch included; its failure was logged by the mutation and ends here. */
-const settle = (work: Promise<unknown>): Promise<void> => 
+const settle = (work: Promise<unknown>): Promise<void> =>
   work.then(
     () => undefined,
     () => undefined,
@@ -43,7 +43,13 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const { mutateAsync: markAll } = useMarkAllRead(userId);
 
   const fetchNotifications = useCallback(() => settle(refetch()), [refetch]);
-  const markNotificationAsRead = useCallback((id: AppNotification['id']) => settle(markOne(id)), [markOne]);
+  const notifications = (userId === undefined ? undefined : list.data) ?? NONE;
+  // The version sent is the one of the entry on screen, so a notice folded in later is not marked unseen.
+  const markNotificationAsRead = useCallback(
+    (id: AppNotification['id']) =>
+      settle(markOne({ id, version: notifications.find((entry) => String(entry.id) === String(id))?.version })),
+    [markOne, notifications],
+  );
   const markAllNotificationAsRead = useCallback(
     () => (userId === undefined ? Promise.resolve() : settle(markAll(userId))),
     [userId, markAll],
@@ -55,7 +61,6 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     [userId, addToList],
   );
 
-  const notifications = (userId === undefined ? undefined : list.data) ?? NONE;
   const value = useMemo<NotificationCentre>(
     () => ({ notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead, addNotification }),
     [notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead, addNotification],

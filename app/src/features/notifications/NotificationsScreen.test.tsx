@@ -8,8 +8,18 @@ import { SUPPLIER } from '@/testing/users';
 import { notificationDate } from './entries';
 
 const AT = '2026-03-05T12:04:00Z';
-const entry = (id: number) => ({ id, title: `Título ${id}`, body: `Texto ${id}`, created_at: AT, data: { userId: SUPPLIER.id } });
-const unread = (...ids: number[]): ReplyTo<'GET /notifications/:userId/unread'> => ({ status: 200, body: { data: { notifications: ids.map(entry) } } });
+const entry = (id: number) => ({
+  id,
+  title: `Título ${id}`,
+  body: `Texto ${id}`,
+  created_at: AT,
+  version: 1,
+  data: { userId: SUPPLIER.id },
+});
+const unread = (...ids: number[]): ReplyTo<'GET /notifications/:userId/unread'> => ({
+  status: 200,
+  body: { data: { notifications: ids.map(entry) } },
+});
 
 /** The supplier signed in with a backend whose unread list is `ids`, then the notification centre opened. */
 async function open(ids: number[]) {
@@ -72,6 +82,38 @@ test('pulling the list down fetches it again and brings in new entries in front'
 
   expect(await screen.findByText('Título 5')).toBeTruthy();
   expect(screen.getAllByText(/^Título/).map((t) => t.props.children)).toEqual(['Título 5', 'Título 1']);
+});
+
+test('"Atualizar" fetches the list again, as the web has no pull', async () => {
+  const { app, backend } = await open([1]);
+  await screen.findByText('Título 1');
+  backend.unread = [5, 1];
+  await fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+  expect(await screen.findByText('Título 5')).toBeTruthy();
+  expect(app.requests(`GET /notifications/${SUPPLIER.id}/unread`).length).toBeGreaterThanOrEqual(2);
+});
+
+test('opening the screen fetches the list, so what arrived meanwhile shows', async () => {
+  const { app } = await open([3]);
+  expect(await screen.findByText('Título 3')).toBeTruthy();
+  // Once when the user signs in, once when the screen comes into view.
+  await waitFor(() => expect(app.requests(`GET /notifications/${SUPPLIER.id}/unread`)).toHaveLength(2));
+});
+
+test('a stale card marks read only the version it shows: a notice folded in meanwhile stays, with its new text', async () => {
+  const answers: Answers = {};
+  let version = 1;
+  answers[`GET /notifications/${SUPPLIER.id}/unread`] = () => ({
+    status: 200,
+    body: { data: { notifications: [{ ...entry(1), title: version === 1 ? 'Uma proposta' : 'Duas propostas', version }] } },
+  });
+  answers['POST /notifications/1/mark-as-read'] = () => ({ status: 200, body: { success: true, read: false } });
+  const app = await renderScreen(href.notifications(), { user: SUPPLIER, answers });
+  await screen.findByText('Uma proposta');
+  version = 2;
+  await fireEvent.press(screen.getByRole('button', { name: 'Marcar como lida' }));
+  expect(await screen.findByText('Duas propostas')).toBeTruthy();
+  expect(app.requests('POST /notifications/1/mark-as-read')[0].url).toContain('version=1');
 });
 
 test('the back arrow opens the home tab', async () => {

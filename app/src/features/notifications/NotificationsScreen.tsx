@@ -1,3 +1,4 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -12,7 +13,10 @@ import { useNotification } from './useNotification';
 
 const keyOf = (entry: AppNotification) => String(entry.id);
 
-/** The notification centre's list as it stands: nothing is loaded on opening, a pull fetches it again. */
+/**
+ * The notification centre's list: fetched again each time the screen comes into view, on "Atualizar" (the web has no
+ * pull) and on a pull.
+ */
 export default function NotificationsScreen() {
   const { push } = useNavigator();
   const { notifications, fetchNotifications, markNotificationAsRead, markAllNotificationAsRead } = useNotification();
@@ -22,7 +26,15 @@ export default function NotificationsScreen() {
     setRefreshing(true);
     void fetchNotifications().finally(() => setRefreshing(false));
   }, [fetchNotifications]);
-  const markRead = useCallback((id: AppNotification['id']) => void markNotificationAsRead(id), [markNotificationAsRead]);
+  useFocusEffect(
+    useCallback(() => {
+      void fetchNotifications();
+    }, [fetchNotifications]),
+  );
+  const markRead = useCallback(
+    (id: AppNotification['id']) => void markNotificationAsRead(id),
+    [markNotificationAsRead],
+  );
   const renderItem = useCallback(
     ({ item }: { item: AppNotification }) => <NotificationCard entry={item} onRead={markRead} />,
     [markRead],
@@ -33,11 +45,14 @@ export default function NotificationsScreen() {
       title="Notificações"
       onBack={() => push(href.home())}
       right={
-        <RoundAction
-          icon="trash-outline"
-          label="Limpar notificações"
-          onPress={() => void markAllNotificationAsRead()}
-        />
+        <View style={styles.actions}>
+          <RoundAction icon="refresh-outline" label="Atualizar" onPress={refresh} />
+          <RoundAction
+            icon="trash-outline"
+            label="Limpar notificações"
+            onPress={() => void markAllNotificationAsRead()}
+          />
+        </View>
       }
     />
   );
@@ -73,5 +88,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     margin: GlobalStyles.spacing.md,
   },
+  actions: { flexDirection: 'row', gap: GlobalStyles.spacing.xs },
   list: { paddingBottom: GlobalStyles.spacing.xl },
 });

@@ -19,12 +19,28 @@ test('an entry already listed is neither updated nor moved', () => {
   expect(mergeNotifications(current, [{ ...entry(1), title: 'new' }])).toBe(current);
 });
 
+test('an entry the backend holds in a later version takes its place with the new text', () => {
+  const current = [{ ...entry(2), version: 1 }, { ...entry(1), title: 'Uma proposta', version: 1 }];
+  const merged = mergeNotifications(current, [{ ...entry(1), title: 'Duas propostas', version: 2 }, { ...entry(2), version: 1 }]);
+  expect(merged.map((n) => [n.id, n.title, n.version])).toEqual([
+    [2, 't2', 1],
+    [1, 'Duas propostas', 2],
+  ]);
+});
+
 test('a backend notification is dated day/month/year hour:minute in the device time zone', () => {
   const local = new Date(2026, 2, 5, 9, 7);
   expect(notificationDate(local.toISOString())).toBe('05/03/2026 09:07');
   expect(
-    fromBackend({ id: 5, title: 'Nova proposta', body: 'b', created_at: local.toISOString(), version: 1, data: { userId: 7 } }),
-  ).toEqual({ id: 5, title: 'Nova proposta', body: 'b', date: '05/03/2026 09:07', userId: 7 });
+    fromBackend({
+      id: 5,
+      title: 'Nova proposta',
+      body: 'b',
+      created_at: local.toISOString(),
+      version: 1,
+      data: { userId: 7 },
+    }),
+  ).toEqual({ id: 5, title: 'Nova proposta', body: 'b', date: '05/03/2026 09:07', userId: 7, version: 1 });
 });
 
 test('a push without title or body gets the defaults and today', () => {

@@ -71,15 +71,17 @@ export function useRefetchList(userId: number | undefined) {
 }
 
 /**
- * Marks one notification read (a failure changes nothing and says nothing); once the backend accepts, the entry leaves the list at once (a
- * refetch alone never removes anything), then the list is refetched.
+ * Marks one notification read in the version the person saw (a failure changes nothing and says nothing); once the
+ * backend has marked it, the entry leaves the list at once (a refetch alone never removes anything), then the list is
+ * refetched.
  */
 export function useMarkRead(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: AppNotification['id']) => markNotificationAsRead(id),
-    onSuccess: (_answer, id) => {
-      if (userId !== undefined) {
+    mutationFn: (entry: Pick<AppNotification, 'id' | 'version'>) => markNotificationAsRead(entry.id, entry.version),
+    onSuccess: (answer, { id }) => {
+      // A notice folded in after the one the person saw keeps the entry unread: the refetch shows its new text.
+      if (userId !== undefined && answer?.read !== false) {
         client.setQueryData<AppNotification[]>(notificationKeys.list(userId), (list) =>
           list?.filter((entry) => String(entry.id) !== String(id)),
         );
@@ -105,5 +107,7 @@ export function useMarkAllRead(userId: number | undefined) {
 
 /** Marks the user's list stale and fetches it again; resolves once the fetch has landed. */
 function refetchList(client: QueryClient, userId: number | undefined): Promise<void> {
-  return userId === undefined ? Promise.resolve() : client.invalidateQueries({ queryKey: notificationKeys.list(userId) });
+  return userId === undefined
+    ? Promise.resolve()
+    : client.invalidateQueries({ queryKey: notificationKeys.list(userId) });
 }

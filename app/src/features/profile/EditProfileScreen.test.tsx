@@ -26,7 +26,9 @@ async function open(user: User, save?: Answer<'POST /atualizar-perfil'>) {
   const app = await renderScreen(href.editProfile(), {
     user,
     answers: {
-      'POST /atualizar-perfil': save ?? ((request) => ({ status: 200, body: { user: { ...user, ...JSON.parse(request.data as string).updateData } } })),
+      'POST /atualizar-perfil':
+        save ??
+        ((request) => ({ status: 200, body: { user: { ...user, ...JSON.parse(request.data as string).updateData } } })),
     },
   });
   await screen.findByText('Meu perfil');
@@ -61,7 +63,7 @@ describe('the fields', () => {
     expect(shown('Endereço Principal')).toBe('Avenida Paulista, 1000, Bela Vista');
     expect(shown('Cidade')).toBe('São Paulo');
     expect(shown('Telefone Principal')).toBe('(11) 9 8765-4321');
-    expect(shown('Telefone Secundário')).toBe('(11) 3 3334-444');
+    expect(shown('Telefone Secundário')).toBe('(11) 3333-4444');
     expect(field('Endereço Principal').props.editable).toBe(false);
     expect(field('Cidade').props.editable).toBe(false);
     expect(screen.queryByText('Data de nascimento')).toBeNull();
@@ -209,25 +211,66 @@ describe('the outcome of a save', () => {
     expect(lastDialog()).toMatchObject({ title: 'Sucesso', message: 'Perfil atualizado com sucesso!' });
     await waitFor(() => expect(app.getPathname()).toBe('/app/profile'));
     expect(await screen.findByText('Ana Maria')).toBeTruthy();
-    expect(screen.getByText('21987654321')).toBeTruthy();
+    expect(screen.getByText('(21) 9 8765-4321')).toBeTruthy();
     expect(screen.queryByTestId('loading-layer')).toBeNull();
   });
 
   test.each([
     ['an answer without a user', offContract({ ok: true }), 'Nenhum usuário foi retornado após a atualização.', 0],
-    ['a refused email', { status: 409, body: 'email_in_use' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
-    ['a failing server', { status: 500, body: 'Erro interno.' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
+    [
+      'a failing server',
+      { status: 500, body: 'Erro interno.' },
+      'Não foi possível atualizar o perfil. Tente novamente.',
+      1,
+    ],
     ['no connection', { fail: 'ERR_NETWORK' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
-  ] as const)('%s: the dialog tells it, the screen and the session keep what they had', async (_case, reply, text, reports) => {
+  ] as const)(
+    '%s: the dialog tells it, the screen and the session keep what they had',
+    async (_case, reply, text, reports) => {
+      const app = await open(ANA, reply);
+      await fireEvent.changeText(field('Nome'), 'Ana Maria');
+      await save(app);
+      expect(lastDialog()).toMatchObject({ title: 'Erro', message: text });
+      expect(app.getPathname()).toBe('/app/editProfile');
+      expect(shown('Nome')).toBe('Ana Maria');
+      expect(screen.getByText('Ana Souza')).toBeTruthy();
+      expect(screen.queryByTestId('loading-layer')).toBeNull();
+      expect(app.requests('POST /log-erros-app')).toHaveLength(reports);
+    },
+  );
+
+  test.each([
+    ['an email of another account', { status: 409, body: 'email_in_use' }, 'Email já cadastrado! Faça login ou recupere sua senha.'],
+    ['a text that is no email', { status: 400, body: 'email_invalid' }, 'Email inválido.'],
+    [
+      'too many changes to taken emails',
+      { status: 429, body: 'email_change_limit' },
+      'Muitas tentativas de trocar o email por um já cadastrado. Aguarde uma hora e tente novamente.',
+    ],
+  ] as const)('%s: the refusal shows at the email field, and no dialog', async (_case, reply, text) => {
     const app = await open(ANA, reply);
-    await fireEvent.changeText(field('Nome'), 'Ana Maria');
-    await save(app);
-    expect(lastDialog()).toMatchObject({ title: 'Erro', message: text });
+    await fireEvent.changeText(field('Email'), 'bruno@kesto.com');
+    await fireEvent.press(screen.getByText('Salvar'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(fakeDialog.shown).toHaveLength(0);
     expect(app.getPathname()).toBe('/app/editProfile');
-    expect(shown('Nome')).toBe('Ana Maria');
-    expect(screen.getByText('Ana Souza')).toBeTruthy();
-    expect(screen.queryByTestId('loading-layer')).toBeNull();
-    expect(app.requests('POST /log-erros-app')).toHaveLength(reports);
+    expect(shown('Email')).toBe('bruno@kesto.com');
+  });
+
+  test.each([
+    ['an empty name', ''],
+    ['a name of blanks', '   '],
+  ])('%s is refused at the field before anything is sent', async (_case, name) => {
+    const app = await open(ANA);
+    await fireEvent.changeText(field('Nome'), name);
+    await fireEvent.press(screen.getByText('Salvar'));
+    expect(await screen.findByText('Nome é obrigatório')).toBeTruthy();
+    expect(app.requests('POST /atualizar-perfil')).toHaveLength(0);
+  });
+
+  test('the name field holds the 120 characters the backend keeps', async () => {
+    await open(ANA);
+    expect(field('Nome').props.maxLength).toBe(120);
   });
 
   test('the failure dialog shows also when its report cannot be delivered', async () => {
@@ -237,7 +280,10 @@ describe('the outcome of a save', () => {
     });
     await screen.findByText('Meu perfil');
     await save(app);
-    expect(lastDialog()).toMatchObject({ title: 'Erro', message: 'Não foi possível atualizar o perfil. Tente novamente.' });
+    expect(lastDialog()).toMatchObject({
+      title: 'Erro',
+      message: 'Não foi possível atualizar o perfil. Tente novamente.',
+    });
     expect(screen.queryByTestId('loading-layer')).toBeNull();
   });
 });

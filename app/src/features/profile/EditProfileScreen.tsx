@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { href, useNavigator } from '@/core/navigation';
 import { isSupplier } from '@/core/records';
-import { reportFailure, useSession } from '@/core/session';
+import { failureMessage, reportFailure, useSession } from '@/core/session';
 import { installForegroundPresentation, installQuietForegroundPresentation } from '@/core/session/foreground';
 import { showDialog } from '@/platform/dialog';
 import type { PickedImage } from '@/platform/imagePicker';
@@ -19,8 +19,11 @@ import {
   initialValues,
   mainAddressLine,
   mainCity,
+  NAME_MAX_LENGTH,
+  nameRules,
   PHONE_MASK,
   profileRecord,
+  refusedField,
   storedBirthday,
   type ProfileValues,
 } from './profileForm';
@@ -40,7 +43,13 @@ export default function EditProfileScreen() {
   const { navigate, back } = useNavigator();
   const insets = useSafeAreaInsets();
   const { mutateAsync: updateProfile } = useUpdateProfile();
-  const { control, handleSubmit, setValue } = useAppForm<EditValues>({
+  const {
+    control,
+    handleSubmit,
+    setValue,
+    setError,
+    formState: { errors },
+  } = useAppForm<EditValues>({
     defaultValues: { ...initialValues(user, new Date()), address: mainAddressLine(user), city: mainCity(user) },
   });
   const [shownPhoto, setShownPhoto] = useState<string | null>(user.photo || null);
@@ -91,9 +100,13 @@ export default function EditProfileScreen() {
     let answer;
     try {
       answer = await updateProfile(profileRecord(user, values, newPhoto));
-    } catch {
+    } catch (error) {
       setLoading(false);
-      showDialog('Erro', 'Não foi possível atualizar o perfil. Tente novamente.');
+      const message = failureMessage(error, '');
+      const field = refusedField(error);
+      // A refusal about one field is told at that field; anything else in the screen's dialog.
+      if (field && message) setError(field, { message }, { shouldFocus: true });
+      else showDialog('Erro', 'Não foi possível atualizar o perfil. Tente novamente.');
       return;
     }
     setLoading(false);
@@ -120,12 +133,22 @@ export default function EditProfileScreen() {
       </View>
 
       <FieldLabel text="Nome" />
-      <FText control={control} name="name" accessibilityLabel="Nome" placeholder={user.name} autoCapitalize="words" />
+      <FText
+        control={control}
+        name="name"
+        rules={nameRules}
+        errorMessage={errors.name?.message}
+        accessibilityLabel="Nome"
+        placeholder={user.name}
+        autoCapitalize="words"
+        maxLength={NAME_MAX_LENGTH}
+      />
 
       <FieldLabel text="Email" />
       <FText
         control={control}
         name="email"
+        errorMessage={errors.email?.message}
         accessibilityLabel="Email"
         placeholder={user.email}
         keyboardType="email-address"
@@ -134,7 +157,13 @@ export default function EditProfileScreen() {
       />
 
       <FieldLabel text="Endereço Principal" />
-      <FText control={control} name="address" accessibilityLabel="Endereço Principal" placeholder="Endereço" editable={false} />
+      <FText
+        control={control}
+        name="address"
+        accessibilityLabel="Endereço Principal"
+        placeholder="Endereço"
+        editable={false}
+      />
 
       <FieldLabel text="Cidade" />
       <FText control={control} name="city" accessibilityLabel="Cidade" placeholder="Ex.: São Paulo" editable={false} />

@@ -7,9 +7,39 @@ import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const show = (setup: ScreenSetup) => renderScreen(href.profile(), setup);
 
-test('the header shows who is signed in', async () => {
-  await show({ user: CLIENT });
-  for (const text of ['Ana Souza', '11987654321', 'ana@kesto.com']) expect(await screen.findByText(text)).toBeTruthy();
+test.each([
+  ['a mobile', '11987654321', '(11) 9 8765-4321'],
+  ['a landline', '2133334444', '(21) 3333-4444'],
+])('the header shows who is signed in, %s formatted', async (_case, phone, shownPhone) => {
+  await show({ user: { ...CLIENT, phone } });
+  for (const text of ['Ana Souza', shownPhone, 'ana@kesto.com']) expect(await screen.findByText(text)).toBeTruthy();
+});
+
+test.each([
+  ['no application', null, null],
+  ['a waiting one', { status: 'pendente', reason: null }, 'Cadastro em análise'],
+  ['an approved one', { status: 'aprovado', reason: null }, 'Cadastro aprovado'],
+  ['a reproved one', { status: 'reprovado', reason: 'Documento ilegível' }, 'Cadastro reprovado: Documento ilegível'],
+] as const)('the profile tells where the supplier application stands: %s', async (_case, application, text) => {
+  await show({ user: { ...CLIENT, supplier_application: application } });
+  await screen.findByText('Seja um fornecedor');
+  for (const line of ['Cadastro em análise', 'Cadastro aprovado', 'Cadastro reprovado: Documento ilegível']) {
+    expect(screen.queryByText(line) !== null).toBe(line === text);
+  }
+  expect(screen.queryByRole('button', { name: 'Enviar novamente' }) !== null).toBe(application?.status === 'reprovado');
+});
+
+test('"Enviar novamente" opens the supplier registration', async () => {
+  const app = await show({ user: { ...CLIENT, supplier_application: { status: 'reprovado', reason: 'Documento ilegível' } } });
+  await fireEvent.press(await screen.findByRole('button', { name: 'Enviar novamente' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/registerOnboarding'));
+});
+
+test('"Seja um fornecedor" while the application waits tells it and opens nothing', async () => {
+  const app = await show({ user: { ...CLIENT, supplier_application: { status: 'pendente', reason: null } } });
+  await fireEvent.press(await screen.findByText('Seja um fornecedor'));
+  expect(await screen.findAllByText('Cadastro em análise')).toHaveLength(2);
+  expect(app.getPathname()).toBe('/app/profile');
 });
 
 test('"Seja um fornecedor" tells a supplier they already are one', async () => {

@@ -1,4 +1,5 @@
-import { USER_TYPE } from '@kesto/contracts/words';
+import { APPLICATION_STATUS, USER_TYPE } from '@kesto/contracts/words';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,13 +9,14 @@ import { CAvatar, GlobalStyles, Screen } from '@/ui';
 import { IconTile } from '@/ui/IconTile';
 import { Ionicons } from '@/ui/icons';
 
+import { ApplicationState } from './ApplicationState';
 import { profileEntries, type ProfileEntry } from './profileMenu';
 
 // The pale band reaches up behind the status bar itself, and the tab bar keeps the bottom clear.
 const SIDES = ['right', 'left'] as const;
 
 export default function ProfileScreen() {
-  const { user, showInfoAlert, signOut } = useSession();
+  const { user, showInfoAlert, signOut, formatPhoneNumber } = useSession();
   const { navigate } = useNavigator();
   const insets = useSafeAreaInsets();
 
@@ -28,6 +30,7 @@ export default function ProfileScreen() {
     if (target === 'signOut') return handleSignOut();
     if (target === 'becomeSupplier') {
       if (user.user_type_id === USER_TYPE.supplier) return showInfoAlert('Você já é um fornecedor.');
+      if (user.supplier_application?.status === APPLICATION_STATUS.pending) return showInfoAlert('Cadastro em análise');
       return navigate(href.registerOnboarding());
     }
     navigate(target);
@@ -37,7 +40,7 @@ export default function ProfileScreen() {
     <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
       <CAvatar imageUrl={user.photo} text={user.name} />
       <Text style={styles.name}>{user.name}</Text>
-      {!!user.phone && <Text style={styles.contact}>{user.phone}</Text>}
+      {!!user.phone && <Text style={styles.contact}>{formatPhoneNumber(user.phone)}</Text>}
       {!!user.email && <Text style={styles.contact}>{user.email}</Text>}
     </View>
   );
@@ -45,16 +48,23 @@ export default function ProfileScreen() {
   return (
     <Screen mode="scroll" edges={SIDES} header={header} contentStyle={styles.menu}>
       {profileEntries.map((entry) => (
-        <Pressable
-          key={entry.label}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          onPress={() => onPress(entry)}
-          accessibilityRole="button"
-        >
-          <IconTile icon={entry.icon} />
-          <Text style={styles.label}>{entry.label}</Text>
-          <Ionicons aria-hidden name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
-        </Pressable>
+        <Fragment key={entry.label}>
+          <Pressable
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            onPress={() => onPress(entry)}
+            accessibilityRole="button"
+          >
+            <IconTile icon={entry.icon} />
+            <Text style={styles.label}>{entry.label}</Text>
+            <Ionicons aria-hidden name="chevron-forward" size={20} color={GlobalStyles.txtSecondary} />
+          </Pressable>
+          {entry.target === 'becomeSupplier' ? (
+            <ApplicationState
+              application={user.supplier_application}
+              onSendAgain={() => navigate(href.registerOnboarding())}
+            />
+          ) : null}
+        </Fragment>
       ))}
     </Screen>
   );
@@ -71,8 +81,20 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   // Stretched across the band and centred, so that a long name or address wraps inside it at large type sizes.
-  name: { alignSelf: 'stretch', textAlign: 'center', marginTop: 12, fontSize: 20, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
-  contact: { alignSelf: 'stretch', textAlign: 'center', fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtSecondary },
+  name: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    marginTop: 12,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: GlobalStyles.txtPrimary,
+  },
+  contact: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: GlobalStyles.txtSize,
+    color: GlobalStyles.txtSecondary,
+  },
   menu: { padding: 20, gap: 12 },
   entry: {
     flexDirection: 'row',

@@ -1,10 +1,26 @@
 import type { ProfileBody } from '@kesto/contracts';
 
+import { problemOf } from '@/core/api';
 import { firstAddress, type User } from '@/core/records';
 import { dayFromText, dayText } from '@/ground/calendarDay';
 
-/** The phones' mask: eleven digits at most. */
-export const PHONE_MASK = '(99) 9 9999-9999';
+/** The phones' mask: a landline's ten digits, or a mobile's eleven once the eleventh is typed. */
+export const PHONE_MASK = ['(99) 9999-9999', '(99) 9 9999-9999'] as const;
+
+/** The longest name the backend keeps. */
+export const NAME_MAX_LENGTH = 120;
+
+/** A name needs one character that is not a blank. */
+export const nameRules = { required: 'Nome é obrigatório', pattern: { value: /\S/, message: 'Nome é obrigatório' } };
+
+// The refusals of a save that are about the email field.
+const EMAIL_REFUSALS = new Set(['email_invalid', 'email_in_use', 'email_change_limit']);
+
+/** The field a refused save is about, or null when the refusal names none. */
+export function refusedField(error: unknown): 'email' | null {
+  const problem = problemOf(error);
+  return 'key' in problem && problem.key !== null && EMAIL_REFUSALS.has(problem.key) ? 'email' : null;
+}
 
 /** What the edit-profile form holds; the phones as the masked fields show them, the birthdate as "yyyy-MM-dd". */
 export interface ProfileValues {

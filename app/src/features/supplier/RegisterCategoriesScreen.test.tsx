@@ -83,6 +83,7 @@ test.each([
   ['a connection failure asks to contact support', { fail: 'ERR_NETWORK' }, 'Não foi possível enviar os dados. Entre em contato com nosso suporte'],
   ['a body too large tells the limit', { status: 413, body: 'document_too_big' }, 'Cada arquivo pode ter no máximo 2 MB.'],
   ['an application already under review says so', { status: 409, body: 'supplier_application_pending' }, 'Seu cadastro como fornecedor já está em análise. Aguarde a validação.'],
+  ['a CPF another supplier holds says so', { status: 409, body: 'cpf_in_use' }, 'Este CPF já está cadastrado como fornecedor.'],
 ] as const)('%s; the choice and the documents stay for another try', async (_case, answer, message) => {
   store(STORED);
   const app = await show(answer);
@@ -93,6 +94,17 @@ test.each([
   expect(app.getPathname()).toBe('/app/registerCategories');
   expect(memoryPlainStore.items.size).toBe(4);
   expect(screen.getByRole('checkbox', { name: 'Pintura' }).props.accessibilityState).toMatchObject({ checked: true });
+});
+
+test('Space on a focused card ticks it and ticks it off, as Enter does', async () => {
+  store(STORED);
+  await show();
+  const card = await screen.findByRole('checkbox', { name: 'Pintura' });
+  const space = () => fireEvent(screen.getByRole('checkbox', { name: 'Pintura' }), 'keyDown', { nativeEvent: { key: ' ' }, preventDefault: () => undefined });
+  await space();
+  expect(screen.getByRole('checkbox', { name: 'Pintura' }).props.accessibilityState).toMatchObject({ checked: true });
+  await space();
+  expect(card.props.accessibilityState).toMatchObject({ checked: false });
 });
 
 test('the back arrow opens the documents screen', async () => {

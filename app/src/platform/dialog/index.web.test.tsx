@@ -44,3 +44,35 @@ test.each([
   expect(screen.queryByText('Título')?.props.children ?? null).toBe(left);
   if (left) await fireEvent.press(screen.getByText('OK'));
 });
+
+const CHOICES: [
+  string,
+  { title: string; buttons?: { text: string }[]; cancelable?: boolean },
+  string | null,
+  string | null,
+][] = [
+  ['a message: its one button answers it', { title: 'Sucesso' }, 'ok', null],
+  [
+    'a choice that a tap outside closes',
+    { title: 'Adicionar Imagem', buttons: [{ text: 'Galeria' }, { text: 'Cancelar' }], cancelable: true },
+    null,
+    null,
+  ],
+  [
+    'a choice that must be answered',
+    { title: 'Excluir?', buttons: [{ text: 'Sim' }, { text: 'Não' }] },
+    null,
+    'Excluir?',
+  ],
+];
+
+// Escape reaches the dialog as the modal's close request.
+test.each(CHOICES)('Escape on %s', async (_case, dialog, ran, left) => {
+  const pressed = jest.fn();
+  await host();
+  await act(() => showDialog({ ...dialog, buttons: dialog.buttons ?? [{ text: 'OK', onPress: () => pressed('ok') }] }));
+  await fireEvent(screen.getByText(dialog.title), 'requestClose');
+  expect(pressed.mock.calls.flat()[0] ?? null).toBe(ran);
+  expect(screen.queryByText(dialog.title)?.props.children ?? null).toBe(left);
+  if (left) await fireEvent.press(screen.getByText('Sim'));
+});

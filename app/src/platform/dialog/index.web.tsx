@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
@@ -16,6 +16,17 @@ export const showDialog: ShowDialog = (...args) => queue.push(toDialog(...args))
 /** Draws the waiting dialogs one at a time; the root layout draws it once. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const firstButton = useRef<View>(null);
+  const shownId = dialog?.id;
+
+  // The modal's focus trap takes the focus to its layer as it opens; right after, it goes to the first button, so a
+  // keyboard or a screen reader lands on what answers the dialog.
+  useEffect(() => {
+    if (shownId === undefined) return;
+    const later = setTimeout(() => firstButton.current?.focus(), 0);
+    return () => clearTimeout(later);
+  }, [shownId]);
+
   if (!dialog) return null;
 
   const press = (button: DialogButton) => {
@@ -25,10 +36,16 @@ export function DialogHost() {
   const dismiss = () => {
     if (dialog.cancelable) queue.close(dialog.id);
   };
+  // Escape closes what a tap outside closes, and a message with one button as that button does.
+  const [onlyButton] = dialog.buttons.length === 1 ? dialog.buttons : [];
+  const escape = () => {
+    if (dialog.cancelable) queue.close(dialog.id);
+    else if (onlyButton) press(onlyButton);
+  };
 
   return (
     // The modal's own layer is a dialog too: it carries the same name as the card.
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={dialog.title}>
+    <Modal transparent visible animationType="fade" onRequestClose={escape} aria-label={dialog.title}>
       {/* The modal puts the focus on its first element, the backdrop: it stays out of the tab order and draws no
           focus ring around the whole screen. */}
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fechar" tabIndex={-1}>
@@ -39,6 +56,7 @@ export function DialogHost() {
             {dialog.buttons.map((button, i) => (
               <Pressable
                 key={`${i}-${button.text}`}
+                ref={i === 0 ? firstButton : undefined}
                 role="button"
                 onPress={() => press(button)}
                 // react-native-web adds `hovered` to the press state.
