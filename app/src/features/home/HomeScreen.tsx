@@ -22,6 +22,8 @@ import { useResetOrderDetails } from './useResetOrderDetails';
 import { useSideMenu } from './useSideMenu';
 
 export const NO_ADDRESS_WARNING = 'É necessário cadastrar um endereço antes de começar.';
+/** The press of the warning above, and of the address choice, that opens the address form. */
+export const ADD_ADDRESS = 'Cadastrar endereço';
 
 // The tab bar keeps the bottom clear.
 const EDGES = ['top', 'right', 'left'] as const;
@@ -73,7 +75,7 @@ export default function HomeScreen() {
       return;
     }
     if ((user.address?.length ?? 0) === 0) {
-      showWarnAlert(NO_ADDRESS_WARNING);
+      showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress()) });
       return;
     }
     resetOrderDetails();
@@ -82,7 +84,10 @@ export default function HomeScreen() {
   };
   const onPressCategory = (category: Category) => handlePressService(category.id);
 
-  const openEntry = (entry: SideMenuEntry) => navigate(entry.target);
+  const openEntry = (entry: SideMenuEntry) => {
+    menu.close();
+    navigate(entry.target);
+  };
 
   const handleSignOut = () => {
     void signOut();

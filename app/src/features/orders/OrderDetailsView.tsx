@@ -75,7 +75,7 @@ export function OrderDetailsView({ order, load, onBack, price, onPricePress, sid
         time={scheduleTimeText(order.scheduled_for_started_at, order.scheduled_for_ended_at)}
         onPress={nothing}
       />
-      <CServiceLocation selectedLocation={locationKindOf(order.type)} onLocationPress={nothing} />
+      <CServiceLocation selectedLocation={locationKindOf(order.type)} />
       <CAddress address={addressText(order, side)} onPress={nothing} />
       {isSettled(order.status) ? <View style={styles.bottom} /> : <FooterComponent onConfirm={onConfirm} />}
     </Screen>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator, useRateParams } from '@/core/navigation';
 import { useSession } from '@/core/session';
+import { jobsDoneText } from '@/core/format/jobsDone';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
@@ -71,7 +72,7 @@ export default function RateScreen() {
           <Ionicons name="briefcase-outline" size={18} color={GlobalStyles.txtSecondary} />
           <Text style={styles.line}>
             {ratingText(supplier.rating)
-              ? `${supplier.quantity_jobs ?? 0} trabalhos realizados`
+              ? jobsDoneText(supplier.quantity_jobs)
               : 'Nenhum trabalho realizado ainda'}
           </Text>
         </View>
