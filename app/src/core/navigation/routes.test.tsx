@@ -14,6 +14,7 @@ import {
   useEditAddressParams,
   useLeadParams,
   useOtpParams,
+  useOrdersParams,
   usePaymentParams,
   useRateParams,
   useSupplierDetailsParams,
