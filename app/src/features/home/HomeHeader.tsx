@@ -2,15 +2,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
+import { RefreshPress } from '@/ui/RefreshPress';
 
 export type HomeHeaderProps = {
   menuOpen: boolean;
   onMenu: () => void;
   onBell: () => void;
+  /** A reload of the tab runs. */
+  refreshing: boolean;
+  /** "Atualizar", drawn in a browser only, where the lists' pull does nothing. */
+  onRefresh: () => void;
 };
 
-/** The home tab's top row: the menu button on the left, the notifications bell on the right. */
-export function HomeHeader({ menuOpen, onMenu, onBell }: HomeHeaderProps) {
+/** The home tab's top row: the menu button on the left; on the right "Atualizar" in a browser, and the notifications bell. */
+export function HomeHeader({ menuOpen, onMenu, onBell, refreshing, onRefresh }: HomeHeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -22,14 +27,17 @@ export function HomeHeader({ menuOpen, onMenu, onBell }: HomeHeaderProps) {
       >
         <Ionicons name="menu" size={30} color={GlobalStyles.txtPrimary} />
       </Pressable>
-      <Pressable
-        onPress={onBell}
-        accessibilityRole="button"
-        accessibilityLabel="Notificações"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Ionicons name="notifications-outline" size={26} color={GlobalStyles.txtPrimary} />
-      </Pressable>
+      <View style={styles.right}>
+        <RefreshPress refreshing={refreshing} onRefresh={onRefresh} />
+        <Pressable
+          onPress={onBell}
+          accessibilityRole="button"
+          accessibilityLabel="Notificações"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Ionicons name="notifications-outline" size={26} color={GlobalStyles.txtPrimary} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -49,5 +57,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: GlobalStyles.minTouch / 2,
   },
+  right: { flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xs },
   pressed: { opacity: 0.6 },
 });

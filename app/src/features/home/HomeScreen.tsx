@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { href, useNavigator } from '@/core/navigation';
+import { href, useNavigator, useOnReturn } from '@/core/navigation';
 import { isSupplier, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useOrderUtils } from '@/features/orders/useOrderUtils';
@@ -45,6 +45,14 @@ export default function HomeScreen() {
     await fetchSupplierOrders();
     setNarrowed(null);
   }, [refreshHome, supplier, fetchSupplierOrders]);
+  // Back in view (from an order's details, another tab), the supplier's orders load again. The tab's own data does
+  // not: its answer would replace the session's user, and with it an address the client just chose for an order.
+  useOnReturn(
+    useCallback(() => {
+      if (supplier) void fetchSupplierOrders();
+    }, [supplier, fetchSupplierOrders]),
+  );
+  const refreshing = home.refreshing || (supplier && list.refreshing);
   const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
   const search = useCategorySearch(home.categories, refresh);
   const menu = useSideMenu();
@@ -96,7 +104,13 @@ export default function HomeScreen() {
 
   return (
     <Screen edges={EDGES}>
-      <HomeHeader menuOpen={menu.open} onMenu={menu.toggle} onBell={() => navigate(href.notifications())} />
+      <HomeHeader
+        menuOpen={menu.open}
+        onMenu={menu.toggle}
+        onBell={() => navigate(href.notifications())}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
       <SearchBox
         text={search.text}
         results={search.results}

@@ -4,9 +4,9 @@ import { homeDataState, useHomeData } from './queries';
 import { useResetOrderDetails } from './useResetOrderDetails';
 
 /**
- * The home tab's data: loaded when the tab is created and again by `refresh`, which also resets the order draft and
- * tells whether the load succeeded. The draft is reset when the tab is created too. Failures show nothing: the lists
- * keep what they held.
+ * The home tab's data: loaded when the tab is created and again by `refresh` (a pull, "Atualizar", an emptied
+ * search), which also resets the order draft and tells whether the load succeeded. The draft is reset when the tab is
+ * created too. Failures show nothing: the lists keep what they held.
  */
 export function useHomeTabData() {
   const resetOrderDetails = useResetOrderDetails();

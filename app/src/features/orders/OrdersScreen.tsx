@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { href, useNavigator, useOrdersParams } from '@/core/navigation';
 import type { OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
+import { RefreshPress } from '@/ui/RefreshPress';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -21,7 +22,8 @@ const renderInProgress: ListRenderItem<OrderListItem> = ({ item }) => <CInProgre
 const renderHistory: ListRenderItem<OrderListItem> = ({ item }) => <CHistoryCard item={item} />;
 
 /**
- * The signed-in user's orders in two segments, loaded when the tab opens, whenever it comes into view and on a pull.
+ * The signed-in user's orders in two segments, loaded when the tab opens, whenever it comes into view, on a pull and,
+ * in a browser, by "Atualizar".
  * "Pedidos" returns to the home tab. Opened by the checkout after a refused payment, it says so once and drops the
  * mark from its path, so that a reload says nothing more.
  */
@@ -43,7 +45,16 @@ export default function OrdersScreen() {
   const entries = useMemo(() => filterOrdersByStatus(segment), [filterOrdersByStatus, segment]);
 
   return (
-    <Screen header={<ScreenHeader title="Pedidos" onBack={() => navigate(href.home())} />} edges={['top', 'right', 'left']}>
+    <Screen
+      header={
+        <ScreenHeader
+          title="Pedidos"
+          onBack={() => navigate(href.home())}
+          right={<RefreshPress refreshing={refreshing} onRefresh={refresh} />}
+        />
+      }
+      edges={['top', 'right', 'left']}
+    >
       <SegmentBar selected={segment} onSelect={setSegment} />
       <OrderList
         testID="order-list"
