@@ -71,8 +71,8 @@ export function OrderDetailsView({ order, load, onBack, price, onPricePress, sid
       />
       <CValueProposalComponent time={durationText(order.service_time)} price={price} onPress={onPricePress ?? nothing} />
       <CDateTime
-        date={scheduleDateText(order.scheduled_for_started_at)}
-        time={scheduleTimeText(order.scheduled_for_started_at, order.scheduled_for_ended_at)}
+        date={scheduleDateText(order.scheduled_for_started_at, order.time_zone)}
+        time={scheduleTimeText(order.scheduled_for_started_at, order.scheduled_for_ended_at, order.time_zone)}
         onPress={nothing}
       />
       <CServiceLocation selectedLocation={locationKindOf(order.type)} />
