@@ -143,7 +143,7 @@ test.describe('address book', () => {
     expect([await valueOf(page, 'Cidade'), await valueOf(page, 'Estado'), await valueOf(page, 'Digite o CEP')]).toEqual([
       PAULISTA_PLACE.address.city,
       PAULISTA_PLACE.address.state,
-      '',
+      PAULISTA_PLACE.address.postcode,
     ]);
     await shot('new address from the map');
   });

@@ -1,12 +1,13 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkA11y } from '../src/a11y';
-import { DEMO, callApi as call, signInThroughApi, type ApiSession } from '../src/api';
+import { DEMO, callApi as call, signInThroughApi } from '../src/api';
 import { reschedule } from '../src/backend';
+import { orderCard, payThroughApi, postOrder, proposeThroughApi, shown } from '../src/deal';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
-import { appDir, artifactsDir } from '../src/paths';
+import { artifactsDir } from '../src/paths';
 
 // The deal between the demo supplier and the demo client (README): a price proposed on the supplier's
 // details, the client's confirmation and payment on the sandbox checkout, the accepted order on both
@@ -14,68 +15,8 @@ import { appDir, artifactsDir } from '../src/paths';
 // orders are posted through the API; each journey uses its own orders, told apart by their descriptions.
 
 const { client: CLIENT, supplier: SUPPLIER } = DEMO;
-const PICTURE = join(appDir, 'assets/images/onboarding1.webp');
 
 test.describe.configure({ mode: 'serial' });
-
-/** Tomorrow's calendar day in São Paulo (UTC-03:00, no daylight saving), where the demo client's address is. */
-function tomorrowInBrazil() {
-  return new Date(Date.now() - 3 * 3600_000 + 24 * 3600_000).toISOString().slice(0, 10);
-}
-
-const slot = (hour: number) => `${String(hour).padStart(2, '0')}:00 - ${String((hour + 1) % 24).padStart(2, '0')}:00`;
-
-/** An order of the demo client with one picture, as the app posts one, for tomorrow at nine. Gives its id. */
-async function postOrder(client: ApiSession, description: string): Promise<number> {
-  const { id } = await call(client.token, 'POST', '/pedido', {
-    client_id: client.user.id,
-    service_id: 4,
-    address_id: client.user.address[0].id,
-    description,
-    client_proposed_price: '150.00',
-    date: tomorrowInBrazil(),
-    time: slot(9),
-    service_time: '02 horas',
-  });
-  const form = new FormData();
-  form.append('images[0]', new Blob([readFileSync(PICTURE)], { type: 'image/webp' }), 'image_0.webp');
-  form.append('order_id', String(id));
-  const uploaded = await fetch(`${env.baseUrl}/api/imagens-pedido`, { method: 'POST', headers: { Authorization: `Bearer ${client.token}` }, body: form });
-  if (!uploaded.ok) throw new Error(`POST /imagens-pedido answered ${uploaded.status}: ${await uploaded.text()}`);
-  return id;
-}
-
-async function proposeThroughApi(orderId: number, value: number): Promise<void> {
-  const supplier = await signInThroughApi(SUPPLIER);
-  await call(supplier.token, 'POST', '/proposta', { supplierProposed: { order_id: orderId, supplier_id: supplier.user.id, value } });
-}
-
-/** Pays the client's proposal on the sandbox checkout without a browser, as the web app would ask for it. */
-async function payThroughApi(client: ApiSession, orderId: number): Promise<void> {
-  const proposals = await call(client.token, 'GET', `/proposta?id=${client.user.id}`);
-  const proposal = proposals.find((row) => row.order_id === orderId);
-  if (!proposal) throw new Error(`no proposal for order ${orderId}`);
-  const { init_point } = await call(
-    client.token,
-    'POST',
-    '/create-preference',
-    {
-      items: [{ description: 'pagamento da jornada' }],
-      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
-      metadata: { order_id: orderId, proposal_id: proposal.id },
-    },
-    { Origin: new URL(env.baseUrl).origin },
-  );
-  const approved = await fetch(`${init_point}/aprovar`, { method: 'POST', redirect: 'manual' });
-  if (approved.status !== 303) throw new Error(`approving answered ${approved.status}: ${await approved.text()}`);
-}
-
-const shown = (page: Page, text: string | RegExp) =>
-  (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)).filter({ visible: true });
-
-/** The card that shows an order's description: the innermost block holding it and a button. */
-const orderCard = (page: Page, description: string): Locator =>
-  page.locator('div').filter({ visible: true, has: shown(page, description) }).filter({ has: page.getByRole('button') }).last();
 
 /**
  * The checkout page that "Pagar" opened. expo-web-browser asks for a 500 x 650 window; a phone's
@@ -128,11 +69,11 @@ test('the supplier proposes a new price, the client pays it and both see the ord
   await expect(page.getByRole('textbox', { name: 'Descrição do pedido' }).filter({ visible: true })).toHaveValue(description);
   const picture = page.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true }).first();
   await expect(picture).toBeVisible();
-  await expect(shown(page, 'R$150.00')).toBeVisible();
+  await expect(shown(page, 'R$ 150,00')).toBeVisible();
   await expect(shown(page, '09:00 - 11:00')).toBeVisible();
   await shot('supplier details', picture);
 
-  await shown(page, 'R$150.00').click();
+  await shown(page, 'R$ 150,00').click();
   await expectPath(page, '/app/proposal');
   await expect(shown(page, 'Valor da contraproposta')).toBeVisible();
   const price = field(page, 'R$ ');
@@ -143,7 +84,7 @@ test('the supplier proposes a new price, the client pays it and both see the ord
   await shot('price entry');
   await press(page, 'Salvar');
   await expectPath(page, '/app/details');
-  await expect(shown(page, 'R$180.00')).toBeVisible();
+  await expect(shown(page, 'R$ 180,00')).toBeVisible();
   await shot('supplier details with the new price');
   await press(page, 'Confirmar');
   await expectPath(page, '/app/order');
@@ -162,7 +103,7 @@ test('the supplier proposes a new price, the client pays it and both see the ord
     await clientShot(clientPage, 'client order tab, proposal to approve');
     await offer.getByRole('button', { name: 'Aprovar Proposta' }).click();
     await expectPath(clientPage, '/app/details');
-    await expect(shown(clientPage, 'R$180.00')).toBeVisible();
+    await expect(shown(clientPage, 'R$ 180,00')).toBeVisible();
     await expect(clientPage.getByRole('img', { name: 'Imagem 1 do pedido' }).filter({ visible: true }).first()).toBeVisible();
     await clientShot(clientPage, 'client details');
 
@@ -188,7 +129,7 @@ test('the supplier proposes a new price, the client pays it and both see the ord
     await expect(accepted.getByText('aceito', { exact: true })).toBeVisible();
     await expect(accepted.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
     await expect(accepted.getByText(/^Contato: /)).toBeVisible();
-    await expect(accepted.getByRole('button', { name: 'Em Andamento' })).toBeVisible();
+    await expect(accepted.getByText('Em Andamento', { exact: true })).toBeVisible();
     await clientShot(checkout, 'client order tab, accepted');
   } finally {
     await clientContext.close();
@@ -204,30 +145,37 @@ test('the supplier proposes a new price, the client pays it and both see the ord
   await shot('supplier order tab, accepted');
   await won.getByRole('button', { name: 'Proposta Aprovada' }).click();
   await expectPath(page, '/app/details');
-  await expect(shown(page, 'R$180.00')).toBeVisible();
+  await expect(shown(page, 'R$ 180,00')).toBeVisible();
   await expect(shown(page, 'Confirmar')).toHaveCount(0);
   await shot('supplier details, accepted');
 });
 
-test('a started order finishes by itself and the client rates the supplier', async ({ page, shot }) => {
+test('a started order runs until its end, then finishes by itself and the client rates the supplier', async ({ page, shot, apiCalls }) => {
   const description = `Limpeza pós-obra do escritório ${Date.now()}`;
   const client = await signInThroughApi(CLIENT);
   const orderId = await postOrder(client, description);
   await proposeThroughApi(orderId, 120);
   await payThroughApi(client, orderId);
-  // Its start has come an hour ago; its end lies an hour ahead.
+  // Its start has come an hour ago; its end lies an hour ahead: the work is under way.
   await reschedule(env.dataDir, orderId, -1, 1);
 
   await signInOn(page, CLIENT);
-  // Shown accepted after its start, the card finishes the order; the lists then hold it finished.
-  const finished = page.waitForResponse((answer) => answer.url().endsWith('/api/finalizar-pedido') && answer.ok());
   await openOrderTab(page);
-  await finished;
-  await press(page, 'INÍCIO');
-  await openOrderTab(page);
-  await page.getByRole('tab', { name: 'Histórico' }).click();
+  const running = orderCard(page, description);
+  await expect(running.getByText('aceito', { exact: true })).toBeVisible();
+  await expect(running.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
+  expect(apiCalls).not.toContain('/finalizar-pedido');
+  await shot('accepted, under way');
+
+  // Its end has passed: shown again, the card finishes it (the server's own round would within the minute).
+  await reschedule(env.dataDir, orderId, -3, -1);
+  await expect(async () => {
+    await press(page, 'INÍCIO');
+    await openOrderTab(page);
+    await page.getByRole('tab', { name: 'Histórico' }).click();
+    await expect(orderCard(page, description).getByText('finalizado', { exact: true })).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   const done = orderCard(page, description);
-  await expect(done.getByText('finalizado', { exact: true })).toBeVisible();
   await expect(done.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
   await shot('history, finished');
 
@@ -272,7 +220,7 @@ test('a refused payment returns to the home tab and the proposal waits as it was
   await signInOn(page, CLIENT);
   await openOrderTab(page);
   await orderCard(page, description).getByRole('button', { name: 'Aprovar Proposta' }).click();
-  await expect(shown(page, 'R$95.00')).toBeVisible();
+  await expect(shown(page, 'R$ 95,00')).toBeVisible();
   await press(page, 'Confirmar');
   await expect(shown(page, 'Pagar R$ 95,00')).toBeVisible();
   await shot('payment summary');

@@ -79,6 +79,7 @@ test.describe('the order tab', () => {
 
     await page.getByRole('tab', { name: 'Andamento' }).click();
     await card(page, pending.code, 'Cancelar').getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Cancelar pedido' }).click();
     const banner = page.getByText('Pedido cancelado com sucesso.', { exact: true });
     await expect(banner).toBeVisible();
     await expectPath(page, '/app/home');

@@ -52,7 +52,7 @@ test.describe('the order request', () => {
     const day = dayFromToday(2);
 
     await openForm(page, 'Encanador');
-    for (const text of ['0h', 'R$0', '00/00/00']) await expect(shown(page, text).first()).toBeVisible();
+    for (const text of ['0h', 'R$ 0,00', '00/00/00']) await expect(shown(page, text).first()).toBeVisible();
     await expect(button(page, 'Residência')).toBeVisible();
     await shot('empty form');
 
@@ -66,7 +66,7 @@ test.describe('the order request', () => {
     });
     await chooseDayAndSlot(page, day, '14:00 - 15:00', shot);
 
-    for (const text of ['02 horas', 'R$150.00', day.shown, '14:00 - 15:00']) await expect(shown(page, text)).toBeVisible();
+    for (const text of ['02 horas', 'R$ 150,00', day.shown, '14:00 - 15:00']) await expect(shown(page, text)).toBeVisible();
     await expect(button(page, new RegExp(`^Endereço: ${user.address[0].street}`))).toBeVisible();
     await expect(thumbnails(page)).toHaveCount(2);
     await shot('filled form');
@@ -105,7 +105,7 @@ test.describe('the order request', () => {
     await field(page, 'Descreva os detalhes do seu pedido').fill('Pintar as grades da varanda');
     await choosePrice(page, 'supplier', 'Todo o serviço');
     await chooseDayAndSlot(page, dayFromToday(5), '08:00 - 09:00');
-    await expect(shown(page, 'R$0.00')).toBeVisible();
+    await expect(shown(page, 'R$ 0,00')).toBeVisible();
 
     const { id, token } = await confirm(page);
     await expectPath(page, '/app/confirmation');

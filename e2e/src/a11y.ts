@@ -59,7 +59,8 @@ function smallTargets(page: Page): Promise<string[]> {
 /**
  * The texts on screen that are cut off: a line that runs past a box that hides what overflows it (an ellipsis, a
  * fixed-height banner), past the window's sides where nothing can scroll to it, or under something drawn over it.
- * A box that scrolls one way (a list, the slides) holds its text in full that way.
+ * A box that scrolls one way (a list, the slides) holds its text in full that way; a text clamped to several lines
+ * on purpose is not cut off.
  */
 function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -77,6 +78,10 @@ function clippedTexts(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       let cut = holder.scrollWidth > holder.clientWidth + 1 || holder.scrollHeight > holder.clientHeight + 1;
       cut &&= getComputedStyle(holder).overflow !== 'visible';
+      // A text cut on purpose after several lines (a card's description) still reads whole to a screen reader and
+      // opens whole on its own screen; a one-line ellipsis and any other cut still count.
+      const clamp = Number(getComputedStyle(holder).getPropertyValue('-webkit-line-clamp'));
+      if (cut && clamp > 1 && holder.scrollWidth <= holder.clientWidth + 1) continue;
       // Each way on its own: a list that scrolls up and down still cuts off what runs past its sides.
       let scrollsX = false;
       let scrollsY = false;

@@ -61,6 +61,8 @@ export async function startServer(options: {
       WEB_DIR: options.webDir,
       PUBLIC_URL: url,
       DATABASE_URL: '',
+      // Every journey signs up from 127.0.0.1.
+      SIGN_UPS_PER_ADDRESS: '1000',
     },
     stdio: ['ignore', log, log],
     detached: true, // its own process group, so that stop() reaches node behind npm and sh

@@ -24,6 +24,8 @@ export interface Config {
   trustProxy: false | number | string[];
   /** Posts of the document and photo routes one user, and one address, may make in 10 minutes. */
   largePosts: { perUser: number; perAddress: number };
+  /** Sign-ups one address may make in 10 minutes. */
+  signUpsPerAddress: number;
   /** Other web origins allowed to call the API (for example the Expo web dev server). */
   corsOrigins: string[];
   quotas: Quotas;
@@ -107,6 +109,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     trustProxy: trustedProxies(env.TRUST_PROXY),
     largePosts: { perUser: int(env.LARGE_POSTS_PER_USER, 20), perAddress: int(env.LARGE_POSTS_PER_ADDRESS, 200) },
+    signUpsPerAddress: int(env.SIGN_UPS_PER_ADDRESS, 30),
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean),
     quotas: {
       openOrders: int(env.QUOTA_OPEN_ORDERS, 20),

@@ -11,11 +11,10 @@ import SignUpScreen from '@/features/auth/SignUpScreen';
 import HelpScreen from '@/features/help/HelpScreen';
 import HomeScreen from '@/features/home/HomeScreen';
 import NotificationsScreen from '@/features/notifications/NotificationsScreen';
-import ClientDetailsScreen from '@/features/orders/ClientDetailsScreen';
+import OrderDetailsScreen from '@/features/orders/OrderDetailsScreen';
 import OrdersScreen from '@/features/orders/OrdersScreen';
 import PaymentScreen from '@/features/orders/PaymentScreen';
 import RateScreen from '@/features/orders/RateScreen';
-import SupplierDetailsScreen from '@/features/orders/SupplierDetailsScreen';
 import SupplierProposalScreen from '@/features/orders/SupplierProposalScreen';
 import EditProfileScreen from '@/features/profile/EditProfileScreen';
 import ProfileScreen from '@/features/profile/ProfileScreen';
@@ -45,11 +44,10 @@ export const screens = {
   SignUpScreen,
   HelpScreen,
   NotificationsScreen,
-  ClientDetailsScreen,
+  OrderDetailsScreen,
   OrdersScreen,
   PaymentScreen,
   RateScreen,
-  SupplierDetailsScreen,
   SupplierProposalScreen,
   EditProfileScreen,
   ProfileScreen,

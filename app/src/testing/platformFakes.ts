@@ -238,7 +238,7 @@ export const fakeImageResize = {
     toJpeg: async (image, options) => {
       resizeState.calls.push({ uri: image.uri, options });
       if (resizeState.failure) throw resizeState.failure;
-      const size = fitWithin(image.width, image.height, options.maxSide) ?? { width: image.width, height: image.height };
+      const size = (options.maxSide === undefined ? null : fitWithin(image.width, image.height, options.maxSide)) ?? { width: image.width, height: image.height };
       return { uri: `${image.uri}#jpeg`, ...size, base64: options.base64 ? '/9j/' : undefined };
     },
   } satisfies ImageResizeAdapter,

@@ -22,3 +22,16 @@ test('while an attempt runs the button waits, still named, and asks nothing more
   await fireEvent.press(retry);
   expect(onRetry).not.toHaveBeenCalled();
 });
+
+test('a screen that cannot ask again offers its way out only, in its own words', async () => {
+  const onPress = jest.fn();
+  await render(
+    <ErrorState title="Pedido não encontrado" line="Abra o pedido pela lista de pedidos." leave={{ title: 'Voltar aos pedidos', onPress }} />,
+  );
+  expect(screen.getByText('Abra o pedido pela lista de pedidos.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  const leave = screen.getByRole('button', { name: 'Voltar aos pedidos' });
+  expect(leave).toHaveStyle({ minWidth: GlobalStyles.minTouch, minHeight: GlobalStyles.minTouch });
+  await fireEvent.press(leave);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

@@ -10,7 +10,7 @@ import { refuse } from '../domain/refusal.ts';
 import { byIp, byIpAndEmail, guard } from '../http/limits.ts';
 import * as access from '../services/access.ts';
 import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
-import { Attempts, LIMITS } from '../services/attempts.ts';
+import { Attempts, LIMITS, signUpLimit } from '../services/attempts.ts';
 import { Background } from '../services/background.ts';
 import { hashPassword, sha256 } from '../services/secrets.ts';
 
@@ -26,7 +26,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.post(
     '/cadastrar',
-    { config: { public: true }, onRequest: guard(attempts, [LIMITS.signUp, byIp]), schema: { body: SignUpBody, response: { 200: AuthAnswer } } },
+    { config: { public: true }, onRequest: guard(attempts, [signUpLimit(ctx.config.signUpsPerAddress), byIp]), schema: { body: SignUpBody, response: { 200: AuthAnswer } } },
     async (request) => {
       const body = request.body;
       const pushToken = body.expo_token ?? null;

@@ -28,11 +28,12 @@ export const LIMITS = {
   recoveryAddress: { name: 'recovery-address', max: 20, windowMs: 15 * MINUTE },
   /** Profile edits per user whose new email belonged to another account. */
   emailConflict: { name: 'email-conflict', max: 5, windowMs: 60 * MINUTE },
-  /** Sign-ups per address. */
-  signUp: { name: 'sign-up', max: 30, windowMs: 10 * MINUTE },
   /** Error reports per address. */
   errorReport: { name: 'error-report', max: 60, windowMs: MINUTE },
 } satisfies Record<string, Limit>;
+
+/** Sign-ups per address: `max` (the setting `SIGN_UPS_PER_ADDRESS`) in 10 minutes. */
+export const signUpLimit = (max: number): Limit => ({ name: 'sign-up', max, windowMs: 10 * MINUTE });
 
 /** Where the counts are kept: this process's memory (SQLite, one process) or the database. */
 interface AttemptStore {

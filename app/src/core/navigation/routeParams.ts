@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { Address } from '@/core/records';
 
 import { useJsonQuery, useRouteParam } from './params';
-import type { PaymentPayload, RatePayload } from './routes';
+import type { AddAddressParams, PaymentPayload, RatePayload } from './routes';
 
 // The readers of the screens that `href` opens with parameters, one per screen. Values arrive as
 // texts (a repeated parameter counts with its first value); absent ones are undefined.
@@ -32,8 +32,8 @@ export function useSupplierDetailsParams(): { id?: string; updatedPrice?: string
   return { id: useRouteParam('id'), updatedPrice: useRouteParam('updatedPrice') };
 }
 
-export function useSupplierProposalParams(): { p_Price?: string } {
-  return { p_Price: useRouteParam('p_Price') };
+export function useSupplierProposalParams(): { id?: string; p_Price?: string } {
+  return { id: useRouteParam('id'), p_Price: useRouteParam('p_Price') };
 }
 
 /** The payment summary's document, or null when the query holds none. */
@@ -46,8 +46,8 @@ export function useRateParams(): RatePayload | null {
   return useJsonQuery<RatePayload>();
 }
 
-export function useAddAddressParams(): { addressSelected?: string } {
-  return { addressSelected: useRouteParam('addressSelected') };
+export function useAddAddressParams(): AddAddressParams {
+  return { addressSelected: useRouteParam('addressSelected'), neighborhood: useRouteParam('neighborhood') };
 }
 
 /** The address to edit, parsed once per `address_data`; null when absent or not a JSON object. */

@@ -79,14 +79,14 @@ const TABLE: [string, AppHref, string, string][] = [
   ['supplierDetails', href.supplierDetails({ id: 41 }), '/app/(Supplier)/details?id=41', 'app/(Supplier)/(Details)/details'],
   [
     'supplierDetails with a new price',
-    href.supplierDetails({ updatedPrice: '1.50' }),
-    '/app/(Supplier)/details?updatedPrice=1.50',
+    href.supplierDetails({ id: 41, updatedPrice: '1.50' }),
+    '/app/(Supplier)/details?id=41&updatedPrice=1.50',
     'app/(Supplier)/(Details)/details',
   ],
   [
     'supplierProposal',
-    href.supplierProposal({ p_Price: '150.00' }),
-    '/app/(Supplier)/proposal?p_Price=150.00',
+    href.supplierProposal({ id: 41, p_Price: '150.00' }),
+    '/app/(Supplier)/proposal?id=41&p_Price=150.00',
     'app/(Supplier)/(Proposal)/proposal',
   ],
   ['payment', href.payment(PAYMENT), `/app/payment?${encodeURIComponent(JSON.stringify(PAYMENT))}`, 'app/(Payment)/payment'],
@@ -106,6 +106,12 @@ const TABLE: [string, AppHref, string, string][] = [
     'addAddress with a located line',
     href.addAddress({ addressSelected: 'Av. Paulista, São Paulo, 01310-100, SP' }),
     '/app/addAddress?addressSelected=Av.%20Paulista%2C%20S%C3%A3o%20Paulo%2C%2001310-100%2C%20SP',
+    'app/(AddAddress)/addAddress',
+  ],
+  [
+    'addAddress with a located line and neighbourhood',
+    href.addAddress({ addressSelected: 'Av. Paulista, São Paulo', neighborhood: 'Bela Vista' }),
+    '/app/addAddress?addressSelected=Av.%20Paulista%2C%20S%C3%A3o%20Paulo&neighborhood=Bela%20Vista',
     'app/(AddAddress)/addAddress',
   ],
   [
@@ -181,12 +187,13 @@ const READ_BACK: Partial<Record<string, unknown>> = {
   'orders after a refused payment': { pagamento: 'recusado' },
   clientDetails: { order_id: '41', proposed_value: '180.00', proposed_id: '7' },
   supplierDetails: { id: '41' },
-  'supplierDetails with a new price': { updatedPrice: '1.50' },
-  supplierProposal: { p_Price: '150.00' },
+  'supplierDetails with a new price': { id: '41', updatedPrice: '1.50' },
+  supplierProposal: { id: '41', p_Price: '150.00' },
   payment: PAYMENT,
   rate: RATE,
   addAddress: {},
   'addAddress with a located line': { addressSelected: 'Av. Paulista, São Paulo, 01310-100, SP' },
+  'addAddress with a located line and neighbourhood': { addressSelected: 'Av. Paulista, São Paulo', neighborhood: 'Bela Vista' },
   editAddress: { address: ADDRESS },
 };
 

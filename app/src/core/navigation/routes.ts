@@ -46,10 +46,16 @@ export interface ClientDetailsParams {
   proposed_id: string | number;
 }
 
-/** The supplier's view of an order: opened with its `id`, or with `updatedPrice` when coming back from the price entry. */
-export type SupplierDetailsParams = { id: string | number } | { updatedPrice: string };
+/** The supplier's view of an order: its `id`, and `updatedPrice` when coming back from the price entry. */
+export interface SupplierDetailsParams {
+  id: string | number;
+  /** The price just typed in the price entry ("180.00"). */
+  updatedPrice?: string;
+}
 
 export interface SupplierProposalParams {
+  /** The order the price is for, which "Salvar" returns to. */
+  id: string | number;
   /** The price the entry starts from ("150.00"). */
   p_Price: string;
 }
@@ -81,6 +87,8 @@ export interface OrdersParams {
 export interface AddAddressParams {
   /** The address line found for the map's position, to prefill the form with. */
   addressSelected?: string;
+  /** The neighbourhood the geocoder gave for that position, which the line leaves out. */
+  neighborhood?: string;
 }
 
 export interface EditAddressParams {
@@ -117,9 +125,8 @@ export const href = {
   // The client's and the supplier's screens share their bare paths: the group tells them apart.
   clientDetails: ({ order_id, proposed_value, proposed_id }: ClientDetailsParams) =>
     withQuery('/app/(Client)/details', { order_id, proposed_value, proposed_id }),
-  supplierDetails: (params: SupplierDetailsParams) =>
-    withQuery('/app/(Supplier)/details', 'id' in params ? { id: params.id } : { updatedPrice: params.updatedPrice }),
-  supplierProposal: ({ p_Price }: SupplierProposalParams) => withQuery('/app/(Supplier)/proposal', { p_Price }),
+  supplierDetails: ({ id, updatedPrice }: SupplierDetailsParams) => withQuery('/app/(Supplier)/details', { id, updatedPrice }),
+  supplierProposal: ({ id, p_Price }: SupplierProposalParams) => withQuery('/app/(Supplier)/proposal', { id, p_Price }),
   payment: (payload: PaymentPayload) => jsonQueryPath('/app/payment', payload) as AppHref,
   rate: (payload: RatePayload) => jsonQueryPath('/app/rate', payload) as AppHref,
 
@@ -129,7 +136,8 @@ export const href = {
   registerConfirmation: fixed('/app/registerConfirmation'),
 
   clientAddress: fixed('/app/clientAddress'),
-  addAddress: ({ addressSelected }: AddAddressParams = {}) => withQuery('/app/addAddress', { addressSelected }),
+  addAddress: ({ addressSelected, neighborhood }: AddAddressParams = {}) =>
+    withQuery('/app/addAddress', { addressSelected, neighborhood }),
   editAddress: ({ address }: EditAddressParams = {}) =>
     withQuery('/app/EditAddress/editAddress', { address_data: address && JSON.stringify(address) }),
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { config } from '@/core/config';
 import { href } from '@/core/navigation';
@@ -15,11 +16,21 @@ const SAVED_USER = { ...CLIENT, address: [HOME] };
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const valueOf = (placeholder: string) => field(placeholder).props.value;
 
-async function open(options: { addressSelected?: string; viaCep?: FetchReply | Promise<FetchReply>; save?: object } = {}) {
+type Options = {
+  addressSelected?: string;
+  neighborhood?: string;
+  viaCep?: FetchReply | Promise<FetchReply>;
+  save?: object;
+  refusal?: string;
+};
+
+async function open(options: Options = {}) {
   const viaCep = fakeFetch(() => options.viaCep ?? { json: PAULISTA });
-  const app = await renderScreen(href.addAddress({ addressSelected: options.addressSelected }), {
+  const { addressSelected, neighborhood } = options;
+  const saved = options.refusal ? { status: 400, body: options.refusal } : { status: 200, body: options.save ?? { user: SAVED_USER } };
+  const app = await renderScreen(href.addAddress({ addressSelected, neighborhood }), {
     user: CLIENT,
-    answers: { 'POST /cadastrar-endereco': { status: 200, body: options.save ?? { user: SAVED_USER } } },
+    answers: { 'POST /cadastrar-endereco': saved as never },
   });
   await screen.findByText('Novo Endereço');
   return { app, viaCep };
@@ -76,6 +87,39 @@ test('the saved record holds the eight digits from the lookup, the fields in ord
     ['is_primary', true],
   ]);
   await waitFor(() => expect(app.getPathname()).toBe('/app/clientAddress'));
+  // The book took the form's place: going back leaves it for the screen before the form.
+  await act(() => router.back());
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+});
+
+test('a refused save shows the failure and keeps the form as it was', async () => {
+  const { app } = await open({ refusal: 'Dados inválidos (neighborhood): must NOT have fewer than 1 characters' });
+  await typeCep('01310100');
+  await waitFor(() => expect(valueOf('Estado')).toBe('São Paulo'));
+  await fillRest();
+  await fireEvent.press(screen.getByText('Salvar endereço'));
+  expect(await screen.findByText(/Ocorreu um erro inesperado!/)).toBeTruthy();
+  expect(app.getPathname()).toBe('/app/addAddress');
+  expect([valueOf('Rua/Avenida'), valueOf('Número')]).toEqual(['Avenida Paulista', '1000']);
+});
+
+test.each([
+  ['Estado', 60],
+  ['Cidade', 120],
+  ['Bairro', 120],
+  ['Rua/Avenida', 200],
+  ['Número', 20],
+  ['Complemento', 200],
+])('"%s" takes at most %i characters as it is typed', async (placeholder, limit) => {
+  await open();
+  expect(field(placeholder).props.maxLength).toBe(limit);
+});
+
+test('what a CEP lookup finds is cut to what each field takes', async () => {
+  const long = 'R'.repeat(250);
+  await open({ viaCep: { json: { ...PAULISTA, logradouro: long } } });
+  await typeCep('01310100');
+  await waitFor(() => expect(valueOf('Rua/Avenida')).toBe('R'.repeat(200)));
 });
 
 test.each([
@@ -100,9 +144,9 @@ test('the spinner shows while the lookup runs', async () => {
   await waitFor(() => expect(screen.queryByLabelText('Buscando o CEP')).toBeNull());
 });
 
-test('a CEP is not looked up while street, city and state are filled; clearing the city lets it', async () => {
+test('a CEP is not looked up while street, neighbourhood, city and state are filled; clearing the city lets it', async () => {
   const { viaCep } = await open();
-  for (const [placeholder, text] of [['Rua/Avenida', 'Rua A'], ['Cidade', 'Campinas'], ['Estado', 'SP']]) {
+  for (const [placeholder, text] of [['Rua/Avenida', 'Rua A'], ['Bairro', 'Centro'], ['Cidade', 'Campinas'], ['Estado', 'SP']]) {
     await fireEvent.changeText(field(placeholder), text);
   }
   await typeCep('01310100');
@@ -114,16 +158,30 @@ test('a CEP is not looked up while street, city and state are filled; clearing t
 });
 
 test.each([
-  ['four parts', 'Avenida Paulista, São Paulo, 01310-200, São Paulo', ['Avenida Paulista', 'São Paulo', 'São Paulo']],
-  ['one part', 'Erro ao buscar endereço', ['Erro ao buscar endereço', '', '']],
-])('a located line of %s prefills street, city and state, never the CEP', async (_, line, expected) => {
-  const { viaCep } = await open({ addressSelected: line });
+  ['four parts and a neighbourhood', 'Avenida Paulista, São Paulo, 01310-200, São Paulo', 'Bela Vista', ['Avenida Paulista', 'São Paulo', 'São Paulo', '01310-200', 'Bela Vista']],
+  ['one part', 'Erro ao buscar endereço', undefined, ['Erro ao buscar endereço', '', '', '', '']],
+])('a located line of %s prefills street, city, state, CEP and neighbourhood', async (_, line, neighborhood, expected) => {
+  await open({ addressSelected: line, neighborhood });
   await waitFor(() => expect(valueOf('Rua/Avenida')).toBe(expected[0]));
-  expect([valueOf('Cidade'), valueOf('Estado'), valueOf('Digite o CEP')]).toEqual([expected[1], expected[2], '']);
-  if (expected[2]) {
-    await typeCep('01310100');
-    expect(viaCep.requests).toHaveLength(0);
-  }
+  expect(['Cidade', 'Estado', 'Digite o CEP', 'Bairro'].map(valueOf)).toEqual(expected.slice(1));
+});
+
+test('a form from the map without a neighbourhood asks for it and sends nothing', async () => {
+  const { app } = await open({ addressSelected: 'Avenida Paulista, São Paulo, São Paulo', viaCep: { json: { erro: true } } });
+  await waitFor(() => expect(valueOf('Rua/Avenida')).toBe('Avenida Paulista'));
+  await fireEvent.changeText(field('Digite o CEP'), '01310-100');
+  await fillRest();
+  await fireEvent.press(screen.getByText('Salvar endereço'));
+  expect(fakeDialog.shown.map((dialog) => dialog.message)).toEqual(['Por favor, preencha o bairro.']);
+  expect(app.requests('POST /cadastrar-endereco')).toEqual([]);
+});
+
+test('after a map prefill without a neighbourhood, typing the CEP looks it up', async () => {
+  const { viaCep } = await open({ addressSelected: 'Avenida Paulista, São Paulo, São Paulo' });
+  await waitFor(() => expect(valueOf('Rua/Avenida')).toBe('Avenida Paulista'));
+  await typeCep('01310100');
+  await waitFor(() => expect(valueOf('Bairro')).toBe('Bela Vista'));
+  expect(viaCep.requests).toHaveLength(1);
 });
 
 test('every field but the type filled shows the required-fields dialog and sends nothing', async () => {

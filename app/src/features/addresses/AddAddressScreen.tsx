@@ -6,16 +6,28 @@ import { useAddAddressParams } from '@/core/navigation/routeParams';
 import { useSession } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 
-import { EMPTY_ADDRESS_FORM, isAddressType, lacksRequired, prefillFromLine } from './addressForm';
+import {
+  EMPTY_ADDRESS_FORM,
+  isAddressType,
+  lacksNeighborhood,
+  lacksRequired,
+  NEIGHBORHOOD_REQUIRED,
+  prefillFromLine,
+  withinLimit,
+} from './addressForm';
 import { AddressFormScreen } from './AddressFormScreen';
 import { useAddAddress } from './queries';
 import { useAddressForm } from './useAddressForm';
 
-/** "Novo Endereço": an empty form, prefilled with street, city and state when opened with a located address line. */
+/**
+ * "Novo Endereço": an empty form, prefilled with street, city, state, CEP and neighbourhood when opened with what was
+ * found for a map position. Once saved it gives its place to the address book, so that going back never shows the
+ * saved form again.
+ */
 export default function AddAddressScreen() {
-  const { addressSelected } = useAddAddressParams();
+  const { addressSelected, neighborhood } = useAddAddressParams();
   const { setUser, showSuccessAlert, showWarnAlert, showErrorAlert } = useSession();
-  const { push, back } = useNavigator();
+  const { replace, back } = useNavigator();
   const address = useAddressForm(EMPTY_ADDRESS_FORM);
   const { getValues, setValue } = address.form;
   const add = useAddAddress();
@@ -23,14 +35,14 @@ export default function AddAddressScreen() {
   useEffect(() => {
     if (!addressSelected) return;
     try {
-      const found = prefillFromLine(addressSelected);
-      setValue('street', found.street);
-      setValue('city', found.city);
-      setValue('state', found.state);
+      const found = { ...prefillFromLine(addressSelected), neighborhood: neighborhood ?? '' };
+      for (const [name, value] of Object.entries(found)) {
+        setValue(name as keyof typeof found, withinLimit(name as keyof typeof found, value));
+      }
     } catch (error) {
       debugLog('Erro ao processar endereço:', error);
     }
-  }, [addressSelected, setValue]);
+  }, [addressSelected, neighborhood, setValue]);
 
   const save = () => {
     const form = getValues();
@@ -44,12 +56,16 @@ export default function AddAddressScreen() {
       );
       return;
     }
+    if (lacksNeighborhood(form)) {
+      showDialog('Atenção', NEIGHBORHOOD_REQUIRED);
+      return;
+    }
     add.mutate(form, {
       onSuccess: (answer) => {
         if (answer?.user) {
           showSuccessAlert('Endereço Cadastrado com sucesso.');
           setUser(answer.user);
-          push(href.clientAddress());
+          replace(href.clientAddress());
         } else {
           showErrorAlert('Endereço não pode ser salvo. Verifique os dados e tente novamente.');
           back();

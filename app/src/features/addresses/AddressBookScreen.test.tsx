@@ -11,7 +11,9 @@ import { CLIENT } from '@/testing/users';
 import { addressLine } from './addressText';
 import { HOME, UNTYPED, WORK } from './testAddresses';
 
-const PAULISTA = { address: { road: 'Avenida Paulista', city: 'São Paulo', postcode: '01310-200', state: 'São Paulo' } };
+const PAULISTA = {
+  address: { road: 'Avenida Paulista', suburb: 'Bela Vista', city: 'São Paulo', postcode: '01310-200', state: 'São Paulo' },
+};
 const RIO = { address: { road: 'Rua do Ouvidor', town: 'Centro', city: 'Rio de Janeiro', state: 'Rio de Janeiro' } };
 
 async function open(user: User = { ...CLIENT, address: [HOME, WORK, UNTYPED] }, geocoder?: (url: string) => FetchReply) {
@@ -95,17 +97,32 @@ test('after locating, "Novo endereço" in a fresh list hands on the located line
   await waitFor(() => expect(app.getSearchParams()).toEqual({}));
 });
 
-test('a refused permission shows its dialog and a spinner in place of the map; confirming only returns to the list', async () => {
+test('a refused permission shows its dialog, then says so in place of the map with the way back to the list', async () => {
   fakeLocation.state.permission = 'denied';
   const { app, nominatim } = await open();
-  await locate();
+  await fireEvent.press(screen.getByText('Localizar no mapa'));
+  expect(await screen.findByText('Localização não permitida')).toBeTruthy();
   expect(fakeDialog.shown.map((dialog) => dialog.message)).toEqual(['Permissão de localização negada.']);
-  expect(screen.getByLabelText('Localizando')).toBeTruthy();
+  expect(screen.queryByLabelText('Localizando')).toBeNull();
+  expect(screen.queryByText('Confirmar Localização')).toBeNull();
   expect(fakeMap.shown).toBeNull();
-  await fireEvent.press(screen.getByText('Confirmar Localização'));
+  await fireEvent.press(screen.getByText('Voltar aos endereços'));
   expect(await screen.findByText('Localizar no mapa')).toBeTruthy();
   expect(app.getPathname()).toBe('/app/clientAddress');
   expect(nominatim.requests).toEqual([]);
+});
+
+test('confirming the map hands on the neighbourhood the geocoder gave, and the form takes it with the CEP', async () => {
+  const { app } = await open();
+  await locate();
+  await fireEvent.press(screen.getByText('Confirmar Localização'));
+  await screen.findByText('Novo Endereço');
+  expect(app.getSearchParams()).toEqual({
+    addressSelected: 'Avenida Paulista, São Paulo, 01310-200, São Paulo',
+    neighborhood: 'Bela Vista',
+  });
+  const values = ['Bairro', 'Digite o CEP', 'Rua/Avenida'].map((placeholder) => screen.getByPlaceholderText(placeholder).props.value);
+  expect(values).toEqual(['Bela Vista', '01310-200', 'Avenida Paulista']);
 });
 
 test.each([
@@ -114,7 +131,8 @@ test.each([
 ])('a reading that fails %s is reported, then shown, and the map mode opens without a position', async (_, failure, shown, reported) => {
   fakeLocation.state.failure = failure;
   const { app } = await open();
-  await locate();
+  await fireEvent.press(screen.getByText('Localizar no mapa'));
+  expect(await screen.findByText('Localização indisponível')).toBeTruthy();
   expect(fakeDialog.shown.map((dialog) => dialog.message)).toEqual([shown]);
   expect(app.bodies('POST /log-erros-app')).toEqual([expect.objectContaining({ message: reported })]);
   expect(fakeMap.shown).toBeNull();

@@ -1,20 +1,32 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
 import { href, useNavigator } from '@/core/navigation';
 import type { Address } from '@/core/records';
 import { useSession } from '@/core/session';
 import { MapView } from '@/platform/map';
-import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
+import { CButton, EmptyState, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 import { AddressList } from './AddressList';
 import { SearchField } from '@/ui/SearchField';
 import { useAddressSearch } from './useObjectSearch';
-import { useLocateDevice } from './useLocateDevice';
+import { useLocateDevice, type NoPosition } from './useLocateDevice';
 
 const NO_ADDRESSES: Address[] = [];
+
+/** What the map frame says in place of the map, by why there is no position. */
+const NO_POSITION: Record<NoPosition, { title: string; line: string }> = {
+  refused: {
+    title: 'Localização não permitida',
+    line: 'Para ver o mapa, permita o acesso à sua localização nas configurações do navegador ou do aparelho.',
+  },
+  failed: {
+    title: 'Localização indisponível',
+    line: 'Não foi possível obter a sua localização. Você pode cadastrar o endereço pelo CEP.',
+  },
+};
 const PIN_SIZE = 40;
 // Measured once at start, like the rest of the layout that sizes itself from the window.
 const MAP_HEIGHT = Dimensions.get('window').height * 0.85;
@@ -30,8 +42,9 @@ export default function AddressBookScreen() {
   const edit = useCallback((address: Address) => navigate(href.editAddress({ address })), [navigate]);
 
   const confirm = async () => {
-    const line = await locate.confirmLocation();
-    if (line !== null) push(href.addAddress({ addressSelected: line }));
+    const place = await locate.confirmLocation();
+    if (place !== null)
+      push(href.addAddress({ addressSelected: place.line, neighborhood: place.neighborhood || undefined }));
   };
 
   if (locate.mapMode) {
@@ -40,7 +53,11 @@ export default function AddressBookScreen() {
         header={<ScreenHeader title="Voltar" onBack={() => push(href.clientAddress())} />}
         footer={
           <View style={styles.footer}>
-            <CButton title="Confirmar Localização" onPress={() => void confirm()} />
+            {locate.region ? (
+              <CButton title="Confirmar Localização" onPress={() => void confirm()} />
+            ) : (
+              <CButton title="Voltar aos endereços" onPress={locate.leaveMap} />
+            )}
           </View>
         }
       >
@@ -54,17 +71,19 @@ export default function AddressBookScreen() {
               style={StyleSheet.absoluteFill}
             />
           ) : (
-            <ActivityIndicator
-              size="large"
-              color={GlobalStyles.btnPrimaryEnable}
-              style={styles.spinner}
-              accessibilityLabel="Localizando"
+            <EmptyState
+              picture={
+                <Ionicons name="location-outline" size={PIN_SIZE} color={GlobalStyles.txtSecondary} aria-hidden />
+              }
+              {...NO_POSITION[locate.noPosition ?? 'failed']}
             />
           )}
-          {/* The pin's tip marks the map's centre. */}
-          <View style={styles.pin} pointerEvents="none">
-            <Ionicons name="location" size={PIN_SIZE} color={GlobalStyles.btnPrimaryEnable} />
-          </View>
+          {locate.region ? (
+            // The pin's tip marks the map's centre.
+            <View style={styles.pin} pointerEvents="none">
+              <Ionicons name="location" size={PIN_SIZE} color={GlobalStyles.btnPrimaryEnable} />
+            </View>
+          ) : null}
         </View>
       </Screen>
     );
@@ -77,7 +96,14 @@ export default function AddressBookScreen() {
         <View style={styles.footer}>
           <CButton
             title="Novo endereço"
-            onPress={() => push(href.addAddress({ addressSelected: locate.addressSelected || undefined }))}
+            onPress={() =>
+              push(
+                href.addAddress({
+                  addressSelected: locate.located.line || undefined,
+                  neighborhood: locate.located.neighborhood || undefined,
+                }),
+              )
+            }
           />
         </View>
       }
@@ -122,7 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  spinner: { flex: 1 },
   pin: {
     position: 'absolute',
     top: '50%',

@@ -7,7 +7,7 @@ import { FText, FTextMasked, SelectField } from '@/ui/form';
 import { Ionicons } from '@/ui/icons';
 import { FieldLabel } from '@/ui/FieldLabel';
 
-import { ADDRESS_TYPE_OPTIONS, type AddressFormValues } from './addressForm';
+import { ADDRESS_FIELD_LIMITS as LIMITS, ADDRESS_TYPE_OPTIONS, type AddressFormValues } from './addressForm';
 
 export const CEP_MASK = '99999-999';
 
@@ -22,7 +22,10 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** The address fields under their labels, the type picker and the primary toggle; the CEP lookup's spinner beside the CEP. */
+/**
+ * The address fields under their labels, each taking no more than the server keeps, the type picker and the
+ * primary toggle; the CEP lookup's spinner beside the CEP.
+ */
 export function AddressFormFields({ form: { control }, busy }: Props) {
   return (
     <View style={styles.fields}>
@@ -41,22 +44,22 @@ export function AddressFormFields({ form: { control }, busy }: Props) {
         />
       </Labelled>
       <Labelled label="Estado">
-        <FText control={control} name="state" placeholder="Estado" accessibilityLabel="Estado" />
+        <FText control={control} name="state" maxLength={LIMITS.state} placeholder="Estado" accessibilityLabel="Estado" />
       </Labelled>
       <Labelled label="Cidade">
-        <FText control={control} name="city" placeholder="Cidade" accessibilityLabel="Cidade" />
+        <FText control={control} name="city" maxLength={LIMITS.city} placeholder="Cidade" accessibilityLabel="Cidade" />
       </Labelled>
       <Labelled label="Bairro">
-        <FText control={control} name="neighborhood" placeholder="Bairro" accessibilityLabel="Bairro" />
+        <FText control={control} name="neighborhood" maxLength={LIMITS.neighborhood} placeholder="Bairro" accessibilityLabel="Bairro" />
       </Labelled>
       <Labelled label="Rua/Avenida">
-        <FText control={control} name="street" placeholder="Rua/Avenida" accessibilityLabel="Rua/Avenida" />
+        <FText control={control} name="street" maxLength={LIMITS.street} placeholder="Rua/Avenida" accessibilityLabel="Rua/Avenida" />
       </Labelled>
       <Labelled label="Número">
-        <FText control={control} name="number" placeholder="Número" accessibilityLabel="Número" keyboardType="number-pad" />
+        <FText control={control} name="number" maxLength={LIMITS.number} placeholder="Número" accessibilityLabel="Número" keyboardType="number-pad" />
       </Labelled>
       <Labelled label="Complemento (opcional)">
-        <FText control={control} name="complement" placeholder="Complemento" accessibilityLabel="Complemento (opcional)" />
+        <FText control={control} name="complement" maxLength={LIMITS.complement} placeholder="Complemento" accessibilityLabel="Complemento (opcional)" />
       </Labelled>
       <Labelled label="Nome do endereço">
         <SelectField

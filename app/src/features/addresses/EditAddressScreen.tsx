@@ -7,20 +7,29 @@ import { useSession } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { GlobalStyles } from '@/ui';
 
-import { editedAddress, lacksRequired, type AddressFormValues } from './addressForm';
+import {
+  editedAddress,
+  lacksNeighborhood,
+  lacksRequired,
+  NEIGHBORHOOD_REQUIRED,
+  type AddressFormValues,
+} from './addressForm';
 import { AddressFormScreen } from './AddressFormScreen';
 import { useDeleteAddress, useUpdateAddress } from './queries';
 import { useAddressForm } from './useAddressForm';
 
 const ID_MISSING = 'Identificador do endereço não informado.';
 
-/** "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. */
+/**
+ * "Atualizar Endereço": the saved address from `address_data`, sent back whole; "Excluir endereço" removes it. Saved
+ * or removed, the form gives its place to the address book.
+ */
 export default function EditAddressScreen() {
   const { address: saved } = useEditAddressParams();
   // Parsed once, when the screen opens.
   const [{ id, user_id, ...initial }] = useState(() => editedAddress(saved));
   const { setUser, showSuccessAlert, showWarnAlert, showErrorAlert } = useSession();
-  const { push, replace, back } = useNavigator();
+  const { replace, back } = useNavigator();
   const address = useAddressForm(initial as AddressFormValues);
   const update = useUpdateAddress();
   const remove = useDeleteAddress();
@@ -34,6 +43,10 @@ export default function EditAddressScreen() {
       );
       return;
     }
+    if (lacksNeighborhood(form)) {
+      showDialog('Atenção', NEIGHBORHOOD_REQUIRED);
+      return;
+    }
     if (id === null) return showWarnAlert(ID_MISSING);
     update.mutate(
       { id, user_id, ...form },
@@ -42,7 +55,7 @@ export default function EditAddressScreen() {
           if (answer?.user) {
             showSuccessAlert('Endereço Atualizado com sucesso.');
             setUser(answer.user);
-            push(href.clientAddress());
+            replace(href.clientAddress());
           } else {
             showErrorAlert('Endereço não pode ser atualizado. Verifique os dados e tente novamente.');
             back();

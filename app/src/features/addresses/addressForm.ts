@@ -58,9 +58,28 @@ export const ADDRESS_TYPE_OPTIONS = [
   { label: 'Outro', value: 'outro' },
 ] as const;
 
-/** Whether the CEP field's text is to be looked up: eight digits while street, city or state is still empty. */
-export function shouldLookUpCep(form: Pick<AddressFormValues, 'street' | 'city' | 'state'>, cepText: string): boolean {
-  if (form.street && form.city && form.state) return false;
+/** The longest text each field takes, as the server caps it. */
+export const ADDRESS_FIELD_LIMITS = {
+  state: 60,
+  city: 120,
+  neighborhood: 120,
+  street: 200,
+  number: 20,
+  complement: 200,
+} as const satisfies Partial<Record<keyof AddressFormValues, number>>;
+
+/** A text found for a field (by the CEP lookup, or for a map position), cut to what the field takes. */
+export function withinLimit(name: keyof AddressFormValues, text: string): string {
+  const limit = (ADDRESS_FIELD_LIMITS as Partial<Record<keyof AddressFormValues, number>>)[name];
+  return limit === undefined ? text : text.slice(0, limit);
+}
+
+/** The fields a CEP lookup fills besides the CEP itself. */
+type LookedUp = Pick<AddressFormValues, 'street' | 'neighborhood' | 'city' | 'state'>;
+
+/** Whether the CEP field's text is to be looked up: eight digits while a field the lookup fills is still empty. */
+export function shouldLookUpCep(form: LookedUp, cepText: string): boolean {
+  if (form.street && form.neighborhood && form.city && form.state) return false;
   return cepDigits(cepText) !== null;
 }
 
@@ -75,6 +94,17 @@ export function lacksRequired(form: AddressFormValues): boolean {
   return [form.street, form.city, form.state, form.number, form.zip_code, form.type].some((value) => !value);
 }
 
+/**
+ * Whether the neighbourhood holds no text: the server keeps no address without one, although the required fields
+ * the form names leave it out.
+ */
+export function lacksNeighborhood(form: Pick<AddressFormValues, 'neighborhood'>): boolean {
+  return !/\S/.test(form.neighborhood);
+}
+
+/** Asked for when the neighbourhood is empty. */
+export const NEIGHBORHOOD_REQUIRED = 'Por favor, preencha o bairro.';
+
 /** Whether a type word, trimmed and in lower case, is one of the four address types. */
 export function isAddressType(type: string): boolean {
   return (ADDRESS_TYPES as readonly string[]).includes(type.trim().toLowerCase());
@@ -83,12 +113,16 @@ export function isAddressType(type: string): boolean {
 const CEP_PART = /^\d{5}-?\d{3}$/;
 
 /**
- * Street, city and state from the address line found for a map position ("road, town, CEP, state"): the first part,
- * the second, and the last (the one before it when the last is a CEP); each that the line lacks is "".
+ * Street, city, state and CEP from the address line found for a map position ("road, town, CEP, state"): the first
+ * part, the second, the last (the one before it when the last is a CEP), and the part after the city that is a CEP,
+ * in the CEP field's masked form; each that the line lacks is "".
  */
-export function prefillFromLine(line: string): Pick<AddressFormValues, 'street' | 'city' | 'state'> {
+export function prefillFromLine(line: string): Pick<AddressFormValues, 'street' | 'city' | 'state' | 'zip_code'> {
   const parts = line.split(', ');
   let state = '';
-  if (parts.length >= 3) state = CEP_PART.test(parts[parts.length - 1]) ? parts[parts.length - 2] : parts[parts.length - 1];
-  return { street: parts[0], city: parts.length >= 2 ? parts[1] : '', state };
+  if (parts.length >= 3)
+    state = CEP_PART.test(parts[parts.length - 1]) ? parts[parts.length - 2] : parts[parts.length - 1];
+  const cep = parts.slice(2).find((part) => CEP_PART.test(part));
+  const zip_code = cep ? `${cep.replace('-', '').slice(0, 5)}-${cep.replace('-', '').slice(5)}` : '';
+  return { street: parts[0], city: parts.length >= 2 ? parts[1] : '', state, zip_code };
 }

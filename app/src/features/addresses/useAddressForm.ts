@@ -5,12 +5,12 @@ import { useSession } from '@/core/session';
 import { debugLog } from '@/core/debugLog';
 import { useAppForm } from '@/ui/form';
 
-import { cepDigits, shouldLookUpCep, type AddressFormValues } from './addressForm';
+import { cepDigits, shouldLookUpCep, withinLimit, type AddressFormValues } from './addressForm';
 import { lookUpCep } from './viaCep';
 
 /**
  * The form of both address screens and its CEP rule: every change of the CEP field's text is stored, and when it
- * holds eight digits while street, city or state is still empty, ViaCEP is asked in the background. Its answer is
+ * holds eight digits while street, neighbourhood, city or state is still empty, ViaCEP is asked in the background. Its answer is
  * merged into the form as it stands when the answer lands; `busy` is true while a lookup runs.
  */
 export function useAddressForm(initial: AddressFormValues) {
@@ -30,7 +30,9 @@ export function useAddressForm(initial: AddressFormValues) {
           showErrorAlert('CEP não encontrado. Verifique o número digitado.');
           return;
         }
-        for (const [name, value] of Object.entries(found)) setValue(name as keyof typeof found, value);
+        for (const [name, value] of Object.entries(found)) {
+          setValue(name as keyof typeof found, withinLimit(name as keyof typeof found, value));
+        }
       } catch (error) {
         debugLog('Erro ao buscar endereço:', error);
         showErrorAlert('Não foi possível buscar o endereço. Verifique sua conexão.');

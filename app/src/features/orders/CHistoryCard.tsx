@@ -15,6 +15,7 @@ import { PartyBlock } from './card/PartyBlock';
 import { cardStyles } from './card/cardStyles';
 import { useCardParty } from './card/useCardParty';
 import { createdDay, ratingControl, repeatDraft, viewerOf } from './cardRules';
+import { serviceName } from './checkoutPreference';
 
 export type CHistoryCardProps = {
   /** One entry of the "Histórico" segment. */
@@ -43,7 +44,7 @@ export const CHistoryCard = memo(function CHistoryCard({ item }: CHistoryCardPro
 
   return (
     <View style={cardStyles.card}>
-      <CardHeader item={item} card="history" />
+      <CardHeader item={item} card="history" category={serviceName(user.categories, item.service_id)} />
 
       {finished ? (
         <PartyBlock

@@ -1,6 +1,6 @@
 import { ORDER_STATUS } from '@kesto/contracts/words';
-import { memo, useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { memo, useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
@@ -8,6 +8,7 @@ import { href, useNavigator } from '@/core/navigation';
 import type { OrderListItem, PartyInfo } from '@/core/records';
 import { useSession } from '@/core/session';
 import { jobsDoneText } from '@/core/format/jobsDone';
+import { showDialog } from '@/platform/dialog';
 import { dial } from '@/platform/links';
 
 import { CardButton } from './card/CardButton';
@@ -17,6 +18,7 @@ import { cardStyles } from './card/cardStyles';
 import { useCardParty } from './card/useCardParty';
 import {
   callEnabled,
+  cardOpensDetails,
   clientButtons,
   clientDetailsOf,
   createdDay,
@@ -24,11 +26,13 @@ import {
   nameRowText,
   orderToCancel,
   pendingPriceText,
+  sentValueText,
   shouldFinish,
   showsSupplierRecord,
   supplierButton,
   viewerOf,
 } from './cardRules';
+import { serviceName } from './checkoutPreference';
 import { useCancelOrder, useFinishOrder } from './queries';
 
 export type CInProgressCardProps = {
@@ -37,9 +41,10 @@ export type CInProgressCardProps = {
 };
 
 /**
- * A running order (or, on a supplier's home tab, any offered one): code and status, the other party,
- * the price of a pending order and the actions that move it on. Once shown, it finishes an accepted
- * order whose start has passed and fetches the other party's record when the order needs it.
+ * A running order (or, on a supplier's home tab, any offered one): code and status, service, day and
+ * time, the other party, the prices of a pending order and the actions that move it on; an accepted
+ * order's card opens its details when pressed. Once shown, it finishes an accepted order whose end has
+ * passed and fetches the other party's record when the order needs it.
  */
 export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgressCardProps) {
   const { user, showSuccessAlert, formatPhoneNumber } = useSession();
@@ -49,38 +54,56 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   const cancel = useCancelOrder(user.id);
   const { mutate: finish } = useFinishOrder(user.id);
 
-  const { id, status, scheduled_for_started_at } = item;
+  const { id, status, scheduled_for_ended_at } = item;
   useEffect(() => {
-    if (shouldFinish({ status, scheduled_for_started_at }, Date.now())) finish(id);
-  }, [id, status, scheduled_for_started_at, finish]);
+    if (shouldFinish({ status, scheduled_for_ended_at }, Date.now())) finish(id);
+  }, [id, status, scheduled_for_ended_at, finish]);
 
   const phone = party?.phone;
   const partyKind = inProgressParty(viewer, item);
+  const sent = sentValueText(viewer, item);
+  const openDetails = () =>
+    navigate(viewer === 'supplier' ? href.supplierDetails({ id }) : href.clientDetails(clientDetailsOf(item)));
 
   const onCancel = () =>
-    cancel.mutate(orderToCancel(item), {
-      onSuccess: () => {
-        showSuccessAlert('Pedido cancelado com sucesso.');
-        navigate(href.home());
-      },
+    showDialog({
+      title: 'Cancelar pedido?',
+      message: item.description,
+      cancelable: true,
+      buttons: [
+        { text: 'Voltar', style: 'cancel' },
+        {
+          text: 'Cancelar pedido',
+          style: 'destructive',
+          onPress: () =>
+            cancel.mutate(orderToCancel(item), {
+              onSuccess: () => {
+                showSuccessAlert('Pedido cancelado com sucesso.');
+                navigate(href.home());
+              },
+            }),
+        },
+      ],
     });
 
   return (
     <View style={cardStyles.card}>
-      <CardHeader item={item} card="inProgress" />
+      <Summary opens={cardOpensDetails(item)} onOpen={openDetails}>
+        <CardHeader item={item} card="inProgress" category={serviceName(user.categories, item.service_id)} />
 
-      {partyKind === 'nameRow' ? (
-        <NameRow item={item} viewer={viewer} supplier={party} loading={loading} />
-      ) : (
-        <PartyBlock
-          label={partyKind === 'supplierBlock' ? 'Fornecedor: ' : 'Cliente: '}
-          party={party}
-          placeholderName={item.client_name}
-          loading={loading}
-          addressForm={viewer}
-          formatPhoneNumber={formatPhoneNumber}
-        />
-      )}
+        {partyKind === 'nameRow' ? (
+          <NameRow item={item} viewer={viewer} supplier={party} loading={loading} />
+        ) : (
+          <PartyBlock
+            label={partyKind === 'supplierBlock' ? 'Fornecedor: ' : 'Cliente: '}
+            party={party}
+            placeholderName={item.client_name}
+            loading={loading}
+            addressForm={viewer}
+            formatPhoneNumber={formatPhoneNumber}
+          />
+        )}
+      </Summary>
 
       {status === ORDER_STATUS.pending ? (
         <View style={cardStyles.row}>
@@ -91,6 +114,7 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
           <Text style={cardStyles.detail}>{pendingPriceText(viewer, item)}</Text>
         </View>
       ) : null}
+      {sent ? <Text style={[cardStyles.detail, styles.sent]}>{sent}</Text> : null}
 
       {phone ? (
         <View style={cardStyles.row}>
@@ -106,18 +130,31 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
       ) : null}
 
       {viewer === 'supplier' ? (
-        <SupplierAction item={item} clientKnown={party !== null} onOpen={() => navigate(href.supplierDetails({ id }))} />
+        <SupplierAction item={item} clientKnown={party !== null} onOpen={openDetails} />
       ) : (
-        <ClientActions
-          item={item}
-          cancelling={cancel.isPending}
-          onOpen={() => navigate(href.clientDetails(clientDetailsOf(item)))}
-          onCancel={onCancel}
-        />
+        <ClientActions item={item} cancelling={cancel.isPending} onOpen={openDetails} onCancel={onCancel} />
       )}
     </View>
   );
 });
+
+/** The card's upper part; for an order that opens from its card, one button named by what it shows. */
+function Summary({ opens, onOpen, children }: { opens: boolean; onOpen: () => void; children: ReactNode }) {
+  if (!opens) return <View style={styles.summary}>{children}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
+    >
+      {children}
+      <View style={styles.open}>
+        <Text style={styles.openText}>Ver detalhes</Text>
+        <Ionicons name="chevron-forward" size={18} color={GlobalStyles.txtLink} />
+      </View>
+    </Pressable>
+  );
+}
 
 function NameRow({
   item,
@@ -187,10 +224,27 @@ function ClientActions({
   const buttons = clientButtons(item);
   return (
     <View style={cardStyles.row}>
-      <CardButton title={buttons.main} look="filled" grow={3} onPress={buttons.opens ? onOpen : undefined} />
+      {buttons.opens ? (
+        <CardButton title={buttons.main} look="filled" grow={3} onPress={onOpen} />
+      ) : (
+        <View style={styles.state}>
+          <Ionicons name={buttons.main === 'Em Andamento' ? 'checkmark-circle' : 'time-outline'} size={18} color={GlobalStyles.txtSecondary} />
+          <Text style={styles.stateText}>{buttons.main}</Text>
+        </View>
+      )}
       {buttons.cancel ? (
         <CardButton title="Cancelar" look="outline" tone="grey" grow={2} disabled={cancelling} onPress={onCancel} />
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  summary: { gap: GlobalStyles.spacing.sm },
+  pressed: { opacity: 0.7 },
+  open: { minHeight: GlobalStyles.minTouch, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: GlobalStyles.spacing.xxs },
+  openText: { fontSize: GlobalStyles.txtSize, fontWeight: 'bold', color: GlobalStyles.txtLink },
+  sent: { fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  state: { flex: 3, minHeight: GlobalStyles.minTouch, flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xxs },
+  stateText: { flexShrink: 1, fontSize: GlobalStyles.txtSize, fontWeight: 'bold', color: GlobalStyles.txtSecondary },
+});

@@ -19,14 +19,14 @@ function opened(order: Order = DETAILED_ORDER, proposed_value = '180.00') {
 
 test("the price block shows the proposed value whatever the order's own prices", async () => {
   await opened({ ...DETAILED_ORDER, final_price: '99.00' });
-  expect(await screen.findByText('R$180.00')).toBeTruthy();
-  expect(screen.queryByText('R$99.00')).toBeNull();
-  expect(screen.queryByText('R$12.50')).toBeNull();
+  expect(await screen.findByText('R$ 180,00')).toBeTruthy();
+  expect(screen.queryByText('R$ 99,00')).toBeNull();
+  expect(screen.queryByText('R$ 12,50')).toBeNull();
 });
 
-test('an empty proposed value shows 0,00', async () => {
+test('an empty proposed value shows R$ 0,00', async () => {
   await opened(DETAILED_ORDER, '');
-  expect(await screen.findByText('R$0,00')).toBeTruthy();
+  expect(await screen.findByText('R$ 0,00')).toBeTruthy();
 });
 
 test('"Confirmar" opens the payment with the order, the ids as the route gave them and the proposed value', async () => {
@@ -41,4 +41,25 @@ test('"Confirmar" opens the payment with the order, the ids as the route gave th
     proposedValue: '180.00',
   });
   expect(await screen.findByText('Pagar R$ 180,00')).toBeTruthy();
+});
+
+test('an accepted order shows the price paid and its supplier, and no "Confirmar"', async () => {
+  const accepted = { ...DETAILED_ORDER, status: 'aceito', final_price: '180.00', supplier_id: 8, address_id: 30 };
+  await renderScreen(href.clientDetails({ order_id: 41, proposed_value: '', proposed_id: 41 }), {
+    user: CLIENT,
+    answers: {
+      'GET /pedido': offContract([accepted]),
+      'GET /user/info/8/order/30': offContract({
+        status: true,
+        data: { info: { user: { name: 'Carlos Dias', phone: '11912345678', phoneSecondary: '', email: 'carlos@kesto.com' } } },
+      }),
+    },
+  });
+  expect(await screen.findByText('Carlos Dias')).toBeTruthy();
+  expect(screen.getByText('Contato: (11) 9 1234-5678')).toBeTruthy();
+  expect(screen.getByText('Email: carlos@kesto.com')).toBeTruthy();
+  expect(screen.getByText('R$ 180,00')).toBeTruthy();
+  expect(screen.getByText('05/03/2026')).toBeTruthy();
+  expect(screen.getByText('Av. Paulista, 1000, Bela Vista -\nSão Paulo')).toBeTruthy();
+  expect(screen.queryByText('Confirmar')).toBeNull();
 });

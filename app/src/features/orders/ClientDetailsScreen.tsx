@@ -1,16 +1,23 @@
 import { href, useClientDetailsParams, useNavigator } from '@/core/navigation';
+import { useSession } from '@/core/session';
 
+import { hasFinalPrice, isSettled } from './orderDetails';
 import { OrderDetailsView } from './OrderDetailsView';
-import { useOrderDetail } from './queries';
+import { OrderSupplier } from './OrderSupplier';
+import { useOrderDetail, useParty } from './queries';
 
 /**
- * The client's view of one supplier proposal for an order. "Confirmar" is the client's approval: it
- * opens the payment summary with the order, the chosen proposal and its value, and sends nothing itself.
+ * The client's view of one supplier proposal for an order, or of the order once accepted. "Confirmar"
+ * is the client's approval: it opens the payment summary with the order, the chosen proposal and its
+ * value, and sends nothing itself. An accepted or finished order shows the price paid and its supplier.
  */
 export default function ClientDetailsScreen() {
   const { navigate, push } = useNavigator();
+  const { formatPhoneNumber } = useSession();
   const { order_id, proposed_value, proposed_id } = useClientDetailsParams();
   const { order, load } = useOrderDetail(order_id);
+  const settled = order !== undefined && isSettled(order.status);
+  const supplier = useParty(order?.supplier_id, order?.address_id, settled);
 
   const confirm = () => {
     if (!order) return;
@@ -30,9 +37,14 @@ export default function ClientDetailsScreen() {
       order={order}
       load={load}
       onBack={() => navigate(href.home())}
-      price={proposed_value || '0,00'}
+      onLeave={() => navigate(href.orders())}
+      price={settled && hasFinalPrice(order) ? order.final_price : proposed_value}
       side="client"
       onConfirm={confirm}
-    />
+    >
+      {settled ? (
+        <OrderSupplier supplier={supplier.data ?? null} loading={supplier.isLoading} formatPhoneNumber={formatPhoneNumber} />
+      ) : null}
+    </OrderDetailsView>
   );
 }

@@ -5,7 +5,7 @@ import { router as expoRouter } from 'expo-router';
 import { href } from '@/core/navigation';
 import { renderScreen, type Answers, type Partly, type ReplyTo } from '@/core/navigation/testing/renderScreen';
 import type { User } from '@/core/records';
-import { fakeLinks } from '@/testing/platformFakes';
+import { fakeDialog, fakeLinks } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const PAST = '2020-01-01T12:00:00Z';
@@ -58,6 +58,9 @@ function client(proposals: Proposal[], orders: Order[], more: Answers = {}) {
 
 const SUPPLIER_AT: User = { ...SUPPLIER, address: [{ zip_code: '01310-100' } as never], services: [{ service_id: 7 }] };
 
+/** The catalogue the session holds with the user: the orders' service 7 is painting. */
+const CATALOGUE = [{ id: 7, name: 'Pintura' }, { id: 8, name: 'Limpeza' }];
+
 function supplier(open: Order[], own: Order[], more: Answers = {}, user = SUPPLIER_AT) {
   return renderScreen(href.orders(), {
     user,
@@ -95,14 +98,28 @@ describe('a client', () => {
     cancel[endpoint] = ok({ success: true });
     const app = await client([...proposals], [...orders], cancel);
     await fireEvent.press(await screen.findByText('Cancelar'));
+    expect(fakeDialog.shown.at(-1)).toMatchObject({ title: 'Cancelar pedido?', message: `Pedido ${orders[0].id}` });
+    expect(app.requests(endpoint)).toHaveLength(0);
+    await act(async () => fakeDialog.press('Cancelar pedido'));
     expect(await screen.findByText('Pedido cancelado com sucesso.')).toBeTruthy();
     await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
     expect(app.requests(endpoint)).toHaveLength(1);
   });
 
+  test('"Voltar" in the question cancels nothing and leaves the order as it was', async () => {
+    const app = await client([], [order(1)], { 'GET /pedido/cancelar/1': ok({ success: true }) });
+    await fireEvent.press(await screen.findByText('Cancelar'));
+    expect(fakeDialog.shown.at(-1)?.buttons.map((button) => button.text)).toEqual(['Voltar', 'Cancelar pedido']);
+    await act(async () => fakeDialog.press('Voltar'));
+    expect(app.requests('GET /pedido/cancelar/1')).toHaveLength(0);
+    expect(screen.getByText('Aguardando propostas')).toBeTruthy();
+    expect(app.getPathname()).toBe('/app/order');
+  });
+
   test('a failed cancellation shows nothing and stays', async () => {
     const app = await client([], [order(1)], { 'GET /pedido/cancelar/1': { status: 409, body: 'order_not_pending' } });
     await fireEvent.press(await screen.findByText('Cancelar'));
+    await act(async () => fakeDialog.press('Cancelar pedido'));
     await waitFor(() => expect(app.requests('GET /pedido/cancelar/1')).toHaveLength(1));
     expect(screen.queryByText('Pedido cancelado com sucesso.')).toBeNull();
     expect(app.getPathname()).toBe('/app/order');
@@ -134,13 +151,47 @@ describe('a client', () => {
   });
 
   test.each([
-    ['whose start has passed is finished', PAST, 1],
-    ['whose start lies ahead is not', FUTURE, 0],
-    ['without a scheduled start is not', undefined, 0],
-  ])('an accepted order %s', async (_case, start, finishes) => {
-    const app = await client([], [order(4, { status: 'aceito', supplier_id: 8, scheduled_for_started_at: start })]);
+    ['whose end has passed is finished', PAST, PAST, 1],
+    ['started, whose end lies ahead, is not', PAST, FUTURE, 0],
+    ['whose start lies ahead is not', FUTURE, FUTURE, 0],
+    ['without a scheduled end is not', PAST, undefined, 0],
+  ])('an accepted order %s', async (_case, start, end, finishes) => {
+    const app = await client([], [order(4, { status: 'aceito', supplier_id: 8, scheduled_for_started_at: start, scheduled_for_ended_at: end })]);
     await screen.findByText('Em Andamento');
     await waitFor(() => expect(app.bodies('POST /finalizar-pedido')).toEqual(finishes ? [{ id: 4 }] : []));
+  });
+
+  test('an accepted order opens its details from its card; the words on where orders stand are no buttons', async () => {
+    const app = await client([], [order(4, { status: 'aceito', supplier_id: 8, final_price: '150.00' }), order(5)], {
+      'GET /user/info/8/order/30': ok({ status: true, data: { info: { user: party('Carlos Dias') } } }),
+    });
+    expect(await screen.findByText('Em Andamento')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Em Andamento' })).toBeNull();
+    expect(screen.getByText('Esperando Fornecedor')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Esperando Fornecedor' })).toBeNull();
+    await screen.findByText('Fornecedor: Carlos Dias');
+    // One button holds the accepted order's summary, its words naming it; the pending one has none.
+    expect(screen.getAllByText('Ver detalhes')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Fornecedor: Carlos Dias'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/details'));
+    expect(app.getSearchParams()).toMatchObject({ order_id: '4' });
+  });
+
+  test('a card names its service, clamps its description to three lines and shows its day, time and price in reais', async () => {
+    const start = new Date(2099, 0, 5, 9, 0).toISOString();
+    const end = new Date(2099, 0, 5, 11, 0).toISOString();
+    const long = 'Pintar a sala, o corredor e os dois quartos, com massa corrida nas paredes. '.repeat(6);
+    await renderScreen(href.orders(), {
+      user: { ...CLIENT, categories: CATALOGUE },
+      answers: {
+        'GET /proposta': ok([]),
+        'GET /propostas-cliente': ok([order(1, { description: long, scheduled_for_started_at: start, scheduled_for_ended_at: end, client_proposed_price: '1200.00' })]),
+      },
+    });
+    expect(await screen.findByText('Pintura')).toBeTruthy();
+    expect(screen.getByText(long).props.numberOfLines).toBe(3);
+    expect(screen.getByText('05/01/2099, 09:00 - 11:00')).toBeTruthy();
+    expect(screen.getByText('R$ 1.200,00')).toBeTruthy();
   });
 
   test('"Histórico" shows a cancelled order with its day and a finished one with its supplier and rating', async () => {
@@ -241,6 +292,22 @@ describe('a supplier', () => {
   test('without services sees nothing at all', async () => {
     await supplier([order(1, { client_id: 5 })], [order(3, { client_id: 5 })], {}, { ...SUPPLIER_AT, services: undefined });
     expect(await screen.findByText('Sem pedidos')).toBeTruthy();
+  });
+
+  test("a sent proposal's card shows the client's price and the value the supplier sent, in reais", async () => {
+    await supplier([], [order(3, { client_id: 5, proposal_status: 'proposta_enviada', supplier_proposed_price: '180.00', proposed_value: '180.00' })], {}, { ...SUPPLIER_AT, categories: CATALOGUE });
+    expect(await screen.findByText('Sua proposta: R$ 180,00')).toBeTruthy();
+    expect(screen.getByText('R$ 120,00')).toBeTruthy();
+    expect(screen.getByText('Pintura')).toBeTruthy();
+  });
+
+  test('an accepted order opens its details from its card too', async () => {
+    const app = await supplier([], [order(6, { client_id: 5, supplier_id: SUPPLIER.id, status: 'aceito' })], {
+      'GET /user/info/5/order/30': ok({ status: true, data: { info: { user: party('Ana Souza') } } }),
+    });
+    await fireEvent.press(await screen.findByText('Ver detalhes'));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/details'));
+    expect(app.getSearchParams()).toMatchObject({ id: '6' });
   });
 
   test('an accepted order shows the client block and "Proposta Aprovada" opens its details', async () => {

@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { href, useNavigator, usePaymentParams } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { debugLog } from '@/core/debugLog';
+import { formatMoney } from '@/core/format/money';
 import { openInAppBrowser } from '@/platform/browser';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 import { buildPreference, referenceDigits, serviceName } from './checkoutPreference';
-import { deliveryLines, readPaymentSummary, reaisText, type PaymentSummary } from './paymentSummary';
+import { deliveryLines, readPaymentSummary, type PaymentSummary } from './paymentSummary';
 import { useCreatePreference } from './queries';
 import { TermsLine } from './TermsLine';
 
@@ -66,7 +67,7 @@ export default function PaymentScreen() {
     );
   }
 
-  const amount = reaisText(summary.reais);
+  const amount = formatMoney(summary.reais);
   return (
     <Screen
       mode="scroll"

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 
-import { href } from '@/core/navigation';
+import { appHref, href } from '@/core/navigation';
 import { offContract } from '@/core/api/testing/fakeBackend';
 import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
@@ -12,9 +12,9 @@ import { SUPPLIER } from '@/testing/users';
 
 type Orders = Record<string, Order>;
 
-function opened(orders: Orders | Order, more: Answers = {}, id = 41) {
+function opened(orders: Orders | Order, more: Answers = {}, path = href.supplierDetails({ id: 41 })) {
   const byId: Orders = 'id' in orders ? { [String(orders.id)]: orders as Order } : orders;
-  return renderScreen(href.supplierDetails({ id }), {
+  return renderScreen(path, {
     user: SUPPLIER,
     answers: {
       'GET /pedido': (request) => {
@@ -40,16 +40,17 @@ test('"Confirmar" at once proposes the client\'s own price for this order, then 
 
 test('a price typed on the price entry comes back to the block and into the proposal', async () => {
   const app = await opened(DETAILED_ORDER);
-  await fireEvent.press(await screen.findByText('R$12.50'));
+  await fireEvent.press(await screen.findByText('R$ 12,50'));
   const field = await screen.findByLabelText('Valor da contraproposta');
   expect(field).toHaveDisplayValue('R$ 12,50');
   await fireEvent.changeText(field, 'R$ 125,000');
   await fireEvent.press(screen.getByText('Salvar'));
-  expect(await screen.findByText('R$1250.00')).toBeTruthy();
+  expect(await screen.findByText('R$ 1.250,00')).toBeTruthy();
+  expect(app.getSearchParams()).toMatchObject({ id: '41', updatedPrice: '1250.00' });
   expect(app.requests('GET /pedido')).toHaveLength(1);
 
   // The block starts the entry from the new price.
-  await fireEvent.press(screen.getByText('R$1250.00'));
+  await fireEvent.press(screen.getByText('R$ 1.250,00'));
   expect(await screen.findByDisplayValue('R$ 1.250,00')).toBeTruthy();
   await fireEvent.press(screen.getByText('Salvar'));
   await fireEvent.press(await screen.findByText('Confirmar'));
@@ -57,12 +58,21 @@ test('a price typed on the price entry comes back to the block and into the prop
   expect(app.bodies('POST /proposta')).toEqual([{ supplierProposed: { order_id: '41', supplier_id: SUPPLIER.id, value: 1250 } }]);
 });
 
+test('the path after "Salvar", reloaded as the browser shows it, opens the same order and price and proposes that price', async () => {
+  // The bare path is the client's details path too: the signed-in supplier gets the supplier's screen.
+  const app = await opened(DETAILED_ORDER, {}, appHref('/app/details?id=41&updatedPrice=180.00'));
+  expect(await screen.findByText('R$ 180,00')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Confirmar'));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+  expect(app.bodies('POST /proposta')).toEqual([{ supplierProposed: { order_id: '41', supplier_id: SUPPLIER.id, value: 180 } }]);
+});
+
 test.each([
   ['no client price', { client_proposed_price: '' }],
   ['a price left to the supplier', { client_proposed_price: '0.00' }],
 ])('%s: the entry starts at R$ 0,00 and "Confirmar" asks for a value and sends nothing', async (_case, change) => {
   const app = await opened({ ...DETAILED_ORDER, ...change });
-  expect(await screen.findByText('R$0.00')).toBeTruthy();
+  expect(await screen.findByText('R$ 0,00')).toBeTruthy();
   await fireEvent.press(screen.getByText('Confirmar'));
   expect(await screen.findByText('Informe o valor da sua proposta.')).toBeTruthy();
   expect(app.requests('POST /proposta')).toEqual([]);
@@ -72,9 +82,9 @@ test.each([
 
 test('the draft names the order on screen, never the one opened before', async () => {
   const app = await opened({ '41': DETAILED_ORDER, '42': { ...DETAILED_ORDER, id: 42, client_proposed_price: '' } });
-  await screen.findByText('R$12.50');
+  await screen.findByText('R$ 12,50');
   await act(() => expoRouter.push(href.supplierDetails({ id: 42 })));
-  expect(await screen.findByText('R$0.00')).toBeTruthy();
+  expect(await screen.findByText('R$ 0,00')).toBeTruthy();
   await fireEvent.press(screen.getByText('Confirmar'));
   expect(await screen.findByText('Informe o valor da sua proposta.')).toBeTruthy();
   expect(app.requests('POST /proposta')).toEqual([]);
@@ -82,7 +92,7 @@ test('the draft names the order on screen, never the one opened before', async (
 
 test('an agreed price is shown and the block opens nothing', async () => {
   const app = await opened({ ...DETAILED_ORDER, final_price: '180.00' });
-  await fireEvent.press(await screen.findByText('R$180.00'));
+  await fireEvent.press(await screen.findByText('R$ 180,00'));
   expect(app.getPathname()).toBe('/app/details');
   expect(screen.queryByLabelText('Valor da contraproposta')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { href, useNavigator, useSupplierDetailsParams } from '@/core/navigation';
 import { debugLog } from '@/core/debugLog';
@@ -7,7 +7,7 @@ import { errorMessages } from '@/core/session/errorMessages';
 
 import { hasFinalPrice, isSettled } from './orderDetails';
 import { OrderDetailsView } from './OrderDetailsView';
-import { isProposable, priceBlockText, priceValue } from './proposalPrice';
+import { isProposable, priceValue } from './proposalPrice';
 import { useOrderDetail, useSendProposal } from './queries';
 
 const reportEmpty = () => debugLog('Nenhuma ordem encontrada para o CEP fornecido.');
@@ -16,8 +16,9 @@ export const PROPOSAL_SENT_MESSAGE = 'Proposta enviada.';
 
 /**
  * The supplier's view of an order: what the client asked for, and the price the supplier proposes.
- * The price entry comes back here with `updatedPrice` only, so the order opened last stays loaded.
- * The proposal draft names the order on screen as soon as it loads, and holds the price shown.
+ * The price entry comes back here with the order's `id` and the `updatedPrice` typed, so a reload
+ * opens the same order with the same price. The proposal draft names the order on screen as soon as
+ * it loads, and holds the price shown.
  */
 export default function SupplierDetailsScreen() {
   const { navigate, push } = useNavigator();
@@ -25,13 +26,11 @@ export default function SupplierDetailsScreen() {
   const propose = useSendProposal();
   const { id, updatedPrice } = useSupplierDetailsParams();
 
-  const [orderId, setOrderId] = useState(id);
-  if (id !== undefined && id !== orderId) setOrderId(id);
   useEffect(() => {
     if (id === undefined) debugLog('ID da ordem não foi fornecido.');
   }, [id]);
 
-  const { order, load } = useOrderDetail(orderId, reportEmpty);
+  const { order, load } = useOrderDetail(id, reportEmpty);
   // The price the supplier proposes: the one just typed, else the client's own.
   const price = updatedPrice ?? order?.client_proposed_price;
   const loadedId = order?.id;
@@ -65,8 +64,9 @@ export default function SupplierDetailsScreen() {
       order={order}
       load={load}
       onBack={() => navigate(href.home())}
-      price={order && hasFinalPrice(order) ? String(order.final_price) : priceBlockText(price)}
-      onPricePress={readOnly ? undefined : () => push(href.supplierProposal({ p_Price: price || '0' }))}
+      onLeave={() => navigate(href.orders())}
+      price={order && hasFinalPrice(order) ? order.final_price : price}
+      onPricePress={readOnly || !order ? undefined : () => push(href.supplierProposal({ id: order.id, p_Price: price || '0' }))}
       side="supplier"
       onConfirm={confirm}
     />

@@ -4,14 +4,14 @@ import { href } from '@/core/navigation';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
 import { SUPPLIER } from '@/testing/users';
 
-const opened = (p_Price: string) => renderScreen(href.supplierProposal({ p_Price }), { user: SUPPLIER });
+const opened = (p_Price: string) => renderScreen(href.supplierProposal({ id: 41, p_Price }), { user: SUPPLIER });
 const field = () => screen.getByLabelText('Valor da contraproposta');
 
 test('the client price 12.50 starts as R$ 12,50 and "Salvar" without typing hands back 12.50', async () => {
   const app = await opened('12.50');
   expect(await screen.findByDisplayValue('R$ 12,50')).toBeTruthy();
   await fireEvent.press(screen.getByText('Salvar'));
-  await waitFor(() => expect(app.getSearchParams()).toMatchObject({ updatedPrice: '12.50' }));
+  await waitFor(() => expect(app.getSearchParams()).toMatchObject({ id: '41', updatedPrice: '12.50' }));
   expect(app.getPathname()).toBe('/app/details');
 });
 
@@ -27,7 +27,7 @@ test('typing 1, 2, 5, 0, 0 into a cleared field shows R$ 125,00 and hands back 1
   }
   expect(shown).toBe('R$ 125,00');
   await fireEvent.press(screen.getByText('Salvar'));
-  await waitFor(() => expect(app.getSearchParams()).toMatchObject({ updatedPrice: '125.00' }));
+  await waitFor(() => expect(app.getSearchParams()).toMatchObject({ id: '41', updatedPrice: '125.00' }));
 });
 
 test('an order without a client price starts at R$ 0,00', async () => {

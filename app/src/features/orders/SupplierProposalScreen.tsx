@@ -11,16 +11,17 @@ type Values = { cents: string };
 
 /**
  * "Valor da contraproposta": the supplier's price, typed as cents from the price the details screen
- * showed. "Salvar" hands it back to the details screen that is open for the order.
+ * showed. "Salvar" hands it back to the details of the order the path names.
  */
 export default function SupplierProposalScreen() {
   const { navigate } = useNavigator();
-  const { p_Price } = useSupplierProposalParams();
+  const { id, p_Price } = useSupplierProposalParams();
   const form = useAppForm<Values>({ defaultValues: { cents: centsFromPriceText(p_Price) } });
 
   const save = form.handleSubmit(({ cents }) => {
     keyboard.dismiss();
-    navigate(href.supplierDetails({ updatedPrice: priceTextFromCents(cents ?? '0') }));
+    // Without an order to return to, the details say that no order was named.
+    navigate(href.supplierDetails({ id: id ?? '', updatedPrice: priceTextFromCents(cents ?? '0') }));
   });
 
   return (

@@ -11,6 +11,9 @@ import {
   pendingPriceText,
   ratingControl,
   repeatDraft,
+  cardOpensDetails,
+  scheduleText,
+  sentValueText,
   serviceAddressText,
   shouldFinish,
   supplierButton,
@@ -52,9 +55,10 @@ test.each([
 });
 
 test.each([
-  ['a supplier reads the client price', 'supplier', entry({ client_proposed_price: '1.00', supplier_proposed_price: '2.00' }), '1.00'],
-  ['a client reads the supplier price', 'client', entry({ client_proposed_price: '1.00', supplier_proposed_price: '2.00' }), '2.00'],
-  ['a client without one, the own', 'client', entry({ client_proposed_price: '1.00', supplier_proposed_price: null }), '1.00'],
+  ['a supplier reads the client price', 'supplier', entry({ client_proposed_price: '1.00', supplier_proposed_price: '2.00' }), 'R$ 1,00'],
+  ['a client reads the supplier price', 'client', entry({ client_proposed_price: '1.00', supplier_proposed_price: '2.00' }), 'R$ 2,00'],
+  ['a client without one, the own', 'client', entry({ client_proposed_price: '1.00', supplier_proposed_price: null }), 'R$ 1,00'],
+  ['thousands are grouped', 'supplier', entry({ client_proposed_price: '1200.00' }), 'R$ 1.200,00'],
 ] as const)('pending price: %s', (_case, viewer, item, text) => {
   expect(pendingPriceText(viewer, item)).toBe(text);
 });
@@ -66,6 +70,36 @@ test.each([
   ['history', 'Local do serviço: Rua A, Centro, Santos - 11010-000, SP'],
 ] as const)('the %s form of the service address', (form, text) => {
   expect(serviceAddressText(address, form)).toBe(text);
+});
+
+// A supplier not chosen for the order gets the neighbourhood, city and state, and empty texts for the rest.
+const hidden = { ...address, street: '', number: '', zip_code: '', complement: '' };
+test.each([
+  ['client', hidden, 'Local do serviço: Centro, Santos, SP'],
+  ['supplier', hidden, 'Local do serviço: Centro, Santos, SP'],
+  ['history', hidden, 'Local do serviço: Centro, Santos, SP'],
+  ['client', { ...address, number: '' }, 'Local do serviço: Rua A, Centro, Santos - 11010-000, SP'],
+  ['supplier', { ...address, city: '  ', zip_code: '11010-000' }, 'Local do serviço: Rua A,5, Centro, 11010-000, SP'],
+] as const)('the %s form leaves out the empty parts of %p', (form, parts, text) => {
+  expect(serviceAddressText(parts, form)).toBe(text);
+  expect(serviceAddressText(parts, form)).not.toMatch(/, ,|,\s*$| - ,/);
+});
+
+test.each([
+  ['a sent proposal row', 'supplier', entry({ proposal_status: 'proposta_enviada', supplier_proposed_price: '180.00' }), 'Sua proposta: R$ 180,00'],
+  ['the proposed value when that is all', 'supplier', entry({ proposal_status: 'proposta_enviada', proposed_value: '95.5' }), 'Sua proposta: R$ 95,50'],
+  ['an offered order not proposed on', 'supplier', entry({ client_proposed_price: '150.00' }), null],
+  ["a client's proposal row", 'client', proposalEntry({ proposal_status: 'proposta_enviada' }), null],
+] as const)('the value sent on %s', (_case, viewer, item, text) => {
+  expect(sentValueText(viewer, item)).toBe(text);
+});
+
+test('the day and time of the schedule, read on the device clocks; nothing without a start', () => {
+  const start = new Date(2026, 2, 5, 9, 0).toISOString();
+  const end = new Date(2026, 2, 5, 11, 0).toISOString();
+  expect(scheduleText({ scheduled_for_started_at: start, scheduled_for_ended_at: end })).toBe('05/03/2026, 09:00 - 11:00');
+  expect(scheduleText({ scheduled_for_started_at: start, scheduled_for_ended_at: '' })).toBe('05/03/2026, Horário indefinido');
+  expect(scheduleText({ scheduled_for_started_at: '', scheduled_for_ended_at: end })).toBeNull();
 });
 
 test.each([
@@ -84,11 +118,20 @@ test.each([
 test.each([
   ['a pending proposal', proposalEntry(), { main: 'Aprovar Proposta', opens: true, cancel: true }],
   ['a pending own order', entry({ client_id: 1 }), { main: 'Esperando Fornecedor', opens: false, cancel: true }],
-  ['an accepted proposal', proposalEntry({ status: 'aceito' }), { main: 'Em Andamento', opens: true, cancel: false }],
+  ['an accepted proposal', proposalEntry({ status: 'aceito' }), { main: 'Em Andamento', opens: false, cancel: false }],
   ['an accepted own order', entry({ status: 'aceito' }), { main: 'Em Andamento', opens: false, cancel: false }],
   ['a finished proposal', proposalEntry({ status: 'finalizado' }), { main: 'Em Andamento', opens: false, cancel: false }],
 ])("the client's buttons for %s", (_case, item, buttons) => {
   expect(clientButtons(item)).toEqual(buttons);
+});
+
+test.each([
+  ['aceito', true],
+  ['pendente', false],
+  ['finalizado', false],
+  ['cancelado', false],
+])('a card of an order %p opens its details when pressed: %p', (status, opens) => {
+  expect(cardOpensDetails({ status })).toBe(opens);
 });
 
 test.each([
@@ -113,8 +156,15 @@ test.each([
   ['aceito', undefined, false],
   ['aceito', 'amanhã', false],
   ['pendente', '2026-01-01T00:00:00Z', false],
-])('%p starting %p is finished: %p', (status, start, finishes) => {
-  expect(shouldFinish({ status, scheduled_for_started_at: start }, NOW)).toBe(finishes);
+  ['finalizado', '2026-01-01T00:00:00Z', false],
+])('%p ending %p is finished: %p', (status, end, finishes) => {
+  expect(shouldFinish({ status, scheduled_for_ended_at: end }, NOW)).toBe(finishes);
+});
+
+test('an accepted order that has started but not ended is left running', () => {
+  const started = { status: 'aceito', scheduled_for_started_at: '2026-06-01T11:00:00Z', scheduled_for_ended_at: '2026-06-01T13:00:00Z' };
+  expect(shouldFinish(started, NOW)).toBe(false);
+  expect(shouldFinish(started, Date.parse('2026-06-01T13:00:01Z'))).toBe(true);
 });
 
 test.each([

@@ -1,7 +1,10 @@
 import { ORDER_STATUS, PROPOSAL_SENT } from '@kesto/contracts/words';
 
+import { formatMoney } from '@/core/format/money';
 import type { ClientDetailsParams } from '@/core/navigation';
 import { isSupplier, orderImages, type Address, type OrderDraft, type OrderListItem, type User } from '@/core/records';
+
+import { scheduleDateText, scheduleTimeText } from './orderDetails';
 
 // What the two order cards show and offer for one entry, as plain rules the cards draw.
 
@@ -72,19 +75,47 @@ export function nameRowText(viewer: Viewer, item: OrderListItem): string {
 export const showsSupplierRecord = (viewer: Viewer, item: OrderListItem): boolean =>
   viewer === 'client' && present(item.order_id);
 
-/** The price of the pending details row, as the entry holds it. */
+/** The price of the pending details row in reais: the client's for a supplier, else the supplier's when there is one. */
 export function pendingPriceText(viewer: Viewer, item: OrderListItem): string {
-  if (viewer === 'supplier') return item.client_proposed_price ?? '';
-  return present(item.supplier_proposed_price) ? String(item.supplier_proposed_price) : (item.client_proposed_price ?? '');
+  if (viewer === 'supplier') return formatMoney(item.client_proposed_price);
+  return formatMoney(present(item.supplier_proposed_price) ? item.supplier_proposed_price : item.client_proposed_price);
+}
+
+/** On a supplier's own proposal row, the value the supplier sent ("Sua proposta: R$ 180,00"); null on any other row. */
+export function sentValueText(viewer: Viewer, item: OrderListItem): string | null {
+  if (viewer !== 'supplier' || !isSent(item)) return null;
+  const value = present(item.supplier_proposed_price) ? item.supplier_proposed_price : item.proposed_value;
+  return present(value) ? `Sua proposta: ${formatMoney(value)}` : null;
+}
+
+/** The scheduled day and time of the order on its address's clocks ("05/03/2026, 09:00 - 11:00"); null when it has no readable start. */
+export function scheduleText(item: Pick<OrderListItem, 'scheduled_for_started_at' | 'scheduled_for_ended_at' | 'time_zone'>): string | null {
+  const start = item.scheduled_for_started_at;
+  if (!start || Number.isNaN(Date.parse(start))) return null;
+  return `${scheduleDateText(start, item.time_zone)}, ${scheduleTimeText(start, item.scheduled_for_ended_at, item.time_zone)}`;
 }
 
 export type AddressForm = 'client' | 'supplier' | 'history';
 
-/** The service address line: the client's view, the supplier's (no blank after the street) or the history's (no number). */
+const filled = (text: string | null | undefined): string => (typeof text === 'string' ? text.trim() : '');
+
+/**
+ * The service address line: the client's view, the supplier's (no blank after the street) or the history's (no
+ * number). The parts the record leaves empty are left out with their commas: a supplier not chosen for the order
+ * gets its neighbourhood, city and state only.
+ */
 export function serviceAddressText(address: Partial<Address> | null | undefined, form: AddressForm): string {
-  const { street = '', number = '', neighborhood = '', city = '', zip_code = '', state = '' } = address ?? {};
-  const head = form === 'history' ? street : form === 'supplier' ? `${street},${number}` : `${street}, ${number}`;
-  return `Local do serviço: ${head}, ${neighborhood}, ${city} - ${zip_code}, ${state}`;
+  const [street, number, neighborhood, city, zipCode, state] = [
+    address?.street,
+    address?.number,
+    address?.neighborhood,
+    address?.city,
+    address?.zip_code,
+    address?.state,
+  ].map(filled);
+  const head = form === 'history' || !number ? street : street ? `${street},${form === 'supplier' ? '' : ' '}${number}` : '';
+  const place = [city, zipCode].filter(Boolean).join(' - ');
+  return `Local do serviço: ${[head, neighborhood, place, state].filter(Boolean).join(', ')}`;
 }
 
 export type Tone = 'primary' | 'grey';
@@ -111,7 +142,10 @@ export function supplierButton(item: OrderListItem, clientKnown: boolean): Suppl
 
 export interface ClientButtons {
   main: 'Aprovar Proposta' | 'Esperando Fornecedor' | 'Em Andamento';
-  /** Whether the main button opens the client's order details. */
+  /**
+   * Whether the main word is a button, which opens the proposal's details; otherwise it only says where the order
+   * stands (an accepted order opens from its card).
+   */
   opens: boolean;
   cancel: boolean;
 }
@@ -121,10 +155,13 @@ export function clientButtons(item: OrderListItem): ClientButtons {
   const pending = item.status === ORDER_STATUS.pending;
   return {
     main: pending ? (proposal ? 'Aprovar Proposta' : 'Esperando Fornecedor') : 'Em Andamento',
-    opens: proposal && (pending || item.status === ORDER_STATUS.accepted),
+    opens: proposal && pending,
     cancel: pending,
   };
 }
+
+/** An accepted order's card opens its details when pressed, on either side. */
+export const cardOpensDetails = (item: Pick<OrderListItem, 'status'>): boolean => item.status === ORDER_STATUS.accepted;
 
 /** The order a "Cancelar" withdraws: the proposal's order, or the entry itself. */
 export const orderToCancel = (item: OrderListItem): number =>
@@ -144,11 +181,14 @@ export function callEnabled(viewer: Viewer, item: OrderListItem): boolean {
   return viewer !== 'client' || item.status === ORDER_STATUS.pending || isActive(item.status);
 }
 
-/** An accepted order whose scheduled start has passed is finished; one without a readable start is not. */
-export function shouldFinish(item: Pick<OrderListItem, 'status' | 'scheduled_for_started_at'>, now: number): boolean {
+/**
+ * An accepted order whose scheduled end has passed is finished (the work had its whole time); one without a
+ * readable end is not. The server finishes such orders by itself too, so the card only brings it forward.
+ */
+export function shouldFinish(item: Pick<OrderListItem, 'status' | 'scheduled_for_ended_at'>, now: number): boolean {
   if (item.status !== ORDER_STATUS.accepted) return false;
-  const start = Date.parse(item.scheduled_for_started_at ?? '');
-  return !Number.isNaN(start) && start < now;
+  const end = Date.parse(item.scheduled_for_ended_at ?? '');
+  return !Number.isNaN(end) && end < now;
 }
 
 export interface PartyWanted {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { href } from '@/core/navigation';
+import { appHref, href } from '@/core/navigation';
 import { offContract, type ReplyTo } from '@/core/api/testing/fakeBackend';
 import { renderScreen, type Answer } from '@/core/navigation/testing/renderScreen';
 import type { Order } from '@/core/records';
@@ -14,22 +14,26 @@ const SCREENS = [
     side: "the client's screen of a proposal",
     route: href.clientDetails({ order_id: '41', proposed_value: '180.00', proposed_id: '9' }),
     user: CLIENT,
-    price: 'R$180.00',
+    price: 'R$ 180,00',
     address: 'Av. Paulista, 1000, Bela Vista -\nSão Paulo',
+    hiddenAddress: 'Bela Vista -\nSão Paulo',
+    withoutId: [appHref('/app/(Client)/details?proposed_value=180.00&proposed_id=9'), appHref('/app/(Client)/details?order_id=abc')],
   },
   {
     side: "the supplier's screen of an open order",
     route: href.supplierDetails({ id: 41 }),
     // With an address book, so that the supplier's home below loads its (empty) lists without a report.
     user: { ...SUPPLIER, address: [] },
-    price: 'R$12.50',
+    price: 'R$ 12,50',
     address: 'Av. Paulista, 1000, Bela Vista -\n São Paulo',
+    hiddenAddress: 'Bela Vista -\n São Paulo',
+    withoutId: [appHref('/app/(Supplier)/details?updatedPrice=0.00'), appHref('/app/(Supplier)/details?id=&updatedPrice=0.00')],
   },
 ];
 
 const location = (label: string) => screen.queryByLabelText(`Local do serviço: ${label}`) !== null;
 
-describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
+describe.each(SCREENS)('$side', ({ route, user, price, address, hiddenAddress, withoutId }) => {
   /** Opens the screen on the sample order with `changes`, or on another answer of the backend. */
   const opened = (
     changes: Partial<Order> = {},
@@ -69,6 +73,22 @@ describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
     expect(screen.getByText('Horário indefinido')).toBeTruthy();
   });
 
+  test('an address kept from a supplier not chosen shows its neighbourhood and city, with no empty street line', async () => {
+    await opened({ street: '', number: '', complement: '', zip_code: '' });
+    expect(await screen.findByText(hiddenAddress)).toBeTruthy();
+    expect(screen.queryByText(/^, /)).toBeNull();
+  });
+
+  test.each(withoutId)('a path naming no order (%s) says so at once, asks nothing and leads back to the orders', async (path) => {
+    const app = await renderScreen(path, { user, answers: { 'GET /pedido': offContract([DETAILED_ORDER]) } });
+    expect(await screen.findByText('Pedido não encontrado')).toBeTruthy();
+    expect(screen.queryByText('Carregando os detalhes...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect(app.requests('GET /pedido')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar aos pedidos' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+  });
+
   test('an order without a schedule or a duration', async () => {
     await opened({ scheduled_for_started_at: undefined, service_time: '' });
     expect(await screen.findByText('Data indefinida')).toBeTruthy();
@@ -94,6 +114,7 @@ describe.each(SCREENS)('$side', ({ route, user, price, address }) => {
     expect(screen.queryByText('Carregando os detalhes...')).toBeNull();
     expect(screen.queryByText('Confirmar')).toBeNull();
     expect(app.bodies('POST /log-erros-app')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Voltar aos pedidos' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText(price)).toBeTruthy();
     expect(app.requests('GET /pedido')).toHaveLength(2);

@@ -26,7 +26,10 @@ const PLACE: Order = { id: 1, status: 'pendente', street: 'Rua A', number: '10',
 test.each([
   ['supplier', PLACE, 'Rua A, 10, Centro -\n Recife'],
   ['client', PLACE, 'Rua A, 10, Centro -\nRecife'],
-  ['supplier', { ...PLACE, number: '' }, 'Endereço não informado'],
+  // A supplier not chosen for the order: neighbourhood and city only, no empty street line.
+  ['supplier', { ...PLACE, street: '', number: '', zip_code: '', complement: '' }, 'Centro -\n Recife'],
+  ['client', { ...PLACE, street: '', number: '' }, 'Centro -\nRecife'],
+  ['supplier', { ...PLACE, number: '' }, 'Centro -\n Recife'],
   ['client', { ...PLACE, city: undefined }, 'Endereço não informado'],
   ['supplier', { ...PLACE, neighborhood: '  ' }, 'Endereço não informado'],
 ] as const)("the %s's address of %j", (side, order, text) => {

@@ -7,6 +7,9 @@ import type { Order } from '@/core/records';
 
 export const LOADING_DETAILS_TEXT = 'Carregando os detalhes...';
 export const ORDER_FAILED_TITLE = 'Não foi possível carregar o pedido';
+export const ORDER_MISSING_TITLE = 'Pedido não encontrado';
+export const ORDER_MISSING_LINE = 'Abra o pedido pela lista de pedidos.';
+export const BACK_TO_ORDERS = 'Voltar aos pedidos';
 export const NO_ADDRESS_TEXT = 'Endereço não informado';
 
 /** The day of the scheduled start in the pt-BR short form ("05/03/2026"), on the clocks of the order's zone (else the device's). */
@@ -31,13 +34,16 @@ const filled = (value: string | null | undefined): value is string => typeof val
 
 /**
  * The service address on two lines: street, number and neighbourhood, then the city. The supplier's
- * screen starts the city's line with a blank, the client's does not. An address with a part missing
- * reads "Endereço não informado" on both.
+ * screen starts the city's line with a blank, the client's does not. Until a supplier is chosen for
+ * the order, the suppliers get its neighbourhood and city only (the street and number come empty):
+ * the first line is then the neighbourhood. An address without a neighbourhood or a city reads
+ * "Endereço não informado".
  */
 export function addressText(order: Order, side: 'client' | 'supplier'): string {
   const { street, number, neighborhood, city } = order;
-  if (!filled(street) || !filled(number) || !filled(neighborhood) || !filled(city)) return NO_ADDRESS_TEXT;
-  return `${street}, ${number}, ${neighborhood} -\n${side === 'supplier' ? ' ' : ''}${city}`;
+  if (!filled(neighborhood) || !filled(city)) return NO_ADDRESS_TEXT;
+  const head = filled(street) && filled(number) ? `${street}, ${number}, ${neighborhood}` : neighborhood;
+  return `${head} -\n${side === 'supplier' ? ' ' : ''}${city}`;
 }
 
 /** An accepted or finished order is only shown: no "Confirmar" under it. */

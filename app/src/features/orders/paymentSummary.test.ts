@@ -1,6 +1,6 @@
 import type { Order } from '@/core/records';
 
-import { deliveryLines, readPaymentSummary, reaisText } from './paymentSummary';
+import { deliveryLines, readPaymentSummary } from './paymentSummary';
 
 const PENDING: Order = { id: 41, status: 'pendente', final_price: null, street: 'Av. Paulista', number: '1000', city: 'São Paulo', zip_code: '01310-100' };
 
@@ -27,15 +27,6 @@ test.each([
 test('ids that travel as numbers are read as their texts', () => {
   const payload = { response: PENDING, orderId: 41, proposalId: 9, proposedValue: '1.00' } as unknown as Parameters<typeof readPaymentSummary>[0];
   expect(readPaymentSummary(payload)).toMatchObject({ orderId: '41', proposalId: '9' });
-});
-
-test.each([
-  [180, 'R$ 180,00'],
-  [1.5, 'R$ 1,50'],
-  [1234567.89, 'R$ 1.234.567,89'],
-  [0.1 + 0.2, 'R$ 0,30'],
-])('%p reais read %p', (reais, text) => {
-  expect(reaisText(reais)).toBe(text);
 });
 
 test.each([

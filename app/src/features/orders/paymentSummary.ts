@@ -1,6 +1,5 @@
 import type { PaymentPayload } from '@/core/navigation';
 import type { Order } from '@/core/records';
-import { formatCents } from '@/ui/mask';
 
 /** What the payment screen shows and charges, read from the document the client's details sent it. */
 export interface PaymentSummary {
@@ -31,11 +30,6 @@ export function readPaymentSummary(payload: Partial<PaymentPayload> | null): Pay
   const reais = Number(amount);
   if (!Number.isFinite(reais)) return null;
   return { order, orderId: asText(payload?.orderId), proposalId: asText(payload?.proposalId), amount, reais };
-}
-
-/** An amount in reais as people read it: "R$ 1.234,56". */
-export function reaisText(reais: number): string {
-  return formatCents(String(Math.round(reais * 100)));
 }
 
 /** The address lines of the summary: street and number, the complement when there is one, city and CEP. */

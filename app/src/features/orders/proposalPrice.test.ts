@@ -1,4 +1,6 @@
-import { centsFromPriceText, isProposable, priceBlockText, priceTextFromCents, priceValue } from './proposalPrice';
+import { formatMoney } from '@/core/format/money';
+
+import { centsFromPriceText, isProposable, priceTextFromCents, priceValue } from './proposalPrice';
 
 test.each([
   ['12.50', '1250'],
@@ -24,16 +26,16 @@ test.each([
 });
 
 test.each([
-  ['12.50', 12.5, '12.50'],
-  ['125', 125, '125.00'],
-  [99, 99, '99.00'],
-  ['', null, '0.00'],
-  [null, null, '0.00'],
-  [undefined, null, '0.00'],
-  ['abc', null, '0.00'],
+  ['12.50', 12.5, 'R$ 12,50'],
+  ['125', 125, 'R$ 125,00'],
+  [99, 99, 'R$ 99,00'],
+  ['', null, 'R$ 0,00'],
+  [null, null, 'R$ 0,00'],
+  [undefined, null, 'R$ 0,00'],
+  ['abc', null, 'R$ 0,00'],
 ])('price %p reads %p and shows %p', (text, value, shown) => {
   expect(priceValue(text)).toBe(value);
-  expect(priceBlockText(text)).toBe(shown);
+  expect(formatMoney(text)).toBe(shown);
 });
 
 test.each([

@@ -19,11 +19,6 @@ export function priceValue(text: string | number | null | undefined): number | n
   return Number.isFinite(value) ? value : null;
 }
 
-/** A price as the price block shows it: two decimals and a point; "0.00" without one. */
-export function priceBlockText(text: string | number | null | undefined): string {
-  return (priceValue(text) ?? 0).toFixed(2);
-}
-
 /** Whether a proposal draft's value can be sent: a price above zero. */
 export function isProposable(value: number | null): value is number {
   return value !== null && Number.isFinite(value) && value > 0;

@@ -121,6 +121,9 @@ export function useFinishOrder(userId: number | undefined) {
   });
 }
 
+/** An order id as paths carry it: decimal digits. */
+const ORDER_ID = /^\d+$/;
+
 /** The order that GET "/pedido" answers as the first element of its list, its pictures as a list. */
 async function loadOrder(orderId: string, onEmpty: () => void): Promise<Order> {
   const answer = await getOrder(orderId);
@@ -133,20 +136,25 @@ async function loadOrder(orderId: string, onEmpty: () => void): Promise<Order> {
 }
 
 /**
- * One order for its details screen (`orderId` undefined: none to load). A failed load is reported and
- * not asked again by itself: the screen offers to try again, and opening it again asks anew.
- * `onEmpty` runs when the backend answers without the order.
+ * One order for its details screen. A failed load is reported and not asked again by itself: the
+ * screen offers to try again, and opening it again asks anew. `onEmpty` runs when the backend answers
+ * without the order. Without an `orderId` that can name one (a path without it, or with no number
+ * in it) nothing is asked and the load is `missing`: the screen says so at once rather than wait.
  */
 export function useOrderDetail(orderId: string | undefined, onEmpty: () => void = () => undefined) {
+  const named = orderId !== undefined && ORDER_ID.test(orderId) ? orderId : undefined;
   const query = useQuery({
-    queryKey: orderKeys.detail(orderId ?? null),
-    queryFn: orderId === undefined ? skipToken : () => loadOrder(orderId, onEmpty),
+    queryKey: orderKeys.detail(named ?? null),
+    queryFn: named === undefined ? skipToken : () => loadOrder(named, onEmpty),
     retry: false,
     staleTime: 0,
   });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
-  return { order: query.data, load: { failed: query.isError, retrying: query.isFetching, retry } };
+  return {
+    order: query.data,
+    load: { failed: query.isError, missing: named === undefined, retrying: query.isFetching, retry },
+  };
 }
 
 /**

@@ -43,7 +43,7 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Todo o serviço' }));
   await save();
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
-  expect(within(priceRow()).getByText('R$0.00')).toBeOnTheScreen();
+  expect(within(priceRow()).getByText('R$ 0,00')).toBeOnTheScreen();
   expect(within(priceRow()).getByText('Todo o serviço')).toBeOnTheScreen();
 });
 
@@ -69,5 +69,5 @@ test('a new visit shows no amount and no duration; the header writes nothing', a
   await typeText('R$ 0,09');
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
-  expect(within(priceRow()).getByText('R$0.07')).toBeOnTheScreen();
+  expect(within(priceRow()).getByText('R$ 0,07')).toBeOnTheScreen();
 });

@@ -79,7 +79,7 @@ const inTwoDays = () => {
 
 test('a fresh draft shows nothing chosen, the first address with its kind, and cannot be confirmed', async () => {
   const app = await openForm();
-  for (const text of ['0h', 'R$0', '00/00/00', 'Av. Paulista, 1000, Bela Vista, São Paulo - 01310-100, SP']) {
+  for (const text of ['0h', 'R$ 0,00', '00/00/00', 'Av. Paulista, 1000, Bela Vista, São Paulo - 01310-100, SP']) {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   }
   expect(screen.getByLabelText('Local do serviço: Residência')).toBeTruthy();
@@ -122,7 +122,7 @@ test('a complete order is posted with its pictures, the draft reset and the conf
   await waitFor(() => expect(screen.getAllByRole('image', { name: /do pedido$/ })).toHaveLength(1));
   await choosePriceDayAndSlot(app, ['1', '5', '0', '0', '0']);
   const day = inTwoDays();
-  expect(screen.getByText('R$150.00')).toBeOnTheScreen();
+  expect(screen.getByText('R$ 150,00')).toBeOnTheScreen();
   expect(screen.getByText(day.shown)).toBeOnTheScreen();
 
   await confirm();
@@ -192,7 +192,7 @@ test('a refused post shows why and keeps the form and the draft editable', async
   const description = screen.getByLabelText('Descrição do pedido');
   expect(description.props.value).toBe('Limpar a caixa d’água');
   expect(description.props.editable).toBe(true);
-  expect(screen.getByText('R$50.00')).toBeOnTheScreen();
+  expect(screen.getByText('R$ 50,00')).toBeOnTheScreen();
 });
 
 test('without a saved address the row says so and "Confirmar" warns and posts nothing', async () => {

@@ -187,3 +187,38 @@ test('"Voltar" opens the introduction', async () => {
   await fireEvent.press(screen.getByText('Voltar'));
   await waitFor(() => expect(app.getPathname()).toBe('/app/registerOnboarding'));
 });
+
+test.each([
+  ['a picture that does not decode', async () => {
+    fakeImagePicker.state.library = [{ uri: 'file:///library.jpg', width: 0, height: 0 }];
+    await pickPicture();
+  }, 'O arquivo escolhido não é uma imagem. Escolha uma foto da sua CNH ou do seu RG.'],
+  ['a "PDF" that does not start as one', async () => {
+    fakeFileReader.state.files.set('file:///antecedentes.pdf', { size: 12, base64: 'b2zDoSBtdW5kbw==' });
+    await pickPdf();
+  }, 'O arquivo escolhido não é um PDF. Escolha o PDF da certidão de antecedentes criminais.'],
+])('%s is refused at once, and nothing of it is held', async (_case, pick, message) => {
+  await show();
+  await pick();
+  await waitFor(() => expect(lastDialog()).toMatchObject({ title: 'Arquivo inválido', message }));
+  expect(screen.queryByLabelText('Imagem do documento')).toBeNull();
+  expect(screen.queryByText('antecedentes.pdf')).toBeNull();
+});
+
+test('what an earlier pass stored fills the form again when it opens, and "Continuar" goes on with it', async () => {
+  const stored = {
+    documentImage: '/9j/c3RvcmVk',
+    criminalRecordPdf: 'JVBERi0xLjc=',
+    document: '529.982.247-25',
+    supplierBirthdate: dayText(yearsBack(30)),
+  };
+  for (const [key, value] of Object.entries(stored)) memoryPlainStore.items.set(key, value);
+  const app = await show();
+  expect(await screen.findByDisplayValue('529.982.247-25')).toBeTruthy();
+  expect(screen.getByText(yearsBack(30).toLocaleDateString())).toBeTruthy();
+  expect(screen.getByLabelText('Imagem do documento').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/c3RvcmVk' });
+  expect(screen.getByText('PDF selecionado')).toBeTruthy();
+  await pressContinue();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/registerCategories'));
+  expect(Object.fromEntries(memoryPlainStore.items)).toEqual(stored);
+});

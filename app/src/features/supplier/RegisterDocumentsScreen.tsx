@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
@@ -13,8 +13,8 @@ import { openImageChoice } from '@/ui/imageChoice';
 
 import { BIRTH_DATE_REQUIRED, birthDateWarning } from './birthDate';
 import { CPF_MASK, isValidCpf } from './cpf';
-import { passesSizeCheck, readDocumentBase64 } from './documentFiles';
-import { saveRegistrationDocuments } from './registrationStore';
+import { decodes, isPdf, passesSizeCheck, readDocumentBase64 } from './documentFiles';
+import { loadRegistrationDocuments, saveRegistrationDocuments } from './registrationStore';
 
 type Values = { cpf: string; birthdate: string };
 
@@ -22,14 +22,20 @@ type Values = { cpf: string; birthdate: string };
 type Held = { uri: string; name: string; base64: string };
 
 const PICTURE_QUALITY = 0.8;
+const WRONG_KIND = 'Arquivo inválido';
+const NOT_A_PICTURE = 'O arquivo escolhido não é uma imagem. Escolha uma foto da sua CNH ou do seu RG.';
+const NOT_A_PDF = 'O arquivo escolhido não é um PDF. Escolha o PDF da certidão de antecedentes criminais.';
+/** The row of a PDF restored from the store, whose file name was not kept. */
+const STORED_PDF_NAME = 'PDF selecionado';
 const MISSING =
   'Por favor, preencha o CPF, data de nascimento, selecione uma imagem e faça o upload do PDF.';
 
 /**
- * Holds a picked file: the size check first, then the preview or row at once, then its Base64 text. A failed
- * reading leaves the preview without text; a file picked meanwhile wins over a reading still under way.
+ * Holds a picked file: the size check first, then the preview or row at once, then its Base64 text, which
+ * `ofKind` (when given) judges by the file's first bytes: a file of another kind leaves at once, told why. A
+ * failed reading leaves the preview without text; a file picked meanwhile wins over a reading still under way.
  */
-function useHeldFile() {
+function useHeldFile(ofKind?: { test: (base64: string) => boolean; refusal: string }) {
   const [held, setHeld] = useState<Held | null>(null);
   const latest = useRef<string | null>(null);
 
@@ -38,21 +44,57 @@ function useHeldFile() {
     latest.current = uri;
     setHeld({ uri, name, base64: '' });
     const base64 = await readDocumentBase64(uri);
-    if (base64 !== null && latest.current === uri) setHeld({ uri, name, base64 });
+    if (base64 === null || latest.current !== uri) return;
+    if (ofKind && !ofKind.test(base64)) {
+      clear();
+      showDialog(WRONG_KIND, ofKind.refusal);
+      return;
+    }
+    setHeld({ uri, name, base64 });
   };
   const clear = () => {
     latest.current = null;
     setHeld(null);
   };
-  return { held, take, clear };
+  /** Holds what an earlier pass stored, unless a file was picked meanwhile. */
+  const restore = (stored: Held) => {
+    if (latest.current === null) setHeld(stored);
+  };
+  return { held, take, clear, restore };
 }
 
 export default function RegisterDocumentsScreen() {
   const { showWarnAlert } = useSession();
   const { navigate } = useNavigator();
-  const { control, getValues } = useAppForm<Values>({ defaultValues: { cpf: '', birthdate: '' } });
+  const { control, getValues, setValue } = useAppForm<Values>({ defaultValues: { cpf: '', birthdate: '' } });
   const picture = useHeldFile();
-  const pdf = useHeldFile();
+  const pdf = useHeldFile({ test: isPdf, refusal: NOT_A_PDF });
+  const { restore: restorePicture } = picture;
+  const { restore: restorePdf } = pdf;
+
+  // What an earlier "Continuar" stored comes back when the screen opens again (after a reload, or back from the
+  // categories); a field the person has filled meanwhile keeps what they gave.
+  useEffect(() => {
+    let open = true;
+    loadRegistrationDocuments()
+      .then((stored) => {
+        if (!open) return;
+        const values = getValues();
+        if (stored.document && !values.cpf) setValue('cpf', stored.document);
+        if (stored.supplierBirthdate && !values.birthdate) setValue('birthdate', stored.supplierBirthdate);
+        if (stored.documentImage) {
+          const uri = `data:image/jpeg;base64,${stored.documentImage}`;
+          restorePicture({ uri, name: '', base64: stored.documentImage });
+        }
+        if (stored.criminalRecordPdf) restorePdf({ uri: '', name: STORED_PDF_NAME, base64: stored.criminalRecordPdf });
+      })
+      .catch(reportFailure);
+    return () => {
+      open = false;
+    };
+    // Read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const acceptBirthDate = (day: Date) => {
     const warning = birthDateWarning(day, new Date());
@@ -63,7 +105,10 @@ export default function RegisterDocumentsScreen() {
   const choosePicture = () =>
     openImageChoice({
       quality: PICTURE_QUALITY,
-      onPicked: ([image]) => void picture.take(image.uri, ''),
+      onPicked: ([image]) => {
+        if (decodes(image)) void picture.take(image.uri, '');
+        else showDialog(WRONG_KIND, NOT_A_PICTURE);
+      },
       onError: reportFailure,
     });
 

@@ -1,6 +1,7 @@
 import { reportFailure } from '@/core/session';
 import { showDialog } from '@/platform/dialog';
 import { fileReader, type LocalFileInfo } from '@/platform/fileReader';
+import type { PickedImage } from '@/platform/imagePicker';
 
 /** The largest file taken, as it lies on the device after picking (2 MiB); a file of exactly this size passes. */
 export const MAX_DOCUMENT_BYTES = 2_097_152;
@@ -38,5 +39,19 @@ export async function readDocumentBase64(uri: string): Promise<string | null> {
     reportFailure(error);
     showDialog('Erro', 'Não foi possível processar o arquivo.');
     return null;
+  }
+}
+
+/** Whether a picked picture decoded: the picker gives a file that is no picture, named as one, as 0 by 0. */
+export function decodes({ width, height }: Pick<PickedImage, 'width' | 'height'>): boolean {
+  return width > 0 && height > 0;
+}
+
+/** Whether a file's Base64 text starts as every PDF does, with "%PDF-". */
+export function isPdf(base64: string): boolean {
+  try {
+    return atob(base64.slice(0, 8)).startsWith('%PDF-');
+  } catch {
+    return false;
   }
 }

@@ -9,15 +9,15 @@ export interface ResizedImage {
   base64?: string;
 }
 
-/** How large a copy may be: its longer side in pixels, and the JPEG quality from 0 to 1. */
+/** How large a copy may be: its longer side in pixels (any, when not given), and the JPEG quality from 0 to 1. */
 export interface ResizeOptions {
-  maxSide: number;
+  maxSide?: number;
   quality: number;
   base64?: boolean;
 }
 
 export interface ImageResizeAdapter {
-  /** A JPEG copy whose longer side is at most `maxSide`, keeping the proportions; never enlarged. */
+  /** A JPEG copy whose longer side is at most `maxSide`, keeping the proportions; never enlarged. Fails for a file that does not decode. */
   toJpeg(image: { uri: string; width: number; height: number }, options: ResizeOptions): Promise<ResizedImage>;
 }
 
@@ -37,7 +37,7 @@ export const imageResize: ImageResizeAdapter = {
   async toJpeg(image, { maxSide, quality, base64 = false }) {
     const { ImageManipulator, SaveFormat } = await manipulator();
     const context = ImageManipulator.manipulate(image.uri);
-    const size = fitWithin(image.width, image.height, maxSide);
+    const size = maxSide === undefined ? null : fitWithin(image.width, image.height, maxSide);
     if (size) context.resize(size);
     const rendered = await context.renderAsync();
     const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64 });

@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 
+import { formatMoney } from '@/core/format/money';
+
 import { sectionStyles } from './sectionStyles';
 import { SplitRow } from './SplitRow';
 
@@ -7,7 +9,7 @@ export type CValueProposalComponentProps = {
   onPress: () => void;
   /** The expected duration, as chosen ("02 horas"). */
   time: string;
-  /** The offered price as held ("150.00", or 0 while none was chosen), shown right after "R$". */
+  /** The offered price as held ("150.00", or 0 while none was chosen), written as reais ("R$ 150,00"). */
   price: string | number | null;
 };
 
@@ -19,7 +21,7 @@ export function CValueProposalComponent({ onPress, time, price }: CValueProposal
       <SplitRow
         label="Valor proposto"
         left={{ icon: 'time-outline', text: time }}
-        right={{ icon: 'logo-usd', text: `R$${price ?? ''}` }}
+        right={{ icon: 'logo-usd', text: formatMoney(price) }}
         onPress={onPress}
       />
     </View>

@@ -7,8 +7,8 @@ import { fakeLinks } from '@/testing/platformFakes';
 import { CAddress, CDateTime, CServiceLocation, CValueProposalComponent, FooterComponent, locationKindOf } from '.';
 
 test.each([
-  ['the duration and the bare price after "R$"', () => <CValueProposalComponent onPress={jest.fn()} time="0h" price={0} />, 'Valor proposto', ['0h', 'R$0']],
-  ['a chosen price as held, unformatted', () => <CValueProposalComponent onPress={jest.fn()} time="02 horas" price="1500.00" />, 'Valor proposto', ['02 horas', 'R$1500.00']],
+  ['the duration and no price yet as zero reais', () => <CValueProposalComponent onPress={jest.fn()} time="0h" price={0} />, 'Valor proposto', ['0h', 'R$ 0,00']],
+  ['a chosen price written as reais', () => <CValueProposalComponent onPress={jest.fn()} time="02 horas" price="1500.00" />, 'Valor proposto', ['02 horas', 'R$ 1.500,00']],
   ['the day and the slot', () => <CDateTime onPress={jest.fn()} date="00/00/00" time="0h" />, 'Data e Hora de preferência', ['00/00/00', '0h']],
 ])('a split row shows %s', async (_case, element, title, texts) => {
   await render(element());
@@ -25,7 +25,7 @@ test('every pressable row calls its press, with its texts as its name', async ()
       <CAddress onPress={onPress} address="Rua A, 10, Centro, São Paulo - 01310-100, SP" />
     </>,
   );
-  await fireEvent.press(screen.getByRole('button', { name: 'Valor proposto: 01 hora, R$0.00' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Valor proposto: 01 hora, R$ 0,00' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Data e Hora de preferência: 25/12/2026, 09:00 - 10:00' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Endereço: Rua A, 10, Centro, São Paulo - 01310-100, SP' }));
   expect(onPress).toHaveBeenCalledTimes(3);

@@ -1,0 +1,71 @@
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO, callApi as call, signInThroughApi, type ApiSession } from './api';
+import { env } from './harness';
+import { appDir } from './paths';
+
+// The steps of a deal between the demo client and the demo supplier that journeys set up through the API (an
+// order with a picture, a proposal, a payment on the sandbox checkout), and the card that shows an order.
+
+const PICTURE = join(appDir, 'assets/images/onboarding1.webp');
+
+/** Tomorrow's calendar day in São Paulo (UTC-03:00, no daylight saving), where the demo client's address is. */
+function tomorrowInBrazil() {
+  return new Date(Date.now() - 3 * 3600_000 + 24 * 3600_000).toISOString().slice(0, 10);
+}
+
+const slot = (hour: number) => `${String(hour).padStart(2, '0')}:00 - ${String((hour + 1) % 24).padStart(2, '0')}:00`;
+
+/** An order of the demo client with one picture, as the app posts one, for tomorrow at nine. Gives its id. */
+export async function postOrder(client: ApiSession, description: string): Promise<number> {
+  const { id } = await call(client.token, 'POST', '/pedido', {
+    client_id: client.user.id,
+    service_id: 4,
+    address_id: client.user.address[0].id,
+    description,
+    client_proposed_price: '150.00',
+    date: tomorrowInBrazil(),
+    time: slot(9),
+    service_time: '02 horas',
+  });
+  const form = new FormData();
+  form.append('images[0]', new Blob([readFileSync(PICTURE)], { type: 'image/webp' }), 'image_0.webp');
+  form.append('order_id', String(id));
+  const uploaded = await fetch(`${env.baseUrl}/api/imagens-pedido`, { method: 'POST', headers: { Authorization: `Bearer ${client.token}` }, body: form });
+  if (!uploaded.ok) throw new Error(`POST /imagens-pedido answered ${uploaded.status}: ${await uploaded.text()}`);
+  return id;
+}
+
+export async function proposeThroughApi(orderId: number, value: number): Promise<void> {
+  const supplier = await signInThroughApi(DEMO.supplier);
+  await call(supplier.token, 'POST', '/proposta', { supplierProposed: { order_id: orderId, supplier_id: supplier.user.id, value } });
+}
+
+/** Pays the client's proposal on the sandbox checkout without a browser, as the web app would ask for it. */
+export async function payThroughApi(client: ApiSession, orderId: number): Promise<void> {
+  const proposals = await call(client.token, 'GET', `/proposta?id=${client.user.id}`);
+  const proposal = proposals.find((row) => row.order_id === orderId);
+  if (!proposal) throw new Error(`no proposal for order ${orderId}`);
+  const { init_point } = await call(
+    client.token,
+    'POST',
+    '/create-preference',
+    {
+      items: [{ description: 'pagamento da jornada' }],
+      back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
+      metadata: { order_id: orderId, proposal_id: proposal.id },
+    },
+    { Origin: new URL(env.baseUrl).origin },
+  );
+  const approved = await fetch(`${init_point}/aprovar`, { method: 'POST', redirect: 'manual' });
+  if (approved.status !== 303) throw new Error(`approving answered ${approved.status}: ${await approved.text()}`);
+}
+
+export const shown = (page: Page, text: string | RegExp) =>
+  (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)).filter({ visible: true });
+
+/** The card that shows an order's description: the innermost block holding it and a button. */
+export const orderCard = (page: Page, description: string): Locator =>
+  page.locator('div').filter({ visible: true, has: shown(page, description) }).filter({ has: page.getByRole('button') }).last();
+
