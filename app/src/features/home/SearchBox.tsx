@@ -23,7 +23,7 @@ export function SearchBox({ text, results, onChangeText, onPressResult }: Search
     <View style={styles.block}>
       <SearchField value={text} onChangeText={onChangeText} placeholder="Buscar por serviços" label="Buscar por serviços" />
       <View
-        style={[styles.results, (results.length > 0 || nothingFound) && styles.filled]}
+        style={[styles.results, results.length > 0 && styles.filled]}
         role="list"
         accessibilityLabel="Resultados da busca"
       >
@@ -38,12 +38,12 @@ export function SearchBox({ text, results, onChangeText, onPressResult }: Search
             </Pressable>
           </View>
         ))}
-        {nothingFound ? (
-          <Text style={[styles.row, styles.none]} accessibilityLiveRegion="polite">
-            {NOTHING_FOUND}
-          </Text>
-        ) : null}
       </View>
+      {nothingFound ? (
+        <Text style={[styles.results, styles.filled, styles.row, styles.none]} accessibilityLiveRegion="polite">
+          {NOTHING_FOUND}
+        </Text>
+      ) : null}
     </View>
   );
 }
