@@ -4,6 +4,8 @@ import Fastify from 'fastify';
 import { loadConfig } from '../src/config.ts';
 import { proxyTrust } from '../src/http/address.ts';
 import { Attempts } from '../src/services/attempts.ts';
+import { SignInPlaces } from '../src/services/places.ts';
+import { signInRow } from '../src/db/users.ts';
 import { runOperator } from '../src/operator.ts';
 import { HASH_SLOTS, HASH_WAITING } from '../src/services/secrets.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
@@ -98,6 +100,19 @@ test('a hash flood from many addresses leaves room for accounts at places they s
   const singles = Array.from({ length: 10 }, (_, i) => signIn(`um-${i}@exemplo.com`, 'x', freshIp()));
   assert.deepEqual(tally(await Promise.all(singles)), { 401: 10 });
   assert.ok((tally(await Promise.all(subnet))[503] ?? 0) > 0);
+});
+
+test('the places accounts signed in from are told without a query once remembered, from the table at start and from each sign-in since', async () => {
+  const u = await s.signUp('place');
+  const [home, later, elsewhere] = [freshIp(), freshIp(), freshIp()];
+  const opened = await SignInPlaces.open(s.ctx);
+  assert.equal(opened.mayBeKnown(home), s.ctx.engine === 'postgres', 'SQLite tells a place nobody signed in from; PostgreSQL asks the database');
+  assert.equal((await signIn(u.email, u.password, home)).status, 200);
+  assert.equal((await SignInPlaces.open(s.ctx)).mayBeKnown(home), true, 'a place in the table at start');
+  await opened.remember(u.user.id, later);
+  assert.equal(opened.mayBeKnown(later), true, 'a place remembered since');
+  assert.equal((await signInRow(s.ctx.db, u.email, later))?.known, true, 'and written');
+  assert.equal((await signInRow(s.ctx.db, u.email, elsewhere))?.known, false);
 });
 
 test('guesses at one account from many addresses are slowed for strangers, never for its owner at home', async () => {

@@ -51,6 +51,11 @@ export async function signInRow(db: Kysely<Database>, email: string, place: stri
   return row && { id: row.id, password_hash: row.password_hash, user_type_id: row.user_type_id, disabled: row.disabled, known: row.place !== null };
 }
 
+/** Every place some account signed in from, one at a time. */
+export async function* placesSignedInFrom(db: Kysely<Database>): AsyncGenerator<string> {
+  for await (const row of db.selectFrom('sign_in_places').select('place').distinct().stream()) yield row.place;
+}
+
 /** How long a place an account signed in from is remembered after its last sign-in there. */
 const PLACE_KEPT_MS = 90 * 86_400_000;
 

@@ -12,10 +12,12 @@ import * as access from '../services/access.ts';
 import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
 import { Attempts, LIMITS, signUpLimit } from '../services/attempts.ts';
 import { Background } from '../services/background.ts';
+import { SignInPlaces } from '../services/places.ts';
 import { hashPassword, sha256 } from '../services/secrets.ts';
 
 const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   const attempts = new Attempts(ctx);
+  const places = await SignInPlaces.open(ctx);
   const afterAnswer = new Background((error) => app.log.error({ err: error }, 'account mail failed'));
   app.addHook('onClose', () => afterAnswer.drain());
 
@@ -39,7 +41,7 @@ const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   );
 
   app.post('/entrar', { config: { public: true }, schema: { body: SignInBody, response: { 200: AuthAnswer } } }, async (request) => {
-    const user = await checkSignIn(ctx.db, attempts, placeOf(request.ip), request.body.email.trim().toLowerCase(), request.body.password);
+    const user = await checkSignIn(ctx.db, attempts, places, placeOf(request.ip), request.body.email.trim().toLowerCase(), request.body.password);
     if (user === 'limited') return refuse(429, 'too_many_attempts');
     if (!user) return refuse(401, 'auth_fail');
     const key = await accountRefusal(ctx.db, user);

@@ -3,10 +3,11 @@ import { APPLICATION_STATUS, USER_TYPE, type ErrorKey } from '@kesto/contracts';
 import { applicationOf } from '../db/applications.ts';
 import { claimResetMail, insertPhoneCode, insertReset } from '../db/codes.ts';
 import type { Database } from '../db/schema.ts';
-import { rememberPlace, signInRow, userByEmail } from '../db/users.ts';
+import { signInRow, userByEmail } from '../db/users.ts';
 import { LIMITS, type Attempts, type Reservation } from './attempts.ts';
 import type { Outbox } from './outbox.ts';
-import { decoyPasswordHash, fourDigitCode, newToken, sha256, verifyPassword } from './secrets.ts';
+import type { SignInPlaces } from './places.ts';
+import { decoyPasswordHash, fourDigitCode, newToken, requireHashRoom, sha256, verifyPassword } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
 export const CODE_ATTEMPTS = 5;
@@ -33,7 +34,7 @@ export async function accountRefusal(db: Kysely<Database>, user: { id: number; u
  * limits are reached. Every attempt counts as a failure until its password is checked, so parallel
  * guesses stop at the limit.
  */
-export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, place: string, email: string, password: string) {
+export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, places: SignInPlaces, place: string, email: string, password: string) {
   const accountKey = `${place}|${email}`;
   const reservation = await attempts.reserve([
     [LIMITS.signInAddress, place],
@@ -45,8 +46,11 @@ export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, plac
   let overall: Reservation | null = null;
   const refund = () => Promise.all([reservation.refund(), overall?.refund()]);
   try {
-    user = await signInRow(db, email, place);
-    const known = user?.known ?? false;
+    // A caller at a place no account signed in from is a stranger there without a query; the account is
+    // then read only once the hash queue has room for its password.
+    const placeKnown = places.mayBeKnown(place);
+    const row = placeKnown ? await signInRow(db, email, place) : undefined;
+    const known = row?.known ?? false;
     // Guesses at one account from many addresses are slowed by its count over all of them; the places
     // the account signed in from before are not held up by it, so its owner is never locked out.
     if (!known) {
@@ -56,6 +60,8 @@ export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, plac
         return 'limited' as const;
       }
     }
+    requireHashRoom({ place, known });
+    user = placeKnown ? row : await signInRow(db, email, place);
     // Unknown email and wrong password answer alike, at the same cost.
     matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash, { place, known });
   } catch (error) {
@@ -67,7 +73,7 @@ export async function checkSignIn(db: Kysely<Database>, attempts: Attempts, plac
   // The account's earlier failures are forgiven; the address keeps its count of other accounts' failures.
   await refund();
   await attempts.clear(LIMITS.signIn, accountKey);
-  await rememberPlace(db, user.id, place);
+  await places.remember(user.id, place);
   return user;
 }
 

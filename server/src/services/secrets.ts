@@ -30,6 +30,14 @@ export interface HashTurn {
   known: boolean;
 }
 
+/**
+ * Refuses, as the queue would, a hash that the queue has no room for now: a caller that would be turned
+ * away is told so before any work is done on its behalf (reading the account, decoding the stored hash).
+ */
+export function requireHashRoom(turn: HashTurn): void {
+  if (hashing.refuses(turn.place, turn.known)) throw busy;
+}
+
 const NO_PLACE: HashTurn = { place: '', known: false };
 const scryptAsync = (password: string, salt: Buffer, keylen: number, turn: HashTurn) =>
   hashing.run(() => scryptRaw(password, salt, keylen, SCRYPT), turn.place, turn.known);

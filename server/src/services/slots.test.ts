@@ -54,3 +54,27 @@ test('slots: places take turns, a newcomer takes the last place of the place wit
   assert.deepEqual(await Promise.all([a[0], a[1], b1, k1, c1]), ['a1', 'a2', 'b1', 'k1', 'c1']);
   assert.deepEqual(order, ['a1', 'k1', 'a2', 'b1', 'c1']);
 });
+
+test('slots: refuses tells beforehand, without taking a place, whether run would refuse the task at once', async () => {
+  const slots = new Slots(1, 2, () => new Error('full'), 1);
+  const held: Promise<void>[] = [];
+  const releases: (() => void)[] = [];
+  const hold = (place: string, known = false) => held.push(slots.run(() => new Promise<void>((resolve) => releases.push(resolve)), place, known).catch(() => undefined));
+  assert.equal(slots.refuses('A'), false, 'a free slot');
+  hold('A');
+  hold('A');
+  assert.deepEqual([slots.refuses('A'), slots.refuses('B')], [false, false], 'room left');
+  hold('B');
+  assert.deepEqual([slots.refuses('A'), slots.refuses('B'), slots.refuses('C'), slots.refuses('K', true)], [true, true, true, false], 'the room is full for strangers, one place each');
+  await assert.rejects(slots.run(async () => undefined, 'C'), /full/);
+  hold('K', true);
+  assert.equal(slots.refuses('K', true), false, 'a known caller takes a stranger\u2019s place');
+  let settled = false;
+  const all = Promise.all(held).then(() => (settled = true));
+  while (!settled) {
+    releases.shift()?.();
+    await new Promise((r) => setImmediate(r));
+  }
+  await all;
+  assert.equal(slots.refuses('A'), false);
+});

@@ -25,9 +25,11 @@ export class Slots {
       this.running += 1;
     } else {
       const kind = known ? 'known' : 'others';
-      const own = this.lines[kind].get(place)?.length ?? 0;
-      const roomy = known ? this.count.known + this.count.others < this.waiting + this.reserved : this.count.others < this.waiting && this.count.known + this.count.others < this.waiting + this.reserved;
-      if (!roomy && !this.evictFor(kind, own)) throw this.full();
+      if (!this.roomy(known)) {
+        const from = this.victim(kind, place);
+        if (!from) throw this.full();
+        this.evict(from);
+      }
       // The finishing task hands its slot straight to the next one waiting.
       await new Promise<void>((resolve, reject) => {
         const line = this.lines[kind];
@@ -46,17 +48,33 @@ export class Slots {
     }
   }
 
-  /** Refuses the last waiting task of the place with the most waiting, when that is fairer to a newcomer who has `own` waiting. */
-  private evictFor(kind: 'known' | 'others', own: number): boolean {
-    const candidates = kind === 'known' && this.count.others > 0 ? (['others', 0] as const) : ([kind, own + 1] as const);
-    const [from, fewer] = candidates;
+  /** Whether `run` would refuse a task of this place now: every slot busy, the room full and no place to take. */
+  refuses(place = '', known = false): boolean {
+    return this.running >= this.size && !this.roomy(known) && !this.victim(known ? 'known' : 'others', place);
+  }
+
+  private roomy(known: boolean): boolean {
+    const all = this.count.known + this.count.others < this.waiting + this.reserved;
+    return known ? all : all && this.count.others < this.waiting;
+  }
+
+  /**
+   * The kind of waiting task whose longest line gives up its last task to a newcomer of `place`, when that is
+   * fairer: a known caller takes a stranger's place, else a line longer than the newcomer's would be.
+   */
+  private victim(kind: 'known' | 'others', place: string): 'known' | 'others' | undefined {
+    const [from, fewer] = kind === 'known' && this.count.others > 0 ? (['others', 0] as const) : ([kind, (this.lines[kind].get(place)?.length ?? 0) + 1] as const);
+    for (const queue of this.lines[from].values()) if (queue.length > fewer) return from;
+    return undefined;
+  }
+
+  /** Refuses the last waiting task of the place with the most waiting of this kind. */
+  private evict(from: 'known' | 'others'): void {
     let longest: Waiter[] | undefined;
     for (const queue of this.lines[from].values()) if (!longest || queue.length > longest.length) longest = queue;
-    if (!longest || longest.length <= fewer) return false;
-    longest.pop()!.reject(this.full());
+    longest!.pop()!.reject(this.full());
     this.count[from] -= 1;
     for (const [place, queue] of this.lines[from]) if (queue.length === 0) this.lines[from].delete(place);
-    return true;
   }
 
   private next(): (() => void) | undefined {
