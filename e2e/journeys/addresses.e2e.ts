@@ -199,7 +199,7 @@ test('a client with two addresses chooses the second on "Selecionar endereço", 
 
   await expectPath(page, '/app/appDetails');
   await expect(shown(page, 'Rua Primeiro de Março, 50, Centro, Rio de Janeiro - 20040-002, Rio de Janeiro')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Escritório' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByLabel('Local do serviço: Escritório').filter({ visible: true })).toBeVisible();
 
   await typeInto(field(page, 'Descreva os detalhes do seu pedido'), 'Trocar as lâmpadas do escritório');
   await choosePrice(page, 'supplier', '01 hora');

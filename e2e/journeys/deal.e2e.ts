@@ -88,6 +88,10 @@ test('the supplier proposes a new price, the client pays it and both see the ord
   await press(page, 'Confirmar');
   await expectPath(page, '/app/order');
   await expect(orderCard(page, description).getByText('Proposta Enviada', { exact: true })).toBeVisible();
+  const sent = page.getByRole('alert').filter({ hasText: 'Proposta enviada.' });
+  await expect(sent).toBeVisible();
+  await sent.click();
+  await expect(sent).toBeHidden();
   await shot('supplier order tab, proposal sent');
 
   // The client, on a phone of their own: the proposal, the summary and the checkout.
@@ -209,7 +213,7 @@ test('a started order runs until its end, then finishes by itself and the client
   expect(party.data.info.user.rating).toBe(4);
 });
 
-test('a refused payment returns to the home tab and the proposal waits as it was', async ({ page, shot }) => {
+test('a refused payment returns to the order tab, which says so, and the proposal waits as it was', async ({ page, shot }) => {
   const checkoutShot = shotsOf('deal-a-refused-payment-checkout-tab');
   const description = `Jardinagem do quintal ${Date.now()}`;
   const client = await signInThroughApi(CLIENT);
@@ -227,11 +231,12 @@ test('a refused payment returns to the home tab and the proposal waits as it was
   await expect(checkout.getByText('R$ 95,00', { exact: true })).toBeVisible();
   await checkoutShot(checkout, 'checkout page', false);
   await checkout.getByRole('button', { name: 'Recusar pagamento' }).click();
-  await expectPath(checkout, '/app/home');
-  await checkoutShot(checkout, 'home after the refusal');
-
-  // The checkout's tab is the app now; the order is still open with its proposal.
-  await press(checkout, 'PEDIDOS');
+  // The checkout's tab is the app now, on the order tab, which says what happened; the order is still open with its proposal.
+  await expectPath(checkout, '/app/order');
+  const refused = checkout.getByRole('alert').filter({ hasText: 'Pagamento recusado. Você pode tentar novamente.' });
+  await expect(refused).toBeVisible();
+  await refused.click();
+  await expect(refused).toBeHidden();
   const waiting = orderCard(checkout, description);
   await expect(waiting.getByText('pendente', { exact: true })).toBeVisible();
   await expect(waiting.getByRole('button', { name: 'Aprovar Proposta' })).toBeVisible();

@@ -53,7 +53,7 @@ test.describe('the order request', () => {
 
     await openForm(page, 'Encanador');
     for (const text of ['0h', 'R$ 0,00', '00/00/00']) await expect(shown(page, text).first()).toBeVisible();
-    await expect(button(page, 'Residência')).toBeVisible();
+    await expect(page.getByLabel('Local do serviço: Residência').filter({ visible: true })).toBeVisible();
     await shot('empty form');
 
     await typeInto(field(page, 'Descreva os detalhes do seu pedido'), description);

@@ -12,6 +12,7 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { LocationAdapter, Position } from '@/platform/location';
 import type { MapRegion, MapViewProps } from '@/platform/map';
 import type { ForegroundPresentation, PushMessage, PushPermission, PushService } from '@/platform/push';
+import type { ListPull } from '@/platform/listPull';
 
 // In-memory stand-ins for the device adapters, each with the adapter's own interface and a
 // `reset` that the jest setup calls before every test. Tests set and read their state directly.
@@ -435,5 +436,15 @@ export const memoryPush: PushService = {
   onReceived(listener) {
     fakePush.listeners.add(listener);
     return () => fakePush.listeners.delete(listener);
+  },
+};
+
+const pull: ListPull = { reloads: true };
+
+/** The lists' pull gesture: it reloads, as on a phone, unless a test sets `reloads` false, as in a browser. */
+export const fakeListPull = {
+  adapter: pull,
+  reset() {
+    pull.reloads = true;
   },
 };

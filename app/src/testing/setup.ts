@@ -11,6 +11,7 @@ import {
   fakeImageResize,
   fakeKeyboard,
   fakeLinks,
+  fakeListPull,
   fakeLocation,
   fakeMap,
   fakePush,
@@ -59,6 +60,7 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/datePicker', () => ({ DatePicker: jest.requireActual('@/testing/platformFakes').fakeDatePicker.DatePicker }));
   jest.mock('@/platform/location', () => ({ location: jest.requireActual('@/testing/platformFakes').fakeLocation.adapter }));
   jest.mock('@/platform/map', () => ({ MapView: jest.requireActual('@/testing/platformFakes').fakeMap.MapView }));
+  jest.mock('@/platform/listPull', () => ({ listPull: jest.requireActual('@/testing/platformFakes').fakeListPull.adapter }));
 }
 
 // Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
@@ -88,6 +90,7 @@ beforeEach(() => {
     fakeFileReader,
     fakeLocation,
     fakeMap,
+    fakeListPull,
   ];
   for (const fake of fakes) {
     fake.reset();

@@ -45,6 +45,7 @@ const glyphs = {
   'notifications-outline': 62591,
   'person-outline': 62636,
   'power': 62695,
+  'refresh': 62740,
   'repeat-outline': 62768,
   'search': 62815,
   'refresh-outline': 62744,

@@ -10,10 +10,14 @@ const SLIDE_MS = 500;
 const WAITING_SHIFT = -100;
 const SHOWN_SHIFT = 40;
 
+/** A press inside the banner that leads out of what it tells. */
+export type AlertAction = { label: string; onPress: () => void };
+
 export type AlertProps = {
   show: boolean;
   message: string;
   type: string;
+  action?: AlertAction;
   onClose: () => void;
 };
 
@@ -21,7 +25,7 @@ export type AlertProps = {
  * The app's one timed banner. Only the change of `show` starts or stops the slide, the bar and the timer: a new
  * message or type while shown is drawn at once and closes with the first one's time.
  */
-export function Alert({ show, message, type, onClose }: AlertProps) {
+export function Alert({ show, message, type, action, onClose }: AlertProps) {
   const [shift] = useState(() => new Animated.Value(WAITING_SHIFT));
   const [progress] = useState(() => new Animated.Value(0));
   const closeByTimer = useEffectEvent(onClose);
@@ -69,6 +73,18 @@ export function Alert({ show, message, type, onClose }: AlertProps) {
         style={[styles.banner, { backgroundColor: alertColor(type), transform: [{ translateY: shift }] }]}
       >
         <Text style={styles.message}>{message}</Text>
+        {action ? (
+          <Pressable
+            onPress={() => {
+              onClose();
+              action.onPress();
+            }}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
         <Animated.View testID="alert-progress" style={[styles.bar, { width: barWidth }]} />
       </Animated.View>
     </Pressable>
@@ -91,5 +107,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: { fontSize: 16, color: GlobalStyles.blackPrimary, textAlign: 'center', maxWidth: '90%' },
+  action: {
+    minHeight: GlobalStyles.minTouch,
+    minWidth: GlobalStyles.minTouch,
+    justifyContent: 'center',
+    marginTop: 4,
+    marginBottom: 4,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    backgroundColor: GlobalStyles.whitePrimary,
+  },
+  pressed: { opacity: 0.7 },
+  actionText: { fontSize: 16, fontWeight: 'bold', color: GlobalStyles.blackPrimary, textAlign: 'center' },
   bar: { position: 'absolute', left: 0, bottom: 0, height: 5, backgroundColor: GlobalStyles.whitePrimary },
 });

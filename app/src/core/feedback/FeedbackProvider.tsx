@@ -1,13 +1,14 @@
 import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Alert } from './Alert';
+import { Alert, type AlertAction } from './Alert';
 import type { AlertType } from './alertColors';
 import { Loading } from './Loading';
 
 /** The app's one banner alert and one loading overlay, as screens and holders switch them. */
 export interface Feedback {
-  showWarnAlert(message: string): void;
+  /** A warning, with a press that leads out of it when `action` is given ("Cadastrar endereço"). */
+  showWarnAlert(message: string, action?: AlertAction): void;
   showErrorAlert(message: string): void;
   showInfoAlert(message: string): void;
   showSuccessAlert(message: string): void;
@@ -21,6 +22,7 @@ interface AlertState {
   show: boolean;
   message: string;
   type: AlertType | '';
+  action?: AlertAction;
 }
 
 const HIDDEN_ALERT: AlertState = { show: false, message: '', type: '' };
@@ -31,7 +33,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(false);
 
   const feedback = useMemo<Feedback>(() => {
-    const show = (type: AlertType) => (message: string) => setAlert({ show: true, message, type });
+    const show = (type: AlertType) => (message: string, action?: AlertAction) => setAlert({ show: true, message, type, action });
     return {
       showWarnAlert: show('warn'),
       showErrorAlert: show('error'),
@@ -46,7 +48,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
     <FeedbackContext.Provider value={feedback}>
       <View style={styles.root}>
         {children}
-        <Alert show={alert.show} message={alert.message} type={alert.type} onClose={closeAlert} />
+        <Alert show={alert.show} message={alert.message} type={alert.type} action={alert.action} onClose={closeAlert} />
         <Loading loading={loading} />
       </View>
     </FeedbackContext.Provider>

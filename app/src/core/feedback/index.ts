@@ -1,4 +1,4 @@
-export { Alert, type AlertProps } from './Alert';
+export { Alert, type AlertAction, type AlertProps } from './Alert';
 export type { AlertType } from './alertColors';
 export { FeedbackProvider, type Feedback } from './FeedbackProvider';
 export { Loading, type LoadingProps } from './Loading';

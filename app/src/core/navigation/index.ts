@@ -9,6 +9,7 @@ export type {
   ClientDetailsParams,
   EditAddressParams,
   LeadParams,
+  OrdersParams,
   OtpParams,
   PaymentPayload,
   RatePayload,
@@ -16,3 +17,4 @@ export type {
   SupplierProposalParams,
 } from './routes';
 export { useNavigator } from './useNavigator';
+export { useOnReturn } from './useOnReturn';

@@ -16,6 +16,10 @@ export function useOtpParams(): { phoneNumber?: string } {
   return { phoneNumber: useRouteParam('phoneNumber') };
 }
 
+export function useOrdersParams(): { pagamento?: string } {
+  return { pagamento: useRouteParam('pagamento') };
+}
+
 export function useClientDetailsParams(): { order_id?: string; proposed_value?: string; proposed_id?: string } {
   return {
     order_id: useRouteParam('order_id'),

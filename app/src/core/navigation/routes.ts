@@ -79,6 +79,11 @@ export interface RatePayload {
   supplier: PartyInfo;
 }
 
+export interface OrdersParams {
+  /** "recusado": the checkout came back after a refused payment, which the tab tells once. */
+  pagamento?: 'recusado';
+}
+
 export interface AddAddressParams {
   /** The address line found for the map's position, to prefill the form with. */
   addressSelected?: string;
@@ -106,7 +111,7 @@ export const href = {
   forgot: fixed('/forgot'),
 
   home: fixed('/app/home'),
-  orders: fixed('/app/order'),
+  orders: ({ pagamento }: OrdersParams = {}) => withQuery('/app/order', { pagamento }),
   profile: fixed('/app/profile'),
 
   services: fixed('/app/services'),

@@ -2,6 +2,7 @@ import type { OrderBody } from '@kesto/contracts';
 
 import type { OrderDraft, ProposalDraft, User } from '@/core/records';
 
+import type { AlertAction } from '@/core/feedback';
 import type { PostOrderWatch } from './operations';
 
 /** What every screen reaches through `useSession`. */
@@ -34,7 +35,7 @@ export interface SessionValue {
   updateOrderDetails<K extends keyof OrderDraft>(field: K, value: OrderDraft[K]): void;
   supplierProposed: ProposalDraft;
   updateSupplierProposed<K extends keyof ProposalDraft>(field: K, value: ProposalDraft[K]): void;
-  showWarnAlert(message: string): void;
+  showWarnAlert(message: string, action?: AlertAction): void;
   showErrorAlert(message: string): void;
   showInfoAlert(message: string): void;
   showSuccessAlert(message: string): void;

@@ -20,6 +20,9 @@ import { slides, type Slide } from './onboardingSlides';
 import { TextLink } from './TextLink';
 
 const DOTS_FROM_BOTTOM = 300;
+// The clear room between a slide's last line and the dots (5 high) above the dots' bottom edge.
+const TEXT_ABOVE_DOTS = 28;
+const SLIDE_BOTTOM = DOTS_FROM_BOTTOM + TEXT_ABOVE_DOTS;
 // "Pular": a line of size 15 and its inner margin of 8 above and below.
 const SKIP_HEIGHT = 34;
 // The dots and the buttons are placed from the screen's bottom edge itself, so the frame leaves that edge alone.
@@ -62,7 +65,7 @@ export default function OnboardingScreen() {
     setIndex(next);
   };
 
-  const pictureSize = Math.max(0, Math.min(height - DOTS_FROM_BOTTOM - 230, width * 0.85));
+  const pictureSize = Math.max(0, Math.min(height - SLIDE_BOTTOM - 230, width * 0.85));
 
   return (
     // The screen scrolls once a large type size makes a slide taller than the room above the dots; the dots and
@@ -111,7 +114,7 @@ export default function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   // The room under a slide's text is that of the dots and the buttons.
-  slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, paddingBottom: DOTS_FROM_BOTTOM, gap: 24 },
+  slide: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, paddingBottom: SLIDE_BOTTOM, gap: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: GlobalStyles.txtPrimary, textAlign: 'center' },
   description: { fontSize: 20, color: GlobalStyles.txtDescription, textAlign: 'center', lineHeight: 26 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_FROM_BOTTOM },

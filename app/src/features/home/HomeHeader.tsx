@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Ionicons } from '@/ui/icons';
+import { RefreshPress } from '@/ui/RefreshPress';
 
 export type HomeHeaderProps = {
   menuOpen: boolean;
@@ -9,6 +10,10 @@ export type HomeHeaderProps = {
   onBell: () => void;
   /** How many notifications wait unread; the bell shows the count when there are any. */
   unread: number;
+  /** A reload of the tab runs. */
+  refreshing: boolean;
+  /** "Atualizar", drawn in a browser only, where the lists' pull does nothing. */
+  onRefresh: () => void;
 };
 
 /** The bell's name, with the unread count when there is one. */
@@ -17,8 +22,8 @@ export function bellLabel(unread: number): string {
   return unread === 1 ? 'Notificações, 1 não lida' : `Notificações, ${unread} não lidas`;
 }
 
-/** The home tab's top row: the menu button on the left, the notifications bell on the right. */
-export function HomeHeader({ menuOpen, onMenu, onBell, unread }: HomeHeaderProps) {
+/** The home tab's top row: the menu button on the left; on the right "Atualizar" in a browser, and the notifications bell. */
+export function HomeHeader({ menuOpen, onMenu, onBell, unread, refreshing, onRefresh }: HomeHeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -30,19 +35,22 @@ export function HomeHeader({ menuOpen, onMenu, onBell, unread }: HomeHeaderProps
       >
         <Ionicons name="menu" size={30} color={GlobalStyles.txtPrimary} />
       </Pressable>
-      <Pressable
-        onPress={onBell}
-        accessibilityRole="button"
-        accessibilityLabel={bellLabel(unread)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Ionicons name="notifications-outline" size={26} color={GlobalStyles.txtPrimary} />
-        {unread > 0 ? (
-          <View style={styles.badge} aria-hidden>
-            <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
-          </View>
-        ) : null}
-      </Pressable>
+      <View style={styles.right}>
+        <RefreshPress refreshing={refreshing} onRefresh={onRefresh} />
+        <Pressable
+          onPress={onBell}
+          accessibilityRole="button"
+          accessibilityLabel={bellLabel(unread)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Ionicons name="notifications-outline" size={26} color={GlobalStyles.txtPrimary} />
+          {unread > 0 ? (
+            <View style={styles.badge} aria-hidden>
+              <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -62,6 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: GlobalStyles.minTouch / 2,
   },
+  right: { flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xs },
   pressed: { opacity: 0.6 },
   badge: {
     position: 'absolute',

@@ -76,7 +76,7 @@ describe('a client', () => {
     expect(await screen.findByText('Limpeza')).toBeTruthy();
   });
 
-  test('the search narrows by a plain substring, upper and lower case alike, and emptying it reloads the tab', async () => {
+  test('the search narrows with case and accents folded, says when it finds nothing, and emptying it reloads the tab', async () => {
     const app = await show(CLIENT_WITH_ADDRESS);
     await screen.findByText('Elétrica');
     await fireEvent.changeText(search(), 'LIM');
@@ -84,12 +84,17 @@ describe('a client', () => {
     await fireEvent.changeText(search(), 'l');
     expect(results()).toEqual(['Limpeza', 'Elétrica', 'Limpeza de piscina']);
     await fireEvent.changeText(search(), 'eletrica');
+    expect(results()).toEqual(['Elétrica']);
+    expect(screen.queryByText('Nenhum serviço encontrado')).toBeNull();
+    await fireEvent.changeText(search(), 'pintura');
     expect(results()).toEqual([]);
+    expect(screen.getByText('Nenhum serviço encontrado')).toBeTruthy();
     expect(app.requests('GET /atualizar')).toHaveLength(1);
 
     await fireEvent.changeText(search(), '');
     await waitFor(() => expect(app.requests('GET /atualizar')).toHaveLength(2));
     expect(results()).toEqual([]);
+    expect(screen.queryByText('Nenhum serviço encontrado')).toBeNull();
   });
 
   test('with an address, a category opens the order form', async () => {
@@ -105,6 +110,9 @@ describe('a client', () => {
     await fireEvent.changeText(search(), 'piscina');
     await fireEvent.press(within(screen.getByLabelText('Resultados da busca')).getByText('Limpeza de piscina'));
     expect(app.getPathname()).toBe('/app/home');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cadastrar endereço' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/app/addAddress'));
+    expect(screen.queryByText('É necessário cadastrar um endereço antes de começar.')).toBeNull();
   });
 
   test.each([
@@ -226,11 +234,12 @@ describe('the side menu', () => {
     ['Categorias', '/app/services'],
     ['Pedidos', '/app/order'],
     ['Sobre e ajuda', '/app/help'],
-  ])('"%s" opens %s', async (entry, path) => {
+  ])('"%s" opens %s and the menu closes behind it', async (entry, path) => {
     const app = await show(CLIENT_WITH_ADDRESS);
     await open();
     await fireEvent.press(screen.getByText(entry));
     await waitFor(() => expect(app.getPathname()).toBe(path));
+    expect(screen.queryByText('Olá,', { includeHiddenElements: true })).toBeNull();
   });
 
   test('the close button slides it away', async () => {

@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { href, useNavigator } from '@/core/navigation';
+import { href, useNavigator, useOnReturn } from '@/core/navigation';
 import { isSupplier, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useNotification } from '@/features/notifications';
@@ -23,6 +23,8 @@ import { useResetOrderDetails } from './useResetOrderDetails';
 import { useSideMenu } from './useSideMenu';
 
 export const NO_ADDRESS_WARNING = 'É necessário cadastrar um endereço antes de começar.';
+/** The press of the warning above, and of the address choice, that opens the address form. */
+export const ADD_ADDRESS = 'Cadastrar endereço';
 
 // The tab bar keeps the bottom clear.
 const EDGES = ['top', 'right', 'left'] as const;
@@ -44,6 +46,14 @@ export default function HomeScreen() {
     await fetchSupplierOrders();
     setNarrowed(null);
   }, [refreshHome, supplier, fetchSupplierOrders]);
+  // Back in view (from an order's details, another tab), the supplier's orders load again. The tab's own data does
+  // not: its answer would replace the session's user, and with it an address the client just chose for an order.
+  useOnReturn(
+    useCallback(() => {
+      if (supplier) void fetchSupplierOrders();
+    }, [supplier, fetchSupplierOrders]),
+  );
+  const refreshing = home.refreshing || (supplier && list.refreshing);
   const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
   const search = useCategorySearch(home.categories, refresh);
   const menu = useSideMenu();
@@ -75,7 +85,7 @@ export default function HomeScreen() {
       return;
     }
     if ((user.address?.length ?? 0) === 0) {
-      showWarnAlert(NO_ADDRESS_WARNING);
+      showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress()) });
       return;
     }
     resetOrderDetails();
@@ -84,7 +94,10 @@ export default function HomeScreen() {
   };
   const onPressCategory = (category: Category) => handlePressService(category.id);
 
-  const openEntry = (entry: SideMenuEntry) => navigate(entry.target);
+  const openEntry = (entry: SideMenuEntry) => {
+    menu.close();
+    navigate(entry.target);
+  };
 
   const handleSignOut = () => {
     void signOut();
@@ -98,6 +111,8 @@ export default function HomeScreen() {
         onMenu={menu.toggle}
         onBell={() => navigate(href.notifications())}
         unread={notifications.length}
+        refreshing={refreshing}
+        onRefresh={refresh}
       />
       <SearchBox
         text={search.text}

@@ -4,6 +4,8 @@ import type { Category } from '@/core/records';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { SearchField } from '@/ui/SearchField';
 
+export const NOTHING_FOUND = 'Nenhum serviço encontrado';
+
 export type SearchBoxProps = {
   text: string;
   results: readonly Category[];
@@ -11,8 +13,12 @@ export type SearchBoxProps = {
   onPressResult: (category: Category) => void;
 };
 
-/** The service search: a one-line field with a magnifier, and directly under it one row per category found. */
+/**
+ * The service search: a one-line field with a magnifier, and directly under it one row per category found, or
+ * "Nenhum serviço encontrado" when a text finds none.
+ */
 export function SearchBox({ text, results, onChangeText, onPressResult }: SearchBoxProps) {
+  const nothingFound = text.length > 0 && results.length === 0;
   return (
     <View style={styles.block}>
       <SearchField value={text} onChangeText={onChangeText} placeholder="Buscar por serviços" label="Buscar por serviços" />
@@ -33,6 +39,11 @@ export function SearchBox({ text, results, onChangeText, onPressResult }: Search
           </View>
         ))}
       </View>
+      {nothingFound ? (
+        <Text style={[styles.results, styles.filled, styles.row, styles.none]} accessibilityLiveRegion="polite">
+          {NOTHING_FOUND}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -47,5 +58,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: GlobalStyles.spacing.md,
   },
   pressed: { backgroundColor: GlobalStyles.gray100 },
+  none: { paddingVertical: GlobalStyles.spacing.sm, fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.txtSecondary },
   name: { fontSize: GlobalStyles.fontSize.input, color: GlobalStyles.txtPrimary },
 });

@@ -10,10 +10,11 @@ import { useResetOrderDetails } from './useResetOrderDetails';
 const APPLICATION_SCREENS = new Set(['/app/home', '/app/profile']);
 
 /**
- * The home tab's data: loaded when the tab is created and again by `refresh`, which also resets the order draft and
- * tells whether the load succeeded. The draft is reset when the tab is created too. Failures show nothing: the lists
- * keep what they held. The user is loaded again, without touching the draft, when the app comes back into view and
- * when a notice of the supplier application arrives, so an approval turns the tab into the supplier's at once.
+ * The home tab's data: loaded when the tab is created and again by `refresh` (a pull, "Atualizar", an emptied
+ * search), which also resets the order draft and tells whether the load succeeded. The draft is reset when the tab is
+ * created too. Failures show nothing: the lists keep what they held. The user is loaded again, without touching the
+ * draft, when the app comes back into view and when a notice of the supplier application arrives, so an approval
+ * turns the tab into the supplier's at once.
  */
 export function useHomeTabData() {
   const resetOrderDetails = useResetOrderDetails();

@@ -28,5 +28,13 @@ export function useSideMenu() {
     }
   }, [offset]);
 
-  return { open, offset, toggle };
+  /** Shuts the menu at once, without the slide: an entry was chosen and another screen opens. */
+  const close = useCallback(() => {
+    offset.stopAnimation();
+    offset.setValue(-MENU_WIDTH);
+    openRef.current = false;
+    setOpen(false);
+  }, [offset]);
+
+  return { open, offset, toggle, close };
 }

@@ -7,6 +7,7 @@ import { Ionicons } from '@/ui/icons';
 import { href, useNavigator } from '@/core/navigation';
 import type { OrderListItem, PartyInfo } from '@/core/records';
 import { useSession } from '@/core/session';
+import { jobsDoneText } from '@/core/format/jobsDone';
 import { showDialog } from '@/platform/dialog';
 import { dial } from '@/platform/links';
 
@@ -187,7 +188,7 @@ function NameRow({
             ) : null}
             <Ionicons name="briefcase-outline" size={16} color={GlobalStyles.txtSecondary} />
             <Text style={cardStyles.detail}>
-              {rated ? `${supplier?.quantity_jobs ?? 0} trabalhos realizados` : 'Nenhum trabalho realizado ainda'}
+              {rated ? jobsDoneText(supplier?.quantity_jobs) : 'Nenhum trabalho realizado ainda'}
             </Text>
           </View>
         )

@@ -87,11 +87,11 @@ export function OrderDetailsView({ order, load, onBack, onLeave, price, onPriceP
       />
       <CValueProposalComponent time={durationText(order.service_time)} price={price ?? null} onPress={onPricePress ?? nothing} />
       <CDateTime
-        date={scheduleDateText(order.scheduled_for_started_at)}
-        time={scheduleTimeText(order.scheduled_for_started_at, order.scheduled_for_ended_at)}
+        date={scheduleDateText(order.scheduled_for_started_at, order.time_zone)}
+        time={scheduleTimeText(order.scheduled_for_started_at, order.scheduled_for_ended_at, order.time_zone)}
         onPress={nothing}
       />
-      <CServiceLocation selectedLocation={locationKindOf(order.type)} onLocationPress={nothing} />
+      <CServiceLocation selectedLocation={locationKindOf(order.type)} />
       <CAddress address={addressText(order, side)} onPress={nothing} />
       {children}
       {isSettled(order.status) ? <View style={styles.bottom} /> : <FooterComponent onConfirm={onConfirm} />}

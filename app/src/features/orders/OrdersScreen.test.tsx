@@ -245,6 +245,17 @@ describe('a client', () => {
     await waitFor(() => expect(app.requests('GET /propostas-cliente')).toHaveLength(2));
   });
 
+  test('back from a refused payment the tab says so once, with the proposal still there to pay', async () => {
+    const app = await renderScreen(href.orders({ pagamento: 'recusado' }), {
+      user: CLIENT,
+      answers: { 'GET /proposta': ok([proposal(5, 1, 2)]), 'GET /propostas-cliente': ok([order(1)]) },
+    });
+    expect(await screen.findByText('Pagamento recusado. Você pode tentar novamente.')).toBeTruthy();
+    expect(await screen.findByText('Aprovar Proposta')).toBeTruthy();
+    await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+    expect(app.getSearchParams()).toEqual({});
+  });
+
   test('a pull loads again; its indicator ends with the load, also a failed one, and the list stays', async () => {
     let loads = 0;
     const app = await client([], [], {

@@ -50,12 +50,13 @@ test('the third star fills one to three; the first afterwards leaves only the fi
   expect(filled()).toBe(1);
 });
 
-test('four stars go to the order and the home tab opens', async () => {
+test('four stars go to the order and the home tab opens with a word of thanks', async () => {
   const app = await opened();
   await fireEvent.press(await screen.findByRole('radio', { name: '4 estrelas' }));
   await fireEvent.press(screen.getByText('Enviar avaliação'));
   await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
   expect(app.requests('POST /pedido/41/avaliacao/4')).toHaveLength(1);
+  expect(await screen.findByText('Obrigado pela avaliação!')).toBeTruthy();
 });
 
 test('without a star nothing is sent and the client is asked to choose', async () => {

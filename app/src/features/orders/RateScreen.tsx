@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator, useRateParams } from '@/core/navigation';
 import { useSession } from '@/core/session';
+import { jobsDoneText } from '@/core/format/jobsDone';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
@@ -11,15 +12,16 @@ import { useRateOrder } from './queries';
 import { ratingText, readRating, STAR_COUNTS } from './rating';
 
 export const NO_STARS_MESSAGE = 'Escolha de 1 a 5 estrelas.';
+export const RATED_MESSAGE = 'Obrigado pela avaliação!';
 export const RATING_UNREADABLE_MESSAGE = 'Não foi possível carregar o pedido a avaliar.';
 
 /**
  * "Avaliação": the client gives a finished order's supplier one to five stars. Sending shows the
- * overlay and then opens the home tab; a failed send keeps the chosen stars for another try.
+ * overlay and then opens the home tab with a word of thanks; a failed send keeps the chosen stars for another try.
  */
 export default function RateScreen() {
   const { navigate } = useNavigator();
-  const { user, setLoading, showWarnAlert } = useSession();
+  const { user, setLoading, showWarnAlert, showSuccessAlert } = useSession();
   const rating = readRating(useRateParams());
   const { mutate: rate } = useRateOrder(user.id);
   const [stars, setStars] = useState(0);
@@ -43,7 +45,13 @@ export default function RateScreen() {
     setLoading(true);
     rate(
       { orderId: item.id, stars },
-      { onSuccess: () => navigate(href.home()), onSettled: () => setLoading(false) },
+      {
+        onSuccess: () => {
+          navigate(href.home());
+          showSuccessAlert(RATED_MESSAGE);
+        },
+        onSettled: () => setLoading(false),
+      },
     );
   };
 
@@ -71,7 +79,7 @@ export default function RateScreen() {
           <Ionicons name="briefcase-outline" size={18} color={GlobalStyles.txtSecondary} />
           <Text style={styles.line}>
             {ratingText(supplier.rating)
-              ? `${supplier.quantity_jobs ?? 0} trabalhos realizados`
+              ? jobsDoneText(supplier.quantity_jobs)
               : 'Nenhum trabalho realizado ainda'}
           </Text>
         </View>

@@ -30,11 +30,12 @@ function opened(orders: Orders | Order, more: Answers = {}, path = href.supplier
 
 const priceRow = () => screen.getByRole('button', { name: /^Valor proposto:/ });
 
-test('"Confirmar" at once proposes the client\'s own price for this order, then the order tab opens', async () => {
+test('"Confirmar" at once proposes the client\'s own price for this order, then the order tab opens and says it was sent', async () => {
   const app = await opened(DETAILED_ORDER);
   await fireEvent.press(await screen.findByText('Confirmar'));
   await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
   expect(app.bodies('POST /proposta')).toEqual([{ supplierProposed: { order_id: '41', supplier_id: SUPPLIER.id, value: 12.5 } }]);
+  expect(await screen.findByText('Proposta enviada.')).toBeTruthy();
 });
 
 test('a price typed on the price entry comes back to the block and into the proposal', async () => {
@@ -101,4 +102,5 @@ test('a refused proposal says why and stays on the order', async () => {
   await fireEvent.press(await screen.findByText('Confirmar'));
   expect(await screen.findByText('Este pedido não está mais aberto.')).toBeTruthy();
   expect(app.getPathname()).toBe('/app/details');
+  expect(screen.queryByText('Proposta enviada.')).toBeNull();
 });

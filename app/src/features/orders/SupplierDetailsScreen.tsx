@@ -12,6 +12,8 @@ import { useOrderDetail, useSendProposal } from './queries';
 
 const reportEmpty = () => debugLog('Nenhuma ordem encontrada para o CEP fornecido.');
 
+export const PROPOSAL_SENT_MESSAGE = 'Proposta enviada.';
+
 /**
  * The supplier's view of an order: what the client asked for, and the price the supplier proposes.
  * The price entry comes back here with the order's `id` and the `updatedPrice` typed, so a reload
@@ -20,7 +22,7 @@ const reportEmpty = () => debugLog('Nenhuma ordem encontrada para o CEP fornecid
  */
 export default function SupplierDetailsScreen() {
   const { navigate, push } = useNavigator();
-  const { user, supplierProposed, updateSupplierProposed, showWarnAlert } = useSession();
+  const { user, supplierProposed, updateSupplierProposed, showWarnAlert, showSuccessAlert } = useSession();
   const propose = useSendProposal();
   const { id, updatedPrice } = useSupplierDetailsParams();
 
@@ -50,7 +52,9 @@ export default function SupplierDetailsScreen() {
     }
     propose.mutate(undefined, {
       onSuccess: (sent) => {
-        if (sent) navigate(href.orders());
+        if (!sent) return;
+        navigate(href.orders());
+        showSuccessAlert(PROPOSAL_SENT_MESSAGE);
       },
     });
   };

@@ -88,11 +88,11 @@ export function sentValueText(viewer: Viewer, item: OrderListItem): string | nul
   return present(value) ? `Sua proposta: ${formatMoney(value)}` : null;
 }
 
-/** The scheduled day and time of the order ("05/03/2026, 09:00 - 11:00"); null when it has no readable start. */
-export function scheduleText(item: Pick<OrderListItem, 'scheduled_for_started_at' | 'scheduled_for_ended_at'>): string | null {
+/** The scheduled day and time of the order on its address's clocks ("05/03/2026, 09:00 - 11:00"); null when it has no readable start. */
+export function scheduleText(item: Pick<OrderListItem, 'scheduled_for_started_at' | 'scheduled_for_ended_at' | 'time_zone'>): string | null {
   const start = item.scheduled_for_started_at;
   if (!start || Number.isNaN(Date.parse(start))) return null;
-  return `${scheduleDateText(start)}, ${scheduleTimeText(start, item.scheduled_for_ended_at)}`;
+  return `${scheduleDateText(start, item.time_zone)}, ${scheduleTimeText(start, item.scheduled_for_ended_at, item.time_zone)}`;
 }
 
 export type AddressForm = 'client' | 'supplier' | 'history';

@@ -62,7 +62,7 @@ test('the whole preference, member by member and in order', () => {
       shipments: { receiver_address: address },
       back_urls: {
         success: 'ravovadudedaz:/app/congratulations',
-        failure: 'ravovadudedaz:/app/home',
+        failure: 'ravovadudedaz:/app/order?pagamento=recusado',
         pending: 'ravovadudedaz:/app/home',
       },
       notification_url: null,

@@ -1,13 +1,17 @@
+import { href } from '@/core/navigation';
 import type { Category, Order, User } from '@/core/records';
 
 // The checkout preference that POST "/create-preference" takes. The members are written in the order
 // the checkout provider documents them; a member whose value is absent is left out of the JSON text,
 // the ones meant to be empty are written as null.
 
-/** Where the checkout provider sends the payer back, through the app's own link scheme. */
+/**
+ * Where the checkout provider sends the payer back, through the app's own link scheme: a refused payment to the
+ * order tab, which says so and holds the proposal to pay again.
+ */
 export const RETURN_LINKS = {
   success: 'ravovadudedaz:/app/congratulations',
-  failure: 'ravovadudedaz:/app/home',
+  failure: `ravovadudedaz:${href.orders({ pagamento: 'recusado' })}`,
   pending: 'ravovadudedaz:/app/home',
 } as const;
 

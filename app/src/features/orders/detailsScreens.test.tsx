@@ -31,7 +31,7 @@ const SCREENS = [
   },
 ];
 
-const location = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+const location = (label: string) => screen.queryByLabelText(`Local do serviço: ${label}`) !== null;
 
 describe.each(SCREENS)('$side', ({ route, user, price, address, hiddenAddress, withoutId }) => {
   /** Opens the screen on the sample order with `changes`, or on another answer of the backend. */

@@ -1,5 +1,6 @@
 import { ORDER_STATUS } from '@kesto/contracts/words';
 
+import { zonedDateText, zonedSlotText } from '@/core/format/zonedTime';
 import type { Order } from '@/core/records';
 
 // What the client's and the supplier's details screens show of one order, as plain rules they draw.
@@ -11,27 +12,17 @@ export const ORDER_MISSING_LINE = 'Abra o pedido pela lista de pedidos.';
 export const BACK_TO_ORDERS = 'Voltar aos pedidos';
 export const NO_ADDRESS_TEXT = 'Endereço não informado';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function moment(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? null : new Date(time);
+/** The day of the scheduled start in the pt-BR short form ("05/03/2026"), on the clocks of the order's zone (else the device's). */
+export function scheduleDateText(start: string | null | undefined, timeZone?: string): string {
+  return zonedDateText(start, timeZone) ?? 'Data indefinida';
 }
 
-/** The day of the scheduled start in the pt-BR short form ("05/03/2026"), in the device's time zone. */
-export function scheduleDateText(start: string | null | undefined): string {
-  const at = moment(start);
-  return at ? `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()}` : 'Data indefinida';
-}
-
-/** Start and end as two-digit hours and minutes ("08:00 - 10:00"); undefined when either is missing. */
-export function scheduleTimeText(start: string | null | undefined, end: string | null | undefined): string {
-  const from = moment(start);
-  const to = moment(end);
-  if (!from || !to) return 'Horário indefinido';
-  const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-  return `${clock(from)} - ${clock(to)}`;
+/**
+ * Start and end as two-digit hours and minutes ("08:00 - 10:00") on the clocks of the order's zone, naming the zone
+ * when the device keeps another time; undefined when either is missing.
+ */
+export function scheduleTimeText(start: string | null | undefined, end: string | null | undefined, timeZone?: string): string {
+  return zonedSlotText(start, end, timeZone) ?? 'Horário indefinido';
 }
 
 /** The expected duration; "Indefinido" when the order names none. */

@@ -5,7 +5,7 @@ import { href } from '@/core/navigation';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
 import { CLIENT } from '@/testing/users';
 
-import { dayCards } from './dayCards';
+import { clockAt, dayCards } from './dayCards';
 
 const cardName = (index: number) => {
   const card = dayCards(new Date())[index];
@@ -34,12 +34,12 @@ test.each([
 
 test('a new press replaces the choice, and a new visit starts with none', async () => {
   const app = await renderScreen(href.dateTime(), { user: CLIENT });
+  await fireEvent.press(screen.getByRole('button', { name: cardName(2) }));
   await fireEvent.press(screen.getByRole('button', { name: cardName(1) }));
-  await fireEvent.press(screen.getByRole('button', { name: cardName(0) }));
   await fireEvent.press(screen.getByRole('button', { name: '01:00 - 02:00' }));
   await fireEvent.press(screen.getByRole('button', { name: '00:00 - 01:00' }));
-  expect(screen.getByRole('button', { name: cardName(0) })).toBeSelected();
-  expect(screen.getByRole('button', { name: cardName(1) })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: cardName(1) })).toBeSelected();
+  expect(screen.getByRole('button', { name: cardName(2) })).not.toBeSelected();
   expect(screen.getByRole('button', { name: '01:00 - 02:00' })).not.toBeSelected();
   await save();
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
@@ -47,7 +47,7 @@ test('a new press replaces the choice, and a new visit starts with none', async 
 
   await fireEvent.press(screen.getByRole('button', { name: /^Data e Hora/ }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/dateTime'));
-  expect(screen.getByRole('button', { name: cardName(0) })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: cardName(1) })).not.toBeSelected();
   expect(screen.getByRole('button', { name: '00:00 - 01:00' })).not.toBeSelected();
 });
 
@@ -58,4 +58,21 @@ test('the header goes back to the form without writing anything', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
   expect(within(screen.getByRole('button', { name: /^Data e Hora/ })).getByText('00/00/00')).toBeOnTheScreen();
+});
+
+test("today's slots that have begun are not offered, and a slot chosen for another day drops when today is chosen", async () => {
+  await renderScreen(href.dateTime(), { user: CLIENT });
+  const hour = clockAt(new Date()).hour;
+  await fireEvent.press(screen.getByRole('button', { name: '00:00 - 01:00' }));
+  await fireEvent.press(screen.getByRole('button', { name: cardName(0) }));
+  expect(screen.getByRole('button', { name: '00:00 - 01:00' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: '00:00 - 01:00' })).not.toBeSelected();
+  TIME_SLOTS.forEach((slot) => {
+    const start = Number(slot.slice(0, 2));
+    const button = screen.getByRole('button', { name: slot });
+    if (start <= hour) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+  });
+  await fireEvent.press(screen.getByRole('button', { name: cardName(1) }));
+  for (const slot of TIME_SLOTS) expect(screen.getByRole('button', { name: slot })).toBeEnabled();
 });

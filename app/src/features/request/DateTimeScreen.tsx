@@ -10,7 +10,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { ChoiceGrid } from './ChoiceGrid';
-import { dayCards, FIRST_SHOWN_DAY, type DayCard } from './dayCards';
+import { clockAt, dayCards, FIRST_SHOWN_DAY, slotHasBegun, type DayCard } from './dayCards';
 import { StepLabel } from './StepLabel';
 
 const CARD_WIDTH = 72;
@@ -19,14 +19,20 @@ const CARD_STEP = CARD_WIDTH + CARD_GAP;
 
 /**
  * "Hora e Data": the day among today and the next 29, and a one-hour slot. "Salvar" writes both to the order draft
- * once both are chosen; nothing is preselected, and a slot of today that has passed may be chosen.
+ * once both are chosen; nothing is preselected. The slots of today that have begun, on the device's clock, are not
+ * offered (an address's time zone is known to the server only, which refuses a start in the past by its own clock).
  */
 export default function DateTimeScreen() {
   const { updateOrderDetails } = useSession();
   const { navigate } = useNavigator();
   const days = useMemo(() => dayCards(new Date()), []);
   const [day, setDay] = useState<string | null>(null);
-  const [slot, setSlot] = useState<number | null>(null);
+  const [chosenSlot, setSlot] = useState<number | null>(null);
+  // Read at every drawing, so that an hour that begins while the screen is open is no longer offered.
+  const clock = clockAt(new Date());
+  const begun = (index: number) => day !== null && slotHasBegun(TIME_SLOTS[index], day, clock);
+  // A slot chosen before today was chosen as the day no longer counts once it has begun.
+  const slot = chosenSlot !== null && !begun(chosenSlot) ? chosenSlot : null;
 
   // The strip opens with the day of index 15 at its start, once its cards are laid out; nearer days lie behind.
   const strip = useRef<ScrollView>(null);
@@ -67,7 +73,7 @@ export default function DateTimeScreen() {
       <View style={styles.slots}>
         <StepLabel icon="time-outline" text="Selecione o horário" />
         <ScrollView style={styles.slotArea} nestedScrollEnabled showsVerticalScrollIndicator={false}>
-          <ChoiceGrid choices={TIME_SLOTS} selected={slot} onPress={setSlot} />
+          <ChoiceGrid choices={TIME_SLOTS} selected={slot} onPress={setSlot} unavailable={begun} />
         </ScrollView>
       </View>
     </Screen>

@@ -83,7 +83,7 @@ test('a fresh draft shows nothing chosen, the first address with its kind, and c
   for (const text of ['0h', 'R$ 0,00', '00/00/00', 'Av. Paulista, 1000, Bela Vista, São Paulo - 01310-100, SP']) {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   }
-  expect(screen.getByRole('button', { name: 'Residência' })).toBeSelected();
+  expect(screen.getByLabelText('Local do serviço: Residência')).toBeTruthy();
   await fireEvent.changeText(screen.getByLabelText('Descrição do pedido'), '   ');
   await confirm();
   expect(await screen.findByText('O preenchimento de todos os campos é obrigatório')).toBeOnTheScreen();
@@ -211,7 +211,7 @@ test('without a saved address the row says so and "Confirmar" warns and posts no
 
 test('the first address of another type selects its kind', async () => {
   await openForm({ ...CLIENT, address: [OFFICE, HOME] });
-  expect(screen.getByRole('button', { name: 'Escritório' })).toBeSelected();
+  expect(screen.getByLabelText('Local do serviço: Escritório')).toBeTruthy();
   expect(within(screen.getByRole('button', { name: /^Endereço/ })).getByText(/Rua Augusta/)).toBeOnTheScreen();
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { href, useNavigator } from '@/core/navigation';
 import { locationKindOf, TIME_NOT_CHOSEN, type LocationKind } from '@/core/records';
 import { reportFailure, useSession } from '@/core/session';
-import { NO_ADDRESS_WARNING } from '@/features/home/HomeScreen';
+import { ADD_ADDRESS, NO_ADDRESS_WARNING } from '@/features/home/HomeScreen';
 import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
 import {
   CAddress,
@@ -62,7 +62,9 @@ export default function OrderRequestScreen() {
         return navigate(href.services());
       }
       const lacksOnlyAddress = parsed.missing.every((gap) => gap === 'address');
-      return lacksOnlyAddress ? showWarnAlert(NO_ADDRESS_WARNING) : showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
+      return lacksOnlyAddress
+        ? showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress()) })
+        : showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
     }
     try {
       let created = false;
@@ -98,7 +100,7 @@ export default function OrderRequestScreen() {
         time={orderDetails.time ?? TIME_NOT_CHOSEN}
         onPress={() => push(href.dateTime())}
       />
-      <CServiceLocation selectedLocation={locationKind} onLocationPress={() => undefined} />
+      <CServiceLocation selectedLocation={locationKind} />
       <CAddress address={addressLine(address)} onPress={() => push(href.serviceAddress())} />
       <FooterComponent onConfirm={() => void handleConfirm()} />
     </Screen>

@@ -63,3 +63,12 @@ test('the header leads to the order form', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
 });
+
+test.each([
+  ['with addresses', user],
+  ['without any', { ...CLIENT, address: [] }],
+])('"Cadastrar endereço" opens the address form, %s', async (_, who) => {
+  const app = await renderScreen(href.serviceAddress(), { user: who });
+  await fireEvent.press(await screen.findByRole('button', { name: 'Cadastrar endereço' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/addAddress'));
+});

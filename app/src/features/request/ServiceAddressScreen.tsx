@@ -5,21 +5,23 @@ import { href, useNavigator } from '@/core/navigation';
 import type { Address } from '@/core/records';
 import { reportFailure, useSession } from '@/core/session';
 import { AddressList } from '@/features/addresses/AddressList';
+import { ADD_ADDRESS } from '@/features/home/HomeScreen';
 import { SearchField } from '@/ui/SearchField';
 import { withAddressFirst } from '@/features/addresses/addressOrder';
 import { useAddressSearch } from '@/features/addresses/useObjectSearch';
-import { GlobalStyles, Screen, ScreenHeader } from '@/ui';
+import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 const NO_ADDRESSES: Address[] = [];
 
 /**
  * The choice of the order's address. An order is posted with the user's first address, so choosing one moves it to
- * the front of the session user's list (nothing is sent) and returns to the form.
+ * the front of the session user's list (nothing is sent) and returns to the form. "Cadastrar endereço" opens the
+ * address form, for a user with no address or one the list lacks.
  */
 export default function ServiceAddressScreen() {
   const { user, setUser, showErrorAlert } = useSession();
-  const { navigate, back } = useNavigator();
+  const { navigate, push, back } = useNavigator();
   const addresses = user.address ?? NO_ADDRESSES;
   const { query, filteredItems, handleSearch } = useAddressSearch(addresses);
 
@@ -38,7 +40,10 @@ export default function ServiceAddressScreen() {
   );
 
   return (
-    <Screen header={<ScreenHeader title="Selecionar endereço" onBack={() => navigate(href.orderRequest())} />}>
+    <Screen
+      header={<ScreenHeader title="Selecionar endereço" onBack={() => navigate(href.orderRequest())} />}
+      footer={<CButton title={ADD_ADDRESS} onPress={() => push(href.addAddress())} customStyle={styles.add} />}
+    >
       <View style={styles.top}>
         <SearchField value={query} onChangeText={handleSearch} placeholder="Buscar" label="Buscar endereço" />
         <View style={styles.heading}>
@@ -66,5 +71,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: GlobalStyles.blue100,
   },
+  add: { marginVertical: GlobalStyles.spacing.md },
   headingText: { fontSize: GlobalStyles.fontSize.large, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
 });

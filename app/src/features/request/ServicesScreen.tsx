@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { href, useNavigator } from '@/core/navigation';
+import { href, useNavigator, useOnReturn } from '@/core/navigation';
 import type { Category } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useCatalogue } from '@/features/home/useCatalogue';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CategoryGrid } from '@/ui/CategoryGrid';
+import { RefreshPress } from '@/ui/RefreshPress';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -13,13 +14,15 @@ const PLACEHOLDER_SIZE = 90;
 
 /**
  * The whole catalogue. It loads when it opens (once the stored session has been read), drawing the
- * categories the home tab loaded meanwhile. Pressing a card sets the draft's service alone: the home
+ * categories the home tab loaded meanwhile, again when it comes back into view, on a pull and, in a browser, by
+ * "Atualizar". Pressing a card sets the draft's service alone: the home
  * tab reset the rest before opening this screen.
  */
 export default function ServicesScreen() {
   const { updateOrderDetails } = useSession();
   const { navigate, back } = useNavigator();
   const { categories, refreshing, refresh, loading, failed } = useCatalogue();
+  useOnReturn(refresh);
 
   const handlePress = (category: Category) => {
     updateOrderDetails('service_id', category.id);
@@ -29,7 +32,14 @@ export default function ServicesScreen() {
   return (
     <Screen
       mode="scroll"
-      header={<ScreenHeader title="Voltar" onBack={back} style={styles.back} />}
+      header={
+        <ScreenHeader
+          title="Voltar"
+          onBack={back}
+          style={styles.back}
+          right={<RefreshPress refreshing={refreshing} onRefresh={refresh} />}
+        />
+      }
       onRefresh={refresh}
       refreshing={refreshing}
       contentStyle={styles.content}

@@ -1,4 +1,4 @@
-import { dayCards, DAY_COUNT } from './dayCards';
+import { clockAt, dayCards, DAY_COUNT, slotHasBegun } from './dayCards';
 
 test('thirty days from today, each named in the language asked for', () => {
   const cards = dayCards(new Date(2026, 11, 23, 9), 'pt-BR');
@@ -19,4 +19,30 @@ test('late in the evening behind UTC, the first card is still today', () => {
   } finally {
     process.env.TZ = zone;
   }
+});
+
+describe('slots that have begun', () => {
+  // 14:30 in São Paulo (UTC-03:00) is 13:30 in Manaus (UTC-04:00) and 15:30 on Fernando de Noronha (UTC-02:00).
+  const NOW = new Date('2026-03-10T17:30:00Z');
+
+  test.each([
+    ['America/Sao_Paulo', { day: '2026-03-10', hour: 14 }],
+    ['America/Manaus', { day: '2026-03-10', hour: 13 }],
+    ['America/Noronha', { day: '2026-03-10', hour: 15 }],
+    ['Asia/Tokyo', { day: '2026-03-11', hour: 2 }],
+  ])('the clock of %s', (zone, clock) => {
+    expect(clockAt(NOW, zone)).toEqual(clock);
+  });
+
+  test.each([
+    ['the slot under way', '14:00 - 15:00', '2026-03-10', true],
+    ['an earlier slot of today', '08:00 - 09:00', '2026-03-10', true],
+    ['the first hour of today', '00:00 - 01:00', '2026-03-10', true],
+    ['the next slot of today', '15:00 - 16:00', '2026-03-10', false],
+    ['the last slot of today', '23:00 - 00:00', '2026-03-10', false],
+    ['an early slot of tomorrow', '01:00 - 02:00', '2026-03-11', false],
+    ['a slot of yesterday', '20:00 - 21:00', '2026-03-09', true],
+  ])('%s: %s on %s', (_, slot, day, begun) => {
+    expect(slotHasBegun(slot, day, clockAt(NOW, 'America/Sao_Paulo'))).toBe(begun);
+  });
 });

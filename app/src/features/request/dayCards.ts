@@ -28,3 +28,29 @@ export function dayCards(today: Date, locale?: string): DayCard[] {
     return { month: month.format(date), weekday: weekday.format(date), day: date.getDate(), text: dayText(date) };
   });
 }
+
+/**
+ * The day ("yyyy-MM-dd") and hour (0 to 23) that `now` reads on the clocks of `timeZone` (an IANA name such as
+ * "America/Manaus"), or on the device's when none is given.
+ */
+export function clockAt(now: Date, timeZone?: string): { day: string; hour: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+  }).formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return { day: `${part('year')}-${part('month')}-${part('day')}`, hour: Number(part('hour')) };
+}
+
+/**
+ * Whether a slot ("08:00 - 09:00") of `day` has begun by the clock given: a slot of an earlier day, or of that day
+ * from its hour on. "00:00 - 01:00" is the first hour of its day, as the server schedules it.
+ */
+export function slotHasBegun(slot: string, day: string, clock: { day: string; hour: number }): boolean {
+  if (day !== clock.day) return day < clock.day;
+  return Number(slot.slice(0, 2)) <= clock.hour;
+}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LOCATION_KIND_LABELS, type LocationKind } from '@/core/records';
 import { GlobalStyles } from '@/ground/GlobalStyles';
@@ -10,8 +10,6 @@ export { locationKindOf } from '@/core/records';
 
 export type CServiceLocationProps = {
   selectedLocation: LocationKind;
-  /** Called with the kind pressed. */
-  onLocationPress: (kind: LocationKind) => void;
 };
 
 const KINDS: readonly { kind: LocationKind; icon: IconName }[] = [
@@ -20,29 +18,27 @@ const KINDS: readonly { kind: LocationKind; icon: IconName }[] = [
   { kind: 'others', icon: 'location-outline' },
 ];
 
-/** "Local do serviço": three equal buttons, the selected kind filled in blue. */
-export function CServiceLocation({ selectedLocation, onLocationPress }: CServiceLocationProps) {
+/**
+ * "Local do serviço": the kind of the order's address, which follows from its type. It is information, not a choice:
+ * three equal tiles without a frame of their own, the address's kind filled in blue, read out as one line.
+ */
+export function CServiceLocation({ selectedLocation }: CServiceLocationProps) {
   return (
     <View style={sectionStyles.section}>
-      <Text style={sectionStyles.title}>Local do serviço</Text>
-      <View style={styles.row}>
+      <Text style={sectionStyles.title} aria-hidden>
+        Local do serviço
+      </Text>
+      <View style={styles.row} accessible accessibilityLabel={`Local do serviço: ${LOCATION_KIND_LABELS[selectedLocation]}`}>
         {KINDS.map(({ kind, icon }) => {
           const selected = kind === selectedLocation;
           const color = selected ? GlobalStyles.white : GlobalStyles.gray300;
           return (
-            <Pressable
-              key={kind}
-              onPress={() => onLocationPress(kind)}
-              accessibilityRole="button"
-              accessibilityLabel={LOCATION_KIND_LABELS[kind]}
-              accessibilityState={{ selected }}
-              style={({ pressed }) => [styles.button, selected && styles.selected, pressed && sectionStyles.pressed]}
-            >
+            <View key={kind} testID={`location-${kind}`} style={[styles.tile, selected ? styles.selected : styles.other]}>
               <Ionicons name={icon} size={22} color={color} />
               <Text style={[styles.label, { color }]}>
                 {LOCATION_KIND_LABELS[kind]}
               </Text>
-            </Pressable>
+            </View>
           );
         })}
       </View>
@@ -53,7 +49,7 @@ export function CServiceLocation({ selectedLocation, onLocationPress }: CService
 const styles = StyleSheet.create({
   // Three across on a phone; on a narrow window (a page zoomed to 200 %) each takes a line of its own.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: GlobalStyles.spacing.xs },
-  button: {
+  tile: {
     flexGrow: 1,
     flexBasis: 96,
     minHeight: 64,
@@ -63,9 +59,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: GlobalStyles.spacing.xxs,
     paddingVertical: GlobalStyles.spacing.xs,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: GlobalStyles.gray200,
   },
-  selected: { backgroundColor: GlobalStyles.btnPrimaryEnable, borderColor: GlobalStyles.btnPrimaryEnable },
+  selected: { backgroundColor: GlobalStyles.btnPrimaryEnable },
+  other: { backgroundColor: GlobalStyles.gray100 },
   label: { fontSize: GlobalStyles.txtSize, fontWeight: '600', textAlign: 'center' },
 });

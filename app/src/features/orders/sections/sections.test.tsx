@@ -32,15 +32,12 @@ test('every pressable row calls its press, with its texts as its name', async ()
 });
 
 describe('CServiceLocation', () => {
-  test('fills the selected kind and reports the kind pressed', async () => {
-    const onLocationPress = jest.fn();
-    await render(<CServiceLocation selectedLocation="office" onLocationPress={onLocationPress} />);
-    const office = screen.getByRole('button', { name: 'Escritório' });
-    expect(office).toBeSelected();
-    expect(office).toHaveStyle({ backgroundColor: GlobalStyles.btnPrimaryEnable });
-    expect(screen.getByRole('button', { name: 'Residência' })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole('button', { name: 'Outros' }));
-    expect(onLocationPress).toHaveBeenCalledWith('others');
+  test('draws the kind of the address as one line of information, the kind filled in blue, nothing to press', async () => {
+    await render(<CServiceLocation selectedLocation="office" />);
+    expect(screen.getByLabelText('Local do serviço: Escritório')).toBeTruthy();
+    expect(screen.getByTestId('location-office')).toHaveStyle({ backgroundColor: GlobalStyles.btnPrimaryEnable });
+    expect(screen.getByTestId('location-residence')).not.toHaveStyle({ backgroundColor: GlobalStyles.btnPrimaryEnable });
+    for (const label of ['Residência', 'Escritório', 'Outros']) expect(screen.queryByRole('button', { name: label })).toBeNull();
   });
 
   test.each([

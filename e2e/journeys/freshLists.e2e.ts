@@ -1,0 +1,38 @@
+import { DEMO } from '../src/api';
+import { press, signIn } from '../src/flows';
+import { expect, expectPath, test } from '../src/harness';
+
+test.describe('fresh lists and small words', () => {
+  test('at 360 x 740 the second slide keeps its text clear of the dots', async ({ page, shot }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.goto('/');
+    await expectPath(page, '/onboarding');
+    await press(page, 'CONTINUAR');
+    const heading = page.getByText('Informe sua localização', { exact: true });
+    await expect(heading).toBeInViewport();
+    await shot('slide 2 at 360 x 740', heading);
+  });
+
+  test('the client reloads the home tab with "Atualizar", and the search folds accents or says it found nothing', async ({ page, shot, apiCalls }) => {
+    await page.goto('/sign-in');
+    await signIn(page, DEMO.client, false);
+    await expectPath(page, '/app/home');
+    const refresh = page.getByRole('button', { name: 'Atualizar', exact: true });
+    await expect(refresh).toBeVisible();
+    await expect(page.getByText('Limpeza', { exact: true }).first()).toBeVisible();
+    const loads = () => apiCalls.filter((call) => call.includes('/atualizar')).length;
+    const before = loads();
+    await refresh.click();
+    await expect.poll(loads).toBe(before + 1);
+    await shot('home with Atualizar');
+
+    const search = page.getByPlaceholder('Buscar por serviços');
+    await search.click();
+    await page.keyboard.type('moveis');
+    await expect(page.getByRole('list', { name: 'Resultados da busca' }).getByText('Montagem de móveis', { exact: true })).toBeVisible();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('xyz');
+    await expect(page.getByText('Nenhum serviço encontrado', { exact: true })).toBeVisible();
+    await shot('search that finds nothing');
+  });
+});
