@@ -49,6 +49,17 @@ test('a client whose application waits or was reproved goes on signing in as a c
   assert.deepEqual(await signInAnswer(u), [200, 2]);
 });
 
+test('a client approved while signed in lists open orders as soon as the home data has told the new type', async () => {
+  const u = await s.signUp('turn');
+  assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: application(u.user.id) })).status, 200);
+  const list = () => s.call('GET', '/api/pedidos?zip_code=01310-100', { token: u.token });
+  assert.deepEqual([(await list()).status, (await list()).text], [403, 'supplier_only'], 'the token is checked as a client');
+  assert.ok((await runOperator(s.ctx.db, 'approve-supplier', [u.email])).ok);
+  const home = await s.call('GET', '/api/atualizar', { token: u.token });
+  assert.equal(home.body.user.user_type_id, 2);
+  assert.equal((await list()).status, 200);
+});
+
 test('removing the documents deletes the application and its files', async () => {
   const u = await s.signUp('rm');
   assert.equal((await s.call('POST', '/api/registrar-fornecedor', { token: u.token, body: application(u.user.id) })).status, 200);

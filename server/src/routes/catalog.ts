@@ -3,7 +3,7 @@ import { CategoryPictureParams, SearchAnswer, SearchQuery, UpdateAnswer } from '
 import type { Context } from '../context.ts';
 import { banners, CATALOGUE, categoryList } from '../db/catalog.ts';
 import { userRecord } from '../db/users.ts';
-import { requireCaller } from '../http/auth.ts';
+import { forgetTokens, requireCaller } from '../http/auth.ts';
 import { refuseSentence } from '../domain/refusal.ts';
 import { categoryTile, PICTOGRAMS } from '../services/artwork.ts';
 
@@ -15,6 +15,9 @@ const catalogRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.get('/atualizar', { schema: { response: { 200: UpdateAnswer } } }, async (request) => {
     const caller = requireCaller(request);
     const [user, list] = await Promise.all([userRecord(ctx.db, ctx.links, caller.id), banners(ctx.db)]);
+    // An operator's decision (another process) changed the user's type: the tokens checked a moment ago still
+    // carry the old one, so the lists that follow this answer would be refused to a supplier just approved.
+    if (user.user_type_id !== caller.userTypeId) forgetTokens({ userId: caller.id });
     return { user, categories: user.categories, banners: list };
   });
 
