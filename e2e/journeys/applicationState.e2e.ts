@@ -1,44 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { callApi, OUTSIDE_AREA_ADDRESS, signInThroughApi } from '../src/api';
 import { newAccount, operator, signUpThroughApi } from '../src/backend';
-import { browserDay } from '../src/browserClock';
+import { applyAsSupplier } from '../src/supplierApplication';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 
 // Where a supplier application stands, told on the profile tab as the operator decides it, and the home that turns
 // into the supplier's once the application is approved, without a reload.
 
-const DOCUMENTS = join(__dirname, '../src/fixtures/documents');
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** A CPF of eleven digits with its two check digits, from a random base of nine. */
-function randomCpf(): string {
-  const base = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  const check = (digits: number[]) => {
-    const sum = digits.reduce((total, digit, i) => total + digit * (digits.length + 1 - i), 0);
-    const rest = (sum * 10) % 11;
-    return rest === 10 ? 0 : rest;
-  };
-  const first = check(base);
-  return [...base, first, check([...base, first])].join('');
-}
-
-/** Files an application for a fresh client through the API, as the registration's last screen sends it. */
-async function applyAsSupplier(email: string, password: string) {
-  const session = await signInThroughApi({ email, password });
-  await callApi(session.token, 'POST', '/registrar-fornecedor', {
-    supplierRegisterData: {
-      document: randomCpf(),
-      documentImage: readFileSync(join(DOCUMENTS, 'identidade.jpg')).toString('base64'),
-      criminalRecordPdf: readFileSync(join(DOCUMENTS, 'antecedentes.pdf')).toString('base64'),
-      supplierBirthdate: browserDay(-30, 0),
-      user_id: session.user.id,
-      services_id: [1],
-    },
-  });
-}
 
 /** What the browser does when the person switches back to the app's tab. */
 const comeBackToTab = (page: Page) =>

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO, OUTSIDE_AREA_ADDRESS, callApi, signInThroughApi, type ApiSession } from '../src/api';
-import { newAccount, reschedule } from '../src/backend';
+import { OUTSIDE_AREA_ADDRESS, callApi, signInThroughApi, type ApiSession } from '../src/api';
+import { newAccount, operator, reschedule, signUpThroughApi } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
+import { applyAsSupplier } from '../src/supplierApplication';
 
-// The demo supplier's notification centre, fed by real events of orders of a fresh client: two proposals paid and
-// both orders finished. They are finished through the API before the supplier signs in: an order card finishes an
+// The notification centre of a supplier of its own (other journeys' events reach the demo supplier while this one
+// reads), fed by real events of orders of a fresh client: two proposals paid and both orders finished. They are finished through the API before the supplier signs in: an order card finishes an
 // accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
@@ -68,12 +69,19 @@ const card = (page: Page, body: string) =>
     .filter({ has: page.getByRole('button', { name: 'Marcar como lida' }) })
     .last();
 
-test('the demo supplier reads the notifications of paid and finished orders, checks one off and clears the rest', async ({ page, shot }) => {
+test('a supplier reads the notifications of paid and finished orders, checks one off and clears the rest', async ({ page, shot }) => {
   const account = newAccount();
   const { token } = await callApi(null, 'POST', '/cadastrar', { ...account, expo_token: null });
   const client = { token, user: (await callApi(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
-  const supplier = await signInThroughApi(DEMO.supplier);
   const { categories } = await callApi(token, 'GET', '/atualizar');
+  const supplierAccount = newAccount();
+  await signUpThroughApi(env.baseUrl, supplierAccount);
+  await applyAsSupplier(supplierAccount.email, supplierAccount.password, [categories[0].id]);
+  await operator(env.dataDir, 'approve-supplier', supplierAccount.email);
+  const supplier = await signInThroughApi(supplierAccount);
+  await callApi(supplier.token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
+  // The approval's own notice is not what this journey reads.
+  await callApi(supplier.token, 'POST', `/notifications/${supplier.user.id}/mark-all-read`);
   for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
     const order = await postStartedOrder(client, categories[0].id, description);
     await proposeAndPay(client, supplier, order, value);
@@ -83,7 +91,7 @@ test('the demo supplier reads the notifications of paid and finished orders, che
   expect(unread.map((n) => n.title).sort()).toEqual(['Pedido finalizado', 'Pedido finalizado', 'Proposta aprovada', 'Proposta aprovada']);
 
   await page.goto('/sign-in');
-  await signIn(page, DEMO.supplier, false);
+  await signIn(page, supplierAccount, false);
   await page.getByRole('button', { name: 'Notificações', exact: true }).filter({ visible: true }).click();
   await expectPath(page, '/app/notifications');
   await expect(page.getByText('Notificações', { exact: true }).filter({ visible: true })).toBeVisible();
