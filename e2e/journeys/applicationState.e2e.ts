@@ -46,7 +46,8 @@ test('the profile tells a waiting, a reproved and an approved application, and t
   await press(page, 'INÍCIO');
   await expect(shown(page, 'Serviços por categorias')).toBeVisible();
   await comeBackToTab(page);
-  await expect(shown(page, 'Sem pedidos')).toBeVisible();
+  // The supplier's list of the area: empty, or with the open orders other journeys placed there.
+  await expect(shown(page, 'Sem pedidos').or(shown(page, 'Enviar Proposta')).first()).toBeVisible();
   await expect(shown(page, 'Serviços por categorias')).toHaveCount(0);
   await shot('home of the newly approved supplier');
   await press(page, 'PERFIL');

@@ -89,8 +89,7 @@ test.describe('the home tab', () => {
     await press(page, 'Voltar');
     await expectPath(page, '/app/home');
 
-    // Choosing an entry leaves the menu open behind the screen it opened.
-    await page.getByRole('button', { name: 'Fechar menu' }).last().click();
+    // Choosing an entry closes the menu behind the screen it opened.
     await expect(shown(page, 'Olá,')).toHaveCount(0);
 
     await grid(page, 'Pintura').click();

@@ -158,6 +158,10 @@ test("the supplier's details keep their order through a reload, show the area on
 
   await press(page, 'Confirmar');
   await expectPath(page, '/app/order');
+  // The banner that says the proposal went out lies over the tab's segment bar until it is pressed away.
+  const sent = page.getByRole('alert').filter({ hasText: 'Proposta enviada.' });
+  await sent.click();
+  await expect(sent).toBeHidden();
   await expect(orderCard(page, description).getByText('Sua proposta: R$ 150,00', { exact: true })).toBeVisible();
   await orderCard(page, description).scrollIntoViewIfNeeded();
   await shot('supplier card with the value sent');
