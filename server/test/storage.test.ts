@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { loadConfig } from '../src/config.ts';
 import { runOperator } from '../src/operator.ts';
@@ -45,7 +47,7 @@ function storageCases(name: string, settings: () => Record<string, string>, buck
       assert.equal(await files.saveStream('public', Readable.from([PDF]), 'image'), null, 'bytes of another kind are not kept');
     });
 
-    test('pictures are served through the app at their address, and documents never are', async () => {
+    test('pictures are served through the app at their address, and documents only to the operator', async () => {
       const client = await s.signIn(demoClient().email, demoClient().password);
       const order = await s.call('POST', '/api/pedido', {
         token: client.token,
@@ -60,6 +62,7 @@ function storageCases(name: string, settings: () => Record<string, string>, buck
       const uploaded = await s.call('POST', '/api/imagens-pedido', { token: client.token, body: form.body, headers: { 'content-type': form.contentType } });
       assert.equal(uploaded.status, 200, uploaded.text);
       const address = new URL(uploaded.body.images[0]!);
+      const photoKey = address.pathname.split('/').pop()!;
       const served = await s.app.inject({ method: 'GET', url: address.pathname });
       assert.equal(served.statusCode, 200);
       assert.deepEqual([served.headers['content-type'], Number(served.headers['content-length'])], ['image/jpeg', photo.length]);
@@ -83,7 +86,12 @@ function storageCases(name: string, settings: () => Record<string, string>, buck
           assert.notEqual(anonymous.status, 200, 'the bucket itself gives nothing to an unsigned request');
         }
       }
-      if (bucketAddress) assert.notEqual((await fetch(bucketAddress('public', address.pathname.split('/').pop()!))).status, 200);
+      // The operator reads them out of the store into a file of their own.
+      const copy = join(s.dataDir, 'criminal-record.pdf');
+      assert.ok((await runOperator(s.ctx.db, 'document', [mine.criminal_record_key, copy], s.ctx.files)).ok);
+      assert.deepEqual(readFileSync(copy), PDF);
+      assert.equal((await runOperator(s.ctx.db, 'document', [photoKey, join(s.dataDir, 'photo')], s.ctx.files)).ok, false, 'only what an application names');
+      if (bucketAddress) assert.notEqual((await fetch(bucketAddress('public', photoKey))).status, 200);
       assert.equal((await s.raw('GET', `/api/arquivos/${'0'.repeat(32)}.jpg`)).status, 404);
     });
   });
