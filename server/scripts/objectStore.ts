@@ -1,5 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
@@ -127,9 +128,16 @@ account_autocreate = true
 /** The three rings, each one replica on the one device, built in one Python process (swift-ring-builder takes one step per run). */
 function buildRings(root: string, ports: Ports): void {
   const script = `
-import sys
+import os, sys
 from swift.common.ring import RingBuilder
 root = sys.argv[1]
+probe = f'{root}/devices/d1/xattr-probe'
+open(probe, 'w').close()
+try:
+    os.setxattr(probe, 'user.kesto', b'1')
+except OSError as error:
+    sys.exit(f'{root} is on a file system without user extended attributes, which Swift keeps its metadata in ({error}); point TMPDIR at a folder on another disk')
+os.remove(probe)
 for name, port in zip(('account', 'container', 'object'), sys.argv[2:]):
     builder = RingBuilder(4, 1, 0)
     builder.add_dev({'id': 0, 'region': 1, 'zone': 1, 'ip': '127.0.0.1', 'port': int(port), 'device': 'd1', 'weight': 100, 'meta': ''})
@@ -157,7 +165,7 @@ export async function startObjectStore(env: NodeJS.ProcessEnv = process.env): Pr
   const began = Date.now();
   const root = mkdtempSync(join(tmpdir(), 'kesto-swift-'));
   const ports = await portsFor(env);
-  const secret = `t-${Math.random().toString(36).slice(2)}`;
+  const secret = randomBytes(12).toString('hex');
   const children: ChildProcess[] = [];
   const stop = async () => {
     await Promise.all(
@@ -165,8 +173,12 @@ export async function startObjectStore(env: NodeJS.ProcessEnv = process.env): Pr
         (child) =>
           new Promise<void>((resolve) => {
             if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return resolve();
-            child.once('exit', () => resolve());
-            process.kill(child.pid, 'SIGTERM');
+            const stubborn = setTimeout(() => child.kill('SIGKILL'), 5_000);
+            child.once('exit', () => {
+              clearTimeout(stubborn);
+              resolve();
+            });
+            child.kill('SIGTERM');
           }),
       ),
     );

@@ -121,7 +121,9 @@ class S3Store implements ObjectStore {
       // Stores other than AWS often lack the newer default checksums; S3 itself asks for them where it needs them.
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
-      requestHandler: { connectionTimeout: 5_000, requestTimeout: 30_000 },
+      // A store that does not answer is given up on instead of holding the request; the socket cap is well above
+      // the SDK's 50, which slow downloads of pictures could otherwise take all of.
+      requestHandler: { connectionTimeout: 5_000, socketTimeout: 30_000, httpAgent: { keepAlive: true, maxSockets: 256 }, httpsAgent: { keepAlive: true, maxSockets: 256 } },
     });
   }
 
