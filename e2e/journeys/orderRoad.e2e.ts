@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { callApi, DEMO } from '../src/api';
 import { newAccount, reschedule, signUpThroughApi, type Account } from '../src/backend';
-import { orderCard, payThroughApi } from '../src/deal';
-import { press, signIn } from '../src/flows';
-import { env, expect, expectPath, test } from '../src/harness';
-import { button, dayFromToday, shown } from '../src/orderForm';
+import { orderCard, payThroughApi, shown } from '../src/deal';
+import { field, press, signIn } from '../src/flows';
+import { env, expect, expectPath, test, typeInto } from '../src/harness';
+import { button, dayFromToday } from '../src/orderForm';
 import { approvedSupplier, clientAt, placeOrder, propose } from '../src/people';
 
 // The small steps of the order road as a person meets them: the side menu that closes behind its choice, the ways
@@ -21,6 +21,18 @@ async function signInAs(page: Page, account: Account) {
 }
 
 const menuOpen = (page: Page) => shown(page, 'Olá,');
+
+/** On the new address form: a known CEP typed, its number and type, then "Salvar endereço". */
+async function addAddress(page: Page, cep: string, street: string, type: string) {
+  await expectPath(page, '/app/addAddress');
+  await expect(page.getByRole('heading', { name: 'Novo Endereço' }).filter({ visible: true })).toBeVisible();
+  await typeInto(field(page, 'Digite o CEP'), cep);
+  await expect(field(page, 'Rua/Avenida')).toHaveValue(street);
+  await typeInto(field(page, 'Número'), '1578');
+  await press(page, 'Selecione um tipo:');
+  await page.getByRole('radio', { name: type }).click();
+  await press(page, 'Salvar endereço');
+}
 
 test('each entry of the side menu opens its screen and closes the menu', async ({ page, shot }) => {
   await signInAs(page, DEMO.client);
@@ -41,7 +53,7 @@ test('each entry of the side menu opens its screen and closes the menu', async (
 });
 
 test.describe('"Cadastrar endereço" where an address is missing', () => {
-  test('the warning of a client without an address leads to the new address form', async ({ page, shot }) => {
+  test('the warning of a client without an address leads to the new address form, which closes back to the home tab', async ({ page, shot }) => {
     const account = newAccount();
     await signUpThroughApi(env.baseUrl, account);
     await signInAs(page, account);
@@ -50,11 +62,15 @@ test.describe('"Cadastrar endereço" where an address is missing', () => {
     await expect(warning).toBeVisible();
     await shot('warning with its way out', warning);
     await warning.getByRole('button', { name: 'Cadastrar endereço' }).click();
-    await expectPath(page, '/app/addAddress');
-    await expect(shown(page, 'Localizar no mapa')).toBeVisible();
+    await addAddress(page, '01310100', 'Avenida Paulista', 'Casa');
+    // Saved, the form closes back to the home tab, where the order can start.
+    await expectPath(page, '/app/home');
+    await button(page, 'Jardinagem').click();
+    await expectPath(page, '/app/appDetails');
+    await expect(shown(page, /^Avenida Paulista, 1578, Bela Vista/)).toBeVisible();
   });
 
-  test('"Selecionar endereço" offers a new address', async ({ page, shot }) => {
+  test('"Selecionar endereço" offers a new address, which it lists once saved', async ({ page, shot }) => {
     const { account } = await clientAt();
     await signInAs(page, account);
     await button(page, 'Encanador').click();
@@ -63,8 +79,9 @@ test.describe('"Cadastrar endereço" where an address is missing', () => {
     await expectPath(page, '/app/address');
     await shot('address choice with its add press');
     await press(page, 'Cadastrar endereço');
-    await expectPath(page, '/app/addAddress');
-    await expect(shown(page, 'Localizar no mapa')).toBeVisible();
+    await addAddress(page, '30130010', 'Praça Sete de Setembro', 'Trabalho');
+    await expectPath(page, '/app/address');
+    await expect(shown(page, /^Praça Sete de Setembro, Centro, Belo Horizonte/)).toBeVisible();
   });
 });
 
