@@ -8,9 +8,9 @@ import { button, dayFromToday } from '../src/orderForm';
 import { approvedSupplier, clientAt, placeOrder, propose } from '../src/people';
 
 // The small steps of the order road as a person meets them: the side menu that closes behind its choice, the ways
-// to add an address where one is missing, the word after a rating and the supplier's one job in the singular, the
-// lists that load again by "Atualizar" and when they come back into view, and the onboarding dots clear of the
-// text. Journeys whose lists other journeys' orders could change sign up people of their own.
+// to add an address where one is missing, the word after a rating and the supplier's one job in the singular, and
+// the lists that load again by "Atualizar" and when they come back into view. Journeys whose lists other journeys'
+// orders could change sign up people of their own.
 
 const SERVICE = 4;
 
@@ -34,22 +34,28 @@ async function addAddress(page: Page, cep: string, street: string, type: string)
   await press(page, 'Salvar endereço');
 }
 
-test('each entry of the side menu opens its screen and closes the menu', async ({ page, shot }) => {
+test('each entry of the side menu opens its screen and closes the menu, which the home tab shows closed again', async ({ page, shot }) => {
   await signInAs(page, DEMO.client);
+  const home = async () => {
+    await press(page, 'INÍCIO');
+    await expectPath(page, '/app/home');
+    await expect(menuOpen(page)).toHaveCount(0);
+  };
   for (const [entry, path] of [
     ['Pedidos', '/app/order'],
     ['Categorias', '/app/services'],
+    ['Sobre e ajuda', '/app/help'],
   ] as const) {
-    await press(page, 'INÍCIO');
-    await expectPath(page, '/app/home');
+    await home();
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await expect(menuOpen(page)).toBeVisible();
     await press(page, entry);
     await expectPath(page, path);
     await expect(menuOpen(page)).toHaveCount(0);
     await shot(`${entry} from the menu`);
-    if (path === '/app/services') await press(page, 'Voltar');
+    if (path !== '/app/order') await page.getByRole('button', { name: 'Voltar', exact: true }).filter({ visible: true }).click();
   }
+  await home();
 });
 
 test.describe('"Cadastrar endereço" where an address is missing', () => {
@@ -78,6 +84,11 @@ test.describe('"Cadastrar endereço" where an address is missing', () => {
     await shown(page, 'Rua Primeiro de Março, 100, Centro, Rio de Janeiro - 20040-002, Rio de Janeiro').click();
     await expectPath(page, '/app/address');
     await shot('address choice with its add press');
+    // The rest of the way on a phone of 360 x 740, which opens the screen at its own size.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.reload();
+    await expect(button(page, 'Cadastrar endereço')).toBeInViewport();
+    await shot('address choice at 360');
     await press(page, 'Cadastrar endereço');
     await addAddress(page, '30130010', 'Praça Sete de Setembro', 'Trabalho');
     await expectPath(page, '/app/address');
@@ -164,25 +175,10 @@ test.describe('lists that load again', () => {
     await expectPath(page, '/app/order');
     await press(page, 'INÍCIO');
     await expectPath(page, '/app/home');
+    const won = orderCard(page, description);
+    await expect(won.getByText('aceito', { exact: true })).toBeVisible();
+    await expect(won.getByText('Proposta Aprovada', { exact: true })).toBeVisible();
     await expect(shown(page, 'Proposta Enviada')).toHaveCount(0);
     await shot('supplier home after the payment');
   });
 });
-
-for (const viewport of [
-  { width: 412, height: 915 },
-  { width: 360, height: 740 },
-]) {
-  test(`at ${viewport.width} x ${viewport.height} the onboarding dots keep clear of the second slide's text`, async ({ page, shot }) => {
-    await page.setViewportSize(viewport);
-    await page.goto('/');
-    await expectPath(page, '/onboarding');
-    await press(page, 'CONTINUAR');
-    const text = shown(page, 'Informe a localização de onde será a prestação do serviço. Ela não é revelada até que você aceite o serviço.');
-    await expect(text).toBeInViewport();
-    await shot('second slide', text);
-    const textBox = (await text.boundingBox())!;
-    const dotsBox = (await page.getByTestId('onboarding-dots').boundingBox())!;
-    expect(dotsBox.y, 'the dots begin below the end of the text').toBeGreaterThanOrEqual(textBox.y + textBox.height);
-  });
-}

@@ -54,10 +54,6 @@ test('in Manaus the day screen offers the slots still ahead there, names its zon
   const chosen = hour < 23 ? { day: today, slot: slot(hour + 1) } : { day: dayFromToday(1, MANAUS), slot: slot(9) };
   if (hour < 23) await expect(button(page, chosen.slot)).toBeEnabled();
   await shot('day and slot in Manaus');
-  await page.setViewportSize({ width: 360, height: 740 });
-  await expect(shown(page, ZONE_NOTE)).toBeInViewport();
-  await shot('day and slot in Manaus at 360');
-  await page.setViewportSize({ width: 412, height: 915 });
 
   await button(page, chosen.day.card).click();
   await button(page, chosen.slot).click();
@@ -71,6 +67,16 @@ test('in Manaus the day screen offers the slots still ahead there, names its zon
   const start = new Date(order.scheduled_for_started_at);
   expect(hourIn(MANAUS, start)).toBe(Number(chosen.slot.slice(0, 2)));
   expect(new Intl.DateTimeFormat('en-CA', { timeZone: MANAUS }).format(start)).toBe(chosen.day.text);
+
+  // On a phone of 360 x 740, the app opened at that size, the note stands above the slots.
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  await expectPath(page, '/app/home');
+  await button(page, 'Encanador').click();
+  await button(page, /^Data e Hora de preferência/).click();
+  await expectPath(page, '/app/dateTime');
+  await expect(shown(page, ZONE_NOTE)).toBeInViewport();
+  await shot('day and slot in Manaus at 360');
 });
 
 test("a Manaus order's card and details write its day and slot on Manaus clocks, naming the zone", async ({ page, shot }) => {
@@ -96,6 +102,8 @@ test("a Manaus order's card and details write its day and slot on Manaus clocks,
   await expect(shown(page, day.shown)).toBeVisible();
   await shot('details in Manaus time');
   await page.setViewportSize({ width: 360, height: 740 });
+  await page.reload();
+  await expect(shown(page, '09:00 - 11:00 (horário de Manaus)')).toBeVisible();
   await shot('details in Manaus time at 360');
 });
 
