@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
-import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
+
+/** The SDK costs about 200 ms and 25 MB to load: a server on the local disk never loads it. */
+type S3Sdk = typeof import('@aws-sdk/client-s3');
 
 /** "public" holds what records show (reached by unguessable names); "private" what only the operator reads. */
 export type Area = 'public' | 'private';
@@ -108,23 +111,28 @@ class LocalStore implements ObjectStore {
  * errors carry the request, which must not reach a log.
  */
 class S3Store implements ObjectStore {
-  private readonly client: S3Client;
-  private readonly bucket: string;
+  private connection?: Promise<{ sdk: S3Sdk; client: S3Client }>;
 
-  constructor(settings: S3Settings) {
-    this.bucket = settings.bucket;
-    this.client = new S3Client({
-      ...(settings.endpoint ? { endpoint: settings.endpoint } : {}),
-      region: settings.region,
-      forcePathStyle: true,
-      ...(settings.credentials ? { credentials: { ...settings.credentials } } : {}),
-      // Stores other than AWS often lack the newer default checksums; S3 itself asks for them where it needs them.
-      requestChecksumCalculation: 'WHEN_REQUIRED',
-      responseChecksumValidation: 'WHEN_REQUIRED',
-      // A store that does not answer is given up on instead of holding the request; the socket cap is well above
-      // the SDK's 50, which slow downloads of pictures could otherwise take all of.
-      requestHandler: { connectionTimeout: 5_000, socketTimeout: 30_000, httpAgent: { keepAlive: true, maxSockets: 256 }, httpsAgent: { keepAlive: true, maxSockets: 256 } },
-    });
+  constructor(private readonly settings: S3Settings) {}
+
+  private connect(): Promise<{ sdk: S3Sdk; client: S3Client }> {
+    const { endpoint, region, credentials } = this.settings;
+    this.connection ??= import('@aws-sdk/client-s3').then((sdk) => ({
+      sdk,
+      client: new sdk.S3Client({
+        ...(endpoint ? { endpoint } : {}),
+        region,
+        forcePathStyle: true,
+        ...(credentials ? { credentials: { ...credentials } } : {}),
+        // Stores other than AWS often lack the newer default checksums; S3 itself asks for them where it needs them.
+        requestChecksumCalculation: 'WHEN_REQUIRED',
+        responseChecksumValidation: 'WHEN_REQUIRED',
+        // A store that does not answer is given up on instead of holding the request; the socket cap is well above
+        // the SDK's 50, which slow downloads of pictures could otherwise take all of.
+        requestHandler: { connectionTimeout: 5_000, socketTimeout: 30_000, httpAgent: { keepAlive: true, maxSockets: 256 }, httpsAgent: { keepAlive: true, maxSockets: 256 } },
+      }),
+    }));
+    return this.connection;
   }
 
   private async send<T>(run: () => Promise<T>): Promise<T> {
@@ -137,9 +145,10 @@ class S3Store implements ObjectStore {
   }
 
   async put(area: Area, key: string, body: Buffer | AsyncIterable<Buffer>, type: string): Promise<number> {
-    const target = { Bucket: this.bucket, Key: `${area}/${key}`, ContentType: type };
+    const { sdk, client } = await this.connect();
+    const target = { Bucket: this.settings.bucket, Key: `${area}/${key}`, ContentType: type };
     if (Buffer.isBuffer(body)) {
-      await this.send(() => this.client.send(new PutObjectCommand({ ...target, Body: body, ContentLength: body.length })));
+      await this.send(() => client.send(new sdk.PutObjectCommand({ ...target, Body: body, ContentLength: body.length })));
       return body.length;
     }
     const spool = join(tmpdir(), `kesto-upload-${randomBytes(8).toString('hex')}.part`);
@@ -154,7 +163,7 @@ class S3Store implements ObjectStore {
       } finally {
         await handle.close();
       }
-      await this.send(() => this.client.send(new PutObjectCommand({ ...target, Body: createReadStream(spool), ContentLength: size })));
+      await this.send(() => client.send(new sdk.PutObjectCommand({ ...target, Body: createReadStream(spool), ContentLength: size })));
       return size;
     } finally {
       await unlink(spool).catch(() => undefined);
@@ -162,8 +171,9 @@ class S3Store implements ObjectStore {
   }
 
   async get(area: Area, key: string): Promise<StoredObject | null> {
+    const { sdk, client } = await this.connect();
     try {
-      const found = await this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: `${area}/${key}` }));
+      const found = await client.send(new sdk.GetObjectCommand({ Bucket: this.settings.bucket, Key: `${area}/${key}` }));
       return { body: found.Body as Readable, size: found.ContentLength ?? 0, type: found.ContentType ?? 'application/octet-stream' };
     } catch (error) {
       if ((error as { name?: string }).name === 'NoSuchKey') return null;
@@ -172,6 +182,7 @@ class S3Store implements ObjectStore {
   }
 
   async remove(area: Area, key: string): Promise<void> {
-    await this.send(() => this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: `${area}/${key}` })));
+    const { sdk, client } = await this.connect();
+    await this.send(() => client.send(new sdk.DeleteObjectCommand({ Bucket: this.settings.bucket, Key: `${area}/${key}` })));
   }
 }
