@@ -1,6 +1,8 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
+import { focus } from '@/platform/focus';
 import { Ionicons } from '@/ui/icons';
 import type { User } from '@/core/records';
 import { CAvatar } from '@/ui/CAvatar';
@@ -13,41 +15,69 @@ export type SideMenuProps = {
   entries: readonly SideMenuEntry[];
   /** The panel's horizontal offset: −300 fully outside the screen, 0 fully in. */
   offset: Animated.Value;
+  /** Closes the menu: its close button, a press beside the panel, Escape and the hardware back button. */
   onClose: () => void;
   onEntry: (entry: SideMenuEntry) => void;
   onSignOut: () => void;
 };
 
-/** The panel that slides in over the left of the home tab: who is signed in, the entries and "Sair". */
+/**
+ * The panel that slides in over the left of the window, above everything else: who is signed in, the entries and
+ * "Sair". It is modal: while it is drawn the rest of the app is out of reach, the focus starts on its close button, and
+ * a press on the shade beside it closes it.
+ */
 export function SideMenu({ user, entries, offset, onClose, onEntry, onSignOut }: SideMenuProps) {
+  const panel = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    const release = focus.holdBehind(panel.current);
+    focus.moveTo(closeButton.current);
+    return release;
+  }, []);
+  const shade = offset.interpolate({ inputRange: [-MENU_WIDTH, 0], outputRange: [0, 1] });
+
   return (
-    <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} accessibilityViewIsModal>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Fechar menu"
-        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-      >
-        <Ionicons name="arrow-back" size={26} color={GlobalStyles.white} />
-      </Pressable>
-      <View style={styles.who}>
-        <View style={styles.avatar}>
-          <CAvatar imageUrl={user.photo} text={user.name} size={80} />
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label="Menu">
+      {/* The shade beside the panel closes the menu when pressed. It is no control of its own: the close button and
+          Escape do the same for a keyboard and a screen reader, so it takes no focus and is not read out. */}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onClose}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID="side-menu-shade"
+      />
+      <Animated.View ref={panel} style={[styles.panel, { transform: [{ translateX: offset }] }]} accessibilityViewIsModal>
+        <Pressable
+          ref={closeButton}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar menu"
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={26} color={GlobalStyles.white} />
+        </Pressable>
+        <View style={styles.who}>
+          {/* The name is written beside the picture, so the picture itself is not read out. */}
+          <View style={styles.avatar}>
+            <CAvatar imageUrl={user.photo} size={80} />
+          </View>
+          <Text style={styles.hello}>Olá,</Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {user.name}
+          </Text>
         </View>
-        <Text style={styles.hello}>Olá,</Text>
-        <Text style={styles.name} numberOfLines={2}>
-          {user.name}
-        </Text>
-      </View>
-      <View style={styles.entries}>
-        {entries.map((entry) => (
-          <MenuRow key={entry.label} label={entry.label} icon={entry.icon} onPress={() => onEntry(entry)} />
-        ))}
-      </View>
-      <View style={styles.bottom}>
-        <MenuRow label="Sair" icon="power" onPress={onSignOut} />
-      </View>
-    </Animated.View>
+        <View style={styles.entries}>
+          {entries.map((entry) => (
+            <MenuRow key={entry.label} label={entry.label} icon={entry.icon} onPress={() => onEntry(entry)} />
+          ))}
+        </View>
+        <View style={styles.bottom}>
+          <MenuRow label="Sair" icon="power" onPress={onSignOut} />
+        </View>
+      </Animated.View>
+    </Modal>
   );
 }
 
@@ -63,6 +93,7 @@ function MenuRow({ label, icon, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
+  shade: { backgroundColor: GlobalStyles.dialogBackdrop },
   panel: {
     position: 'absolute',
     top: 0,
