@@ -10,6 +10,21 @@ import { applyAsSupplier } from '../src/supplierApplication';
 // accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
+/** A fresh client and a fresh approved supplier of the first category, both at an address outside the demo area. */
+async function clientAndSupplier() {
+  const account = newAccount();
+  const { token } = await callApi(null, 'POST', '/cadastrar', { ...account, expo_token: null });
+  const client = { token, user: (await callApi(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
+  const serviceId = (await callApi(token, 'GET', '/atualizar')).categories[0].id;
+  const supplierAccount = newAccount();
+  await signUpThroughApi(env.baseUrl, supplierAccount);
+  await applyAsSupplier(supplierAccount.email, supplierAccount.password, [serviceId]);
+  await operator(env.dataDir, 'approve-supplier', supplierAccount.email);
+  const supplier = await signInThroughApi(supplierAccount);
+  await callApi(supplier.token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
+  return { account, client, serviceId, supplierAccount, supplier };
+}
+
 /** An open order of `client`, placed for a day far ahead; gives its id. */
 async function postOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
   const placed = await callApi(client.token, 'POST', '/pedido', {
@@ -76,20 +91,11 @@ const card = (page: Page, body: string) =>
     .last();
 
 test('a supplier reads the notifications of paid and finished orders, checks one off and clears the rest', async ({ page, shot }) => {
-  const account = newAccount();
-  const { token } = await callApi(null, 'POST', '/cadastrar', { ...account, expo_token: null });
-  const client = { token, user: (await callApi(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
-  const { categories } = await callApi(token, 'GET', '/atualizar');
-  const supplierAccount = newAccount();
-  await signUpThroughApi(env.baseUrl, supplierAccount);
-  await applyAsSupplier(supplierAccount.email, supplierAccount.password, [categories[0].id]);
-  await operator(env.dataDir, 'approve-supplier', supplierAccount.email);
-  const supplier = await signInThroughApi(supplierAccount);
-  await callApi(supplier.token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
+  const { client, serviceId, supplierAccount, supplier } = await clientAndSupplier();
   // The approval's own notice is not what this journey reads.
   await callApi(supplier.token, 'POST', `/notifications/${supplier.user.id}/mark-all-read`);
   for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
-    const order = await postStartedOrder(client, categories[0].id, description);
+    const order = await postStartedOrder(client, serviceId, description);
     await proposeAndPay(client, supplier, order, value);
     await callApi(client.token, 'POST', '/finalizar-pedido', { id: order });
   }
@@ -134,18 +140,9 @@ test('a supplier reads the notifications of paid and finished orders, checks one
 });
 
 test('the centre brings in what arrived while it was open, the bell counts the unread, and a check mark reads only the notice on screen', async ({ page, shot }) => {
-  const account = newAccount();
-  const { token } = await callApi(null, 'POST', '/cadastrar', { ...account, expo_token: null });
-  const client = { token, user: (await callApi(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
-  const { categories } = await callApi(token, 'GET', '/atualizar');
-  const supplierAccount = newAccount();
-  await signUpThroughApi(env.baseUrl, supplierAccount);
-  await applyAsSupplier(supplierAccount.email, supplierAccount.password, [categories[0].id]);
-  await operator(env.dataDir, 'approve-supplier', supplierAccount.email);
-  const supplier = await signInThroughApi(supplierAccount);
-  await callApi(supplier.token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
-  const first = await postOrder(client, categories[0].id, 'Limpeza da varanda');
-  const second = await postOrder(client, categories[0].id, 'Limpeza do quintal');
+  const { account, client, serviceId, supplier } = await clientAndSupplier();
+  const first = await postOrder(client, serviceId, 'Limpeza da varanda');
+  const second = await postOrder(client, serviceId, 'Limpeza do quintal');
   const propose = (order: number, value: number) =>
     callApi(supplier.token, 'POST', '/proposta', { supplierProposed: { order_id: order, supplier_id: supplier.user.id, value } });
   const unreadBodies = async () => (await callApi(client.token, 'GET', `/notifications/${client.user.id}/unread`)).data.notifications.map((n) => n.body);
