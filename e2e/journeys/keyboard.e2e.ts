@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { newAccount, signUpThroughApi, type Account } from '../src/backend';
-import { field, press, signIn } from '../src/flows';
+import { field, press, rememberBox, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 
 // What a keyboard and a screen reader meet: the side menu that holds the page while it is open, the address form's
@@ -94,4 +94,17 @@ test('the address checkbox ticks with Space and Enter, the title is the heading 
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expectPath(page, '/app/editProfile');
+});
+
+test('"Lembrar de mim" ticks with Space and Enter once the press has put the focus on it', async ({ page }) => {
+  await page.goto('/sign-in');
+  const box = rememberBox(page);
+  await box.click();
+  await expect(box).toBeChecked();
+  await expect(box).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(box).not.toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(box).toBeChecked();
+  await expectPath(page, '/sign-in');
 });
