@@ -8,7 +8,7 @@ import { RefreshPress } from '@/ui/RefreshPress';
 export type HomeHeaderProps = {
   menuOpen: boolean;
   /** The menu button, which takes the focus back when the menu closes. */
-  menuButton?: Ref<View>;
+  menuButton: Ref<View>;
   onMenu: () => void;
   onBell: () => void;
   /** How many notifications wait unread; the bell shows the count when there are any. */
