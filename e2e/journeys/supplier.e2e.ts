@@ -93,9 +93,11 @@ test.describe('becoming a supplier', () => {
     await expect(shown(page, 'Criando sua conta de Fornecedor')).toBeVisible();
     await shot('documents empty');
 
-    // Not the demo supplier's CPF: one CPF belongs to one supplier.
-    await typeInto(field(page, 'Digite seu CPF'), '11144477735');
-    await expect(field(page, 'Digite seu CPF')).toHaveValue('111.444.777-35');
+    // A CPF of its own: one CPF belongs to one supplier.
+    const cpf = randomCpf();
+    const shownCpf = cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+    await typeInto(field(page, 'Digite seu CPF'), cpf);
+    await expect(field(page, 'Digite seu CPF')).toHaveValue(shownCpf);
     await pickBirthDate(page, yearsBack(30), () => shot('birth date picker'));
     await choosePicture(page, picture);
     await expect(page.getByRole('img', { name: 'Imagem do documento' })).toBeVisible();
@@ -125,7 +127,7 @@ test.describe('becoming a supplier', () => {
     await expect(shown(page, 'VER TUDO')).toBeVisible();
 
     const [application] = (await operator(env.dataDir, 'applications')).filter((a) => (a as { email: string }).email === account.email);
-    expect(application).toMatchObject({ status: 'pendente', cpf: '111.444.777-35', birthdate: yearsBack(30), services: [4, 1, 2] });
+    expect(application).toMatchObject({ status: 'pendente', cpf: shownCpf, birthdate: yearsBack(30), services: [4, 1, 2] });
     expect(await operator(env.dataDir, 'approve-supplier', account.email)).toMatchObject([{ status: 'aprovado', user_type_id: 2 }]);
 
     await page.reload();
