@@ -4,6 +4,7 @@ import type { DatePickerProps } from '@/platform/datePicker';
 import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog/types';
 import type { DocumentPickerAdapter, PickedDocument } from '@/platform/documentPicker';
 import type { FileReaderAdapter } from '@/platform/fileReader';
+import type { FocusAdapter } from '@/platform/focus';
 import type { AppStateAdapter } from '@/platform/appState';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
@@ -173,6 +174,26 @@ export const fakeKeyboard = {
       return () => keyboardListeners[event].delete(listener);
     },
   } satisfies KeyboardAdapter,
+};
+
+const focusState = { moves: [] as unknown[], held: [] as unknown[] };
+
+/** Where the focus was put, in order, and the modal layers that hold the page behind them now. */
+export const fakeFocus = {
+  state: focusState,
+  reset(): void {
+    focusState.moves = [];
+    focusState.held = [];
+  },
+  adapter: {
+    moveTo: (target) => void focusState.moves.push(target),
+    holdBehind: (layer) => {
+      focusState.held.push(layer);
+      return () => {
+        focusState.held = focusState.held.filter((held) => held !== layer);
+      };
+    },
+  } satisfies FocusAdapter,
 };
 
 const defaultPicture = (uri: string): PickedImage => ({ uri, width: 640, height: 480 });

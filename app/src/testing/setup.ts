@@ -7,6 +7,7 @@ import {
   fakeDialog,
   fakeDocumentPicker,
   fakeFileReader,
+  fakeFocus,
   fakeImagePicker,
   fakeImageResize,
   fakeKeyboard,
@@ -45,6 +46,7 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
     backHandler: jest.requireActual('@/testing/platformFakes').fakeBackHandler.adapter,
   }));
   jest.mock('@/platform/appState', () => ({ appState: jest.requireActual('@/testing/platformFakes').fakeAppState.adapter }));
+  jest.mock('@/platform/focus', () => ({ focus: jest.requireActual('@/testing/platformFakes').fakeFocus.adapter }));
   jest.mock('@/platform/keyboard', () => ({ keyboard: jest.requireActual('@/testing/platformFakes').fakeKeyboard.adapter }));
   jest.mock('@/platform/imagePicker', () => ({
     imagePicker: jest.requireActual('@/testing/platformFakes').fakeImagePicker.adapter,
@@ -82,6 +84,7 @@ beforeEach(() => {
     fakeBrowser,
     fakeBackHandler,
     fakeKeyboard,
+    fakeFocus,
     fakeAppState,
     fakeImagePicker,
     fakeImageResize,

@@ -70,7 +70,14 @@ test('the saved record holds the eight digits from the lookup, the fields in ord
   await typeCep('01310100');
   await waitFor(() => expect(valueOf('Estado')).toBe('São Paulo'));
   await fillRest();
-  await fireEvent.press(screen.getByText('Definir como endereço principal'));
+  // The tick row is a named checkbox that a press and the Space key both flip.
+  const primary = () => screen.getByRole('checkbox', { name: 'Definir como endereço principal' });
+  expect(primary()).not.toBeChecked();
+  await fireEvent(primary(), 'keyDown', { nativeEvent: { key: ' ' }, preventDefault: () => undefined });
+  expect(primary()).toBeChecked();
+  await fireEvent.press(primary());
+  await fireEvent.press(primary());
+  expect(primary()).toBeChecked();
   await fireEvent.press(screen.getByText('Salvar endereço'));
 
   expect(await screen.findByText('Endereço Cadastrado com sucesso.')).toBeTruthy();

@@ -56,7 +56,8 @@ export default function HomeScreen() {
   const refreshing = home.refreshing || (supplier && list.refreshing);
   const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
   const search = useCategorySearch(home.categories, refresh);
-  const menu = useSideMenu();
+  const menuButton = useRef<View>(null);
+  const menu = useSideMenu(menuButton);
   const { notifications } = useNotification();
   const resetOrderDetails = useResetOrderDetails();
 
@@ -108,6 +109,7 @@ export default function HomeScreen() {
     <Screen edges={EDGES}>
       <HomeHeader
         menuOpen={menu.open}
+        menuButton={menuButton}
         onMenu={menu.toggle}
         onBell={() => navigate(href.notifications())}
         unread={notifications.length}
