@@ -19,15 +19,20 @@ const CARD_STEP = CARD_WIDTH + CARD_GAP;
 
 /**
  * "Hora e Data": the day among today and the next 29, and a one-hour slot. "Salvar" writes both to the order draft
- * once both are chosen; nothing is preselected. The slots of today that have begun, on the device's clock, are not
- * offered (an address's time zone is known to the server only, which refuses a start in the past by its own clock).
+ * once both are chosen; the draft's day and slot are chosen again when the screen opens. The slots of today that
+ * have begun, on the device's clock, are not offered (an address's time zone is known to the server only, which
+ * refuses a start in the past by its own clock).
  */
 export default function DateTimeScreen() {
-  const { updateOrderDetails } = useSession();
+  const { orderDetails, updateOrderDetails } = useSession();
   const { navigate } = useNavigator();
   const days = useMemo(() => dayCards(new Date()), []);
-  const [day, setDay] = useState<string | null>(null);
-  const [chosenSlot, setSlot] = useState<number | null>(null);
+  // What the draft holds (saved before, or brought back after a reload) is chosen again while it is still offered.
+  const [day, setDay] = useState(() => (days.some((card) => card.text === orderDetails.date) ? orderDetails.date : null));
+  const [chosenSlot, setSlot] = useState(() => {
+    const index = TIME_SLOTS.findIndex((slot) => slot === orderDetails.time);
+    return index < 0 ? null : index;
+  });
   // Read at every drawing, so that an hour that begins while the screen is open is no longer offered.
   const clock = clockAt(new Date());
   const begun = (index: number) => day !== null && slotHasBegun(TIME_SLOTS[index], day, clock);
