@@ -148,7 +148,8 @@ export function createDraftStore(values: KeyValueStore, pictures: KeptPictures, 
         return;
       }
       const images = draft.images && (await Promise.all(draft.images.map((uri) => storedPicture(owner, uri))));
-      const stored: StoredOrder = { ...draft, images };
+      // A draft read back is always one being composed: a post cut short by a reload left it editable, not locked.
+      const stored: StoredOrder = { ...draft, status: null, images };
       await values.setItem(orderKey(owner), JSON.stringify(stored));
       await dropUnnamed(owner, new Set(images?.flatMap((entry) => ('kept' in entry ? [entry.kept] : [])) ?? []));
     },
