@@ -14,38 +14,51 @@ const PICTURE = join(__dirname, '../src/fixtures/pictures', 'pia.jpg');
 
 const thumbnails = (page: Page) => page.locator('[role="img"][aria-label$="do pedido"]').filter({ visible: true });
 
+interface Kept {
+  /** The stored drafts by key, as their text. */
+  drafts: Record<string, string>;
+  pictures: number;
+}
+
 /**
- * What the app keeps in this browser: the keys of the drafts in its plain store and how many pictures it holds. A
- * database the app has not made yet is not opened, which would make it empty and without its store.
+ * What the app keeps in this browser: the drafts in its plain store and how many pictures it holds. A database the
+ * app has not made yet is not opened, which would make it empty and without its store.
  */
-function keptInBrowser(page: Page): Promise<{ drafts: string[]; pictures: number }> {
+function keptInBrowser(page: Page): Promise<Kept> {
   return page.evaluate(async () => {
     const names = new Set((await indexedDB.databases()).map((database) => database.name));
-    const keys = async (name: string, store: string) => {
+    const entries = async (name: string, store: string): Promise<[string, unknown][]> => {
       if (!names.has(name)) return [];
       const database = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const request = database.transaction(store).objectStore(store).getAllKeys();
-      const all = await new Promise<IDBValidKey[]>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
+      const read = <T,>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const items = database.transaction(store).objectStore(store);
+      const [keys, values] = await Promise.all([read(items.getAllKeys()), read(items.getAll())]);
       database.close();
-      return all.map(String);
+      return keys.map((key, index) => [String(key), values[index]]);
     };
     return {
-      drafts: (await keys('kesto-plain-store', 'items')).filter((key) => /Draft-/.test(key)),
-      pictures: (await keys('kesto-kept-pictures', 'pictures')).length,
+      drafts: Object.fromEntries((await entries('kesto-plain-store', 'items')).filter(([key]) => /Draft-/.test(key))) as Record<string, string>,
+      pictures: (await entries('kesto-kept-pictures', 'pictures')).length,
     };
   });
 }
 
 /** Waits until the browser holds what was composed last, as it does a moment after each change. */
-async function keptOnce(page: Page, holds: (kept: { drafts: string[]; pictures: number }) => boolean) {
-  await expect.poll(async () => holds(await keptInBrowser(page))).toBe(true);
+async function keptOnce(page: Page, holds: (kept: { drafts: string[]; values: string[]; pictures: number }) => boolean) {
+  await expect
+    .poll(async () => {
+      const { drafts, pictures } = await keptInBrowser(page);
+      return holds({ drafts: Object.keys(drafts), values: Object.values(drafts), pictures });
+    })
+    .toBe(true);
 }
 
 async function attachPicture(page: Page) {
@@ -80,7 +93,7 @@ test.describe('kept drafts', () => {
     await attachPicture(page);
     await choosePrice(page, '15000', '02 horas');
     await chooseDayAndSlot(page, day, '14:00 - 15:00');
-    await keptOnce(page, ({ drafts, pictures }) => drafts.length === 1 && pictures === 1);
+    await keptOnce(page, ({ values, pictures }) => values.length === 1 && values[0].includes('14:00 - 15:00') && pictures === 1);
 
     await page.reload();
     await expectPath(page, '/app/appDetails');
@@ -101,6 +114,8 @@ test.describe('kept drafts', () => {
     // Left for the home tab, the order waits there.
     await button(page, 'Voltar').click();
     await expectPath(page, '/app/home');
+    await expect(button(page, 'Continuar pedido: Encanador')).toBeVisible();
+    await shot('kept order on the home tab');
     await button(page, 'Continuar pedido: Encanador').click();
     await expectPath(page, '/app/appDetails');
     await expectComposed(page, description, day);
@@ -132,7 +147,7 @@ test.describe('kept drafts', () => {
     const price = page.getByLabel('Valor da contraproposta').filter({ visible: true });
     await typeInto(price, '18000', { clear: true });
     await expect(price).toHaveValue('R$ 180,00');
-    await keptOnce(page, ({ drafts }) => drafts.some((key) => key.startsWith('proposalDraft-')));
+    await keptOnce(page, ({ values }) => values.some((value) => (JSON.parse(value) as { value?: number }).value === 180));
 
     await page.reload();
     await expect(price).toHaveValue('R$ 180,00');
@@ -160,7 +175,7 @@ test.describe('kept drafts', () => {
     await button(page, 'Encanador').click();
     await typeInto(field(page, 'Descreva os detalhes do seu pedido'), 'Chuveiro sem água quente');
     await attachPicture(page);
-    await keptOnce(page, ({ drafts, pictures }) => drafts.length === 1 && pictures === 1);
+    await keptOnce(page, ({ values, pictures }) => values.length === 1 && values[0].includes('Chuveiro sem água quente') && pictures === 1);
 
     await button(page, 'Voltar').click();
     await expectPath(page, '/app/home');
