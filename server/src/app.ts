@@ -16,7 +16,7 @@ import { errorHandler } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
-import { FileStore } from './services/files.ts';
+import { fileStore } from './services/files.ts';
 import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
 import { Notifier } from './services/notifier.ts';
 import { Outbox } from './services/outbox.ts';
@@ -82,7 +82,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     config,
     db: database.db,
     engine: database.engine,
-    files: new FileStore(join(config.dataDir, 'uploads')),
+    files: fileStore(config.storage, config.dataDir),
     outbox: new Outbox(database.db, config.smtp, log),
     notifier: new Notifier(database.db, push, log),
     checkout: options.checkout ?? sandboxCheckout(config.publicUrl),

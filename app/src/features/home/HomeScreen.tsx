@@ -86,7 +86,7 @@ export default function HomeScreen() {
       return;
     }
     if ((user.address?.length ?? 0) === 0) {
-      showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress()) });
+      showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress({ from: 'order' })) });
       return;
     }
     resetOrderDetails();

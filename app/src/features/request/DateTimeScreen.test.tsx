@@ -1,6 +1,7 @@
 import { TIME_SLOTS } from '@kesto/contracts/words';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { Address } from '@/core/records';
 import { href } from '@/core/navigation';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
 import { CLIENT } from '@/testing/users';
@@ -75,4 +76,46 @@ test("today's slots that have begun are not offered, and a slot chosen for anoth
   });
   await fireEvent.press(screen.getByRole('button', { name: cardName(1) }));
   for (const slot of TIME_SLOTS) expect(screen.getByRole('button', { name: slot })).toBeEnabled();
+});
+
+describe("the clocks of the order's address", () => {
+  // The device keeps São Paulo's time.
+  beforeEach(() => {
+    const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+    jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockImplementation(function (this: Intl.DateTimeFormat) {
+        return { ...resolvedOptions.call(this), timeZone: 'America/Sao_Paulo' };
+      });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const at = (state: string, city: string): Address => ({
+    zip_code: '69005-010',
+    state,
+    city,
+    neighborhood: 'Centro',
+    street: 'Rua Um',
+    number: '1',
+  });
+
+  test.each([
+    ['Manaus, an hour behind the device', at('AM', 'Manaus'), 'America/Manaus', 'Horário de Manaus, local do serviço'],
+    ['Rio Branco, two hours behind', at('Acre', 'Rio Branco'), 'America/Rio_Branco', 'Horário de Rio Branco, local do serviço'],
+    ["Rio de Janeiro, on the device's time", at('RJ', 'Rio de Janeiro'), 'America/Sao_Paulo', null],
+    ["no address: the device's clocks", undefined, undefined, null],
+  ])('%s', async (_, address, zone, note) => {
+    await renderScreen(href.dateTime(), { user: { ...CLIENT, address: address ? [address] : [] } });
+    if (note) expect(screen.getByText(note)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Horário de/)).toBeNull();
+
+    const today = dayCards(new Date(), undefined, zone)[0];
+    await fireEvent.press(screen.getByRole('button', { name: `${today.weekday} ${today.day} ${today.month}` }));
+    const hour = clockAt(new Date(), zone).hour;
+    TIME_SLOTS.forEach((slot) => {
+      const button = screen.getByRole('button', { name: slot });
+      if (Number(slot.slice(0, 2)) <= hour) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+    });
+  });
 });

@@ -77,7 +77,7 @@ export default function OrderRequestScreen() {
     if ('missing' in parsed) {
       const lacksOnlyAddress = parsed.missing.every((gap) => gap === 'address');
       return lacksOnlyAddress
-        ? showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress()) })
+        ? showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress({ from: 'order' })) })
         : showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
     }
     try {

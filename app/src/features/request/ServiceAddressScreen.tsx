@@ -44,7 +44,7 @@ export default function ServiceAddressScreen() {
   return (
     <Screen
       header={<ScreenHeader title="Selecionar endereço" onBack={() => navigate(href.orderRequest())} />}
-      footer={<CButton title={ADD_ADDRESS} onPress={() => push(href.addAddress())} customStyle={styles.add} />}
+      footer={<CButton title={ADD_ADDRESS} onPress={() => push(href.addAddress({ from: 'order' }))} customStyle={styles.add} />}
     >
       <View style={styles.top}>
         <SearchField value={query} onChangeText={handleSearch} placeholder="Buscar" label="Buscar endereço" />
