@@ -5,6 +5,7 @@ import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialo
 import type { DocumentPickerAdapter, PickedDocument } from '@/platform/documentPicker';
 import type { FileReaderAdapter } from '@/platform/fileReader';
 import type { FocusAdapter } from '@/platform/focus';
+import type { KeptPictures } from '@/platform/keptPictures';
 import type { AppStateAdapter } from '@/platform/appState';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
@@ -356,6 +357,32 @@ export const fakeFileReader = {
       return file.base64;
     },
   } satisfies FileReaderAdapter,
+};
+
+const keptItems = new Map<string, string>();
+
+/**
+ * Kept pictures over a map from key to the address kept; opening one answers "kept:<key>", as a browser answers a
+ * fresh blob: address. `failing` makes every keep fail; a test drops an entry of `items` as a lost file.
+ */
+export const memoryKeptPictures = {
+  items: keptItems,
+  failing: false,
+  reset(): void {
+    keptItems.clear();
+    memoryKeptPictures.failing = false;
+  },
+  adapter: {
+    keep: async (key, uri) => {
+      if (memoryKeptPictures.failing) throw new Error('Sem espaço para guardar a imagem.');
+      keptItems.set(key, uri);
+    },
+    open: async (key) => (keptItems.has(key) ? `kept:${key}` : null),
+    drop: async (keys) => keys.forEach((key) => keptItems.delete(key)),
+    dropAll: async (prefix) => {
+      for (const key of [...keptItems.keys()]) if (key.startsWith(prefix)) keptItems.delete(key);
+    },
+  } satisfies KeptPictures,
 };
 
 const locationState = {

@@ -16,6 +16,7 @@ import {
   fakeLocation,
   fakeMap,
   fakePush,
+  memoryKeptPictures,
   memoryPlainStore,
   memorySecureStore,
 } from './platformFakes';
@@ -63,6 +64,9 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/location', () => ({ location: jest.requireActual('@/testing/platformFakes').fakeLocation.adapter }));
   jest.mock('@/platform/map', () => ({ MapView: jest.requireActual('@/testing/platformFakes').fakeMap.MapView }));
   jest.mock('@/platform/listPull', () => ({ listPull: jest.requireActual('@/testing/platformFakes').fakeListPull.adapter }));
+  jest.mock('@/platform/keptPictures', () => ({
+    keptPictures: jest.requireActual('@/testing/platformFakes').memoryKeptPictures.adapter,
+  }));
 }
 
 // Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
@@ -79,6 +83,7 @@ beforeEach(() => {
     memorySecureStore,
     fakePush,
     memoryPlainStore,
+    memoryKeptPictures,
     fakeDialog,
     fakeLinks,
     fakeBrowser,

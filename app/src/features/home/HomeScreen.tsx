@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isBlankOrder } from '@/core/drafts';
 import { href, useNavigator, useOnReturn } from '@/core/navigation';
 import { isSupplier, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
@@ -30,7 +31,7 @@ export const ADD_ADDRESS = 'Cadastrar endereço';
 const EDGES = ['top', 'right', 'left'] as const;
 
 export default function HomeScreen() {
-  const { user, updateOrderDetails, showWarnAlert, signOut } = useSession();
+  const { user, orderDetails, updateOrderDetails, showWarnAlert, signOut } = useSession();
   const { navigate, push, replace } = useNavigator();
   const isClient = user.user_type_id === USER_TYPE.client;
   const supplier = isSupplier(user);
@@ -133,6 +134,12 @@ export default function HomeScreen() {
             onRefresh={refresh}
             onSeeAll={() => navigate(href.services())}
             onPressCategory={onPressCategory}
+            keptOrder={
+              isBlankOrder(orderDetails)
+                ? null
+                : { service: home.categories.find((category) => category.id === orderDetails.service_id)?.name ?? null }
+            }
+            onResumeOrder={() => push(href.orderRequest())}
           />
         ) : (
           <HomeSupplier

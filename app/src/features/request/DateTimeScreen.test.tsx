@@ -33,7 +33,7 @@ test.each([
   expect(app.getPathname()).toBe('/app/dateTime');
 });
 
-test('a new press replaces the choice, and a new visit starts with none', async () => {
+test('a new press replaces the choice, and a new visit starts from the saved one', async () => {
   const app = await renderScreen(href.dateTime(), { user: CLIENT });
   await fireEvent.press(screen.getByRole('button', { name: cardName(2) }));
   await fireEvent.press(screen.getByRole('button', { name: cardName(1) }));
@@ -48,8 +48,8 @@ test('a new press replaces the choice, and a new visit starts with none', async 
 
   await fireEvent.press(screen.getByRole('button', { name: /^Data e Hora/ }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/dateTime'));
-  expect(screen.getByRole('button', { name: cardName(1) })).not.toBeSelected();
-  expect(screen.getByRole('button', { name: '00:00 - 01:00' })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: cardName(1) })).toBeSelected();
+  expect(screen.getByRole('button', { name: '00:00 - 01:00' })).toBeSelected();
 });
 
 test('the header goes back to the form without writing anything', async () => {

@@ -13,6 +13,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { ChoiceGrid } from './ChoiceGrid';
 import { clockAt, dayCards, FIRST_SHOWN_DAY, slotHasBegun, type DayCard } from './dayCards';
+import { orderAddress } from './orderForm';
 import { StepLabel } from './StepLabel';
 
 const CARD_WIDTH = 72;
@@ -21,18 +22,23 @@ const CARD_STEP = CARD_WIDTH + CARD_GAP;
 
 /**
  * "Hora e Data": the day among today and the next 29, and a one-hour slot. "Salvar" writes both to the order draft
- * once both are chosen; nothing is preselected. Days and slots are those of the order's address (the form's first
- * address), on the clocks of its time zone as the server schedules it, named when the device keeps another time;
- * without an address, the device's. The slots of today that have begun there are not offered.
+ * once both are chosen; the draft's day and slot are chosen again when the screen opens. Days and slots are those of
+ * the order's address (the one chosen for it, else the first), on the clocks of its time zone as the server schedules
+ * it, named when the device keeps another time; without an address, the device's. The slots of today that have begun
+ * there are not offered.
  */
 export default function DateTimeScreen() {
-  const { user, updateOrderDetails } = useSession();
+  const { user, orderDetails, updateOrderDetails } = useSession();
   const { navigate } = useNavigator();
-  const address = user.address?.[0];
+  const { address } = orderAddress(user.address, orderDetails.address_id);
   const timeZone = address ? timeZoneOf(address.state, address.city) : undefined;
   const days = useMemo(() => dayCards(new Date(), undefined, timeZone), [timeZone]);
-  const [day, setDay] = useState<string | null>(null);
-  const [chosenSlot, setSlot] = useState<number | null>(null);
+  // What the draft holds (saved before, or brought back after a reload) is chosen again while it is still offered.
+  const [day, setDay] = useState(() => (days.some((card) => card.text === orderDetails.date) ? orderDetails.date : null));
+  const [chosenSlot, setSlot] = useState(() => {
+    const index = TIME_SLOTS.findIndex((slot) => slot === orderDetails.time);
+    return index < 0 ? null : index;
+  });
   // Read at every drawing, so that an hour that begins while the screen is open is no longer offered.
   const now = new Date();
   const clock = clockAt(now, timeZone);
