@@ -10,7 +10,9 @@ export interface Measured {
   problems: string[];
 }
 
-export const targetRatios = { firstLoadBrotli: 1.15, slowFirstScreen: 1.2 };
+export const targetRatios = { firstLoadBrotli: 1.15, slowFirstScreen: 0.6 };
+/** Chromium's cumulative layout shift while the script takes over a page drawn from HTML. */
+export const targetLayoutShift = 0.01;
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,8 +36,9 @@ function timing(loads: LoadResult[]): string {
 
 const requests = (loads: LoadResult[]) => String(median(loads.map((load) => load.requests.length)));
 
-function verdict(value: number, limit: number): string {
-  return value <= limit ? 'meets it' : `misses by ${Math.round((value / limit - 1) * 100)}%`;
+function verdict(value: number, limit: number, below = false): string {
+  if (below ? value < limit : value <= limit) return 'meets it';
+  return `misses by ${Math.round((value / limit - 1) * 100)}%`;
 }
 
 /** The figures: first-load JS, first screen on both profiles, and each page of this app against the template. */
@@ -70,11 +73,14 @@ export function formatReport(template: Measured, pages: Measured[], runs: number
   const rows = pages.flatMap((m) => {
     const js = m.scripts.brotli / template.scripts.brotli;
     const slow = median(m.slowPhone.map((load) => load.firstScreenMs)) / slowTemplate;
+    const worstShift = Math.max(...[...m.unthrottled, ...m.slowPhone].map((load) => load.layoutShift));
+    const shift = worstShift.toFixed(4);
     const fast = median(m.unthrottled.map((load) => load.firstScreenMs)) / median(template.unthrottled.map((l) => l.firstScreenMs));
     return [
       [m.label, 'first-load JS, Brotli', ratio(js), `<= ${ratio(targetRatios.firstLoadBrotli)}`, verdict(js, targetRatios.firstLoadBrotli)],
       [m.label, 'first screen, slow phone', ratio(slow), `<= ${ratio(targetRatios.slowFirstScreen)}`, verdict(slow, targetRatios.slowFirstScreen)],
       [m.label, 'first screen, unthrottled', ratio(fast), '', ''],
+      [m.label, 'layout shift, worst load', shift, `< ${targetLayoutShift}`, verdict(worstShift, targetLayoutShift, true)],
     ];
   });
   out.push(table(['', 'figure', 'ratio', 'target', ''], rows));
