@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import type { LoadProfile } from './profiles';
+import { throttle, type LoadProfile } from './profiles';
 
 const watcherSource = readFileSync(join(__dirname, 'firstScreenWatcher.js'), 'utf8');
 
@@ -81,14 +81,7 @@ export async function coldLoad(browser: Browser, target: Target, profile: LoadPr
       if (!event.canceled) problems.push(`${event.errorText} ${requests.get(event.requestId)?.url ?? ''}`);
     });
     await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    if (profile.network)
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: profile.network.latencyMs,
-        downloadThroughput: profile.network.downloadBytesPerSecond,
-        uploadThroughput: profile.network.uploadBytesPerSecond,
-      });
+    await throttle(cdp, profile);
     await page.addInitScript({ content: `${watcherSource}\nwatchFirstScreen(${JSON.stringify(target.text)});` });
 
     const started = Date.now();

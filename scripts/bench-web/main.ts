@@ -1,10 +1,13 @@
 import { chromium, type Browser } from 'playwright-core';
 import { ensureAppExport } from './appExport';
+import { startAppServer } from './appServer';
+import { browserArgs } from './browserArgs';
 import { coldLoad, type LoadResult, type Target } from './coldLoad';
 import { chromiumPath } from './paths';
 import { stopAllCommands } from './processes';
 import { slowPhone, unthrottled, type LoadProfile } from './profiles';
-import { formatReport, type Measured } from './report';
+import { formatReport, formatSignedInStart, type Measured } from './report';
+import { signedInBrowser } from './signedInStart';
 import { serveStatic, type StaticSite } from './staticServer';
 import { ensureTemplateExport, templateText } from './templateApp';
 
@@ -14,9 +17,10 @@ const TOTAL_TIMEOUT_MS = 45 * MINUTE;
 const BUILD_TIMEOUT_MS = 15 * MINUTE;
 const LOAD_TIMEOUT_MS = 90_000;
 
-/** Texts that only the first screen shows: the login choice's note, and the first onboarding slide's title. */
+/** Texts that only the first screen shows: the login choice's note, the first onboarding slide's title, the sign-in form's. */
 const LOGIN_TEXT = 'Ao continuar você pode receber um SMS para verificação.';
 const FIRST_SLIDE_TEXT = 'Descreva o que precisa';
+const SIGN_IN_TEXT = 'Digite suas credenciais para entrar!';
 
 const cleanups: (() => Promise<void>)[] = [];
 let aborted = false;
@@ -34,20 +38,7 @@ function abort(message: string) {
 }
 
 async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // loopback only: no host name resolves, and the pages are addressed by 127.0.0.1
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs });
 }
 
 interface Page {
@@ -113,6 +104,7 @@ async function main() {
   const appPages = [
     page(appSite, '/login', 'this app, /login', '/login', LOGIN_TEXT),
     page(appSite, 'first start', 'this app, first start (/ to /onboarding)', '/', FIRST_SLIDE_TEXT),
+    page(appSite, '/sign-in', 'this app, /sign-in', '/sign-in', SIGN_IN_TEXT),
   ];
   const pages = [templatePage, ...appPages];
 
@@ -128,8 +120,25 @@ async function main() {
     console.log(`  run ${run + 1}/${RUNS}: ${times(unthrottled)} | slow phone: ${times(slowPhone)}`);
   }
 
+  // The signed-in start needs the backend: the real server serves the same export, and one browser profile keeps
+  // the demo client's session from load to load.
+  console.log('signed-in start: the real server with a fresh database, the demo client signed in once...');
+  const server = await startAppServer(app.dir, LOAD_TIMEOUT_MS);
+  cleanups.push(() => server.stop());
+  const signedIn = await signedInBrowser(server.url, LOAD_TIMEOUT_MS);
+  cleanups.push(() => signedIn.close());
+  const starts = { cold: [] as number[], warm: [] as number[] };
+  await signedIn.load(false, slowPhone, LOAD_TIMEOUT_MS); // discarded, like the first loads above
+  for (let run = 0; run < RUNS; run++) {
+    starts.cold.push(await signedIn.load(false, slowPhone, LOAD_TIMEOUT_MS));
+    starts.warm.push(await signedIn.load(true, slowPhone, LOAD_TIMEOUT_MS));
+    console.log(`  run ${run + 1}/${RUNS}: slow phone: cold ${(starts.cold[run]! / 1000).toFixed(2)} s, warm ${(starts.warm[run]! / 1000).toFixed(2)} s`);
+  }
+
   console.log('');
   console.log(formatReport(measured(templatePage), appPages.map(measured), RUNS));
+  console.log('');
+  console.log(formatSignedInStart(starts, RUNS));
   clearTimeout(timer);
 }
 

@@ -57,3 +57,36 @@ export async function runCommand(
   const why = timedOut ? `did not finish within ${Math.round(options.timeoutMs / 1000)} s` : `failed (exit ${code})`;
   throw new Error(`${name} ${why}; see ${logPath}\n${tail}`);
 }
+
+/**
+ * Starts a long-running command (a server) in its own process group with its output in .cache/logs/<name>.log;
+ * `stop` ends the group, and `stopAllCommands` does too.
+ */
+export function startService(
+  name: string,
+  command: string,
+  args: string[],
+  options: { cwd: string; env?: Record<string, string> },
+): { logPath: string; exited: Promise<number | null>; stop(): void } {
+  mkdirSync(logDir, { recursive: true });
+  const logPath = join(logDir, `${name}.log`);
+  const log = openSync(logPath, 'w');
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: { ...process.env, ...options.env },
+    stdio: ['ignore', log, log],
+    detached: true,
+  });
+  closeSync(log);
+  running.add(child);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  void exited.then(() => running.delete(child));
+  return {
+    logPath,
+    exited,
+    stop() {
+      signalGroup(child, 'SIGKILL');
+      running.delete(child);
+    },
+  };
+}

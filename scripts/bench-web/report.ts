@@ -95,3 +95,24 @@ export function formatReport(template: Measured, pages: Measured[], runs: number
   }
   return out.join('\n');
 }
+
+/** A signed-in start on the slow phone: the home tab's categories shown, at most these seconds. */
+export const signedInTargets = { cold: 3.0, warm: 1.8 };
+
+/** The signed-in start, cold and warm, against its targets. */
+export function formatSignedInStart(starts: { cold: number[]; warm: number[] }, runs: number): string {
+  const rows = (['cold', 'warm'] as const).map((cache) => {
+    const seconds = starts[cache].map((ms) => ms / 1000);
+    const middle = median(seconds);
+    return [
+      `signed-in start, ${cache} cache`,
+      `${middle.toFixed(2)} s (${Math.min(...seconds).toFixed(2)}-${Math.max(...seconds).toFixed(2)})`,
+      `<= ${signedInTargets[cache].toFixed(1)} s`,
+      verdict(middle, signedInTargets[cache]),
+    ];
+  });
+  return [
+    `Signed-in start on the slow phone, "/" to the home tab's categories and their pictures: median of ${runs} loads`,
+    table(['', 'slow phone', 'target', ''], rows),
+  ].join('\n');
+}

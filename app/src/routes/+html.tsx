@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 import { startScript } from '@/platform/startHint';
+import { iconFontHead } from '@/ui/iconFontFace.web';
 
 /** The page around every screen the build renders to HTML. */
 export default function Page({ children }: { children: ReactNode }) {
@@ -13,6 +14,8 @@ export default function Page({ children }: { children: ReactNode }) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content="#ffffff" />
         <script dangerouslySetInnerHTML={{ __html: startScript }} />
+        <link {...iconFontHead.preload} />
+        <style dangerouslySetInnerHTML={{ __html: iconFontHead.face }} />
         <ScrollViewStyleReset />
       </head>
       <body>{children}</body>

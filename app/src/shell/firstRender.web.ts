@@ -1,4 +1,6 @@
+import { preloadClient } from '@/core/api';
 import { href } from '@/core/navigation/routes';
+import { startHint } from '@/platform/startHint';
 
 import { preloadLaterScreens } from './deferredBundle';
 
@@ -19,6 +21,12 @@ const FROM_DEFERRED_BUNDLE = new Set<string>([href.signIn()]);
  */
 export function prepareFirstRender(): Promise<void> | undefined {
   const path = window.location.pathname;
+  // A start with a session stored will ask the backend at once and most likely open the signed-in area: the HTTP
+  // client and the later screens are fetched now, beside the start gate's read of the store.
+  if (path === '/' && startHint.stored()) {
+    preloadClient();
+    preloadLaterScreens().catch(() => undefined);
+  }
   const hydrate = PRERENDERED.has(path) && !!document.getElementById('root')?.hasChildNodes();
   globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
   if (!hydrate || !FROM_DEFERRED_BUNDLE.has(path)) return undefined;

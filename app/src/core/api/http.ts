@@ -26,6 +26,11 @@ function client(): Promise<Client> {
   return loading;
 }
 
+/** Fetches the client ahead of the first request, for a start that will send one at once. */
+export function preloadClient(): void {
+  client().catch(() => undefined);
+}
+
 type Answer<Method extends string, Path extends string> = AxiosResponse<AnswerOf<EndpointOf<`${Method} ${Path}`>>>;
 
 /**

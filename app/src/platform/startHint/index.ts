@@ -6,6 +6,14 @@
 export const START_HINT_KEY = 'kesto.stored';
 
 export const startHint = {
+  /** Whether a session value may be stored (false also where localStorage is refused). */
+  stored(): boolean {
+    try {
+      return localStorage.getItem(START_HINT_KEY) !== null;
+    } catch {
+      return false;
+    }
+  },
   /** Remembers whether a session value is stored; a browser that keeps no localStorage simply gets no hint. */
   record(stored: boolean): void {
     try {
