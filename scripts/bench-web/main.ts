@@ -1,12 +1,14 @@
 import { chromium, type Browser } from 'playwright-core';
-import { ensureAppExport } from './appExport';
+import { ensureAndroidExport, ensureAppExport } from './appExport';
 import { startAppServer } from './appServer';
 import { browserArgs } from './browserArgs';
 import { coldLoad, type LoadResult, type Target } from './coldLoad';
 import { chromiumPath } from './paths';
 import { stopAllCommands } from './processes';
 import { slowPhone, unthrottled, type LoadProfile } from './profiles';
-import { formatReport, formatSignedInStart, type Measured } from './report';
+import { hermesBundleSize, webEntrySize } from './bundleSizes';
+import { formatBundleSizes, formatReport, formatServerRatios, formatSignedInStart, type BundleSizes, type Measured } from './report';
+import { runServerBench, type ServerRatio } from './serverBench';
 import { signedInBrowser } from './signedInStart';
 import { serveStatic, type StaticSite } from './staticServer';
 import { ensureTemplateExport, templateText } from './templateApp';
@@ -16,6 +18,9 @@ const MINUTE = 60_000;
 const TOTAL_TIMEOUT_MS = 45 * MINUTE;
 const BUILD_TIMEOUT_MS = 15 * MINUTE;
 const LOAD_TIMEOUT_MS = 90_000;
+const SERVER_BENCH_TIMEOUT_MS = 10 * MINUTE;
+/** `--web-only` leaves out the server's routes (their benchmark runs a few minutes of its own). */
+const WEB_ONLY = process.argv.includes('--web-only');
 
 /** Texts that only the first screen shows: the login choice's note, the first onboarding slide's title, the sign-in form's. */
 const LOGIN_TEXT = 'Ao continuar você pode receber um SMS para verificação.';
@@ -86,6 +91,14 @@ async function main() {
   const app = await ensureAppExport(BUILD_TIMEOUT_MS);
   console.log(`  ${app.rebuilt ? 'built' : 'reused'} ${app.dir}`);
 
+  console.log('this app: Android export (rebuilt when older than its sources)...');
+  const android = await ensureAndroidExport(BUILD_TIMEOUT_MS);
+  console.log(`  ${android.rebuilt ? 'built' : 'reused'} ${android.dir}`);
+  const bundles: BundleSizes = {
+    web: { app: webEntrySize(app.dir).brotli, template: webEntrySize(template.dir).brotli },
+    android: { app: hermesBundleSize(android.dir), template: hermesBundleSize(template.androidDir) },
+  };
+
   const templateSite = await serveStatic(template.dir);
   cleanups.push(() => templateSite.stop());
   const appSite = await serveStatic(app.dir);
@@ -135,10 +148,25 @@ async function main() {
     console.log(`  run ${run + 1}/${RUNS}: slow phone: cold ${(starts.cold[run]! / 1000).toFixed(2)} s, warm ${(starts.warm[run]! / 1000).toFixed(2)} s`);
   }
 
+  // The server's benchmark runs once the browser has stopped loading pages, so that neither slows the other.
+  await signedIn.close();
+  await server.stop();
+  let serverRatios: ServerRatio[] = [];
+  if (!WEB_ONLY) {
+    console.log('server routes: npm run -w server bench (its output in .cache/logs/server-bench.log)...');
+    serverRatios = await runServerBench(SERVER_BENCH_TIMEOUT_MS);
+  }
+
   console.log('');
   console.log(formatReport(measured(templatePage), appPages.map(measured), RUNS));
   console.log('');
   console.log(formatSignedInStart(starts, RUNS));
+  console.log('');
+  console.log(formatBundleSizes(bundles));
+  if (serverRatios.length > 0) {
+    console.log('');
+    console.log(formatServerRatios(serverRatios));
+  }
   clearTimeout(timer);
 }
 

@@ -1,4 +1,5 @@
 import type { LoadResult } from './coldLoad';
+import type { ServerRatio } from './serverBench';
 import type { ServedSizes } from './staticServer';
 
 /** What was measured for one page: its loads on each profile and the sizes of the scripts they fetched. */
@@ -114,5 +115,44 @@ export function formatSignedInStart(starts: { cold: number[]; warm: number[] }, 
   return [
     `Signed-in start on the slow phone, "/" to the home tab's categories and their pictures: median of ${runs} loads`,
     table(['', 'slow phone', 'target', ''], rows),
+  ].join('\n');
+}
+
+/** The start bundles: the web entry (Brotli, as served) and the Android export's Hermes bundle, this app and the template. */
+export interface BundleSizes {
+  web: { app: number; template: number };
+  android: { app: number; template: number };
+}
+
+export const bundleTargets = { web: 1.15, android: 1.25 };
+
+export function formatBundleSizes(sizes: BundleSizes): string {
+  const rows = [
+    ['web entry bundle, Brotli', sizes.web, bundleTargets.web],
+    ['Android Hermes bundle', sizes.android, bundleTargets.android],
+  ] as const;
+  return [
+    'Start bundles against the bare template',
+    table(
+      ['', 'this app', 'template', 'ratio', 'target', ''],
+      rows.map(([label, size, target]) => {
+        const value = size.app / size.template;
+        return [label, bytes(size.app), bytes(size.template), ratio(value), `<= ${ratio(target)}`, verdict(value, target)];
+      }),
+    ),
+  ].join('\n');
+}
+
+/** The server's routes against a bare Fastify route running the same SQL as prepared statements. */
+export const serverTargets = { throughput: 0.9, p99: 1.2 };
+
+export function formatServerRatios(routes: ServerRatio[]): string {
+  const rows = routes.flatMap((r) => [
+    [r.route, 'throughput', ratio(r.throughput), `>= ${ratio(serverTargets.throughput)}`, r.throughput >= serverTargets.throughput ? 'meets it' : `misses by ${Math.round((1 - r.throughput / serverTargets.throughput) * 100)}%`],
+    [r.route, 'p99 latency', r.p99 === undefined ? 'not printed' : ratio(r.p99), `<= ${ratio(serverTargets.p99)}`, r.p99 === undefined ? '' : verdict(r.p99, serverTargets.p99)],
+  ]);
+  return [
+    'Server routes against the bare route doing the same SQL (`npm run -w server bench`, its own alternating turns)',
+    table(['', 'figure', 'ratio', 'target', ''], rows),
   ].join('\n');
 }
