@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
+import { GlobalStyles } from '@/ground/GlobalStyles';
 import { startScript } from '@/platform/startHint';
 import { iconFontHead } from '@/ui/iconFontFace.web';
 
@@ -12,7 +13,7 @@ export default function Page({ children }: { children: ReactNode }) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <meta name="theme-color" content="#ffffff" />
+        <meta name="theme-color" content={GlobalStyles.white} />
         <script dangerouslySetInnerHTML={{ __html: startScript }} />
         <link {...iconFontHead.preload} />
         <style dangerouslySetInnerHTML={{ __html: iconFontHead.face }} />

@@ -15,6 +15,7 @@ import {
   fakeLocation,
   fakeMap,
   fakePush,
+  fakeStartHint,
   memoryPlainStore,
   memorySecureStore,
 } from './platformFakes';
@@ -61,6 +62,7 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/location', () => ({ location: jest.requireActual('@/testing/platformFakes').fakeLocation.adapter }));
   jest.mock('@/platform/map', () => ({ MapView: jest.requireActual('@/testing/platformFakes').fakeMap.MapView }));
   jest.mock('@/platform/listPull', () => ({ listPull: jest.requireActual('@/testing/platformFakes').fakeListPull.adapter }));
+  jest.mock('@/platform/startHint', () => ({ startHint: jest.requireActual('@/testing/platformFakes').fakeStartHint.adapter }));
 }
 
 // Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
@@ -91,6 +93,7 @@ beforeEach(() => {
     fakeLocation,
     fakeMap,
     fakeListPull,
+    fakeStartHint,
   ];
   for (const fake of fakes) {
     fake.reset();
