@@ -66,7 +66,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     },
     [setStoredSession],
   );
+  // Every answer that carries the user is a fresh record: one that tells the same user again keeps the record the
+  // screens hold, so that nothing depending on it loads again.
   const setUser = useCallback((next: User) => {
+    if (JSON.stringify(next) === JSON.stringify(userRef.current)) return;
     userRef.current = next;
     setUserState(next);
   }, []);
