@@ -151,10 +151,11 @@ async function main() {
   // The server's benchmark runs once the browser has stopped loading pages, so that neither slows the other.
   await signedIn.close();
   await server.stop();
-  let serverRatios: ServerRatio[] = [];
+  let serverRatios: ServerRatio[] | string = [];
   if (!WEB_ONLY) {
     console.log('server routes: npm run -w server bench (its output in .cache/logs/server-bench.log)...');
-    serverRatios = await runServerBench(SERVER_BENCH_TIMEOUT_MS);
+    // A failed server benchmark leaves the web figures standing: the report says why it has none.
+    serverRatios = await runServerBench(SERVER_BENCH_TIMEOUT_MS).catch((error: unknown) => (error instanceof Error ? error.message : String(error)));
   }
 
   console.log('');
@@ -163,7 +164,10 @@ async function main() {
   console.log(formatSignedInStart(starts, RUNS));
   console.log('');
   console.log(formatBundleSizes(bundles));
-  if (serverRatios.length > 0) {
+  if (typeof serverRatios === 'string') {
+    console.log('');
+    console.log(`Server routes: no figures, the server's benchmark failed: ${serverRatios}`);
+  } else if (serverRatios.length > 0) {
     console.log('');
     console.log(formatServerRatios(serverRatios));
   }
