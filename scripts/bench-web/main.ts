@@ -8,7 +8,7 @@ import { stopAllCommands } from './processes';
 import { slowPhone, unthrottled, type LoadProfile } from './profiles';
 import { hermesBundleSize, webEntrySize } from './bundleSizes';
 import { formatBundleSizes, formatReport, formatServerRatios, formatSignedInStart, type BundleSizes, type Measured } from './report';
-import { runServerBench, type ServerRatio } from './serverBench';
+import { runServerBench, type ServerBench } from './serverBench';
 import { signedInBrowser } from './signedInStart';
 import { serveStatic, type StaticSite } from './staticServer';
 import { ensureTemplateExport, templateText } from './templateApp';
@@ -151,11 +151,10 @@ async function main() {
   // The server's benchmark runs once the browser has stopped loading pages, so that neither slows the other.
   await signedIn.close();
   await server.stop();
-  let serverRatios: ServerRatio[] | string = [];
+  let serverBench: ServerBench | undefined;
   if (!WEB_ONLY) {
     console.log('server routes: npm run -w server bench (its output in .cache/logs/server-bench.log)...');
-    // A failed server benchmark leaves the web figures standing: the report says why it has none.
-    serverRatios = await runServerBench(SERVER_BENCH_TIMEOUT_MS).catch((error: unknown) => (error instanceof Error ? error.message : String(error)));
+    serverBench = await runServerBench(SERVER_BENCH_TIMEOUT_MS);
   }
 
   console.log('');
@@ -164,12 +163,9 @@ async function main() {
   console.log(formatSignedInStart(starts, RUNS));
   console.log('');
   console.log(formatBundleSizes(bundles));
-  if (typeof serverRatios === 'string') {
+  if (serverBench) {
     console.log('');
-    console.log(`Server routes: no figures, the server's benchmark failed: ${serverRatios}`);
-  } else if (serverRatios.length > 0) {
-    console.log('');
-    console.log(formatServerRatios(serverRatios));
+    console.log(formatServerRatios(serverBench));
   }
   clearTimeout(timer);
 }

@@ -1,5 +1,5 @@
 import type { LoadResult } from './coldLoad';
-import type { ServerRatio } from './serverBench';
+import type { ServerBench } from './serverBench';
 import type { ServedSizes } from './staticServer';
 
 /** What was measured for one page: its loads on each profile and the sizes of the scripts they fetched. */
@@ -146,13 +146,14 @@ export function formatBundleSizes(sizes: BundleSizes): string {
 /** The server's routes against a bare Fastify route running the same SQL as prepared statements. */
 export const serverTargets = { throughput: 0.9, p99: 1.2 };
 
-export function formatServerRatios(routes: ServerRatio[]): string {
+export function formatServerRatios({ routes, failure }: ServerBench): string {
   const rows = routes.flatMap((r) => [
     [r.route, 'throughput', ratio(r.throughput), `>= ${ratio(serverTargets.throughput)}`, r.throughput >= serverTargets.throughput ? 'meets it' : `misses by ${Math.round((1 - r.throughput / serverTargets.throughput) * 100)}%`],
     [r.route, 'p99 latency', r.p99 === undefined ? 'not printed' : ratio(r.p99), `<= ${ratio(serverTargets.p99)}`, r.p99 === undefined ? '' : verdict(r.p99, serverTargets.p99)],
   ]);
   return [
     'Server routes against the bare route doing the same SQL (`npm run -w server bench`, its own alternating turns)',
-    table(['', 'figure', 'ratio', 'target', ''], rows),
+    ...(rows.length ? [table(['', 'figure', 'ratio', 'target', ''], rows)] : []),
+    ...(failure ? [`the server's benchmark stopped: ${failure}`] : []),
   ].join('\n');
 }

@@ -27,13 +27,27 @@ export function parseServerBench(output: string): ServerRatio[] {
     const current = routes.at(-1);
     if (figure && current) current[figure[1] as 'throughput' | 'p99'] = Number(figure[2]);
   }
-  const complete = routes.filter((r) => Number.isFinite(r.throughput));
-  if (complete.length === 0) throw new Error('the server benchmark printed no route with a throughput ratio');
-  return complete;
+  return routes.filter((r) => Number.isFinite(r.throughput));
 }
 
-/** Runs the server's own benchmark (`npm run -w server bench`) and reads its ratios from what it printed. */
-export async function runServerBench(timeoutMs: number): Promise<ServerRatio[]> {
-  await runCommand('server-bench', 'npm', ['run', '-w', 'server', 'bench'], { cwd: repoRoot, timeoutMs });
-  return parseServerBench(readFileSync(join(logDir, 'server-bench.log'), 'utf8'));
+/** What the server's benchmark printed: each route it finished, and why it stopped early when it did. */
+export interface ServerBench {
+  routes: ServerRatio[];
+  failure?: string;
+}
+
+/**
+ * Runs the server's own benchmark (`npm run -w server bench`) and reads its ratios from what it printed; a run that
+ * fails part way keeps the routes it finished, with the error line it ended on.
+ */
+export async function runServerBench(timeoutMs: number): Promise<ServerBench> {
+  const failure = await runCommand('server-bench', 'npm', ['run', '-w', 'server', 'bench'], { cwd: repoRoot, timeoutMs }).then(
+    () => undefined,
+    (error: unknown) => (error instanceof Error ? error.message : String(error)),
+  );
+  const output = readFileSync(join(logDir, 'server-bench.log'), 'utf8');
+  const routes = parseServerBench(output);
+  if (failure === undefined) return { routes };
+  const reason = output.split('\n').find((line) => /^\w*Error: /.test(line)) ?? failure.split('\n')[0]!;
+  return { routes, failure: reason };
 }
