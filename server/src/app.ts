@@ -34,6 +34,7 @@ import partyRoutes from './routes/parties.ts';
 import checkoutPage from './pages/checkout.ts';
 import resetPage from './pages/reset.ts';
 import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
+import { inlineScriptHashes, webPages } from './web/pages.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
 /** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
@@ -169,7 +170,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
 
   const hasWeb = existsSync(join(config.webDir, 'index.html'));
   if (hasWeb) {
-    const pageHeaders = appPageHeaders(buildOrigins(config.webDir), config.publicUrl);
+    const pageHeaders = appPageHeaders(buildOrigins(config.webDir), config.publicUrl, inlineScriptHashes(config.webDir));
     // The build step leaves Brotli and gzip copies beside the files (web/precompress.ts); the plugin picks one by
     // Accept-Encoding and adds Vary. Hashed files are kept for good, the page is checked again on every visit, so a
     // new deployment never leaves a browser with a page naming bundles that are gone.
@@ -181,11 +182,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
       setHeaders: (reply, path) => {
         const name = relative(config.webDir, path).split(sep).join('/');
         reply.header('cache-control', cacheControlFor(name));
-        if (name.replace(/\.(br|gz)$/, '') === 'index.html') reply.headers(pageHeaders);
+        if (name.replace(/\.(br|gz)$/, '').endsWith('.html')) reply.headers(pageHeaders);
       },
     });
   }
-  // Deep links of the web app land on its page; unknown API paths are plain 404s.
+  // Deep links of the web app land on the page the build rendered for their screen, else on its start page; unknown
+  // API paths are plain 404s.
+  const pages = hasWeb ? webPages(config.webDir) : new Map<string, string>();
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api' || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Rota não encontrada.');
@@ -193,7 +196,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     if (!hasWeb) {
       return reply.code(503).type('text/plain; charset=utf-8').send('O aplicativo web ainda não foi gerado (npm run -w app export:web).');
     }
-    return reply.sendFile('index.html');
+    return reply.sendFile(pages.get(request.url.split('?')[0]!) ?? 'index.html');
   });
 
   return { app, ctx };
