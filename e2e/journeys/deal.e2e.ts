@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { checkA11y } from '../src/a11y';
 import { DEMO, callApi as call, signInThroughApi } from '../src/api';
 import { reschedule } from '../src/backend';
-import { orderCard, payThroughApi, postOrder, proposeThroughApi, shown } from '../src/deal';
+import { APPROVED_CARD, DECLINED_CARD, orderCard, payByCard, payThroughApi, postOrder, proposeThroughApi, shown } from '../src/deal';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test, typeInto } from '../src/harness';
 import { artifactsDir } from '../src/paths';
@@ -42,7 +42,7 @@ function shotsOf(journey: string) {
     count += 1;
     const slug = name.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-');
     await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug}.png`) });
-    // The checkout page is the server's sandbox, outside the app: it is pictured, not checked.
+    // The checkout page is the payment provider's, outside the app: it is pictured, not checked.
     if (checked) await checkA11y(page, `${journey}: ${name}`);
   };
 }
@@ -121,7 +121,10 @@ test('the supplier proposes a new price, the client pays it and both see the ord
     const [checkout] = await Promise.all([checkoutTab(clientContext.waitForEvent('page')), press(clientPage, 'Pagar R$ 180,00')]);
     await expect(checkout.getByText('R$ 180,00', { exact: true })).toBeVisible();
     await clientShot(checkout, 'checkout page', false);
-    await checkout.getByRole('button', { name: 'Aprovar pagamento' }).click();
+    await payByCard(checkout, APPROVED_CARD);
+    await expect(checkout.getByRole('status')).toHaveText('Pagamento aprovado.');
+    await clientShot(checkout, 'checkout approved', false);
+    await checkout.getByRole('link', { name: 'Voltar ao aplicativo' }).click();
     // The checkout's tab comes back to the app on its own origin, signed in as the client.
     await expectPath(checkout, '/app/congratulations');
     await expect(shown(checkout, 'Parabéns')).toBeVisible();
@@ -230,7 +233,10 @@ test('a refused payment returns to the order tab, which says so, and the proposa
   const [checkout] = await Promise.all([checkoutTab(page.context().waitForEvent('page')), press(page, 'Pagar R$ 95,00')]);
   await expect(checkout.getByText('R$ 95,00', { exact: true })).toBeVisible();
   await checkoutShot(checkout, 'checkout page', false);
-  await checkout.getByRole('button', { name: 'Recusar pagamento' }).click();
+  await payByCard(checkout, DECLINED_CARD);
+  await expect(checkout.getByRole('alert')).toHaveText('Pagamento recusado pelo banco emissor.');
+  await checkoutShot(checkout, 'checkout declined', false);
+  await checkout.getByRole('link', { name: 'Voltar ao aplicativo' }).click();
   // The checkout's tab is the app now, on the order tab, which says what happened; the order is still open with its proposal.
   await expectPath(checkout, '/app/order');
   const refused = checkout.getByRole('alert').filter({ hasText: 'Pagamento recusado. Você pode tentar novamente.' });
