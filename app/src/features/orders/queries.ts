@@ -9,6 +9,7 @@ import {
   getOrder,
   getOrdersByClientId,
   getOrdersBySupplierId,
+  getOrderPayment,
   getOrdersByZipCode,
   getPartyInfo,
   getProposedOrder,
@@ -18,6 +19,7 @@ import { isSupplier, orderImages, type Order, type OrderListItem, type PartyInfo
 import { useSession } from '@/core/session';
 
 import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
+import { stillOpen } from './paymentProgress';
 
 /** Every cache key of the order area, named in one place; each user's lists and each party under their own key. */
 export const orderKeys = {
@@ -31,6 +33,8 @@ export const orderKeys = {
   party: (userId: number | null, addressId: number | undefined) => [...orderKeys.all, 'party', userId, addressId] as const,
   /** One order with its service address, as the details screens show it. */
   detail: (orderId: string | null) => [...orderKeys.all, 'detail', orderId] as const,
+  /** Where one order's money stands. */
+  payment: (orderId: number | undefined) => [...orderKeys.all, 'payment', orderId] as const,
 };
 
 /** The CEP of the user's first address; the empty text without addresses; null without an address list at all. */
@@ -74,6 +78,26 @@ export function useOrderList(user: User, wanted = true) {
     enabled: wanted,
     refetchOnMount: 'always',
     retry: false,
+  });
+}
+
+/** How often the payment screen asks where the money stands while a checkout is open. */
+export const PAYMENT_FOLLOW_MS = 3000;
+
+/**
+ * Where an order's money stands (`orderId` undefined: no order to follow), asked on opening and, while
+ * `following` (a checkout is open in another tab or the in-app browser), every few seconds. A failed look is
+ * silent: the next one tries again.
+ */
+export function useOrderPayment(orderId: number | undefined, following: boolean) {
+  return useQuery({
+    queryKey: orderKeys.payment(orderId),
+    queryFn: orderId === undefined ? skipToken : () => getOrderPayment(orderId),
+    refetchOnMount: 'always',
+    // Until the payment has come to rest (approved, released, refunded...): then there is nothing more to follow.
+    refetchInterval: (query) => (following && stillOpen(query.state.data) ? PAYMENT_FOLLOW_MS : false),
+    retry: false,
+    meta: { failure: 'silent' },
   });
 }
 
