@@ -1,5 +1,5 @@
 import { ORDER_STATUS } from '@kesto/contracts/words';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
@@ -24,7 +24,7 @@ import {
   createdDay,
   inProgressParty,
   nameRowText,
-  orderToCancel,
+  orderOfEntry,
   pendingPriceText,
   sentValueText,
   shouldFinish,
@@ -33,6 +33,7 @@ import {
   viewerOf,
 } from './cardRules';
 import { serviceName } from './checkoutPreference';
+import { cancelsAccepted, heldMoneyNote } from './moneyNotes';
 import { useCancelOrder, useFinishOrder } from './queries';
 
 export type CInProgressCardProps = {
@@ -53,6 +54,10 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   const { party, loading } = useCardParty(viewer, item, 'inProgress');
   const cancel = useCancelOrder(user.id);
   const { mutate: finish } = useFinishOrder(user.id);
+  // The moment the card was drawn: whether an accepted order may still be cancelled is judged against it.
+  const [shownAt] = useState(Date.now);
+  const cancelsPaid = cancelsAccepted(item, shownAt);
+  const held = heldMoneyNote(viewer, item);
 
   const { id, status, scheduled_for_ended_at } = item;
   useEffect(() => {
@@ -68,7 +73,7 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   const onCancel = () =>
     showDialog({
       title: 'Cancelar pedido?',
-      message: item.description,
+      message: item.status === ORDER_STATUS.accepted ? `${item.description}\n\nO valor pago será reembolsado integralmente.` : item.description,
       cancelable: true,
       buttons: [
         { text: 'Voltar', style: 'cancel' },
@@ -76,7 +81,7 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
           text: 'Cancelar pedido',
           style: 'destructive',
           onPress: () =>
-            cancel.mutate(orderToCancel(item), {
+            cancel.mutate(orderOfEntry(item), {
               onSuccess: () => {
                 showSuccessAlert('Pedido cancelado com sucesso.');
                 navigate(href.home());
@@ -115,6 +120,12 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
         </View>
       ) : null}
       {sent ? <Text style={[cardStyles.detail, styles.sent]}>{sent}</Text> : null}
+      {held ? (
+        <View style={[cardStyles.row, styles.held]}>
+          <Ionicons name="shield-checkmark-outline" size={18} color={GlobalStyles.green300} />
+          <Text style={styles.heldText}>{held}</Text>
+        </View>
+      ) : null}
 
       {phone ? (
         <View style={cardStyles.row}>
@@ -132,7 +143,7 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
       {viewer === 'supplier' ? (
         <SupplierAction item={item} clientKnown={party !== null} onOpen={openDetails} />
       ) : (
-        <ClientActions item={item} cancelling={cancel.isPending} onOpen={openDetails} onCancel={onCancel} />
+        <ClientActions item={item} cancelsPaid={cancelsPaid} cancelling={cancel.isPending} onOpen={openDetails} onCancel={onCancel} />
       )}
     </View>
   );
@@ -212,11 +223,14 @@ function SupplierAction({ item, clientKnown, onOpen }: { item: OrderListItem; cl
 
 function ClientActions({
   item,
+  cancelsPaid,
   cancelling,
   onOpen,
   onCancel,
 }: {
   item: OrderListItem;
+  /** An accepted order before its start, which "Cancelar" refunds whole. */
+  cancelsPaid: boolean;
   cancelling: boolean;
   onOpen: () => void;
   onCancel: () => void;
@@ -232,7 +246,7 @@ function ClientActions({
           <Text style={styles.stateText}>{buttons.main}</Text>
         </View>
       )}
-      {buttons.cancel ? (
+      {buttons.cancel || cancelsPaid ? (
         <CardButton title="Cancelar" look="outline" tone="grey" grow={2} disabled={cancelling} onPress={onCancel} />
       ) : null}
     </View>
@@ -245,6 +259,8 @@ const styles = StyleSheet.create({
   open: { minHeight: GlobalStyles.minTouch, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: GlobalStyles.spacing.xxs },
   openText: { fontSize: GlobalStyles.txtSize, fontWeight: 'bold', color: GlobalStyles.txtLink },
   sent: { fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  held: { backgroundColor: GlobalStyles.green100, borderRadius: 8, padding: GlobalStyles.spacing.xs },
+  heldText: { flexShrink: 1, fontSize: GlobalStyles.txtSize, fontWeight: '600', color: GlobalStyles.green300 },
   state: { flex: 3, minHeight: GlobalStyles.minTouch, flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xxs },
   stateText: { flexShrink: 1, fontSize: GlobalStyles.txtSize, fontWeight: 'bold', color: GlobalStyles.txtSecondary },
 });

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import {
   cancelOrder,
+  confirmCompletion,
   createPreference,
   finalizeOrder,
   getOrder,
@@ -14,6 +15,7 @@ import {
   getPartyInfo,
   getProposedOrder,
   rateOrder,
+  reportProblem,
 } from '@/core/api';
 import { isSupplier, orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
 import { useSession } from '@/core/session';
@@ -122,12 +124,29 @@ export function useParty(userId: number | null | undefined, addressId: number | 
   });
 }
 
-/** Cancels a pending order; the user's lists show it cancelled on their next load. A failure shows in the banner. */
+/**
+ * Cancels a pending order, or an accepted one before its start (refunded whole); the user's lists and the order's
+ * money show it on their next load. A failure shows in the banner.
+ */
 export function useCancelOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (orderId: number) => cancelOrder(orderId),
-    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+    onSuccess: (_answer, orderId) =>
+      Promise.all([client.invalidateQueries({ queryKey: orderKeys.lists(userId) }), client.invalidateQueries({ queryKey: orderKeys.payment(orderId) })]),
+  });
+}
+
+/** What the client does with a finished order's held money: confirm the service (released) or report a problem. */
+type Settlement = { orderId: number; kind: 'confirm' } | { orderId: number; kind: 'problem'; reason: string };
+
+/** Settles a finished order's held money; its money's state is asked again. A failure shows in the banner. */
+export function useSettleOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (settlement: Settlement) =>
+      settlement.kind === 'confirm' ? confirmCompletion(settlement.orderId) : reportProblem(settlement.orderId, settlement.reason),
+    onSuccess: (_answer, { orderId }) => client.invalidateQueries({ queryKey: orderKeys.payment(orderId) }),
   });
 }
 
