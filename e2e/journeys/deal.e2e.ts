@@ -1,13 +1,9 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { checkA11y } from '../src/a11y';
 import { DEMO, callApi as call, signInThroughApi } from '../src/api';
 import { reschedule } from '../src/backend';
-import { APPROVED_CARD, DECLINED_CARD, orderCard, payByCard, payThroughApi, postOrder, proposeThroughApi, shown } from '../src/deal';
+import { APPROVED_CARD, checkoutTab, DECLINED_CARD, orderCard, payByCard, payThroughApi, postOrder, proposeThroughApi, shotsOf, shown } from '../src/deal';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test, typeInto } from '../src/harness';
-import { artifactsDir } from '../src/paths';
 
 // The deal between the demo supplier and the demo client (README): a price proposed on the supplier's
 // details, the client's confirmation and payment on the sandbox checkout, the accepted order on both
@@ -18,33 +14,9 @@ const { client: CLIENT, supplier: SUPPLIER } = DEMO;
 
 test.describe.configure({ mode: 'serial' });
 
-/**
- * The checkout page that "Pagar" opened. expo-web-browser asks for a 500 x 650 window; a phone's
- * browser shows it as a tab of its own, which is what the journeys picture.
- */
-async function checkoutTab(opened: Promise<Page>): Promise<Page> {
-  const tab = await opened;
-  await tab.setViewportSize({ width: 412, height: 915 });
-  return tab;
-}
-
 /** A second person on the same phone-sized window, in a context of their own. */
 async function secondPerson(browser: Browser, viewport = { width: 412, height: 915 }): Promise<BrowserContext> {
   return browser.newContext({ baseURL: env.baseUrl, viewport, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-}
-
-/** Screenshots of the second person's pages, beside the journey's own and held to the same checks. */
-function shotsOf(journey: string) {
-  const dir = join(artifactsDir, 'screens', journey);
-  mkdirSync(dir, { recursive: true });
-  let count = 0;
-  return async (page: Page, name: string, checked = true) => {
-    count += 1;
-    const slug = name.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-');
-    await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug}.png`) });
-    // The checkout page is the payment provider's, outside the app: it is pictured, not checked.
-    if (checked) await checkA11y(page, `${journey}: ${name}`);
-  };
 }
 
 async function signInOn(page: Page, account: typeof CLIENT) {

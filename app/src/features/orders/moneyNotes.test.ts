@@ -1,17 +1,6 @@
-import type { OrderPayment } from '@kesto/contracts';
+import { orderPayment as payment } from '@/testing/orders';
 
 import { cancelsAccepted, heldMoneyNote, moneyHistory, settles } from './moneyNotes';
-
-const payment = (over: Partial<OrderPayment>): OrderPayment => ({
-  status: 'approved',
-  method: 'card',
-  amount_cents: 18_000,
-  refunded_cents: 0,
-  expires_at: null,
-  released_at: null,
-  problem_at: null,
-  ...over,
-});
 
 test('an accepted card tells each side of the held money', () => {
   const accepted = { status: 'aceito', final_price: '180.00' };

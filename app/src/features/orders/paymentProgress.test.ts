@@ -1,18 +1,11 @@
 import type { OrderPayment } from '@kesto/contracts';
 
+import { orderPayment } from '@/testing/orders';
+
 import { paymentProgress, pixTimeLeft } from './paymentProgress';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
-const payment = (over: Partial<OrderPayment>): OrderPayment => ({
-  status: null,
-  method: null,
-  amount_cents: 18_000,
-  refunded_cents: 0,
-  expires_at: null,
-  released_at: null,
-  problem_at: null,
-  ...over,
-});
+const payment = (over: Partial<OrderPayment>) => orderPayment({ status: null, method: null, ...over });
 
 describe('paymentProgress', () => {
   it.each([
