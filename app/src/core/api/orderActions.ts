@@ -35,3 +35,8 @@ export async function confirmCompletion(orderId: number): Promise<SuccessAnswer>
 export async function reportProblem(orderId: number, reason: string): Promise<SuccessAnswer> {
   return (await api.post(`/pedido/${orderId}/relatar-problema`, { reason })).data;
 }
+
+/** The client says the supplier did not come (from the slot's start plus 30 minutes): refunded whole. */
+export async function reportNoShow(orderId: number): Promise<SuccessAnswer> {
+  return (await api.post(`/pedido/${orderId}/nao-compareceu`)).data;
+}

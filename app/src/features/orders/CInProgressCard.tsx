@@ -33,7 +33,7 @@ import {
   viewerOf,
 } from './cardRules';
 import { serviceName } from './checkoutPreference';
-import { cancelsAccepted, heldMoneyNote } from './moneyNotes';
+import { cancelsAccepted, heldMoneyNote, noShowOpen } from './moneyNotes';
 import { useCancelOrder, useFinishOrder } from './queries';
 
 export type CInProgressCardProps = {
@@ -57,6 +57,7 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   // The moment the card was drawn: whether an accepted order may still be cancelled is judged against it.
   const [shownAt] = useState(Date.now);
   const cancelsPaid = cancelsAccepted(item, shownAt);
+  const noShow = viewer === 'client' && noShowOpen(item, shownAt);
   const held = heldMoneyNote(viewer, item);
 
   const { id, status, scheduled_for_ended_at } = item;
@@ -70,6 +71,12 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   const openDetails = () =>
     navigate(viewer === 'supplier' ? href.supplierDetails({ id }) : href.clientDetails(clientDetailsOf(item)));
 
+  const cancelled = {
+    onSuccess: () => {
+      showSuccessAlert('Pedido cancelado com sucesso.');
+      navigate(href.home());
+    },
+  };
   const onCancel = () =>
     showDialog({
       title: 'Cancelar pedido?',
@@ -77,17 +84,17 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
       cancelable: true,
       buttons: [
         { text: 'Voltar', style: 'cancel' },
-        {
-          text: 'Cancelar pedido',
-          style: 'destructive',
-          onPress: () =>
-            cancel.mutate(orderOfEntry(item), {
-              onSuccess: () => {
-                showSuccessAlert('Pedido cancelado com sucesso.');
-                navigate(href.home());
-              },
-            }),
-        },
+        { text: 'Cancelar pedido', style: 'destructive', onPress: () => cancel.mutate({ orderId: orderOfEntry(item) }, cancelled) },
+      ],
+    });
+  const onNoShow = () =>
+    showDialog({
+      title: 'O fornecedor não compareceu?',
+      message: 'O pedido será cancelado e o valor pago, reembolsado integralmente.',
+      cancelable: true,
+      buttons: [
+        { text: 'Voltar', style: 'cancel' },
+        { text: 'Confirmar', style: 'destructive', onPress: () => cancel.mutate({ orderId: orderOfEntry(item), noShow: true }, cancelled) },
       ],
     });
 
@@ -145,6 +152,9 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
       ) : (
         <ClientActions item={item} cancelsPaid={cancelsPaid} cancelling={cancel.isPending} onOpen={openDetails} onCancel={onCancel} />
       )}
+      {noShow ? (
+        <CardButton title="O fornecedor não compareceu" look="outline" tone="grey" disabled={cancel.isPending} onPress={onNoShow} />
+      ) : null}
     </View>
   );
 });

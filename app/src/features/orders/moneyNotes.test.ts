@@ -1,6 +1,6 @@
 import { orderPayment as payment } from '@/testing/orders';
 
-import { cancelsAccepted, heldMoneyNote, moneyHistory, settles } from './moneyNotes';
+import { cancelsAccepted, heldMoneyNote, moneyHistory, noShowOpen, settles } from './moneyNotes';
 
 test('an accepted card tells each side of the held money', () => {
   const accepted = { status: 'aceito', final_price: '180.00' };
@@ -33,4 +33,11 @@ test('an accepted order may be cancelled until its start', () => {
   expect(cancelsAccepted({ status: 'aceito', scheduled_for_started_at: '2026-03-10T12:00:01Z' }, now)).toBe(true);
   expect(cancelsAccepted({ status: 'aceito', scheduled_for_started_at: '2026-03-10T12:00:00Z' }, now)).toBe(false);
   expect(cancelsAccepted({ status: 'pendente', scheduled_for_started_at: '2026-03-10T13:00:00Z' }, now)).toBe(false);
+});
+
+test('"O fornecedor não compareceu" opens 30 minutes after the start of an accepted order', () => {
+  const start = '2026-03-10T12:00:00Z';
+  expect(noShowOpen({ status: 'aceito', scheduled_for_started_at: start }, Date.parse('2026-03-10T12:29:59Z'))).toBe(false);
+  expect(noShowOpen({ status: 'aceito', scheduled_for_started_at: start }, Date.parse('2026-03-10T12:30:00Z'))).toBe(true);
+  expect(noShowOpen({ status: 'finalizado', scheduled_for_started_at: start }, Date.parse('2026-03-10T13:00:00Z'))).toBe(false);
 });

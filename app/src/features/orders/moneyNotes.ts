@@ -39,3 +39,12 @@ export function cancelsAccepted(item: Pick<OrderListItem, 'status' | 'scheduled_
   const start = Date.parse(item.scheduled_for_started_at ?? '');
   return item.status === ORDER_STATUS.accepted && !Number.isNaN(start) && start > now;
 }
+
+/** How long after the slot's start the client may say the supplier did not come (the server's rule too). */
+export const NO_SHOW_AFTER_MS = 30 * 60_000;
+
+/** Whether the client may say "O fornecedor não compareceu" on an accepted order: from its start plus 30 minutes. */
+export function noShowOpen(item: Pick<OrderListItem, 'status' | 'scheduled_for_started_at'>, now: number): boolean {
+  const start = Date.parse(item.scheduled_for_started_at ?? '');
+  return item.status === ORDER_STATUS.accepted && !Number.isNaN(start) && now >= start + NO_SHOW_AFTER_MS;
+}

@@ -15,6 +15,7 @@ import {
   getPartyInfo,
   getProposedOrder,
   rateOrder,
+  reportNoShow,
   reportProblem,
 } from '@/core/api';
 import { isSupplier, orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
@@ -125,14 +126,14 @@ export function useParty(userId: number | null | undefined, addressId: number | 
 }
 
 /**
- * Cancels a pending order, or an accepted one before its start (refunded whole); the user's lists and the order's
- * money show it on their next load. A failure shows in the banner.
+ * Cancels a pending order, or an accepted one before its start or, `noShow`, once the supplier has not come (both
+ * refunded whole); the user's lists and the order's money show it on their next load. A failure shows in the banner.
  */
 export function useCancelOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (orderId: number) => cancelOrder(orderId),
-    onSuccess: (_answer, orderId) =>
+    mutationFn: ({ orderId, noShow = false }: { orderId: number; noShow?: boolean }) => (noShow ? reportNoShow(orderId) : cancelOrder(orderId)),
+    onSuccess: (_answer, { orderId }) =>
       Promise.all([client.invalidateQueries({ queryKey: orderKeys.lists(userId) }), client.invalidateQueries({ queryKey: orderKeys.payment(orderId) })]),
   });
 }
