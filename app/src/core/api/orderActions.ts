@@ -40,3 +40,8 @@ export async function reportProblem(orderId: number, reason: string): Promise<Su
 export async function reportNoShow(orderId: number): Promise<SuccessAnswer> {
   return (await api.post(`/pedido/${orderId}/nao-compareceu`)).data;
 }
+
+/** The supplier cancels an accepted order, saying why: the client is refunded whole. */
+export async function cancelAsSupplier(orderId: number, reason: string): Promise<SuccessAnswer> {
+  return (await api.post(`/pedido/${orderId}/cancelar-fornecedor`, { reason })).data;
+}

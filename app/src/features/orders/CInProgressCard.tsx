@@ -13,6 +13,7 @@ import { dial } from '@/platform/links';
 
 import { CardButton } from './card/CardButton';
 import { CardHeader } from './card/CardHeader';
+import { ReasonForm } from './card/ReasonForm';
 import { LOADING_TEXT, PartyBlock } from './card/PartyBlock';
 import { cardStyles } from './card/cardStyles';
 import { useCardParty } from './card/useCardParty';
@@ -58,6 +59,7 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   const [shownAt] = useState(Date.now);
   const cancelsPaid = cancelsAccepted(item, shownAt);
   const noShow = viewer === 'client' && noShowOpen(item, shownAt);
+  const [withdrawing, setWithdrawing] = useState(false);
   const held = heldMoneyNote(viewer, item);
 
   const { id, status, scheduled_for_ended_at } = item;
@@ -148,7 +150,22 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
       ) : null}
 
       {viewer === 'supplier' ? (
-        <SupplierAction item={item} clientKnown={party !== null} onOpen={openDetails} />
+        <>
+          <SupplierAction item={item} clientKnown={party !== null} onOpen={openDetails} />
+          {status === ORDER_STATUS.accepted ? (
+            <CardButton title="Cancelar pedido" look="outline" tone="grey" disabled={cancel.isPending} onPress={() => setWithdrawing(!withdrawing)} />
+          ) : null}
+          {status === ORDER_STATUS.accepted && withdrawing ? (
+            <ReasonForm
+              label="Por que você precisa cancelar?"
+              fieldName="Motivo do cancelamento"
+              placeholder="O cliente será reembolsado integralmente"
+              submitTitle="Confirmar cancelamento"
+              busy={cancel.isPending}
+              onSubmit={(reason) => cancel.mutate({ orderId: orderOfEntry(item), reason }, cancelled)}
+            />
+          ) : null}
+        </>
       ) : (
         <ClientActions item={item} cancelsPaid={cancelsPaid} cancelling={cancel.isPending} onOpen={openDetails} onCancel={onCancel} />
       )}

@@ -307,6 +307,19 @@ describe('a supplier', () => {
     expect(app.getSearchParams()).toMatchObject({ id: '2' });
   });
 
+  test('an accepted order tells of the guaranteed money and is cancelled with a reason', async () => {
+    const accepted = order(4, { client_id: 5, supplier_id: SUPPLIER.id, status: 'aceito', final_price: '180.00' });
+    const app = await supplier([], [accepted], { 'POST /pedido/4/cancelar-fornecedor': ok({ success: true }) });
+    expect(await screen.findByText('Pagamento garantido: R$ 180,00, liberado após a conclusão')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancelar pedido'));
+    const send = screen.getByRole('button', { name: 'Confirmar cancelamento' });
+    expect(send).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Motivo do cancelamento'), '  Fiquei doente  ');
+    await fireEvent.press(send);
+    expect(await screen.findByText('Pedido cancelado com sucesso.')).toBeTruthy();
+    expect(app.bodies('POST /pedido/4/cancelar-fornecedor')).toEqual([{ reason: 'Fiquei doente' }]);
+  });
+
   test('without an address asks with an empty CEP and still sees the own proposals', async () => {
     const app = await supplier([], [order(3, { client_id: 5, proposal_status: 'proposta_enviada' })], {}, { ...SUPPLIER_AT, address: [] });
     expect(await screen.findByText('Proposta Enviada')).toBeTruthy();

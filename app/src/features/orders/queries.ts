@@ -3,6 +3,7 @@ import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } fr
 import { useCallback } from 'react';
 
 import {
+  cancelAsSupplier,
   cancelOrder,
   confirmCompletion,
   createPreference,
@@ -125,14 +126,19 @@ export function useParty(userId: number | null | undefined, addressId: number | 
   });
 }
 
+/** A cancellation: the client's (`noShow`: the supplier did not come), or the supplier's, with its `reason`. */
+type Cancellation = { orderId: number; noShow?: boolean; reason?: string };
+
 /**
- * Cancels a pending order, or an accepted one before its start or, `noShow`, once the supplier has not come (both
- * refunded whole); the user's lists and the order's money show it on their next load. A failure shows in the banner.
+ * Cancels a pending order, or an accepted one: by the client before its start or, `noShow`, once the supplier has
+ * not come, or by the supplier with a reason (all refunded whole); the user's lists and the order's money show it on
+ * their next load. A failure shows in the banner.
  */
 export function useCancelOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ orderId, noShow = false }: { orderId: number; noShow?: boolean }) => (noShow ? reportNoShow(orderId) : cancelOrder(orderId)),
+    mutationFn: ({ orderId, noShow = false, reason }: Cancellation) =>
+      reason !== undefined ? cancelAsSupplier(orderId, reason) : noShow ? reportNoShow(orderId) : cancelOrder(orderId),
     onSuccess: (_answer, { orderId }) =>
       Promise.all([client.invalidateQueries({ queryKey: orderKeys.lists(userId) }), client.invalidateQueries({ queryKey: orderKeys.payment(orderId) })]),
   });

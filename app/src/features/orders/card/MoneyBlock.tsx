@@ -1,6 +1,6 @@
 import { ORDER_STATUS } from '@kesto/contracts/words';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import type { OrderListItem } from '@/core/records';
@@ -12,6 +12,7 @@ import { moneyHistory, settles } from '../moneyNotes';
 import { useOrderPayment, useSettleOrder } from '../queries';
 import { CardButton } from './CardButton';
 import { cardStyles } from './cardStyles';
+import { ReasonForm } from './ReasonForm';
 
 export const RELEASED_MESSAGE = 'Pagamento liberado ao fornecedor. Obrigado!';
 export const PROBLEM_MESSAGE = 'Recebemos seu relato. O pagamento fica retido enquanto analisamos.';
@@ -28,13 +29,12 @@ export function MoneyBlock({ item, viewer }: { item: OrderListItem; viewer: View
   const { data: payment } = useOrderPayment(followed ? orderId : undefined, false);
   const settle = useSettleOrder();
   const [reporting, setReporting] = useState(false);
-  const [reason, setReason] = useState('');
   const lines = moneyHistory(payment);
 
   const confirm = () => settle.mutate({ orderId, kind: 'confirm' }, { onSuccess: () => showSuccessAlert(RELEASED_MESSAGE) });
-  const report = () =>
+  const report = (reason: string) =>
     settle.mutate(
-      { orderId, kind: 'problem', reason: reason.trim() },
+      { orderId, kind: 'problem', reason },
       {
         onSuccess: () => {
           setReporting(false);
@@ -58,19 +58,14 @@ export function MoneyBlock({ item, viewer }: { item: OrderListItem; viewer: View
             <CardButton title="Relatar problema" look="outline" grow={1} disabled={settle.isPending} onPress={() => setReporting(!reporting)} />
           </View>
           {reporting ? (
-            <View style={styles.report}>
-              <Text style={styles.label}>O que aconteceu?</Text>
-              <TextInput
-                accessibilityLabel="Descreva o problema"
-                multiline
-                maxLength={1000}
-                value={reason}
-                onChangeText={setReason}
-                placeholder="Conte o que não foi feito ou deu errado"
-                style={styles.input}
-              />
-              <CardButton title="Enviar relato" look="filled" disabled={settle.isPending || reason.trim() === ''} onPress={report} />
-            </View>
+            <ReasonForm
+              label="O que aconteceu?"
+              fieldName="Descreva o problema"
+              placeholder="Conte o que não foi feito ou deu errado"
+              submitTitle="Enviar relato"
+              busy={settle.isPending}
+              onSubmit={report}
+            />
           ) : null}
         </View>
       ) : null}
@@ -80,16 +75,4 @@ export function MoneyBlock({ item, viewer }: { item: OrderListItem; viewer: View
 
 const styles = StyleSheet.create({
   line: { fontSize: GlobalStyles.txtSize, fontWeight: '600', color: GlobalStyles.txtPrimary },
-  report: { gap: GlobalStyles.spacing.xs, marginTop: GlobalStyles.spacing.xs },
-  label: { fontSize: GlobalStyles.txtSize, fontWeight: 'bold', color: GlobalStyles.txtPrimary },
-  input: {
-    minHeight: 88,
-    borderWidth: 1,
-    borderColor: GlobalStyles.gray300,
-    borderRadius: 8,
-    padding: GlobalStyles.spacing.sm,
-    fontSize: GlobalStyles.txtSize,
-    color: GlobalStyles.txtPrimary,
-    textAlignVertical: 'top',
-  },
 });
