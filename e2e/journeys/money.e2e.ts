@@ -62,6 +62,8 @@ test('a Pix paid on the checkout tab: the payload copied, the bank simulated, an
   await expect(shown(page, 'Aguardando pagamento Pix')).toBeVisible();
   await expect(shown(page, /^Expira em (30|29) minutos$/)).toBeVisible();
   await shot('waiting for the pix');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await shot('waiting for the pix at 360');
 
   await checkout.bringToFront();
   await checkout.getByRole('button', { name: 'Simular pagamento' }).click();
@@ -121,6 +123,8 @@ test('a problem reported on a finished service keeps the money under review', as
 
   await openOrderTab(page, 'Histórico');
   const finished = orderCard(page, description);
+  // On a narrow phone the two buttons and the form still fit the card.
+  await page.setViewportSize({ width: 360, height: 740 });
   await finished.getByRole('button', { name: 'Relatar problema' }).click();
   const send = finished.getByRole('button', { name: 'Enviar relato' });
   await expect(send).toBeDisabled();
