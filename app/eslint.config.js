@@ -21,16 +21,17 @@ const colourLiterals = [
   `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
-const CONTRACT_MESSAGE = 'Import the wire contract with `import type`; only its words (`@kesto/contracts/words`) are values.';
+const CONTRACT_MESSAGE = 'Import the wire contract with `import type`; only its words (`@kesto/contracts/words`) and time zones (`@kesto/contracts/timeZone`) are values.';
 const contractTypesOnly = { name: '@kesto/contracts', message: CONTRACT_MESSAGE, allowTypeImports: true };
-const contractEntries = { group: ['@kesto/contracts/*', '!@kesto/contracts/words'], message: CONTRACT_MESSAGE, allowTypeImports: true };
+const contractEntries = { group: ['@kesto/contracts/*', '!@kesto/contracts/words', '!@kesto/contracts/timeZone'], message: CONTRACT_MESSAGE, allowTypeImports: true };
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*'] },
   {
     // The wire contract is the server's runtime schema library: the app takes its types only, so none of it is bundled;
-    // its words entry holds plain constants without the schema library, which the app takes as values.
+    // its words and time zone entries hold plain constants and functions without the schema library, which the app
+    // takes as values.
     // Icons come from the kit's glyph set (only the glyphs drawn, hidden from screen readers), never a whole family.
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/ui/iconFont.ts', 'src/ui/iconFont.web.ts'],

@@ -4,6 +4,7 @@
  * serialises with the schemas; the app imports the types only.
  */
 export * from './words.js';
+export * from './timeZone.js';
 export * from './common.js';
 export * from './records.js';
 export * from './requests.js';

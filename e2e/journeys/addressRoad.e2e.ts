@@ -4,19 +4,13 @@ import { newAccount, signUpThroughApi, type Account } from '../src/backend';
 import { reversePlaces } from '../src/fixtures/nominatim';
 import { viaCepAddresses } from '../src/fixtures/viacep';
 import { field, press, signIn } from '../src/flows';
-import { bannerColour, backgroundBehind, env, expect, expectPath, test } from '../src/harness';
+import { bannerColour, backgroundBehind, env, expect, expectPath, test, typeInto } from '../src/harness';
 
 const [PAULISTA, , PRACA_SETE] = reversePlaces as [(typeof reversePlaces)[0], unknown, (typeof reversePlaces)[0]];
 const PRACA_SETE_CEP = viaCepAddresses['30130010']!;
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const dialog = (page: Page) => page.getByRole('alertdialog').filter({ visible: true });
-
-/** Presses a field as a person does, then types into whatever holds the focus. */
-async function typeInto(page: Page, placeholder: string, text: string) {
-  await field(page, placeholder).click();
-  await page.keyboard.type(text);
-}
 
 async function signUp(): Promise<Account> {
   const account = newAccount();
@@ -40,7 +34,7 @@ async function confirmMap(page: Page) {
 }
 
 async function finishAndSave(page: Page, number = '1578') {
-  await typeInto(page, 'Número', number);
+  await typeInto(field(page, 'Número'), number);
   await press(page, 'Selecione um tipo:');
   await page.getByRole('radio', { name: 'Casa' }).click();
   await press(page, 'Salvar endereço');
@@ -75,7 +69,7 @@ test('from a refused location to the map road, the field limits and the refusals
   await expect(field(page, 'Digite o CEP')).toHaveValue(PAULISTA.address.postcode!);
   await expect(field(page, 'Rua/Avenida')).toHaveValue(PAULISTA.address.road!);
   await shot('new address from the map with neighbourhood and CEP');
-  await typeInto(page, 'Complemento', 'Bloco B, '.repeat(30));
+  await typeInto(field(page, 'Complemento'), 'Bloco B, '.repeat(30));
   await expect.poll(async () => (await field(page, 'Complemento').inputValue()).length).toBe(200);
   await finishAndSave(page, '1'.repeat(25));
   await expect(shown(page, 'Endereço Cadastrado com sucesso.')).toBeVisible();
@@ -121,10 +115,7 @@ test.describe('a place the geocoder knows no neighbourhood of', () => {
     await shot('neighbourhood asked for', dialog(page));
     await dialog(page).getByText('OK', { exact: true }).click();
     expect(apiCalls).not.toContain('/cadastrar-endereco');
-    await field(page, 'Digite o CEP').click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('30130010');
+    await typeInto(field(page, 'Digite o CEP'), '30130010', { clear: true });
     await expect(field(page, 'Bairro')).toHaveValue(PRACA_SETE_CEP.bairro);
     await press(page, 'Salvar endereço');
     await expect(shown(page, 'Endereço Cadastrado com sucesso.')).toBeVisible();
@@ -146,7 +137,7 @@ test.describe('a place the geocoder knows no neighbourhood of', () => {
       });
     }
     await press(page, 'Novo endereço');
-    await typeInto(page, 'Digite o CEP', '01310100');
+    await typeInto(field(page, 'Digite o CEP'), '01310100');
     await expect(field(page, 'Bairro')).toHaveValue('Bela Vista');
     await finishAndSave(page);
     const refusal = 'Você já tem muitos endereços cadastrados. Exclua algum antes de cadastrar outro.';

@@ -71,7 +71,7 @@ for (const { way, hasTouch, viewport } of [
       await expect(shown(page, 'R$ 150,00')).toBeVisible();
     });
 
-    test('the supplier types a counter-price', async ({ page, shot }) => {
+    test('the supplier types a counter-price; one over the ceiling is told and not saved', async ({ page, shot }) => {
       const description = await postedOrder(`Contraproposta com ${way}`);
       await page.goto('/sign-in');
       await signIn(page, DEMO.supplier, false);
@@ -82,7 +82,13 @@ for (const { way, hasTouch, viewport } of [
       const price = page.getByLabel('Valor da contraproposta').filter({ visible: true });
       await expect(price).toHaveValue('R$ 150,00');
 
+      await typeInto(price, '99999999999999', { clear: true });
+      await expect(shown(page, OVER_CEILING)).toBeVisible();
+      await press(page, 'Salvar');
+      await expectPath(page, '/app/proposal');
+
       await typeInto(price, '18000', { clear: true });
+      await expect(shown(page, CEILING_NOTE)).toBeVisible();
       await expect(price).toHaveValue('R$ 180,00');
       await shot('counter-price typed');
       await press(page, 'Salvar');

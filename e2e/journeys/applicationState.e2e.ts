@@ -52,4 +52,10 @@ test('the profile tells a waiting, a reproved and an approved application, and t
   await shot('home of the newly approved supplier');
   await press(page, 'PERFIL');
   await expect(shown(page, 'Cadastro aprovado')).toBeVisible();
+
+  // Each decision is told in the notification centre as well, the reproval with its reason.
+  await press(page, 'Notificações');
+  await expectPath(page, '/app/notifications');
+  await expect(shown(page, 'Seu cadastro de fornecedor foi aprovado. Você já pode enviar propostas.')).toBeVisible();
+  await expect(shown(page, 'Seu cadastro de fornecedor foi reprovado. Motivo: Documento ilegível')).toBeVisible();
 });

@@ -27,8 +27,7 @@ test('code entry: a code the server refuses shows the dialog, the code sent at s
   const boxes = page.getByRole('textbox');
   await expect(boxes).toHaveCount(4);
   const wrong = [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
-  await boxes.first().click();
-  await page.keyboard.type(wrong);
+  await typeInto(boxes.first(), wrong);
   const dialog = page.getByRole('alertdialog', { name: 'Não foi possivel realizar a validação. Tente novamente' });
   await expect(dialog).toBeVisible();
   await shot('refused code', dialog);

@@ -123,8 +123,7 @@ test('files of the wrong kind are refused when picked, a large camera picture is
   const picture = await largePicture(page, testInfo.outputPath('camera.png'));
   expect(statSync(picture).size).toBeGreaterThan(MAX_BYTES);
 
-  await field(page, 'Digite seu CPF').click();
-  await page.keyboard.type('11144477735');
+  await typeInto(field(page, 'Digite seu CPF'), '11144477735');
   await page.getByRole('button', { name: 'Data de nascimento' }).filter({ visible: true }).click();
   // The browser draws its date input in the order of its own interface language (Debian's Chromium here: month, day,
   // year): the press lands on the first part, and the digits fill the three in turn.

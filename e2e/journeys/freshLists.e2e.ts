@@ -1,18 +1,8 @@
 import { DEMO } from '../src/api';
-import { press, signIn } from '../src/flows';
-import { expect, expectPath, test } from '../src/harness';
+import { signIn } from '../src/flows';
+import { expect, expectPath, test, typeInto } from '../src/harness';
 
 test.describe('fresh lists and small words', () => {
-  test('at 360 x 740 the second slide keeps its text clear of the dots', async ({ page, shot }) => {
-    await page.setViewportSize({ width: 360, height: 740 });
-    await page.goto('/');
-    await expectPath(page, '/onboarding');
-    await press(page, 'CONTINUAR');
-    const heading = page.getByText('Informe sua localização', { exact: true });
-    await expect(heading).toBeInViewport();
-    await shot('slide 2 at 360 x 740', heading);
-  });
-
   test('the client reloads the home tab with "Atualizar", and the search folds accents or says it found nothing', async ({ page, shot, apiCalls }) => {
     await page.goto('/sign-in');
     await signIn(page, DEMO.client, false);
@@ -27,11 +17,9 @@ test.describe('fresh lists and small words', () => {
     await shot('home with Atualizar');
 
     const search = page.getByPlaceholder('Buscar por serviços');
-    await search.click();
-    await page.keyboard.type('moveis');
+    await typeInto(search, 'moveis');
     await expect(page.getByRole('list', { name: 'Resultados da busca' }).getByText('Montagem de móveis', { exact: true })).toBeVisible();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('xyz');
+    await typeInto(search, 'xyz', { clear: true });
     await expect(page.getByText('Nenhum serviço encontrado', { exact: true })).toBeVisible();
     await shot('search that finds nothing');
   });

@@ -11,8 +11,23 @@ import { applyAsSupplier } from '../src/supplierApplication';
 // accepted order whose start has passed by itself, which would add a notification while the journey reads them. The orders lie in Rio de Janeiro, outside the demo supplier's area, so they never
 // join the open orders that other journeys count on that supplier's home tab.
 
-/** An order of `client`, placed for a day ahead and then started an hour ago, so that it can be finished once paid; gives its id. */
-async function postStartedOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
+/** A fresh client and a fresh approved supplier of the first category, both at an address outside the demo area. */
+async function clientAndSupplier() {
+  const account = newAccount();
+  const { token } = await callApi(null, 'POST', '/cadastrar', { ...account, expo_token: null });
+  const client = { token, user: (await callApi(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
+  const serviceId = (await callApi(token, 'GET', '/atualizar')).categories[0].id;
+  const supplierAccount = newAccount();
+  await signUpThroughApi(env.baseUrl, supplierAccount);
+  await applyAsSupplier(supplierAccount.email, supplierAccount.password, [serviceId]);
+  await operator(env.dataDir, 'approve-supplier', supplierAccount.email);
+  const supplier = await signInThroughApi(supplierAccount);
+  await callApi(supplier.token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
+  return { account, client, serviceId, supplierAccount, supplier };
+}
+
+/** An open order of `client`, placed for a day far ahead; gives its id. */
+async function postOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
   const placed = await callApi(client.token, 'POST', '/pedido', {
     client_id: client.user.id,
     service_id: serviceId,
@@ -23,8 +38,14 @@ async function postStartedOrder(client: ApiSession, serviceId: number, descripti
     time: '09:00 - 10:00',
     service_time: '01 hora',
   });
-  await reschedule(env.dataDir, placed.id, -1, 1);
   return placed.id;
+}
+
+/** An order of `client`, placed for a day ahead and then started an hour ago, so that it can be finished once paid; gives its id. */
+async function postStartedOrder(client: ApiSession, serviceId: number, description: string): Promise<number> {
+  const id = await postOrder(client, serviceId, description);
+  await reschedule(env.dataDir, id, -1, 1);
+  return id;
 }
 
 /** The supplier's proposal on an order, paid by the client on the sandbox checkout page. */
@@ -70,20 +91,11 @@ const card = (page: Page, body: string) =>
     .last();
 
 test('a supplier reads the notifications of paid and finished orders, checks one off and clears the rest', async ({ page, shot }) => {
-  const account = newAccount();
-  const { token } = await callApi(null, 'POST', '/cadastrar', { ...account, expo_token: null });
-  const client = { token, user: (await callApi(token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS)).user };
-  const { categories } = await callApi(token, 'GET', '/atualizar');
-  const supplierAccount = newAccount();
-  await signUpThroughApi(env.baseUrl, supplierAccount);
-  await applyAsSupplier(supplierAccount.email, supplierAccount.password, [categories[0].id]);
-  await operator(env.dataDir, 'approve-supplier', supplierAccount.email);
-  const supplier = await signInThroughApi(supplierAccount);
-  await callApi(supplier.token, 'POST', '/cadastrar-endereco', OUTSIDE_AREA_ADDRESS);
+  const { client, serviceId, supplierAccount, supplier } = await clientAndSupplier();
   // The approval's own notice is not what this journey reads.
   await callApi(supplier.token, 'POST', `/notifications/${supplier.user.id}/mark-all-read`);
   for (const [description, value] of [['Limpeza do escritório depois da reforma', 180], ['Limpeza da garagem', 120]] as const) {
-    const order = await postStartedOrder(client, categories[0].id, description);
+    const order = await postStartedOrder(client, serviceId, description);
     await proposeAndPay(client, supplier, order, value);
     await callApi(client.token, 'POST', '/finalizar-pedido', { id: order });
   }
@@ -125,4 +137,51 @@ test('a supplier reads the notifications of paid and finished orders, checks one
   await press(page, 'PERFIL');
   await press(page, 'Notificações');
   await expect(page.getByText('Nenhuma notificação', { exact: true })).toBeVisible();
+});
+
+test('the centre brings in what arrived while it was open, the bell counts the unread, and a check mark reads only the notice on screen', async ({ page, shot }) => {
+  const { account, client, serviceId, supplier } = await clientAndSupplier();
+  const first = await postOrder(client, serviceId, 'Limpeza da varanda');
+  const second = await postOrder(client, serviceId, 'Limpeza do quintal');
+  const propose = (order: number, value: number) =>
+    callApi(supplier.token, 'POST', '/proposta', { supplierProposed: { order_id: order, supplier_id: supplier.user.id, value } });
+  const unreadBodies = async () => (await callApi(client.token, 'GET', `/notifications/${client.user.id}/unread`)).data.notifications.map((n) => n.body);
+  const proposals = (page: Page) => page.getByText(/^Você recebeu uma proposta de /).filter({ visible: true });
+  const bell = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+  await propose(first, 150);
+  const [firstNotice] = await unreadBodies();
+  await page.goto('/sign-in');
+  await signIn(page, account, false);
+  await expect(bell(page, 'Notificações, 1 não lida')).toBeVisible();
+  await shot('bell with one unread', bell(page, 'Notificações, 1 não lida'));
+  await bell(page, 'Notificações, 1 não lida').click();
+  await expectPath(page, '/app/notifications');
+  await expect(proposals(page)).toHaveText([firstNotice]);
+
+  // A proposal on the other order arrives while the centre is open: "Atualizar" brings it in.
+  await propose(second, 130);
+  await page.getByRole('button', { name: 'Atualizar', exact: true }).filter({ visible: true }).click();
+  const [secondNotice] = await unreadBodies();
+  await expect(proposals(page)).toHaveText([secondNotice, firstNotice]);
+  await shot('centre after Atualizar');
+
+  // The first proposal changes after the person read its card: ticking that card leaves the newer notice unread, shown.
+  await propose(first, 170);
+  const newer = (await unreadBodies()).find((body) => body !== secondNotice)!;
+  expect(newer).not.toBe(firstNotice);
+  await card(page, firstNotice).getByRole('button', { name: 'Marcar como lida' }).click();
+  await expect(proposals(page)).toHaveText([secondNotice, newer]);
+  expect((await unreadBodies()).sort()).toEqual([newer, secondNotice].sort());
+  await card(page, newer).getByRole('button', { name: 'Marcar como lida' }).click();
+  await expect(proposals(page)).toHaveText([secondNotice]);
+
+  // Back on the home tab the bell counts what is left; the centre loads again when it comes into view.
+  await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
+  await expectPath(page, '/app/home');
+  await expect(bell(page, 'Notificações, 1 não lida')).toBeVisible();
+  await propose(second, 140);
+  const [latestNotice] = await unreadBodies();
+  await bell(page, 'Notificações, 1 não lida').click();
+  await expect(proposals(page)).toHaveText([latestNotice]);
 });

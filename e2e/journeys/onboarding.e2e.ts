@@ -38,4 +38,25 @@ test.describe('first start', () => {
     await page.goto('/');
     await expectPath(page, '/login');
   });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 740 },
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height} the onboarding dots keep clear of the second slide's text`, async ({ page, shot }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expectPath(page, '/onboarding');
+      await press(page, 'CONTINUAR');
+      const text = page.getByText(
+        'Informe a localização de onde será a prestação do serviço. Ela não é revelada até que você aceite o serviço.',
+        { exact: true },
+      );
+      await expect(text).toBeInViewport();
+      await shot('second slide', text);
+      const textBox = (await text.boundingBox())!;
+      const dotsBox = (await page.getByTestId('onboarding-dots').boundingBox())!;
+      expect(dotsBox.y, 'the dots begin below the end of the text').toBeGreaterThanOrEqual(textBox.y + textBox.height);
+    });
+  }
 });

@@ -91,13 +91,50 @@ test.describe('profile editing', () => {
 
     await page.reload();
     await expectPath(page, '/app/profile');
-    const avatar = page.getByRole('img', { name: 'Maria Oliveira' }).filter({ visible: true }).locator('img');
+    // The name is written under the picture, which a screen reader therefore skips.
+    await expect(page.getByRole('img', { name: 'Maria Oliveira' })).toHaveCount(0);
+    const avatar = page.getByTestId('profile-photo').filter({ visible: true }).locator('img');
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? img.src : ''))).toMatch(/\/api\/arquivos\/[0-9a-f]{32}\.jpg$/);
     const size = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size).toEqual([1024, 683]);
     await openEditing(page);
     await expect.poll(() => loadedPhoto(picture(page))).toMatch(/\/api\/arquivos\/[0-9a-f]{32}\.jpg$/);
     await expect(labelled(page, 'Telefone Secundário')).toHaveValue('(21) 3333-4444');
+  });
+
+  test('each refusal of a save is told at its field: a taken email, a malformed one, an empty name; a name stops at 120 characters', async ({ page, shot }) => {
+    const [account, other] = [newAccount(), newAccount()];
+    await signUpThroughApi(env.baseUrl, account);
+    await signUpThroughApi(env.baseUrl, other);
+    await page.goto('/sign-in');
+    await signIn(page, account, false);
+    await openEditing(page);
+
+    for (const [email, message] of [
+      [other.email, 'Email já cadastrado! Faça login ou recupere sua senha.'],
+      ['maria@exemplo', 'Email inválido.'],
+    ]) {
+      await typeInto(labelled(page, 'Email'), email, { clear: true });
+      await press(page, 'Salvar');
+      await expect(page.getByText(message, { exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(labelled(page, 'Email')).toBeFocused();
+      await expect(labelled(page, 'Email')).toHaveValue(email);
+      await expectPath(page, '/app/editProfile');
+    }
+    await shot('email refused at its field');
+    await expect(page.getByText('Não foi possível atualizar o perfil. Tente novamente.', { exact: true })).toHaveCount(0);
+
+    await typeInto(labelled(page, 'Email'), account.email, { clear: true });
+    await typeInto(labelled(page, 'Nome'), '', { clear: true });
+    await press(page, 'Salvar');
+    await expect(page.getByText('Nome é obrigatório', { exact: true }).filter({ visible: true })).toBeVisible();
+    await shot('empty name refused at its field');
+
+    await typeInto(labelled(page, 'Nome'), 'M'.repeat(125));
+    await expect(labelled(page, 'Nome')).toHaveValue('M'.repeat(120));
+    await expect(page.getByText('Nome é obrigatório', { exact: true })).toHaveCount(0);
+    await saveProfile(page);
+    await expect(page.getByText('M'.repeat(120), { exact: true }).filter({ visible: true })).toBeVisible();
   });
 
   test('a supplier sees the stored birthdate; the date picker ends today', async ({ page, shot }) => {

@@ -1,6 +1,7 @@
-import { newAccount, signUpThroughApi } from '../src/backend';
+import { newAccount, operator, signUpThroughApi } from '../src/backend';
 import { field, press, rememberBox, signIn, signOut } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test, typeInto } from '../src/harness';
+import { applyAsSupplier } from '../src/supplierApplication';
 
 test.describe('sign-in', () => {
   test('a wrong password shows the banner for the server\'s answer and keeps the fields', async ({ page, shot }) => {
@@ -19,6 +20,40 @@ test.describe('sign-in', () => {
     await shot('wrong password', banner);
     await expectPath(page, '/sign-in');
     await expect(field(page, 'Email')).toHaveValue(account.email);
+  });
+
+  test('a supplier whose documents were reproved is told why and reaches support beside the message and from the login choice', async ({ page, context, shot }) => {
+    // The support chat is the build's default address (app/app.config.ts), answered here: nothing outside loopback.
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>WhatsApp</title><h1>Suporte</h1>' }),
+    );
+    const account = newAccount();
+    await signUpThroughApi(env.baseUrl, account);
+    await applyAsSupplier(account.email, account.password);
+    await operator(env.dataDir, 'approve-supplier', account.email);
+    await operator(env.dataDir, 'reprove-supplier', account.email, 'Documento vencido');
+
+    await page.goto('/login');
+    await expect(page.getByText('Fale com o suporte', { exact: true })).toBeVisible();
+    await shot('login choice with the support line');
+
+    await page.goto('/sign-in');
+    await expect(page.getByText('Fale com o suporte', { exact: true })).toHaveCount(0);
+    await typeInto(field(page, 'Email'), account.email);
+    await typeInto(field(page, 'Senha'), account.password);
+    await press(page, 'ENTRAR');
+    const message = 'Seus documentos foram reprovados na análise. Contate o suporte para maiores informações.';
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await expectPath(page, '/sign-in');
+    await expect(page.getByText('Fale com o suporte', { exact: true })).toBeVisible();
+    await shot('refused sign-in with the support line', page.getByText(message, { exact: true }));
+
+    const opened = context.waitForEvent('page');
+    await press(page, 'Fale com o suporte');
+    const chat = await opened;
+    await chat.waitForLoadState();
+    expect(chat.url()).toBe('https://wa.me/5511999999999');
+    await expectPath(page, '/sign-in');
   });
 
   for (const { name, remembered, filled } of [

@@ -5,6 +5,7 @@ import { browserDay } from '../src/browserClock';
 import { newAccount, operator, signUpThroughApi, type Account } from '../src/backend';
 import { field, press, signIn } from '../src/flows';
 import { backgroundBehind, bannerColour, env, expect, expectPath, test, typeInto } from '../src/harness';
+import { applyAsSupplier, randomCpf } from '../src/supplierApplication';
 
 const FIXTURES = join(__dirname, '../src/fixtures/documents');
 const MAX_BYTES = 2_097_152;
@@ -92,9 +93,11 @@ test.describe('becoming a supplier', () => {
     await expect(shown(page, 'Criando sua conta de Fornecedor')).toBeVisible();
     await shot('documents empty');
 
-    // Not the demo supplier's CPF: one CPF belongs to one supplier.
-    await typeInto(field(page, 'Digite seu CPF'), '11144477735');
-    await expect(field(page, 'Digite seu CPF')).toHaveValue('111.444.777-35');
+    // A CPF of its own: one CPF belongs to one supplier.
+    const cpf = randomCpf();
+    const shownCpf = cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+    await typeInto(field(page, 'Digite seu CPF'), cpf);
+    await expect(field(page, 'Digite seu CPF')).toHaveValue(shownCpf);
     await pickBirthDate(page, yearsBack(30), () => shot('birth date picker'));
     await choosePicture(page, picture);
     await expect(page.getByRole('img', { name: 'Imagem do documento' })).toBeVisible();
@@ -124,7 +127,7 @@ test.describe('becoming a supplier', () => {
     await expect(shown(page, 'VER TUDO')).toBeVisible();
 
     const [application] = (await operator(env.dataDir, 'applications')).filter((a) => (a as { email: string }).email === account.email);
-    expect(application).toMatchObject({ status: 'pendente', cpf: '111.444.777-35', birthdate: yearsBack(30), services: [4, 1, 2] });
+    expect(application).toMatchObject({ status: 'pendente', cpf: shownCpf, birthdate: yearsBack(30), services: [4, 1, 2] });
     expect(await operator(env.dataDir, 'approve-supplier', account.email)).toMatchObject([{ status: 'aprovado', user_type_id: 2 }]);
 
     await page.reload();
@@ -132,6 +135,28 @@ test.describe('becoming a supplier', () => {
     await expect(shown(page, 'Sem pedidos')).toBeVisible();
     await expect(shown(page, 'VER TUDO')).toHaveCount(0);
     await shot('supplier home');
+  });
+
+  test('a CPF that a waiting application holds is refused at "Finalizar" with its own words, and the form stays', async ({ page, shot }) => {
+    const [holder, cpf] = [newAccount(), randomCpf()];
+    await signUpThroughApi(env.baseUrl, holder);
+    await applyAsSupplier(holder.email, holder.password, [1], cpf);
+    await openDocuments(page, newAccount());
+    await press(page, 'Continuar');
+    await typeInto(field(page, 'Digite seu CPF'), cpf);
+    await pickBirthDate(page, yearsBack(25));
+    await choosePicture(page, join(FIXTURES, 'identidade.jpg'));
+    await choosePdf(page, join(FIXTURES, 'antecedentes.pdf'));
+    await expect(shown(page, 'antecedentes.pdf')).toBeVisible();
+    await press(page, 'Continuar');
+    await expectPath(page, '/app/registerCategories');
+    await page.getByRole('checkbox', { name: 'Limpeza', exact: true }).filter({ visible: true }).click();
+    await press(page, 'Finalizar');
+    await expect(dialog(page).getByText('Este CPF já está cadastrado como fornecedor.', { exact: true })).toBeVisible();
+    await shot('cpf held by another supplier', dialog(page));
+    await dialog(page).getByText('OK', { exact: true }).click();
+    await expectPath(page, '/app/registerCategories');
+    await expect(page.getByRole('checkbox', { checked: true }).filter({ visible: true })).toHaveCount(1);
   });
 
   test('the documents screen refuses someone under 18, a file over 2 MiB and a wrong CPF', async ({ page, shot, apiCalls }, testInfo) => {

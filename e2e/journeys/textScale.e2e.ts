@@ -55,6 +55,13 @@ for (const size of sizes) {
       await page.goto('/sign-in');
       await signIn(page, account, false);
       await shot('home');
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      const hello = page.getByText('Olá,', { exact: true });
+      await expect(hello).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Fechar menu' })).toBeInViewport({ ratio: 1 });
+      await shot('side menu', hello);
+      await page.keyboard.press('Escape');
+      await expect(hello).toHaveCount(0);
       await press(page, 'PERFIL');
       await expect(page.getByText('Sair', { exact: true })).toBeVisible();
       await shot('profile');

@@ -13,9 +13,12 @@ export const shown = (page: Page, text: string) => page.getByText(text, { exact:
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-/** Today plus `days` on the São Paulo calendar: its "yyyy-MM-dd", its shown "dd/MM/yyyy" and its card's name. */
-export function dayFromToday(days: number) {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date()).split('-').map(Number);
+/**
+ * Today plus `days` on the calendar of `timeZone` (São Paulo's, the browser's, unless another is given): its
+ * "yyyy-MM-dd", its shown "dd/MM/yyyy" and its card's name.
+ */
+export function dayFromToday(days: number, timeZone = ZONE) {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date()).split('-').map(Number);
   const date = new Date(Date.UTC(year, month - 1, day + days, 12));
   const part = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('pt-BR', { ...options, timeZone: 'UTC' }).format(date);
   const pad = (n: number) => String(n).padStart(2, '0');

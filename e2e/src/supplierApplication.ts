@@ -6,7 +6,7 @@ import { browserDay } from './browserClock';
 const DOCUMENTS = join(__dirname, 'fixtures/documents');
 
 /** A CPF of eleven digits with its two check digits, from a random base of nine. */
-function randomCpf(): string {
+export function randomCpf(): string {
   const base = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
   const check = (digits: number[]) => {
     const sum = digits.reduce((total, digit, i) => total + digit * (digits.length + 1 - i), 0);
@@ -18,11 +18,11 @@ function randomCpf(): string {
 }
 
 /** Files an application for a fresh client through the API, as the registration's last screen sends it, offering `services`. */
-export async function applyAsSupplier(email: string, password: string, services: number[] = [1]) {
+export async function applyAsSupplier(email: string, password: string, services: number[] = [1], cpf = randomCpf()) {
   const session = await signInThroughApi({ email, password });
   await callApi(session.token, 'POST', '/registrar-fornecedor', {
     supplierRegisterData: {
-      document: randomCpf(),
+      document: cpf,
       documentImage: readFileSync(join(DOCUMENTS, 'identidade.jpg')).toString('base64'),
       criminalRecordPdf: readFileSync(join(DOCUMENTS, 'antecedentes.pdf')).toString('base64'),
       supplierBirthdate: browserDay(-30, 0),

@@ -1,8 +1,7 @@
-import { join } from 'node:path';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { runOperator } from '../src/operator.ts';
-import { FileStore } from '../src/services/files.ts';
+import { fileStore } from '../src/services/files.ts';
 import { Notifier } from '../src/services/notifier.ts';
 import { Payments } from '../src/services/payments.ts';
 import { providerClient } from '../src/services/provider.ts';
@@ -19,7 +18,7 @@ try {
   const notifier = new Notifier(database.db, push, (error) => process.stderr.write(`push failed: ${String(error)}\n`));
   const money = config.payments;
   const payments = money.provider ? new Payments(database.db, notifier, providerClient(money.provider), { ...money, webhookSecret: money.provider.webhookSecret }) : undefined;
-  const result = await runOperator(database.db, command, args, new FileStore(join(config.dataDir, 'uploads')), notifier, payments);
+  const result = await runOperator(database.db, command, args, fileStore(config.storage, config.dataDir), notifier, payments);
   if (result.ok) {
     for (const line of result.lines) process.stdout.write(`${line}\n`);
   } else {

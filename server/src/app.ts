@@ -15,7 +15,7 @@ import { Refusal } from './domain/refusal.ts';
 import { errorHandler } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
-import { FileStore } from './services/files.ts';
+import { fileStore } from './services/files.ts';
 import { everyInterval } from './services/every.ts';
 import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
 import { Notifier } from './services/notifier.ts';
@@ -88,7 +88,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     config,
     db: database.db,
     engine: database.engine,
-    files: new FileStore(join(config.dataDir, 'uploads')),
+    files: fileStore(config.storage, config.dataDir),
     outbox: new Outbox(database.db, config.smtp, log),
     notifier,
     payments: new Payments(database.db, notifier, provider, { ...money, webhookSecret: money.provider?.webhookSecret ?? null }),

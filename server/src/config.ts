@@ -30,6 +30,8 @@ export interface Config {
   corsOrigins: string[];
   quotas: Quotas;
   payments: PaymentSettings;
+  /** Where uploads are kept: the data folder's disk, or an S3 bucket (for several processes or machines). */
+  storage: StorageConfig;
 }
 
 /** The payment provider and the money's rules (README, "Payments"). */
@@ -49,6 +51,18 @@ export interface PaymentSettings {
   /** How often payments whose webhook never came are looked up at the provider. */
   reconcileIntervalMs: number;
 }
+
+export type StorageConfig =
+  | { driver: 'local' }
+  | {
+      driver: 's3';
+      /** The store's address; null for AWS's own endpoint of the region. */
+      endpoint: string | null;
+      region: string;
+      bucket: string;
+      /** null: the SDK's own chain (AWS_* variables, the machine's role). */
+      credentials: { accessKeyId: string; secretAccessKey: string } | null;
+    };
 
 /** How much one user may hold and create, and how long a list may get (README, "Bounds"). */
 export interface Quotas {
@@ -100,6 +114,32 @@ function trustedProxies(value: string | undefined): false | number | string[] {
   const wrong = entries.find((entry) => !isProxyAddress(entry));
   if (wrong !== undefined) throw new Error(`TRUST_PROXY takes a number of hops or the balancers' addresses (IP or CIDR): ${wrong}`);
   return entries;
+}
+
+/** The secret key reads as itself where it is used, and as "[oculto]" wherever the settings are printed or logged. */
+function hiddenSecret(accessKeyId: string, secretAccessKey: string): { accessKeyId: string; secretAccessKey: string } {
+  const shown = { accessKeyId, secretAccessKey: '[oculto]' };
+  return { accessKeyId, secretAccessKey, toJSON: () => shown, [Symbol.for('nodejs.util.inspect.custom')]: () => shown } as { accessKeyId: string; secretAccessKey: string };
+}
+
+/** STORAGE_DRIVER: `local` (the default) or `s3`, with the bucket's settings from S3_* variables. */
+function storage(env: NodeJS.ProcessEnv): StorageConfig {
+  const driver = text(env.STORAGE_DRIVER) ?? 'local';
+  if (driver === 'local') return { driver };
+  if (driver !== 's3') throw new Error(`STORAGE_DRIVER is local or s3, not ${driver}`);
+  const bucket = text(env.S3_BUCKET);
+  if (bucket === null) throw new Error('STORAGE_DRIVER=s3 needs S3_BUCKET');
+  const endpoint = text(env.S3_ENDPOINT);
+  if (endpoint !== null && !/^https?:\/\/[^/]/.test(endpoint)) throw new Error('S3_ENDPOINT must be an http:// or https:// address');
+  const [accessKeyId, secretAccessKey] = [text(env.S3_ACCESS_KEY_ID), text(env.S3_SECRET_ACCESS_KEY)];
+  if ((accessKeyId === null) !== (secretAccessKey === null)) throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together (or neither, for the SDK\'s own credentials)');
+  return {
+    driver,
+    endpoint,
+    region: text(env.S3_REGION) ?? 'us-east-1',
+    bucket,
+    credentials: accessKeyId !== null && secretAccessKey !== null ? hiddenSecret(accessKeyId, secretAccessKey) : null,
+  };
 }
 
 function text(value: string | undefined): string | null {
@@ -163,6 +203,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       listedHistory: int(env.LIST_HISTORY_MAX, 100),
     },
     payments: paymentSettings(env, publicUrl),
+    storage: storage(env),
   };
 }
 

@@ -1,3 +1,5 @@
+import { createWriteStream } from 'node:fs';
+import { pipeline } from 'node:stream/promises';
 import type { Kysely } from 'kysely';
 import { APPLICATION_STATUS, USER_TYPE } from '@kesto/contracts';
 import { applicationList, approveApplication, removeApplication, reproveApplication, reviewApplication } from './db/applications.ts';
@@ -114,6 +116,17 @@ export async function runOperator(
     }
     case 'applications':
       return { ok: true, lines: (await applicationList(db)).map(line) };
+    case 'document': {
+      // A document an application names, copied out of the store (the disk or the bucket) into a new file.
+      const [key, target] = args;
+      if (!key || !target) return { ok: false, error: 'document <file name> <new file to write>' };
+      if (!files) return { ok: false, error: 'document needs the upload store' };
+      const named = (await applicationList(db)).some((a) => a.document_key === key || a.criminal_record_key === key);
+      const found = named ? await files.read('private', key) : null;
+      if (!found) return { ok: false, error: `no stored application document ${key}` };
+      await pipeline(found.body, createWriteStream(target, { flags: 'wx', mode: 0o600 }));
+      return { ok: true, lines: [line({ document: key, file: target, bytes: found.size, type: found.type })] };
+    }
     case 'disputes':
       return { ok: true, lines: (await disputedPayments(db)).map(line) };
     case 'cancellations':
@@ -126,7 +139,7 @@ export async function runOperator(
       return {
         ok: false,
         error:
-          'commands: outbox [email] | applications | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email> | disputes | cancellations | payment <order> | release <order> | refund <order> [amount]',
+          'commands: outbox [email] | applications | document <file name> <new file> | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email> | disputes | cancellations | payment <order> | release <order> | refund <order> [amount]',
       };
   }
 }

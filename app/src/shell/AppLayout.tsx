@@ -20,7 +20,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
  */
 export default function Layout() {
   const { tryAuthenticate } = useSession();
-  const { isLoading, stored, signedIn } = useSignInState();
+  const { isLoading, stored, signedIn, draftsRead } = useSignInState();
   const needsCheck = !isLoading && stored !== null && !signedIn;
   const [checking, setChecking] = useState(true);
   const checked = useRef(false);
@@ -31,6 +31,9 @@ export default function Layout() {
     tryAuthenticate().finally(() => setChecking(false));
   }, [needsCheck, tryAuthenticate]);
 
+  // The drafts the user left on the device are a small local read: the screens wait for it rather than draw an empty
+  // form and then fill it.
+  if (signedIn && !draftsRead) return <View style={styles.waiting} />;
   if (signedIn) {
     return (
       <SignedInArea>

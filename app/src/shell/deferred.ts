@@ -15,14 +15,13 @@ import OrderDetailsScreen from '@/features/orders/OrderDetailsScreen';
 import OrdersScreen from '@/features/orders/OrdersScreen';
 import PaymentScreen from '@/features/orders/PaymentScreen';
 import RateScreen from '@/features/orders/RateScreen';
-import SupplierProposalScreen from '@/features/orders/SupplierProposalScreen';
 import EditProfileScreen from '@/features/profile/EditProfileScreen';
 import ProfileScreen from '@/features/profile/ProfileScreen';
-import ClientPriceScreen from '@/features/request/ClientPriceScreen';
 import ConfirmationScreen from '@/features/request/ConfirmationScreen';
 import CongratulationsScreen from '@/features/request/CongratulationsScreen';
 import DateTimeScreen from '@/features/request/DateTimeScreen';
 import OrderRequestScreen from '@/features/request/OrderRequestScreen';
+import PriceEntryScreen from '@/features/request/PriceEntryScreen';
 import ServiceAddressScreen from '@/features/request/ServiceAddressScreen';
 import ServicesScreen from '@/features/request/ServicesScreen';
 import RegisterCategoriesScreen from '@/features/supplier/RegisterCategoriesScreen';
@@ -48,15 +47,14 @@ export const screens = {
   OrdersScreen,
   PaymentScreen,
   RateScreen,
-  SupplierProposalScreen,
   EditProfileScreen,
   ProfileScreen,
-  ClientPriceScreen,
   ConfirmationScreen,
   CongratulationsScreen,
   DateTimeScreen,
   HomeScreen,
   OrderRequestScreen,
+  PriceEntryScreen,
   ServiceAddressScreen,
   ServicesScreen,
   RegisterCategoriesScreen,

@@ -4,6 +4,8 @@ import type { DatePickerProps } from '@/platform/datePicker';
 import { toDialog, type ResolvedDialog, type ShowDialog } from '@/platform/dialog/types';
 import type { DocumentPickerAdapter, PickedDocument } from '@/platform/documentPicker';
 import type { FileReaderAdapter } from '@/platform/fileReader';
+import type { FocusAdapter } from '@/platform/focus';
+import type { KeptPictures } from '@/platform/keptPictures';
 import type { AppStateAdapter } from '@/platform/appState';
 import type { KeyboardAdapter, KeyboardEvent } from '@/platform/keyboard';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/imagePicker';
@@ -175,6 +177,26 @@ export const fakeKeyboard = {
   } satisfies KeyboardAdapter,
 };
 
+const focusState = { moves: [] as unknown[], held: [] as unknown[] };
+
+/** Where the focus was put, in order, and the modal layers that hold the page behind them now. */
+export const fakeFocus = {
+  state: focusState,
+  reset(): void {
+    focusState.moves = [];
+    focusState.held = [];
+  },
+  adapter: {
+    moveTo: (target) => void focusState.moves.push(target),
+    holdBehind: (layer) => {
+      focusState.held.push(layer);
+      return () => {
+        focusState.held = focusState.held.filter((held) => held !== layer);
+      };
+    },
+  } satisfies FocusAdapter,
+};
+
 const defaultPicture = (uri: string): PickedImage => ({ uri, width: 640, height: 480 });
 
 const pickerState = {
@@ -335,6 +357,32 @@ export const fakeFileReader = {
       return file.base64;
     },
   } satisfies FileReaderAdapter,
+};
+
+const keptItems = new Map<string, string>();
+
+/**
+ * Kept pictures over a map from key to the address kept; opening one answers "kept:<key>", as a browser answers a
+ * fresh blob: address. `failing` makes every keep fail; a test drops an entry of `items` as a lost file.
+ */
+export const memoryKeptPictures = {
+  items: keptItems,
+  failing: false,
+  reset(): void {
+    keptItems.clear();
+    memoryKeptPictures.failing = false;
+  },
+  adapter: {
+    keep: async (key, uri) => {
+      if (memoryKeptPictures.failing) throw new Error('Sem espaço para guardar a imagem.');
+      keptItems.set(key, uri);
+    },
+    open: async (key) => (keptItems.has(key) ? `kept:${key}` : null),
+    drop: async (keys) => keys.forEach((key) => keptItems.delete(key)),
+    dropAll: async (prefix) => {
+      for (const key of [...keptItems.keys()]) if (key.startsWith(prefix)) keptItems.delete(key);
+    },
+  } satisfies KeptPictures,
 };
 
 const locationState = {

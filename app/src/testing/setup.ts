@@ -7,6 +7,7 @@ import {
   fakeDialog,
   fakeDocumentPicker,
   fakeFileReader,
+  fakeFocus,
   fakeImagePicker,
   fakeImageResize,
   fakeKeyboard,
@@ -15,6 +16,7 @@ import {
   fakeLocation,
   fakeMap,
   fakePush,
+  memoryKeptPictures,
   memoryPlainStore,
   memorySecureStore,
 } from './platformFakes';
@@ -45,6 +47,7 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
     backHandler: jest.requireActual('@/testing/platformFakes').fakeBackHandler.adapter,
   }));
   jest.mock('@/platform/appState', () => ({ appState: jest.requireActual('@/testing/platformFakes').fakeAppState.adapter }));
+  jest.mock('@/platform/focus', () => ({ focus: jest.requireActual('@/testing/platformFakes').fakeFocus.adapter }));
   jest.mock('@/platform/keyboard', () => ({ keyboard: jest.requireActual('@/testing/platformFakes').fakeKeyboard.adapter }));
   jest.mock('@/platform/imagePicker', () => ({
     imagePicker: jest.requireActual('@/testing/platformFakes').fakeImagePicker.adapter,
@@ -61,6 +64,9 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/location', () => ({ location: jest.requireActual('@/testing/platformFakes').fakeLocation.adapter }));
   jest.mock('@/platform/map', () => ({ MapView: jest.requireActual('@/testing/platformFakes').fakeMap.MapView }));
   jest.mock('@/platform/listPull', () => ({ listPull: jest.requireActual('@/testing/platformFakes').fakeListPull.adapter }));
+  jest.mock('@/platform/keptPictures', () => ({
+    keptPictures: jest.requireActual('@/testing/platformFakes').memoryKeptPictures.adapter,
+  }));
 }
 
 // Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
@@ -77,11 +83,13 @@ beforeEach(() => {
     memorySecureStore,
     fakePush,
     memoryPlainStore,
+    memoryKeptPictures,
     fakeDialog,
     fakeLinks,
     fakeBrowser,
     fakeBackHandler,
     fakeKeyboard,
+    fakeFocus,
     fakeAppState,
     fakeImagePicker,
     fakeImageResize,

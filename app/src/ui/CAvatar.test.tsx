@@ -18,3 +18,9 @@ test('a circle of the given size', async () => {
   await render(<CAvatar size={80} text="Maria" />);
   expect(screen.getByRole('image')).toHaveStyle({ width: 80, height: 80, borderRadius: 40 });
 });
+
+test('without a text it is decoration, which screen readers skip', async () => {
+  await render(<CAvatar imageUrl="https://kesto.com.br/u/1.jpg" testID="avatar" />);
+  expect(screen.queryByRole('image')).toBeNull();
+  expect(screen.getByTestId('avatar', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+});

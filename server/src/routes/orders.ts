@@ -12,6 +12,7 @@ import {
   RatingParams,
   SuccessAnswer,
   SupplierOrdersAnswer,
+  timeZoneOf,
   ZipQuery,
 } from '@kesto/contracts';
 import type { FastifyReply } from 'fastify';
@@ -27,7 +28,6 @@ import { toCents } from '../domain/money.ts';
 import { finishOrder } from '../services/finishing.ts';
 import { orderRated } from '../services/orderEvents.ts';
 import { computeSchedule } from '../services/schedule.ts';
-import { timeZoneOf } from '../domain/timeZone.ts';
 import { Turns } from '../services/turns.ts';
 
 /**

@@ -1,14 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { FileParams, ID_TEXT_PATTERN, ImagesAnswer } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { addImages, findOrder } from '../db/orders.ts';
 import { requireCaller } from '../http/auth.ts';
 import { refuse, refuseSentence, Refusal } from '../domain/refusal.ts';
 import * as access from '../services/access.ts';
-import { FileStore, mimeOfKey } from '../services/files.ts';
 
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
@@ -21,7 +18,7 @@ const TOO_MANY_FIELDS = 'Campos demais no formulário.';
  * bytes are read, so both are judged here; what comes back is thrown.
  */
 function formRefusal(error: unknown): unknown {
-  // Our own refusals, and the disk's failures (a full disk answers 503), pass as they are.
+  // Our own refusals, and the store's failures (a full disk answers 503), pass as they are.
   if (error instanceof Refusal || (error as { syscall?: string }).syscall !== undefined) return error;
   // The form's own limits: more files than an order may have, or more fields than the form has.
   const code = (error as { code?: string }).code;
@@ -78,11 +75,10 @@ const uploadRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   // Pictures shown in records; their names are unguessable and given only to those who may see them.
   app.get('/arquivos/:key', { config: { public: true }, schema: { params: FileParams } }, async (request, reply) => {
     const key = request.params.key;
-    if (!FileStore.isKey(key) || key.endsWith('.pdf')) return refuseSentence(404, 'Arquivo não encontrado.');
-    const path = ctx.files.path('public', key);
-    const info = await stat(path).catch(() => null);
-    if (!info) return refuseSentence(404, 'Arquivo não encontrado.');
-    return reply.type(mimeOfKey(key)).header('Cache-Control', 'private, max-age=31536000, immutable').header('Content-Length', info.size).send(createReadStream(path));
+    // Only the public area is served, streamed through here from whichever store holds it: the store itself is never public.
+    const file = key.endsWith('.pdf') ? null : await ctx.files.read('public', key);
+    if (!file) return refuseSentence(404, 'Arquivo não encontrado.');
+    return reply.type(file.type).header('Cache-Control', 'private, max-age=31536000, immutable').header('Content-Length', file.size).send(file.body);
   });
 };
 

@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { open, rename, unlink } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { openStore, type Area, type ObjectStore, type StorageSettings, type StoredObject } from './storage.ts';
 
 export type FileKind = 'image' | 'pdf';
 
@@ -52,76 +51,68 @@ export function decodeBase64(text: string): Buffer | null {
   return Buffer.from(text, 'base64');
 }
 
+/** The first bytes of a stream, and the whole stream again (those bytes first). */
+async function peek(stream: AsyncIterable<Buffer>, length: number): Promise<{ head: Buffer; whole: AsyncIterable<Buffer> }> {
+  const chunks = stream[Symbol.asyncIterator]();
+  const taken: Buffer[] = [];
+  let seen = 0;
+  while (seen < length) {
+    const next = await chunks.next();
+    if (next.done) break;
+    taken.push(next.value);
+    seen += next.value.length;
+  }
+  async function* whole() {
+    yield* taken;
+    for (let next = await chunks.next(); !next.done; next = await chunks.next()) yield next.value;
+  }
+  return { head: Buffer.concat(taken).subarray(0, length), whole: whole() };
+}
+
 /**
- * Uploads live under the data folder: "public" holds files shown in records (reached by unguessable
- * names), "private" holds documents that only the operator reads.
+ * The uploads, in the configured store: keys are made here (random, with the extension of what the bytes
+ * are), so a key from outside is checked before it reaches the store.
  */
 export class FileStore {
-  constructor(private readonly root: string) {
-    mkdirSync(join(root, 'public'), { recursive: true });
-    mkdirSync(join(root, 'private'), { recursive: true });
-  }
+  constructor(private readonly store: ObjectStore) {}
 
-  /** Writes durably (temp file, fsync, rename) and gives back the key. */
-  async save(area: 'public' | 'private', bytes: Buffer, ext: string): Promise<string> {
+  async save(area: Area, bytes: Buffer, ext: string): Promise<string> {
     const key = `${randomBytes(16).toString('hex')}.${ext}`;
-    const target = this.path(area, key);
-    const temp = `${target}.part`;
-    const handle = await open(temp, 'w');
-    try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(temp, target);
+    await this.store.put(area, key, bytes, mimeOfKey(key));
     return key;
   }
 
   /**
-   * Streams an upload to disk (never whole in memory), then judges it by its first bytes: a file of
-   * an accepted kind gets its key, anything else is deleted and null comes back.
+   * Stores an upload as it arrives (never whole in memory), once its first bytes show it is of the accepted
+   * kind; anything else is read to its end, kept nowhere, and null comes back.
    */
-  async saveStream(area: 'public' | 'private', stream: Readable, accept: FileKind): Promise<{ key: string; size: number } | null> {
-    const temp = join(this.root, area, `${randomBytes(16).toString('hex')}.part`);
-    const handle = await open(temp, 'w');
-    let head = Buffer.alloc(0);
-    let size = 0;
-    try {
-      for await (const chunk of stream) {
-        const bytes = chunk as Buffer;
-        if (head.length < 16) head = Buffer.concat([head, bytes.subarray(0, 16 - head.length)]);
-        size += bytes.length;
-        await handle.write(bytes);
-      }
-      await handle.sync();
-    } catch (error) {
-      await handle.close();
-      await unlink(temp).catch(() => undefined);
-      throw error;
-    }
-    await handle.close();
+  async saveStream(area: Area, stream: Readable, accept: FileKind): Promise<{ key: string; size: number } | null> {
+    const { head, whole } = await peek(stream, 16);
     const kind = sniff(head);
     if (kind?.kind !== accept) {
-      await unlink(temp).catch(() => undefined);
+      for await (const chunk of whole) void chunk;
       return null;
     }
     const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    await rename(temp, this.path(area, key));
-    return { key, size };
+    return { key, size: await this.store.put(area, key, whole, kind.mime) };
   }
 
-  async remove(area: 'public' | 'private', key: string): Promise<void> {
-    await unlink(this.path(area, key)).catch(() => undefined);
+  /** The stored file, or null for a key this store never made or no longer holds. */
+  async read(area: Area, key: string): Promise<StoredObject | null> {
+    return FileStore.isKey(key) ? this.store.get(area, key) : null;
   }
 
-  /** Keys are made here, so anything else is refused before touching the disk. */
+  /** Best effort: what is left behind is only an unreachable file. */
+  async remove(area: Area, key: string): Promise<void> {
+    if (FileStore.isKey(key)) await this.store.remove(area, key).catch(() => undefined);
+  }
+
   static isKey(key: string): boolean {
     return /^[0-9a-f]{32}\.(jpg|png|webp|heic|pdf)$/.test(key);
   }
+}
 
-  path(area: 'public' | 'private', key: string): string {
-    if (!FileStore.isKey(key)) throw new Error('bad file key');
-    return join(this.root, area, key);
-  }
+/** The uploads in the store the settings name (the data folder's disk by default). */
+export function fileStore(settings: StorageSettings, dataDir: string): FileStore {
+  return new FileStore(openStore(settings, join(dataDir, 'uploads'), mimeOfKey));
 }

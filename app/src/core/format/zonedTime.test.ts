@@ -34,6 +34,11 @@ test('a start or an end that cannot be read gives nothing', () => {
   expect(zonedDateText(undefined)).toBeNull();
 });
 
-test('zone names', () => {
-  expect(zoneName('America/Porto_Velho')).toBe('Porto Velho');
+test.each([
+  ['America/Porto_Velho', 'Porto Velho'],
+  ['America/Sao_Paulo', 'São Paulo'],
+  ['America/Cuiaba', 'Cuiabá'],
+  ['America/Noronha', 'Fernando de Noronha'],
+])('the name of %s', (zone, name) => {
+  expect(zoneName(zone)).toBe(name);
 });

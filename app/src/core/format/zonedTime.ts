@@ -4,11 +4,22 @@
  * the device's clocks are read.
  */
 
+/** The cities whose names the zone names write without their accents. */
+const ACCENTED: Readonly<Record<string, string>> = {
+  Araguaina: 'Araguaína',
+  Belem: 'Belém',
+  Cuiaba: 'Cuiabá',
+  Eirunepe: 'Eirunepé',
+  Maceio: 'Maceió',
+  Santarem: 'Santarém',
+  Sao_Paulo: 'São Paulo',
+};
+
 /** The zone's everyday name: its city ("America/Rio_Branco" is "Rio Branco"); the islands by their own name. */
 export function zoneName(timeZone: string): string {
   if (timeZone === 'America/Noronha') return 'Fernando de Noronha';
   const city = timeZone.split('/').pop() ?? timeZone;
-  return city.replace(/_/g, ' ');
+  return ACCENTED[city] ?? city.replace(/_/g, ' ');
 }
 
 function moment(text: string | null | undefined): Date | null {
@@ -17,7 +28,8 @@ function moment(text: string | null | undefined): Date | null {
   return Number.isNaN(time) ? null : new Date(time);
 }
 
-function wallClock(at: Date, timeZone: string | undefined) {
+/** What the clocks of `timeZone` (the device's when none is given) read at `at`, in two-digit parts. */
+export function wallClock(at: Date, timeZone?: string) {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone,
     hourCycle: 'h23',
@@ -31,10 +43,15 @@ function wallClock(at: Date, timeZone: string | undefined) {
   return { year: part('year'), month: part('month'), day: part('day'), time: `${part('hour')}:${part('minute')}` };
 }
 
-/** Whether the order's zone reads other clocks than the device's at that moment. */
-function differs(at: Date, timeZone: string | undefined, deviceZone: string | undefined): boolean {
-  if (!timeZone || timeZone === deviceZone) return false;
-  return wallClock(at, timeZone).time !== wallClock(at, deviceZone).time;
+const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/**
+ * The everyday name of `timeZone` when its clocks read another time than the device's at `at` ("Manaus"), or null
+ * when they read the same (or no zone is given).
+ */
+export function otherZoneName(timeZone: string | undefined, at: Date, deviceZone: string | undefined = deviceTimeZone()): string | null {
+  if (!timeZone || timeZone === deviceZone) return null;
+  return wallClock(at, timeZone).time !== wallClock(at, deviceZone).time ? zoneName(timeZone) : null;
 }
 
 /** The day of the start in the pt-BR short form ("05/03/2026"); null when the start cannot be read. */
@@ -53,12 +70,13 @@ export function zonedSlotText(
   start: string | null | undefined,
   end: string | null | undefined,
   timeZone?: string,
-  deviceZone: string | undefined = Intl.DateTimeFormat().resolvedOptions().timeZone,
+  deviceZone: string | undefined = deviceTimeZone(),
 ): string | null {
   const from = moment(start);
   const to = moment(end);
   if (!from || !to) return null;
   const slot = `${wallClock(from, timeZone ?? deviceZone).time} - ${wallClock(to, timeZone ?? deviceZone).time}`;
-  return differs(from, timeZone, deviceZone) ? `${slot} (horário de ${zoneName(timeZone!)})` : slot;
+  const other = otherZoneName(timeZone, from, deviceZone);
+  return other ? `${slot} (horário de ${other})` : slot;
 }
 

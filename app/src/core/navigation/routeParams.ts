@@ -47,7 +47,8 @@ export function useRateParams(): RatePayload | null {
 }
 
 export function useAddAddressParams(): AddAddressParams {
-  return { addressSelected: useRouteParam('addressSelected'), neighborhood: useRouteParam('neighborhood') };
+  const from = useRouteParam('from') === 'order' ? 'order' : undefined;
+  return { addressSelected: useRouteParam('addressSelected'), neighborhood: useRouteParam('neighborhood'), from };
 }
 
 /** The address to edit, parsed once per `address_data`; null when absent or not a JSON object. */

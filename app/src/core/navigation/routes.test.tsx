@@ -108,6 +108,7 @@ const TABLE: [string, AppHref, string, string][] = [
     '/app/addAddress?addressSelected=Av.%20Paulista%2C%20S%C3%A3o%20Paulo%2C%2001310-100%2C%20SP',
     'app/(AddAddress)/addAddress',
   ],
+  ['addAddress on the way to an order', href.addAddress({ from: 'order' }), '/app/addAddress?from=order', 'app/(AddAddress)/addAddress'],
   [
     'addAddress with a located line and neighbourhood',
     href.addAddress({ addressSelected: 'Av. Paulista, São Paulo', neighborhood: 'Bela Vista' }),
@@ -194,6 +195,7 @@ const READ_BACK: Partial<Record<string, unknown>> = {
   addAddress: {},
   'addAddress with a located line': { addressSelected: 'Av. Paulista, São Paulo, 01310-100, SP' },
   'addAddress with a located line and neighbourhood': { addressSelected: 'Av. Paulista, São Paulo', neighborhood: 'Bela Vista' },
+  'addAddress on the way to an order': { from: 'order' },
   editAddress: { address: ADDRESS },
 };
 

@@ -89,6 +89,11 @@ export interface AddAddressParams {
   addressSelected?: string;
   /** The neighbourhood the geocoder gave for that position, which the line leaves out. */
   neighborhood?: string;
+  /**
+   * 'order': opened on the way to an order (where one lacks an address, or from the address choice), so saving
+   * returns there instead of opening the address book.
+   */
+  from?: 'order';
 }
 
 export interface EditAddressParams {
@@ -136,8 +141,8 @@ export const href = {
   registerConfirmation: fixed('/app/registerConfirmation'),
 
   clientAddress: fixed('/app/clientAddress'),
-  addAddress: ({ addressSelected, neighborhood }: AddAddressParams = {}) =>
-    withQuery('/app/addAddress', { addressSelected, neighborhood }),
+  addAddress: ({ addressSelected, neighborhood, from }: AddAddressParams = {}) =>
+    withQuery('/app/addAddress', { addressSelected, neighborhood, from }),
   editAddress: ({ address }: EditAddressParams = {}) =>
     withQuery('/app/EditAddress/editAddress', { address_data: address && JSON.stringify(address) }),
 

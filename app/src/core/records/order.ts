@@ -47,6 +47,8 @@ export interface OrderDraft {
   service_time: ServiceTime | typeof TIME_NOT_CHOSEN;
   status: OrderStatus | null;
   images: string[] | null;
+  /** The address chosen for this order; null while none was chosen, and the user's first address counts. */
+  address_id: number | null;
 }
 
 export const INITIAL_ORDER_DRAFT: Readonly<OrderDraft> = Object.freeze({
@@ -62,6 +64,7 @@ export const INITIAL_ORDER_DRAFT: Readonly<OrderDraft> = Object.freeze({
   service_time: TIME_NOT_CHOSEN,
   status: ORDER_STATUS.pending,
   images: null,
+  address_id: null,
 });
 
 /** The proposal a supplier composes; `value` is in reais (150 for R$ 150,00). */

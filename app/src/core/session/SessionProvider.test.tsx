@@ -5,7 +5,7 @@ import { getOrdersByClientId, getUnreadNotifications, setAuthToken } from '@/cor
 import { byEndpoint, fakeBackend, type Answers } from '@/core/api/testing/fakeBackend';
 import { renderApp } from '@/core/navigation/testing/renderApp';
 import { ORDER_BODY } from '@/testing/orders';
-import { fakePush, memorySecureStore } from '@/testing/platformFakes';
+import { fakePush, memoryPlainStore, memorySecureStore } from '@/testing/platformFakes';
 
 import { useSession } from './useSession';
 
@@ -102,21 +102,26 @@ describe('leaving the session', () => {
     backend = fakeBackend(byEndpoint(answers));
   });
 
-  /** Signed in on home, with a draft composed; the login screen shows the draft the next person would see. */
+  /**
+   * Signed in on home, with a draft composed and kept on the device; the login screen shows the draft the next person
+   * would see.
+   */
   async function composedDraft() {
     const app = await renderApp('/', { 'app/(tabs)/home': DraftTab, '(auth)/(Login)/login': DraftTab });
     await fireEvent.press(await screen.findByText('describe'));
     expect(await screen.findByText('draft null Pintar a sala')).toBeTruthy();
+    await waitFor(() => expect(memoryPlainStore.items.get('orderDraft-7')).toContain('Pintar a sala'));
     return app;
   }
 
-  test('signing out leaves no draft for the next person on the device', async () => {
+  test('signing out leaves no draft for the next person, in memory or on the device', async () => {
     const app = await composedDraft();
 
     await fireEvent.press(screen.getByText('sign out'));
 
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(await screen.findByText('draft null null')).toBeTruthy();
+    await waitFor(() => expect(memoryPlainStore.items.has('orderDraft-7')).toBe(false));
   });
 
   test('a token the backend no longer accepts signs out once, says so and opens the login', async () => {
@@ -131,6 +136,8 @@ describe('leaving the session', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(screen.getByText('Sua sessão expirou. Entre novamente.')).toBeTruthy();
     expect(await screen.findByText('draft null null')).toBeTruthy();
+    // The draft waits on the device for the same user's next sign-in.
+    expect(memoryPlainStore.items.get('orderDraft-7')).toContain('Pintar a sala');
     expect(memorySecureStore.items.has('session')).toBe(false);
     expect(backend.paths()).not.toContain('/log-erros-app');
     await getOrdersByClientId(7).catch(() => undefined);

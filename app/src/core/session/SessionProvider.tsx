@@ -25,6 +25,8 @@ export interface SignInState {
   stored: StoredSession | null;
   /** A session value is stored and the backend's user is held. */
   signedIn: boolean;
+  /** The signed-in user's drafts have been read from the device. */
+  draftsRead: boolean;
 }
 
 export const SignInContext = createContext<SignInState | null>(null);
@@ -66,12 +68,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     },
     [setStoredSession],
   );
-  const setUser = useCallback((next: User) => {
-    userRef.current = next;
-    setUserState(next);
-  }, []);
+  const { open: openDrafts, forget: forgetDrafts, discardProposal } = drafts;
+  // The drafts follow the user: a user's own come back from the device, and nobody's are held while signed out.
+  const setUser = useCallback(
+    (next: User) => {
+      userRef.current = next;
+      setUserState(next);
+      openDrafts(next.id ?? null);
+    },
+    [openDrafts],
+  );
 
-  const { resetDrafts } = drafts;
   const operations = useMemo(
     () =>
       // The store's getters read the refs only when an operation runs, never while drawing.
@@ -81,14 +88,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         user: () => userRef.current,
         setSession,
         setUser,
-        forgetUserData: resetDrafts,
+        forgetUserData: forgetDrafts,
         openLogin: () => navigator.replace(href.login()),
         setLoading: feedback.setLoading,
         showWarnAlert: feedback.showWarnAlert,
         showErrorAlert: feedback.showErrorAlert,
         registerPush: () => registerForPushNotificationsAsync(),
       }),
-    [feedback, resetDrafts, navigator, setSession, setUser],
+    [feedback, forgetDrafts, navigator, setSession, setUser],
   );
 
   useEffect(() => {
@@ -127,7 +134,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         if (!posted && !created) drafts.updateOrderDetails('status', status);
         return posted;
       },
-      postProposed: () => operations.postProposed(drafts.latestProposal()),
+      postProposed: async () => {
+        const sent = await operations.postProposed(drafts.latestProposal());
+        if (sent) discardProposal();
+        return sent;
+      },
       setOnboardState: operations.setOnboardState,
       navigate: navigator.navigate,
       setUser,
@@ -135,16 +146,21 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       session: storedSessionText(stored),
       isLoading,
       orderDetails: drafts.orderDetails,
+      lostOrderPictures: drafts.lostPictures,
       updateOrderDetails: drafts.updateOrderDetails,
       supplierProposed: drafts.supplierProposed,
       updateSupplierProposed: drafts.updateSupplierProposed,
       formatPhoneNumber,
     }),
-    [feedback, operations, drafts, navigator, setUser, user, stored, isLoading],
+    [feedback, operations, drafts, discardProposal, navigator, setUser, user, stored, isLoading],
   );
 
   const signedIn = stored !== null && user.id !== undefined && user.id !== null;
-  const signInState = useMemo<SignInState>(() => ({ isLoading, stored, signedIn }), [isLoading, stored, signedIn]);
+  const draftsRead = signedIn && drafts.restoredFor === user.id;
+  const signInState = useMemo<SignInState>(
+    () => ({ isLoading, stored, signedIn, draftsRead }),
+    [isLoading, stored, signedIn, draftsRead],
+  );
 
   return (
     <SessionContext.Provider value={value}>

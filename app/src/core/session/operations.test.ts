@@ -191,14 +191,14 @@ test('signing out forgets the user and the user data even when the backend fails
   expect(store.forgetUserData).toHaveBeenCalledTimes(1);
 });
 
-test('an expired session signs the user out, says so and opens the login', async () => {
+test('an expired session signs the user out, says so and opens the login, keeping the drafts for the next sign-in', async () => {
   setAuthToken('tok');
   const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
   ops.expire();
 
   expect(state).toMatchObject({ session: null, user: EMPTY_USER });
-  expect(store.forgetUserData).toHaveBeenCalledTimes(1);
+  expect(store.forgetUserData).not.toHaveBeenCalled();
   expect(store.showWarnAlert).toHaveBeenCalledWith(SESSION_EXPIRED_MESSAGE);
   expect(store.openLogin).toHaveBeenCalledTimes(1);
   await ops.forgot('ana@kesto.com.br');

@@ -30,7 +30,10 @@ export interface SessionStore extends ErrorFeedback {
   user(): User;
   setSession(value: StoredSession | null): void;
   setUser(user: User): void;
-  /** Drops the drafts, the one thing of the user's kept beside the session; the cached backend data goes with the signed-in area. */
+  /**
+   * Drops the signed-in user's drafts, the one thing of the user's kept beside the session, from memory and from the
+   * device; the cached backend data goes with the signed-in area.
+   */
   forgetUserData(): void;
   openLogin(): void;
   registerPush(): Promise<string | null>;
@@ -115,9 +118,9 @@ export function createSessionOperations(store: SessionStore) {
 
     signOut(): Promise<boolean> {
       return withOverlay(async () => {
+        store.forgetUserData();
         store.setSession(null);
         store.setUser(EMPTY_USER);
-        store.forgetUserData();
         try {
           // Still names the user, so the backend revokes this very token.
           await logout();
@@ -202,13 +205,13 @@ export function createSessionOperations(store: SessionStore) {
 
     /**
      * The backend no longer accepts the signed-in user's token (it expired or was revoked
-     * elsewhere): the user is signed out here too, told so, and taken to the login.
+     * elsewhere): the user is signed out here too, told so, and taken to the login. The user's drafts leave memory
+     * with the user and stay on the device for that user's next sign-in.
      */
     expire(): void {
       setAuthToken(null);
       store.setSession(null);
       store.setUser(EMPTY_USER);
-      store.forgetUserData();
       store.showWarnAlert(SESSION_EXPIRED_MESSAGE);
       store.openLogin();
     },

@@ -32,6 +32,8 @@ export interface SessionValue {
   /** True until the stored session value has been read. */
   isLoading: boolean;
   orderDetails: OrderDraft;
+  /** How many pictures of the order draft restored from the device could not be opened again; 0 once they change. */
+  lostOrderPictures: number;
   updateOrderDetails<K extends keyof OrderDraft>(field: K, value: OrderDraft[K]): void;
   supplierProposed: ProposalDraft;
   updateSupplierProposed<K extends keyof ProposalDraft>(field: K, value: ProposalDraft[K]): void;

@@ -17,6 +17,7 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const valueOf = (placeholder: string) => field(placeholder).props.value;
 
 type Options = {
+  from?: 'order';
   addressSelected?: string;
   neighborhood?: string;
   viaCep?: FetchReply | Promise<FetchReply>;
@@ -26,9 +27,9 @@ type Options = {
 
 async function open(options: Options = {}) {
   const viaCep = fakeFetch(() => options.viaCep ?? { json: PAULISTA });
-  const { addressSelected, neighborhood } = options;
+  const { addressSelected, neighborhood, from } = options;
   const saved = options.refusal ? { status: 400, body: options.refusal } : { status: 200, body: options.save ?? { user: SAVED_USER } };
-  const app = await renderScreen(href.addAddress({ addressSelected, neighborhood }), {
+  const app = await renderScreen(href.addAddress({ addressSelected, neighborhood, from }), {
     user: CLIENT,
     answers: { 'POST /cadastrar-endereco': saved as never },
   });
@@ -69,7 +70,14 @@ test('the saved record holds the eight digits from the lookup, the fields in ord
   await typeCep('01310100');
   await waitFor(() => expect(valueOf('Estado')).toBe('São Paulo'));
   await fillRest();
-  await fireEvent.press(screen.getByText('Definir como endereço principal'));
+  // The tick row is a named checkbox that a press and the Space key both flip.
+  const primary = () => screen.getByRole('checkbox', { name: 'Definir como endereço principal' });
+  expect(primary()).not.toBeChecked();
+  await fireEvent(primary(), 'keyDown', { nativeEvent: { key: ' ' }, preventDefault: () => undefined });
+  expect(primary()).toBeChecked();
+  await fireEvent.press(primary());
+  await fireEvent.press(primary());
+  expect(primary()).toBeChecked();
   await fireEvent.press(screen.getByText('Salvar endereço'));
 
   expect(await screen.findByText('Endereço Cadastrado com sucesso.')).toBeTruthy();
@@ -89,6 +97,16 @@ test('the saved record holds the eight digits from the lookup, the fields in ord
   await waitFor(() => expect(app.getPathname()).toBe('/app/clientAddress'));
   // The book took the form's place: going back leaves it for the screen before the form.
   await act(() => router.back());
+  await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
+});
+
+test('opened on the way to an order, the saved form closes back to the screen that opened it', async () => {
+  const { app } = await open({ from: 'order' });
+  await typeCep('01310100');
+  await waitFor(() => expect(valueOf('Estado')).toBe('São Paulo'));
+  await fillRest();
+  await fireEvent.press(screen.getByText('Salvar endereço'));
+  expect(await screen.findByText('Endereço Cadastrado com sucesso.')).toBeTruthy();
   await waitFor(() => expect(app.getPathname()).toBe('/app/home'));
 });
 

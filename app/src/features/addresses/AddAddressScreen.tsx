@@ -22,10 +22,10 @@ import { useAddressForm } from './useAddressForm';
 /**
  * "Novo Endereço": an empty form, prefilled with street, city, state, CEP and neighbourhood when opened with what was
  * found for a map position. Once saved it gives its place to the address book, so that going back never shows the
- * saved form again.
+ * saved form again; opened on the way to an order, it closes instead, back to the screen that opened it.
  */
 export default function AddAddressScreen() {
-  const { addressSelected, neighborhood } = useAddAddressParams();
+  const { addressSelected, neighborhood, from } = useAddAddressParams();
   const { setUser, showSuccessAlert, showWarnAlert, showErrorAlert } = useSession();
   const { replace, back } = useNavigator();
   const address = useAddressForm(EMPTY_ADDRESS_FORM);
@@ -65,7 +65,8 @@ export default function AddAddressScreen() {
         if (answer?.user) {
           showSuccessAlert('Endereço Cadastrado com sucesso.');
           setUser(answer.user);
-          replace(href.clientAddress());
+          if (from === 'order') back();
+          else replace(href.clientAddress());
         } else {
           showErrorAlert('Endereço não pode ser salvo. Verifique os dados e tente novamente.');
           back();

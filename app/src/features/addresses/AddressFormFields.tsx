@@ -6,6 +6,7 @@ import { GlobalStyles } from '@/ui';
 import { FText, FTextMasked, SelectField } from '@/ui/form';
 import { Ionicons } from '@/ui/icons';
 import { FieldLabel } from '@/ui/FieldLabel';
+import { spaceToggles } from '@/ui/spaceToggles';
 
 import { ADDRESS_FIELD_LIMITS as LIMITS, ADDRESS_TYPE_OPTIONS, type AddressFormValues } from './addressForm';
 
@@ -80,11 +81,14 @@ function PrimaryToggle({ control }: { control: UseFormReturn<AddressFormValues>[
     field: { value, onChange },
   } = useController({ control, name: 'is_primary' });
   const on = value === true;
+  const flip = () => onChange(!on);
   return (
     <Pressable
-      onPress={() => onChange(!on)}
+      onPress={flip}
+      {...spaceToggles(flip)}
       role="checkbox"
       aria-checked={on}
+      accessibilityLabel="Definir como endereço principal"
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
       <Ionicons

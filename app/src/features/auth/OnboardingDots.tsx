@@ -8,7 +8,7 @@ type Props = { count: number; scrollX: Animated.Value; windowWidth: number };
 
 export function OnboardingDots({ count, scrollX, windowWidth }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="onboarding-dots">
       {Array.from({ length: count }, (_, i) => {
         const inputRange = dotInputRange(i, windowWidth);
         const width = scrollX.interpolate({ inputRange, outputRange: DOT_WIDTHS, extrapolate: 'clamp' });

@@ -5,6 +5,7 @@ import { GlobalStyles } from '@/ground/GlobalStyles';
 import { CategoryGrid } from '@/ui/CategoryGrid';
 
 import { BannerCarousel } from './BannerCarousel';
+import { KeptOrderRow } from './KeptOrderRow';
 
 export type HomeClientProps = {
   banners: readonly Banner[];
@@ -17,9 +18,12 @@ export type HomeClientProps = {
   onRefresh: () => void;
   onSeeAll: () => void;
   onPressCategory: (category: Category) => void;
+  /** The order being composed, kept from before: its category's name (null while unknown); none without one. */
+  keptOrder: { service: string | null } | null;
+  onResumeOrder: () => void;
 };
 
-/** The client's home: the banners, then the categories that start an order. */
+/** The client's home: the order being composed when there is one, the banners, then the categories that start an order. */
 export function HomeClient({
   banners,
   categories,
@@ -29,6 +33,8 @@ export function HomeClient({
   onRefresh,
   onSeeAll,
   onPressCategory,
+  keptOrder,
+  onResumeOrder,
 }: HomeClientProps) {
   return (
     <ScrollView
@@ -45,6 +51,7 @@ export function HomeClient({
         />
       }
     >
+      {keptOrder ? <KeptOrderRow service={keptOrder.service} onPress={onResumeOrder} /> : null}
       <BannerCarousel banners={banners} />
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
@@ -6,6 +7,8 @@ import { RefreshPress } from '@/ui/RefreshPress';
 
 export type HomeHeaderProps = {
   menuOpen: boolean;
+  /** The menu button, which takes the focus back when the menu closes. */
+  menuButton: Ref<View>;
   onMenu: () => void;
   onBell: () => void;
   /** How many notifications wait unread; the bell shows the count when there are any. */
@@ -23,13 +26,15 @@ export function bellLabel(unread: number): string {
 }
 
 /** The home tab's top row: the menu button on the left; on the right "Atualizar" in a browser, and the notifications bell. */
-export function HomeHeader({ menuOpen, onMenu, onBell, unread, refreshing, onRefresh }: HomeHeaderProps) {
+export function HomeHeader({ menuOpen, menuButton, onMenu, onBell, unread, refreshing, onRefresh }: HomeHeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable
+        ref={menuButton}
         onPress={onMenu}
         accessibilityRole="button"
-        accessibilityLabel={menuOpen ? 'Fechar menu' : 'Abrir menu'}
+        // While the menu is open it covers this button, and its own close button closes it.
+        accessibilityLabel="Abrir menu"
         accessibilityState={{ expanded: menuOpen }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

@@ -7,7 +7,7 @@ import type { Banner, Category, User } from '@/core/records';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { USER_TYPE } from '@kesto/contracts/words';
 
-import { fakeAppState, fakeBackHandler, fakePush } from '@/testing/platformFakes';
+import { fakeAppState, fakeBackHandler, fakeFocus, fakePush } from '@/testing/platformFakes';
 import { CLIENT, SUPPLIER } from '@/testing/users';
 
 const CATEGORIES: Category[] = [
@@ -214,6 +214,8 @@ describe('a supplier', () => {
 });
 
 describe('the side menu', () => {
+  /** The name of a control the focus was put on. */
+  const controlName = (control: unknown) => (control as { props: { accessibilityLabel?: string } }).props.accessibilityLabel;
   const open = async () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Abrir menu' }));
     return screen.findByText('Olá,');
@@ -242,11 +244,18 @@ describe('the side menu', () => {
     expect(screen.queryByText('Olá,', { includeHiddenElements: true })).toBeNull();
   });
 
-  test('the close button slides it away', async () => {
+  test.each([
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Fechar menu' }))],
+    ['a press on the shade beside it', () => fireEvent(screen.getByTestId('side-menu-shade', { includeHiddenElements: true }), 'responderRelease')],
+  ])('%s slides it away; while open it holds the page behind and the focus, which then returns to the menu button', async (_case, close) => {
     await show(CLIENT_WITH_ADDRESS);
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Fechar menu' }));
+    expect(fakeFocus.state.held).toHaveLength(1);
+    expect(fakeFocus.state.moves.map(controlName)).toEqual(['Fechar menu']);
+    await close();
     await waitFor(() => expect(screen.queryByText('Olá,')).toBeNull());
+    expect(fakeFocus.state.held).toEqual([]);
+    expect(fakeFocus.state.moves.map(controlName)).toEqual(['Fechar menu', 'Abrir menu']);
   });
 
   test('"Sair" signs out and opens the login choice', async () => {

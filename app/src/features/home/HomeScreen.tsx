@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isBlankOrder } from '@/core/drafts';
 import { href, useNavigator, useOnReturn } from '@/core/navigation';
 import { isSupplier, type Category, type OrderListItem } from '@/core/records';
 import { useSession } from '@/core/session';
@@ -30,7 +31,7 @@ export const ADD_ADDRESS = 'Cadastrar endereço';
 const EDGES = ['top', 'right', 'left'] as const;
 
 export default function HomeScreen() {
-  const { user, updateOrderDetails, showWarnAlert, signOut } = useSession();
+  const { user, orderDetails, updateOrderDetails, showWarnAlert, signOut } = useSession();
   const { navigate, push, replace } = useNavigator();
   const isClient = user.user_type_id === USER_TYPE.client;
   const supplier = isSupplier(user);
@@ -56,7 +57,8 @@ export default function HomeScreen() {
   const refreshing = home.refreshing || (supplier && list.refreshing);
   const supplierList = narrowed && narrowed.from === orders ? narrowed.shown : orders;
   const search = useCategorySearch(home.categories, refresh);
-  const menu = useSideMenu();
+  const menuButton = useRef<View>(null);
+  const menu = useSideMenu(menuButton);
   const { notifications } = useNotification();
   const resetOrderDetails = useResetOrderDetails();
 
@@ -85,7 +87,7 @@ export default function HomeScreen() {
       return;
     }
     if ((user.address?.length ?? 0) === 0) {
-      showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress()) });
+      showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress({ from: 'order' })) });
       return;
     }
     resetOrderDetails();
@@ -108,6 +110,7 @@ export default function HomeScreen() {
     <Screen edges={EDGES}>
       <HomeHeader
         menuOpen={menu.open}
+        menuButton={menuButton}
         onMenu={menu.toggle}
         onBell={() => navigate(href.notifications())}
         unread={notifications.length}
@@ -131,6 +134,12 @@ export default function HomeScreen() {
             onRefresh={refresh}
             onSeeAll={() => navigate(href.services())}
             onPressCategory={onPressCategory}
+            keptOrder={
+              isBlankOrder(orderDetails)
+                ? null
+                : { service: home.categories.find((category) => category.id === orderDetails.service_id)?.name ?? null }
+            }
+            onResumeOrder={() => push(href.orderRequest())}
           />
         ) : (
           <HomeSupplier

@@ -18,5 +18,6 @@ export function resetOrderDraft(clientId: number | null | undefined): OrderDraft
     service_time: TIME_NOT_CHOSEN,
     status: null,
     images: [],
+    address_id: null,
   };
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { isBlankOrder } from '@/core/drafts';
+import { useSession } from '@/core/session';
 import { appState } from '@/platform/appState';
 import { push } from '@/platform/push';
 
@@ -11,12 +13,14 @@ const APPLICATION_SCREENS = new Set(['/app/home', '/app/profile']);
 
 /**
  * The home tab's data: loaded when the tab is created and again by `refresh` (a pull, "Atualizar", an emptied
- * search), which also resets the order draft and tells whether the load succeeded. The draft is reset when the tab is
- * created too. Failures show nothing: the lists keep what they held. The user is loaded again, without touching the
- * draft, when the app comes back into view and when a notice of the supplier application arrives, so an approval
- * turns the tab into the supplier's at once.
+ * search), which tells whether the load succeeded. Failures show nothing: the lists keep what they held. The user is
+ * loaded again when the app comes back into view and when a notice of the supplier application arrives, so an
+ * approval turns the tab into the supplier's at once. When the tab is created, an order draft with nothing in it is
+ * reset for this client; one the client composed is left alone, since it is kept on the device across a restart
+ * (which opens this tab) and starts afresh only with a new order (a category pressed).
  */
 export function useHomeTabData() {
+  const { orderDetails } = useSession();
   const resetOrderDetails = useResetOrderDetails();
   const home = useHomeData();
   const { refetch } = home;
@@ -25,8 +29,8 @@ export function useHomeTabData() {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    resetOrderDetails();
-  }, [resetOrderDetails]);
+    if (isBlankOrder(orderDetails)) resetOrderDetails();
+  }, [orderDetails, resetOrderDetails]);
 
   useEffect(() => {
     const reload = () => void refetch({ cancelRefetch: false });
@@ -42,10 +46,8 @@ export function useHomeTabData() {
 
   const refresh = useCallback(async () => {
     const answer = await refetch({ cancelRefetch: false });
-    if (answer.isError) return false;
-    resetOrderDetails();
-    return true;
-  }, [refetch, resetOrderDetails]);
+    return !answer.isError;
+  }, [refetch]);
 
   return { ...homeDataState(home), answered: home.data !== undefined, refresh };
 }

@@ -31,5 +31,6 @@ test.each([
     ['service_time', '0h'],
     ['status', null],
     ['images', []],
+    ['address_id', null],
   ]);
 });

@@ -1,16 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Platform } from 'react-native';
+
+import { focus } from '@/platform/focus';
 
 export const MENU_WIDTH = 300;
 const SLIDE_MS = 300;
 
 /**
  * The side menu's state: marked open at once when it starts sliding in, marked closed only when
- * it has slid out, so it is drawn (and reachable) for as long as any of it shows.
+ * it has slid out, so it is drawn (and reachable) for as long as any of it shows. A menu slid shut
+ * gives the focus back to `trigger`, the button that opened it.
  */
-export function useSideMenu() {
+export function useSideMenu(trigger: RefObject<unknown>) {
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
+  const returnFocus = useRef(false);
   const [offset] = useState(() => new Animated.Value(-MENU_WIDTH));
 
   const toggle = useCallback(() => {
@@ -19,6 +23,7 @@ export function useSideMenu() {
     if (openRef.current) {
       slide(-MENU_WIDTH).start(() => {
         openRef.current = false;
+        returnFocus.current = true;
         setOpen(false);
       });
     } else {
@@ -35,6 +40,13 @@ export function useSideMenu() {
     openRef.current = false;
     setOpen(false);
   }, [offset]);
+
+  // Once the menu has left (and with it the hold on the page behind), the focus goes back where it came from.
+  useEffect(() => {
+    if (open || !returnFocus.current) return;
+    returnFocus.current = false;
+    focus.moveTo(trigger.current);
+  }, [open, trigger]);
 
   return { open, offset, toggle, close };
 }

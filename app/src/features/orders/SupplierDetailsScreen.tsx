@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { href, useNavigator, useSupplierDetailsParams } from '@/core/navigation';
 import { debugLog } from '@/core/debugLog';
@@ -22,7 +22,7 @@ export const PROPOSAL_SENT_MESSAGE = 'Proposta enviada.';
  */
 export default function SupplierDetailsScreen() {
   const { navigate, push } = useNavigator();
-  const { user, supplierProposed, updateSupplierProposed, showWarnAlert, showSuccessAlert } = useSession();
+  const { user, updateSupplierProposed, showWarnAlert, showSuccessAlert } = useSession();
   const propose = useSendProposal();
   const { id, updatedPrice } = useSupplierDetailsParams();
 
@@ -35,18 +35,22 @@ export default function SupplierDetailsScreen() {
   const price = updatedPrice ?? order?.client_proposed_price;
   const loadedId = order?.id;
 
-  useEffect(() => {
+  // The draft proposes the price shown for the order shown.
+  const fillDraft = useCallback(() => {
     if (loadedId === undefined) return;
     updateSupplierProposed('order_id', String(loadedId));
     updateSupplierProposed('supplier_id', user.id ?? null);
     updateSupplierProposed('value', priceValue(price));
   }, [loadedId, price, user.id, updateSupplierProposed]);
+  useEffect(fillDraft, [fillDraft]);
 
   const readOnly = order !== undefined && (hasFinalPrice(order) || isSettled(order.status));
 
   const confirm = () => {
+    // What is sent is what the screen shows, also after the price entry wrote a price it did not save.
+    fillDraft();
     // A zero price is a common starting value (the client left the price to the supplier), never an offer.
-    if (!isProposable(supplierProposed.value)) {
+    if (!isProposable(priceValue(price))) {
       showWarnAlert(errorMessages.proposal_value_required);
       return;
     }

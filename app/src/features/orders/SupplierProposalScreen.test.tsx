@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { href } from '@/core/navigation';
+import { appHref, href } from '@/core/navigation';
 import { renderScreen } from '@/core/navigation/testing/renderScreen';
+import { createDraftStore } from '@/core/drafts/draftStore';
+import { memoryKeptPictures, memoryPlainStore } from '@/testing/platformFakes';
 import { SUPPLIER } from '@/testing/users';
 
 const opened = (p_Price: string) => renderScreen(href.supplierProposal({ id: 41, p_Price }), { user: SUPPLIER });
@@ -55,4 +57,16 @@ test('an amount over R$ 1.000.000,00 is told under the field and not handed back
   expect(screen.getByText('O valor máximo é R$ 1.000.000,00. Digite um valor menor.')).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('Salvar'));
   expect(app.getPathname()).toBe('/app/proposal');
+});
+
+test('a counter-price typed before a reload comes back, also where the bare path resolves to the other route group', async () => {
+  // What an earlier page of the app left on the device while the supplier typed R$ 180,00 for this order.
+  await createDraftStore(memoryPlainStore.store, memoryKeptPictures.adapter, jest.fn()).writeProposal(SUPPLIER.id as number, {
+    order_id: '41',
+    supplier_id: SUPPLIER.id as number,
+    value: 180,
+  });
+  await renderScreen(appHref('/app/(Proposal)/proposal?id=41&p_Price=12.50'), { user: SUPPLIER });
+  expect(await screen.findByDisplayValue('R$ 180,00')).toBeTruthy();
+  expect(screen.getByText('Valor da contraproposta')).toBeTruthy();
 });

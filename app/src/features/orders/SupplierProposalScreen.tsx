@@ -1,24 +1,39 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator, useSupplierProposalParams } from '@/core/navigation';
+import { useSession } from '@/core/session';
 import { keyboard } from '@/platform/keyboard';
 import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { CurrencyField, useAppForm } from '@/ui/form';
 
 import { PriceCeilingNote } from './PriceCeilingNote';
-import { centsFromPriceText, overCeiling, priceTextFromCents } from './proposalPrice';
+import { centsFromPriceText, centsOfValue, overCeiling, priceTextFromCents, priceValue } from './proposalPrice';
 
 type Values = { cents: string };
 
 /**
  * "Valor da contraproposta": the supplier's price, typed as cents from the price the details screen
- * showed. "Salvar" hands it back to the details of the order the path names.
+ * showed. What is typed is written to the proposal draft of the order the path names, so a reload or a restart opens
+ * the entry with it again; "Salvar" hands it back to the details of that order.
  */
 export default function SupplierProposalScreen() {
   const { navigate } = useNavigator();
+  const { supplierProposed, updateSupplierProposed } = useSession();
   const { id, p_Price } = useSupplierProposalParams();
-  const form = useAppForm<Values>({ defaultValues: { cents: centsFromPriceText(p_Price) } });
-  const over = overCeiling(form.watch('cents'));
+  const orderId = id === undefined ? null : String(id);
+  const draftValue = supplierProposed.order_id === orderId ? supplierProposed.value : null;
+  const form = useAppForm<Values>({
+    defaultValues: { cents: draftValue === null ? centsFromPriceText(p_Price) : centsOfValue(draftValue) },
+  });
+  const cents = form.watch('cents');
+  const over = overCeiling(cents);
+
+  useEffect(() => {
+    if (orderId === null) return;
+    updateSupplierProposed('order_id', orderId);
+    updateSupplierProposed('value', priceValue(priceTextFromCents(cents ?? '0')));
+  }, [orderId, cents, updateSupplierProposed]);
 
   const save = form.handleSubmit(({ cents }) => {
     if (overCeiling(cents)) return;

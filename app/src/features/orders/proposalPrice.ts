@@ -14,6 +14,11 @@ export function priceTextFromCents(cents: string): string {
   return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
+/** An amount in reais as its cents ("12.5" → "1250"). */
+export function centsOfValue(value: number): string {
+  return String(Math.round(value * 100));
+}
+
 /** A price text read as reais ("12.50" → 12.5); null for an empty or unreadable one. */
 export function priceValue(text: string | number | null | undefined): number | null {
   if (text === null || text === undefined || String(text).trim() === '') return null;

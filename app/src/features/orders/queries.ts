@@ -34,7 +34,8 @@ export const orderKeys = {
     [...orderKeys.lists(userId), 'supplier', zipCode] as const,
   clientList: (userId: number | undefined) => [...orderKeys.lists(userId), 'client'] as const,
   /** The other party of an order: one record per user and service address, shared by every card that shows it. */
-  party: (userId: number | null, addressId: number | undefined) => [...orderKeys.all, 'party', userId, addressId] as const,
+  party: (userId: number | null, addressId: number | undefined) => [...orderKeys.parties(), userId, addressId] as const,
+  parties: () => [...orderKeys.all, 'party'] as const,
   /** One order with its service address, as the details screens show it. */
   detail: (orderId: string | null) => [...orderKeys.all, 'detail', orderId] as const,
   /** Where one order's money stands. */
@@ -221,11 +222,18 @@ export function useSendProposal() {
   return useMutation({ mutationFn: () => postProposed() });
 }
 
-/** The client's stars for a finished order; the lists show it rated on their next load. A failure shows in the banner. */
+/**
+ * The client's stars for a finished order; the lists show it rated on their next load, and the cards of the rated
+ * supplier its new rating and count of jobs. A failure shows in the banner.
+ */
 export function useRateOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ orderId, stars }: { orderId: number; stars: number }) => rateOrder(orderId, stars),
-    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+    onSuccess: () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+        client.invalidateQueries({ queryKey: orderKeys.parties() }),
+      ]),
   });
 }

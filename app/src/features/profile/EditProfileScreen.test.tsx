@@ -38,7 +38,7 @@ async function open(user: User, save?: Answer<'POST /atualizar-perfil'>) {
 const field = (label: string) => screen.getByLabelText(label);
 const shown = (label: string) => field(label).props.value as string;
 const picture = () => screen.getByRole('button', { name: 'Alterar foto do perfil' });
-const shownPhoto = () => within(picture()).getByRole('image', { name: 'Foto do perfil' }).props.source;
+const shownPhoto = () => within(picture()).getByTestId('profile-photo', { includeHiddenElements: true }).props.source;
 const lastDialog = () => fakeDialog.shown.at(-1);
 
 /** Presses "Salvar" and waits until the save has been answered and its dialog shows. */

@@ -21,7 +21,8 @@ export function ProfilePicture({ photo, onPress }: ProfilePictureProps) {
       accessibilityLabel="Alterar foto do perfil"
       style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
     >
-      <CAvatar imageUrl={photo} text="Foto do perfil" size={SIZE} />
+      {/* The button's name says what the picture is for; the picture itself is not read out again. */}
+      <CAvatar imageUrl={photo} size={SIZE} testID="profile-photo" />
       {photo ? null : (
         <View style={styles.mark} testID="camera-mark">
           <Ionicons name="camera" size={18} color={GlobalStyles.white} />

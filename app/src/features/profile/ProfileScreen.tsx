@@ -38,7 +38,8 @@ export default function ProfileScreen() {
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
-      <CAvatar imageUrl={user.photo} text={user.name} />
+      {/* The name is written under the picture, so the picture itself is not read out. */}
+      <CAvatar imageUrl={user.photo} testID="profile-photo" />
       <Text style={styles.name}>{user.name}</Text>
       {!!user.phone && <Text style={styles.contact}>{formatPhoneNumber(user.phone)}</Text>}
       {!!user.email && <Text style={styles.contact}>{user.email}</Text>}

@@ -56,7 +56,7 @@ test('"Salvar" hides while the keyboard shows, and a tap outside the field bring
   expect(screen.getByRole('button', { name: 'Salvar' })).toBeOnTheScreen();
 });
 
-test('a new visit shows no amount and no duration; the header writes nothing', async () => {
+test('a new visit starts from what was saved; the header writes nothing', async () => {
   const app = await renderScreen(href.clientPrice(), { user: CLIENT });
   await typeText('R$ 0,07');
   await fireEvent.press(screen.getByRole('button', { name: '1 dia ou +' }));
@@ -64,8 +64,8 @@ test('a new visit shows no amount and no duration; the header writes nothing', a
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
   await fireEvent.press(priceRow());
   await waitFor(() => expect(app.getPathname()).toBe('/app/proposal'));
-  expect(field().props.value).toBe('R$ 0,00');
-  expect(screen.getByRole('button', { name: '1 dia ou +' })).not.toBeSelected();
+  expect(field().props.value).toBe('R$ 0,07');
+  expect(screen.getByRole('button', { name: '1 dia ou +' })).toBeSelected();
   await typeText('R$ 0,09');
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { href, useNavigator } from '@/core/navigation';
+import { TIME_NOT_CHOSEN, type OrderDraft } from '@/core/records';
 import { useSession } from '@/core/session';
 import { GlobalStyles } from '@/ground/GlobalStyles';
 import { keyboard } from '@/platform/keyboard';
@@ -13,7 +14,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { PriceCeilingNote } from '@/features/orders/PriceCeilingNote';
-import { overCeiling } from '@/features/orders/proposalPrice';
+import { centsFromPriceText, overCeiling } from '@/features/orders/proposalPrice';
 
 import { ChoiceGrid } from './ChoiceGrid';
 import { priceFromCents } from './priceText';
@@ -37,16 +38,25 @@ function useKeyboardVisible(): boolean {
   return visible;
 }
 
+// The price and duration saved before are saved together, so a chosen duration tells that the price was saved too.
+const savedCents = ({ service_time, client_proposed_price }: OrderDraft) =>
+  service_time === TIME_NOT_CHOSEN ? null : centsFromPriceText(String(client_proposed_price ?? 0));
+const savedDuration = ({ service_time }: OrderDraft) => {
+  const index = DURATION_LABELS.findIndex((label) => label === service_time);
+  return index < 0 ? null : index;
+};
+
 /**
  * "Proposta": the amount the client offers, typed as centavos that enter at the right (or left to the supplier as
- * 0), and the expected duration. "Salvar" writes both to the order draft once both are given.
+ * 0), and the expected duration, both starting from what the draft holds. "Salvar" writes both to the order draft
+ * once both are given.
  */
 export default function ClientPriceScreen() {
-  const { updateOrderDetails } = useSession();
+  const { orderDetails, updateOrderDetails } = useSession();
   const { navigate } = useNavigator();
   // Centavos as decimal digits; null until the field is edited or the price is left to the supplier.
-  const [cents, setCents] = useState<string | null>(null);
-  const [duration, setDuration] = useState<number | null>(null);
+  const [cents, setCents] = useState<string | null>(() => savedCents(orderDetails));
+  const [duration, setDuration] = useState<number | null>(() => savedDuration(orderDetails));
   const keyboardVisible = useKeyboardVisible();
 
   const over = overCeiling(cents);

@@ -1,7 +1,9 @@
+import { timeZoneOf } from '@kesto/contracts/timeZone';
 import { TIME_SLOTS } from '@kesto/contracts/words';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { otherZoneName } from '@/core/format/zonedTime';
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { GlobalStyles } from '@/ground/GlobalStyles';
@@ -11,6 +13,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { ChoiceGrid } from './ChoiceGrid';
 import { clockAt, dayCards, FIRST_SHOWN_DAY, slotHasBegun, type DayCard } from './dayCards';
+import { orderAddress } from './orderForm';
 import { StepLabel } from './StepLabel';
 
 const CARD_WIDTH = 72;
@@ -19,17 +22,27 @@ const CARD_STEP = CARD_WIDTH + CARD_GAP;
 
 /**
  * "Hora e Data": the day among today and the next 29, and a one-hour slot. "Salvar" writes both to the order draft
- * once both are chosen; nothing is preselected. The slots of today that have begun, on the device's clock, are not
- * offered (an address's time zone is known to the server only, which refuses a start in the past by its own clock).
+ * once both are chosen; the draft's day and slot are chosen again when the screen opens. Days and slots are those of
+ * the order's address (the one chosen for it, else the first), on the clocks of its time zone as the server schedules
+ * it, named when the device keeps another time; without an address, the device's. The slots of today that have begun
+ * there are not offered.
  */
 export default function DateTimeScreen() {
-  const { updateOrderDetails } = useSession();
+  const { user, orderDetails, updateOrderDetails } = useSession();
   const { navigate } = useNavigator();
-  const days = useMemo(() => dayCards(new Date()), []);
-  const [day, setDay] = useState<string | null>(null);
-  const [chosenSlot, setSlot] = useState<number | null>(null);
+  const { address } = orderAddress(user.address, orderDetails.address_id);
+  const timeZone = address ? timeZoneOf(address.state, address.city) : undefined;
+  const days = useMemo(() => dayCards(new Date(), undefined, timeZone), [timeZone]);
+  // What the draft holds (saved before, or brought back after a reload) is chosen again while it is still offered.
+  const [day, setDay] = useState(() => (days.some((card) => card.text === orderDetails.date) ? orderDetails.date : null));
+  const [chosenSlot, setSlot] = useState(() => {
+    const index = TIME_SLOTS.findIndex((slot) => slot === orderDetails.time);
+    return index < 0 ? null : index;
+  });
   // Read at every drawing, so that an hour that begins while the screen is open is no longer offered.
-  const clock = clockAt(new Date());
+  const now = new Date();
+  const clock = clockAt(now, timeZone);
+  const otherZone = otherZoneName(timeZone, now);
   const begun = (index: number) => day !== null && slotHasBegun(TIME_SLOTS[index], day, clock);
   // A slot chosen before today was chosen as the day no longer counts once it has begun.
   const slot = chosenSlot !== null && !begun(chosenSlot) ? chosenSlot : null;
@@ -72,6 +85,7 @@ export default function DateTimeScreen() {
       </ScrollView>
       <View style={styles.slots}>
         <StepLabel icon="time-outline" text="Selecione o horário" />
+        {otherZone && <Text style={styles.zone}>{`Horário de ${otherZone}, local do serviço`}</Text>}
         <ScrollView style={styles.slotArea} nestedScrollEnabled showsVerticalScrollIndicator={false}>
           <ChoiceGrid choices={TIME_SLOTS} selected={slot} onPress={setSlot} unavailable={begun} />
         </ScrollView>
@@ -120,6 +134,7 @@ const styles = StyleSheet.create({
   day: { fontSize: GlobalStyles.fontSize.display, fontWeight: 'bold', marginVertical: GlobalStyles.spacing.xxs },
   weekday: { fontSize: GlobalStyles.txtSize, textTransform: 'capitalize' },
   slots: { marginTop: GlobalStyles.spacing.xl },
+  zone: { marginTop: -GlobalStyles.spacing.sm, marginBottom: GlobalStyles.spacing.md, fontSize: GlobalStyles.txtSize, color: GlobalStyles.gray300 },
   slotArea: { height: 335, flexGrow: 0 },
   save: { marginVertical: GlobalStyles.spacing.md },
 });

@@ -4,13 +4,16 @@ import { formParts } from '@/testing/nativeFormData';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { href } from '@/core/navigation';
+import { href, type AppHref } from '@/core/navigation';
 import { renderScreen, type Answers } from '@/core/navigation/testing/renderScreen';
-import type { Address, Category, User } from '@/core/records';
-import { fakeDialog, fakeImagePicker, fakeImageResize } from '@/testing/platformFakes';
+import { createDraftStore } from '@/core/drafts/draftStore';
+import { INITIAL_ORDER_DRAFT, type Address, type Category, type OrderDraft, type User } from '@/core/records';
+import { lostPicturesText } from '@/features/orders/sections/CInputWithImage';
+import { fakeDialog, fakeImagePicker, fakeImageResize, memoryKeptPictures, memoryPlainStore } from '@/testing/platformFakes';
 import { CLIENT } from '@/testing/users';
 
 import { dayCards } from './dayCards';
+import { ADDRESS_GONE_TEXT, SERVICE_GONE_MESSAGE } from './orderForm';
 
 const CATEGORIES: Category[] = [{ id: 4, name: 'Encanamento', photo: 'https://kesto.dev/encanamento.png' }];
 const HOME: Address = {
@@ -23,7 +26,7 @@ const HOME: Address = {
   street: 'Av. Paulista',
   number: '1000',
 };
-const OFFICE: Address = { ...HOME, id: 6, type: 'trabalho', street: 'Rua Augusta', number: '200' };
+const OFFICE = { ...HOME, id: 6, type: 'trabalho', street: 'Rua Augusta', number: '200' } satisfies Address;
 const CLIENT_AT_HOME: User = { ...CLIENT, address: [HOME, OFFICE] };
 
 /** Signs the client in, lets the home tab load (which resets the draft) and opens the form from a category. */
@@ -248,4 +251,89 @@ test('a draft without its category says so, leads to the catalogue and is posted
   await confirm();
   await waitFor(() => expect(app.getPathname()).toBe('/app/confirmation'));
   expect(app.bodies('POST /pedido')[0]).toMatchObject({ service_id: 4, description: 'Desentupir o ralo' });
+});
+
+/** What an earlier run of the app left on the device for `owner`, written as the app writes it. */
+async function leftOnDevice(owner: number, fields: Partial<OrderDraft>) {
+  const day = inTwoDays().text;
+  await createDraftStore(memoryPlainStore.store, memoryKeptPictures.adapter, jest.fn()).writeOrder(owner, {
+    ...INITIAL_ORDER_DRAFT,
+    client_id: owner,
+    status: null,
+    service_id: 4,
+    description: 'Trocar o registro do banheiro',
+    client_proposed_price: '120.00',
+    service_time: '02 horas',
+    date: day,
+    time: '09:00 - 10:00',
+    images: ['file:///registro.jpg#jpeg'],
+    address_id: OFFICE.id,
+    ...fields,
+  });
+}
+
+const openRestored = (user: User = CLIENT_AT_HOME, answers: Answers = {}, route: AppHref = href.orderRequest()) =>
+  renderScreen(route, {
+    user,
+    answers: { 'GET /atualizar': { status: 200, body: { user, categories: CATEGORIES, banners: [] } }, ...answers },
+  });
+
+test('a draft left on the device comes back whole after a restart, and posting it removes it with its pictures', async () => {
+  await leftOnDevice(CLIENT.id as number, {});
+  // A restart opens the home tab, which offers the kept order.
+  const app = await openRestored(CLIENT_AT_HOME, { 'POST /pedido': { status: 200, body: { id: 81 } } }, href.home());
+  await fireEvent.press(await screen.findByRole('button', { name: 'Continuar pedido: Encanamento' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+
+  expect(screen.getByLabelText('Descrição do pedido').props.value).toBe('Trocar o registro do banheiro');
+  expect(await screen.findByRole('button', { name: 'Serviço: Encanamento' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('image', { name: /do pedido$/ })).toHaveLength(1);
+  for (const text of ['R$ 120,00', '02 horas', inTwoDays().shown, '09:00 - 10:00']) expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: /^Endereço/ })).getByText(/Rua Augusta/)).toBeOnTheScreen();
+
+  await confirm();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/confirmation'));
+  expect(app.bodies('POST /pedido')[0]).toMatchObject({ service_id: 4, address_id: OFFICE.id, client_proposed_price: '120.00' });
+  expect(formParts(app.requests('POST /imagens-pedido')[0].data)[0]).toEqual([
+    'images[0]',
+    [`kept:${[...memoryKeptPictures.items.keys()][0] ?? ''}`, 'image_0.jpeg', 'image/jpeg'],
+  ]);
+  await waitFor(() => expect(memoryPlainStore.items.size).toBe(0));
+  expect(memoryKeptPictures.items.size).toBe(0);
+});
+
+test.each<[string, Partial<OrderDraft>, () => void, string]>([
+  ['its category is gone from the catalogue', { service_id: 99 }, () => undefined, SERVICE_GONE_MESSAGE],
+  ['its address was deleted', { address_id: 42 }, () => undefined, ADDRESS_GONE_TEXT],
+  ["a picture's copy is gone", {}, () => memoryKeptPictures.items.clear(), lostPicturesText(1)],
+])('a draft whose %s comes back with the rest and says what is missing', async (_, fields, lose, missing) => {
+  await leftOnDevice(CLIENT.id as number, fields);
+  lose();
+  const app = await openRestored();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/appDetails'));
+  expect(await screen.findByText(missing)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Descrição do pedido').props.value).toBe('Trocar o registro do banheiro');
+  expect(screen.getByText('R$ 120,00')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a category gone from the catalogue leads to the catalogue', { service_id: 99 }, SERVICE_GONE_MESSAGE, null, '/app/services'],
+  ['a deleted address leads to the address choice', { address_id: 42 }, ADDRESS_GONE_TEXT, 'Selecionar endereço', '/app/address'],
+] as const)('"Confirmar" on a restored draft: %s, posting nothing', async (_, fields, missing, action, path) => {
+  await leftOnDevice(CLIENT.id as number, fields);
+  const app = await openRestored();
+  await screen.findByText(missing);
+  await confirm();
+  if (action) await fireEvent.press(await screen.findByRole('button', { name: action }));
+  await waitFor(() => expect(app.getPathname()).toBe(path));
+  expect(app.requests('POST /pedido')).toHaveLength(0);
+});
+
+test("another user signed in on the device finds an empty form, not the first user's draft", async () => {
+  await leftOnDevice(CLIENT.id as number, {});
+  const other: User = { ...CLIENT_AT_HOME, id: 99, email: 'carla@kesto.com' };
+  await openRestored(other);
+  await waitFor(() => expect(screen.getByLabelText('Descrição do pedido').props.value).toBe(''));
+  expect(screen.getByText('00/00/00')).toBeOnTheScreen();
+  expect(screen.queryAllByRole('image', { name: /do pedido$/ })).toHaveLength(0);
 });

@@ -5,6 +5,7 @@ import { href, useNavigator } from '@/core/navigation';
 import { locationKindOf, TIME_NOT_CHOSEN, type LocationKind } from '@/core/records';
 import { reportFailure, useSession } from '@/core/session';
 import { ADD_ADDRESS, NO_ADDRESS_WARNING } from '@/features/home/HomeScreen';
+import { useCatalogue } from '@/features/home/useCatalogue';
 import { useResetOrderDetails } from '@/features/home/useResetOrderDetails';
 import {
   CAddress,
@@ -20,29 +21,39 @@ import { GlobalStyles } from '@/ground/GlobalStyles';
 import { Screen } from '@/ui/Screen';
 
 import {
+  ADDRESS_GONE_TEXT,
   addressLine,
   INCOMPLETE_ORDER_MESSAGE,
-  NO_SERVICE_MESSAGE,
+  orderAddress,
   PICTURES_NOT_SENT_MESSAGE,
+  serviceProblem,
   shownDate,
   toOrderBody,
 } from './orderForm';
+import { ServiceRow } from './ServiceRow';
 
 const NO_IMAGES: string[] = [];
 
+const SELECT_ADDRESS = 'Selecionar endereço';
+
 /**
- * The order request form: the session's order draft in its sections. Price, day and address are chosen on their own
- * screens, which write into the draft and come back here; "Confirmar" posts the draft, made an order body at the
- * user's first address.
+ * The order request form: the session's order draft in its sections. Category, price, day and address are chosen on
+ * their own screens, which write into the draft and come back here; "Confirmar" posts the draft, made an order body
+ * at the address chosen for it (the user's first one unless another was chosen). The draft may come back from the
+ * device after a reload or a restart: what it cannot bring back whole (its category gone from the catalogue, its
+ * address deleted, pictures whose copies are gone) is said where it belongs, with the way to choose it again.
  */
 export default function OrderRequestScreen() {
-  const { user, orderDetails, updateOrderDetails, postOrder, showErrorAlert, showWarnAlert } = useSession();
+  const { user, orderDetails, lostOrderPictures, updateOrderDetails, postOrder, showErrorAlert, showWarnAlert } =
+    useSession();
   const { navigate, push } = useNavigator();
   const resetOrderDetails = useResetOrderDetails();
+  const catalogue = useCatalogue();
+  const categories = catalogue.loading || catalogue.failed ? null : catalogue.categories;
+  const service = serviceProblem(orderDetails.service_id, categories);
+  const serviceName = categories?.find((category) => category.id === orderDetails.service_id)?.name ?? null;
 
-  // The form shows the first saved address; a screen over it (the address choice) may move another one first, which
-  // this one draws as soon as it is back on top.
-  const address = user.address?.[0];
+  const { address, gone: addressGone } = orderAddress(user.address, orderDetails.address_id);
   const [locationKind, setLocationKind] = useState<LocationKind>('residence');
   const addressKind = address?.type ? locationKindOf(address.type) : null;
   if (addressKind && addressKind !== locationKind) setLocationKind(addressKind);
@@ -54,16 +65,19 @@ export default function OrderRequestScreen() {
   const handleConfirm = async () => {
     const draft = { ...orderDetails, client_id: user.id ?? null };
     updateOrderDetails('client_id', draft.client_id);
+    // A category the draft lacks, or one the catalogue no longer holds, is chosen again in the catalogue.
+    if (service) {
+      showWarnAlert(service);
+      return navigate(href.services());
+    }
+    if (addressGone) {
+      return showWarnAlert(ADDRESS_GONE_TEXT, { label: SELECT_ADDRESS, onPress: () => push(href.serviceAddress()) });
+    }
     const parsed = toOrderBody(draft, address);
     if ('missing' in parsed) {
-      // The form draws no category: one the draft has lost is chosen again in the catalogue, which comes back here.
-      if (parsed.missing.includes('service')) {
-        showWarnAlert(NO_SERVICE_MESSAGE);
-        return navigate(href.services());
-      }
       const lacksOnlyAddress = parsed.missing.every((gap) => gap === 'address');
       return lacksOnlyAddress
-        ? showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress()) })
+        ? showWarnAlert(NO_ADDRESS_WARNING, { label: ADD_ADDRESS, onPress: () => push(href.addAddress({ from: 'order' })) })
         : showErrorAlert(INCOMPLETE_ORDER_MESSAGE);
     }
     try {
@@ -84,11 +98,13 @@ export default function OrderRequestScreen() {
   return (
     <Screen mode="keyboard" header={<CHeaderDetails onBack={() => push(href.home())} />} contentStyle={styles.content}>
       <CInformationComponent />
+      <ServiceRow name={serviceName} problem={service} onPress={() => push(href.services())} />
       <CInputWithImage
         key={round}
         orderDescription={orderDetails.description ?? ''}
         images={orderDetails.images ?? NO_IMAGES}
         existOrderStatus={orderDetails.status !== null}
+        lostPictures={lostOrderPictures}
       />
       <CValueProposalComponent
         time={orderDetails.service_time}
@@ -101,7 +117,10 @@ export default function OrderRequestScreen() {
         onPress={() => push(href.dateTime())}
       />
       <CServiceLocation selectedLocation={locationKind} />
-      <CAddress address={addressLine(address)} onPress={() => push(href.serviceAddress())} />
+      <CAddress
+        address={addressGone ? ADDRESS_GONE_TEXT : addressLine(address)}
+        onPress={() => push(href.serviceAddress())}
+      />
       <FooterComponent onConfirm={() => void handleConfirm()} />
     </Screen>
   );

@@ -15,12 +15,12 @@ import { Ionicons } from '@/ui/icons';
 const NO_ADDRESSES: Address[] = [];
 
 /**
- * The choice of the order's address. An order is posted with the user's first address, so choosing one moves it to
- * the front of the session user's list (nothing is sent) and returns to the form. "Cadastrar endereço" opens the
+ * The choice of the order's address. Choosing one writes it to the order draft, moves it to the front of the session
+ * user's list (nothing is sent; the first address is the one the other screens show) and returns to the form. "Cadastrar endereço" opens the
  * address form, for a user with no address or one the list lacks.
  */
 export default function ServiceAddressScreen() {
-  const { user, setUser, showErrorAlert } = useSession();
+  const { user, setUser, updateOrderDetails, showErrorAlert } = useSession();
   const { navigate, push, back } = useNavigator();
   const addresses = user.address ?? NO_ADDRESSES;
   const { query, filteredItems, handleSearch } = useAddressSearch(addresses);
@@ -30,19 +30,21 @@ export default function ServiceAddressScreen() {
       try {
         const list = withAddressFirst(addresses, address);
         if (list !== addresses) setUser({ ...user, address: [...list] });
+        // The draft names the choice, which outlives the session's user (fetched again after a reload).
+        updateOrderDetails('address_id', address.id ?? null);
         back();
       } catch (error) {
         reportFailure(error);
         showErrorAlert('Não foi possível atualizar o endereço. Tente novamente.');
       }
     },
-    [addresses, user, setUser, back, showErrorAlert],
+    [addresses, user, setUser, updateOrderDetails, back, showErrorAlert],
   );
 
   return (
     <Screen
       header={<ScreenHeader title="Selecionar endereço" onBack={() => navigate(href.orderRequest())} />}
-      footer={<CButton title={ADD_ADDRESS} onPress={() => push(href.addAddress())} customStyle={styles.add} />}
+      footer={<CButton title={ADD_ADDRESS} onPress={() => push(href.addAddress({ from: 'order' }))} customStyle={styles.add} />}
     >
       <View style={styles.top}>
         <SearchField value={query} onChangeText={handleSearch} placeholder="Buscar" label="Buscar endereço" />

@@ -21,6 +21,13 @@ test('late in the evening behind UTC, the first card is still today', () => {
   }
 });
 
+test("the first card is today on the clocks of the address's zone", () => {
+  // 00:30 of 11 March in São Paulo is still 23:30 of 10 March in Manaus.
+  const night = new Date('2026-03-11T03:30:00Z');
+  expect(dayCards(night, 'pt-BR', 'America/Sao_Paulo')[0]).toMatchObject({ day: 11, text: '2026-03-11' });
+  expect(dayCards(night, 'pt-BR', 'America/Manaus')[0]).toMatchObject({ day: 10, weekday: 'ter.', text: '2026-03-10' });
+});
+
 describe('slots that have begun', () => {
   // 14:30 in São Paulo (UTC-03:00) is 13:30 in Manaus (UTC-04:00) and 15:30 on Fernando de Noronha (UTC-02:00).
   const NOW = new Date('2026-03-10T17:30:00Z');

@@ -1,3 +1,4 @@
+import { wallClock } from '@/core/format/zonedTime';
 import { dayText } from '@/ground/calendarDay';
 
 /** How many days the date screen offers: today and the 29 after it. */
@@ -17,14 +18,16 @@ export interface DayCard {
 }
 
 /**
- * Today and the next 29 days, each from the local calendar: a day is a local noon stepped by calendar days, so
- * neither the time zone nor a change to summer time moves it to another date.
+ * Today and the next 29 days, today read on the clocks of `timeZone` (the device's when none is given), each from
+ * the calendar: a day is a local noon stepped by calendar days, so neither the time zone nor a change to summer time
+ * moves it to another date.
  */
-export function dayCards(today: Date, locale?: string): DayCard[] {
+export function dayCards(now: Date, locale?: string, timeZone?: string): DayCard[] {
   const month = new Intl.DateTimeFormat(locale, { month: 'short' });
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  const [year, monthIndex, today] = clockAt(now, timeZone).day.split('-').map(Number);
   return Array.from({ length: DAY_COUNT }, (_, i) => {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i, 12);
+    const date = new Date(year, monthIndex - 1, today + i, 12);
     return { month: month.format(date), weekday: weekday.format(date), day: date.getDate(), text: dayText(date) };
   });
 }
@@ -34,16 +37,8 @@ export function dayCards(today: Date, locale?: string): DayCard[] {
  * "America/Manaus"), or on the device's when none is given.
  */
 export function clockAt(now: Date, timeZone?: string): { day: string; hour: number } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-  }).formatToParts(now);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return { day: `${part('year')}-${part('month')}-${part('day')}`, hour: Number(part('hour')) };
+  const { year, month, day, time } = wallClock(now, timeZone);
+  return { day: `${year}-${month}-${day}`, hour: Number(time.slice(0, 2)) };
 }
 
 /**

@@ -1,12 +1,14 @@
 import type { OrderBody } from '@kesto/contracts';
 
-import { DATE_NOT_CHOSEN, TIME_NOT_CHOSEN, type Address, type OrderDraft } from '@/core/records';
+import { DATE_NOT_CHOSEN, TIME_NOT_CHOSEN, type Address, type Category, type OrderDraft } from '@/core/records';
 import { dayFromText } from '@/ground/calendarDay';
 
 export const INCOMPLETE_ORDER_MESSAGE = 'O preenchimento de todos os campos é obrigatório';
 export const NO_ADDRESS_TEXT = 'Nenhum endereço cadastrado';
 export const PICTURES_NOT_SENT_MESSAGE = 'Pedido criado, mas as fotos não foram enviadas.';
 export const NO_SERVICE_MESSAGE = 'Escolha o serviço do pedido.';
+export const SERVICE_GONE_MESSAGE = 'Este serviço não está mais disponível. Escolha outro.';
+export const ADDRESS_GONE_TEXT = 'O endereço escolhido foi excluído. Escolha outro.';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -23,6 +25,26 @@ export function addressLine(address: Address | undefined): string {
   if (!address) return NO_ADDRESS_TEXT;
   const { street, number, neighborhood, city, zip_code, state } = address;
   return `${[street, number, neighborhood, city].join(', ')} - ${zip_code}, ${state}`;
+}
+
+/**
+ * The order's address: the one chosen for it, else the user's first; `gone` when the chosen one is no longer among the
+ * user's addresses (deleted meanwhile), which is never replaced by another unasked.
+ */
+export function orderAddress(addresses: readonly Address[] | undefined, chosenId: number | null): { address?: Address; gone: boolean } {
+  if (chosenId === null) return { address: addresses?.[0], gone: false };
+  const address = addresses?.find((entry) => entry.id === chosenId);
+  return { address, gone: address === undefined };
+}
+
+/**
+ * Why the order cannot be posted with its category: none chosen, or one the catalogue no longer holds; null when it
+ * can, also while the catalogue is not known yet (`categories` null).
+ */
+export function serviceProblem(serviceId: number | null, categories: readonly Category[] | null): string | null {
+  if (serviceId === null) return NO_SERVICE_MESSAGE;
+  if (categories === null) return null;
+  return categories.some((category) => category.id === serviceId) ? null : SERVICE_GONE_MESSAGE;
 }
 
 const chosen = (value: string | number | null | undefined, notChosen?: string) =>

@@ -36,6 +36,7 @@ export function fakeSession(overrides: Partial<FakeSession> = {}): FakeSession {
     session: 'tok',
     isLoading: false,
     orderDetails: INITIAL_ORDER_DRAFT,
+    lostOrderPictures: 0,
     updateOrderDetails: none(),
     supplierProposed: INITIAL_PROPOSAL_DRAFT,
     updateSupplierProposed: none(),

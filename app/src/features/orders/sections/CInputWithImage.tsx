@@ -19,7 +19,16 @@ export type CInputWithImageProps = {
   images: readonly string[];
   /** True for an order that exists already: the description and the pictures are read-only. */
   existOrderStatus: boolean;
+  /** Pictures of a restored draft that could not be brought back: said above "Imagem", to be added again. */
+  lostPictures?: number;
 };
+
+/** What the section says of pictures of a restored draft that could not be brought back. */
+export function lostPicturesText(count: number): string {
+  return count === 1
+    ? '1 foto do seu rascunho não pôde ser recuperada. Adicione-a novamente.'
+    : `${count} fotos do seu rascunho não puderam ser recuperadas. Adicione-as novamente.`;
+}
 
 const THUMB = 100;
 const REMOVE_DOT = 24;
@@ -31,7 +40,7 @@ const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown
  * "Pedido": the order's description and its pictures. Typing writes the description to the order draft; pictures
  * added ("Imagem": library or camera) or removed write the whole list to it.
  */
-export function CInputWithImage({ orderDescription, images, existOrderStatus }: CInputWithImageProps) {
+export function CInputWithImage({ orderDescription, images, existOrderStatus, lostPictures = 0 }: CInputWithImageProps) {
   const { updateOrderDetails, setLoading } = useSession();
   const [typed, setTyped] = useState(orderDescription);
   const [given, setGiven] = useState(orderDescription);
@@ -128,6 +137,12 @@ export function CInputWithImage({ orderDescription, images, existOrderStatus }: 
           ))}
         </View>
       ) : null}
+      {lostPictures > 0 && !existOrderStatus ? (
+        <View style={styles.lost} accessibilityRole="alert">
+          <Ionicons name="alert-circle-outline" size={20} color={GlobalStyles.red300} />
+          <Text style={styles.lostText}>{lostPicturesText(lostPictures)}</Text>
+        </View>
+      ) : null}
       {existOrderStatus ? null : (
         <Pressable
           onPress={handleImageOption}
@@ -171,6 +186,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lost: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: GlobalStyles.spacing.xs,
+    marginTop: GlobalStyles.spacing.md,
+  },
+  lostText: { flexShrink: 1, fontSize: GlobalStyles.txtSize, color: GlobalStyles.red300 },
   addButton: {
     marginTop: GlobalStyles.spacing.md,
     minHeight: GlobalStyles.minTouch,

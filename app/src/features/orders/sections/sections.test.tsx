@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
-import { GlobalStyles } from '@/ground/GlobalStyles';
 import { fakeLinks } from '@/testing/platformFakes';
 
 import { CAddress, CDateTime, CServiceLocation, CValueProposalComponent, FooterComponent, locationKindOf } from '.';
@@ -32,12 +31,12 @@ test('every pressable row calls its press, with its texts as its name', async ()
 });
 
 describe('CServiceLocation', () => {
-  test('draws the kind of the address as one line of information, the kind filled in blue, nothing to press', async () => {
+  test('draws the kind of the address as one line of information, nothing to press', async () => {
     await render(<CServiceLocation selectedLocation="office" />);
     expect(screen.getByLabelText('Local do serviço: Escritório')).toBeTruthy();
-    expect(screen.getByTestId('location-office')).toHaveStyle({ backgroundColor: GlobalStyles.btnPrimaryEnable });
-    expect(screen.getByTestId('location-residence')).not.toHaveStyle({ backgroundColor: GlobalStyles.btnPrimaryEnable });
-    for (const label of ['Residência', 'Escritório', 'Outros']) expect(screen.queryByRole('button', { name: label })).toBeNull();
+    expect(screen.getByText('Escritório')).toBeOnTheScreen();
+    for (const label of ['Residência', 'Outros']) expect(screen.queryByText(label)).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   test.each([

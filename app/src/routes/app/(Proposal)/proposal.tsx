@@ -1,3 +1,3 @@
 import { deferredScreen } from '@/shell/deferredBundle';
 
-export default deferredScreen('ClientPriceScreen');
+export default deferredScreen('PriceEntryScreen');

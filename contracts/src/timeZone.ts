@@ -2,7 +2,8 @@
  * The time zone of a Brazilian address, as an IANA name, from its state (the two-letter UF or the state's
  * name, as an address stores it) and, where one state spans two zones, its city. Names are compared
  * without accents, case or extra blanks. An address whose state is not recognised keeps Brasília time,
- * the country's legal time.
+ * the country's legal time. The server schedules orders by it and the app offers the day's slots by it; like
+ * the words, it imports nothing, so the app may take it as values.
  */
 
 const BRASILIA_TIME = 'America/Sao_Paulo';

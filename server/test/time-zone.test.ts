@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { timeZoneOf } from './timeZone.ts';
+import { timeZoneOf } from '@kesto/contracts';
 
 test('the time zone of an address from its state and city', () => {
   const cases: [state: string, city: string, zone: string][] = [
