@@ -15,11 +15,13 @@ import { Refusal } from './domain/refusal.ts';
 import { errorHandler } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
-import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { fileStore } from './services/files.ts';
+import { everyInterval } from './services/every.ts';
 import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
 import { Notifier } from './services/notifier.ts';
 import { Outbox } from './services/outbox.ts';
+import { Payments } from './services/payments.ts';
+import { noProvider, providerClient, type PaymentProvider } from './services/provider.ts';
 import { pushGateway, type PushSender } from './services/push.ts';
 import identityRoutes from './routes/identity.ts';
 import catalogRoutes from './routes/catalog.ts';
@@ -27,19 +29,19 @@ import orderRoutes from './routes/orders.ts';
 import proposalRoutes from './routes/proposals.ts';
 import uploadRoutes from './routes/uploads.ts';
 import checkoutRoutes from './routes/checkout.ts';
+import paymentRoutes from './routes/payments.ts';
 import addressRoutes from './routes/addresses.ts';
 import accountRoutes from './routes/account.ts';
 import notificationRoutes from './routes/notifications.ts';
 import partyRoutes from './routes/parties.ts';
-import checkoutPage from './pages/checkout.ts';
 import resetPage from './pages/reset.ts';
 import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
 import { inlineScriptHashes, webPages } from './web/pages.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
-/** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
+/** Reset tokens are capabilities: they never reach the log in the clear. */
 export function maskUrl(url: string): string {
-  return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]').replace(/^\/checkout\/[^/?]+/, '/checkout/[oculto]');
+  return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]');
 }
 
 export interface AppOptions {
@@ -47,7 +49,8 @@ export interface AppOptions {
   database: Db;
   /** Replaces the configured push gateway (tests). */
   push?: PushSender | null;
-  checkout?: CheckoutProvider;
+  /** Replaces the configured payment provider (tests). */
+  provider?: PaymentProvider;
   logger?: boolean;
 }
 
@@ -79,23 +82,33 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   }).withTypeProvider<TypeBoxTypeProvider>();
   const log = (error: unknown) => app.log.error({ err: error }, 'background delivery failed');
   const push = options.push !== undefined ? options.push : config.pushUrl ? pushGateway(config.pushUrl) : null;
+  const notifier = new Notifier(database.db, push, log);
+  const money = config.payments;
+  const provider = options.provider ?? (money.provider ? providerClient(money.provider) : noProvider);
   const ctx: Context = {
     config,
     db: database.db,
     engine: database.engine,
     files: fileStore(config.storage, config.dataDir),
     outbox: new Outbox(database.db, config.smtp, log),
-    notifier: new Notifier(database.db, push, log),
-    checkout: options.checkout ?? sandboxCheckout(config.publicUrl),
+    notifier,
+    payments: new Payments(database.db, notifier, provider, { ...money, webhookSecret: money.provider?.webhookSecret ?? null }),
     links: publicLinks(config.publicUrl),
   };
 
   // Accepted orders past their scheduled end are finished by the server, whoever has the app open.
-  let stopFinishing = async (): Promise<void> => undefined;
+  // Payments whose webhook never came are looked up at the provider, and held money whose time came is released.
+  const stops: Array<() => Promise<void>> = [];
   app.addHook('onReady', async () => {
-    stopFinishing = finishEndedOrdersEvery(ctx.db, ctx.notifier, FINISHING_INTERVAL_MS, (error) => app.log.error({ err: error }, 'finishing ended orders failed'));
+    stops.push(finishEndedOrdersEvery(ctx.db, ctx.notifier, FINISHING_INTERVAL_MS, (error) => app.log.error({ err: error }, 'finishing ended orders failed')));
+    if (money.provider) {
+      stops.push(everyInterval(money.reconcileIntervalMs, () => ctx.payments.reconcile(), (error) => app.log.error({ err: error }, 'reconciling payments failed')));
+    }
+    stops.push(everyInterval(money.reconcileIntervalMs, () => ctx.payments.releaseDue(), (error) => app.log.error({ err: error }, 'releasing held payments failed')));
   });
-  app.addHook('onClose', () => stopFinishing());
+  app.addHook('onClose', async () => {
+    await Promise.all(stops.map((stop) => stop()));
+  });
 
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);
@@ -151,6 +164,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
         proposalRoutes,
         uploadRoutes,
         checkoutRoutes,
+        paymentRoutes,
         addressRoutes,
         accountRoutes,
         notificationRoutes,
@@ -165,7 +179,6 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   await app.register(async (pages) => {
     await pages.register(helmet, { global: true, ...ONLY_NOSNIFF });
     await pages.register(resetPage, ctx);
-    await pages.register(checkoutPage, ctx);
   });
 
   const hasWeb = existsSync(join(config.webDir, 'index.html'));
