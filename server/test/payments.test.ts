@@ -230,3 +230,16 @@ test('cancelling an accepted order refunds the client whole: the client until th
   const counted = await runOperator(s.ctx.db, 'cancellations', []);
   assert.ok(counted.ok && counted.lines.some((l) => l.includes(demoSupplier().email) && l.includes('"cancellations":1')));
 });
+
+test('a cancellation whose refund went through before the server stopped is finished by the retried request', async () => {
+  const orderId = await paidOrder(20_000, 5);
+  const payment = await s.ctx.db.selectFrom('payments').select(['id', 'provider_payment_id']).where('order_id', '=', orderId).where('status', '=', 'approved').executeTakeFirstOrThrow();
+  // The provider refunded; the server recorded nothing more before it stopped, and the webhook brings the refund alone.
+  await s.ctx.payments.provider.refund(payment.provider_payment_id!, `client-cancel-${payment.id}`);
+  await eventually(async () => (await paymentOf(s, orderId)).status === 'refunded', 'the refund recorded');
+  assert.equal(await orderStatus(s, orderId), 'aceito');
+  for (let i = 0; i < 2; i++) assert.equal((await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })).status, 200);
+  assert.equal(await orderStatus(s, orderId), 'cancelado');
+  assert.deepEqual(await ledger(s, orderId), [['paid', 20_000], ['held', 20_000], ['refunded', 20_000]]);
+  assert.equal(await notices(s, supplier.user.id, 'Pedido cancelado') > 0, true);
+});

@@ -197,6 +197,19 @@ export function heldPayment(db: Kysely<Database>, orderId: number) {
     .executeTakeFirst();
 }
 
+/** The payment of an order whose money all went back, with what the provider calls it. */
+export async function refundedPayment(db: Kysely<Database>, orderId: number) {
+  const payment = await db
+    .selectFrom('payments')
+    .select(['id', 'provider_payment_id'])
+    .where('order_id', '=', orderId)
+    .where('status', '=', PAYMENT_STATUS.refunded)
+    .where('provider_payment_id', 'is not', null)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  return payment && payment.provider_payment_id !== null ? { id: payment.id, provider_payment_id: payment.provider_payment_id } : undefined;
+}
+
 /**
  * Releases the money an order holds to its supplier, in one transaction: the platform's fee (basis points of
  * what was not refunded) and the rest go into the ledger, the payment becomes "released" ("partially_refunded"

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { ORDER_STATUS, PAYMENT_STATUS } from '@kesto/contracts';
 import { parseWebhookSignature, webhookManifest, type ProviderPayment } from '@kesto/contracts/provider';
-import { applyProviderPayment, disputePayment, heldPayment, releasableOrders, releasePayment, unsettledPayments, type Cancellation, type PaymentChange } from '../db/payments.ts';
+import { applyProviderPayment, disputePayment, heldPayment, releasableOrders, refundedPayment, releasePayment, unsettledPayments, type Cancellation, type PaymentChange } from '../db/payments.ts';
 import type { Database } from '../db/schema.ts';
 import { refuse } from '../domain/refusal.ts';
 import { acceptedOrderCancelled, paymentApproved, paymentRefunded, paymentRefused, paymentReleased, problemReported, type Notices } from './orderEvents.ts';
@@ -155,7 +155,7 @@ export class Payments {
   async refund(order: MoneyOrder, options: { amountCents?: number; key: string; cancel?: Cancellation }): Promise<void> {
     const held = await heldPayment(this.db, order.id);
     if (!held || held.provider_payment_id === null) {
-      if (options.cancel && (await this.cancelledAlready(order.id))) return;
+      if (options.cancel && (await this.finishCancellation(order.id, options.cancel))) return;
       return refuse(409, 'payment_not_held');
     }
     const left = held.amount_cents - held.refunded_cents;
@@ -164,8 +164,18 @@ export class Payments {
     if (options.amountCents !== undefined && options.amountCents < left) await this.release(order, true);
   }
 
-  private async cancelledAlready(orderId: number): Promise<boolean> {
-    const order = await this.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
-    return order?.status === ORDER_STATUS.cancelled;
+  /**
+   * A cancellation asked again: done already, or its refund went through at the provider while the server stopped
+   * before recording the cancellation (the webhook then records the refund alone), which this finishes.
+   */
+  private async finishCancellation(orderId: number, cancel: Cancellation): Promise<boolean> {
+    const found = await this.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
+    if (found?.status === ORDER_STATUS.cancelled) return true;
+    const refunded = await refundedPayment(this.db, orderId);
+    if (!refunded) return false;
+    const seen = await this.provider.payment(refunded.provider_payment_id);
+    if (!seen) return false;
+    await this.apply(seen, { cancel });
+    return true;
   }
 }
