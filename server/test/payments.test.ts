@@ -2,10 +2,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { webhookManifest } from '@kesto/contracts/provider';
-import { buildApp } from '../src/app.ts';
-import { openDatabase } from '../src/db/database.ts';
 import { runOperator } from '../src/operator.ts';
-import { CARDS, checkoutFor, demoClient, demoSupplier, eventually, freePort, orderStatus, PAYMENT_SECRETS, payOnCheckout, reschedule, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { CARDS, checkoutFor, demoClient, demoSupplier, eventually, freePort, orderStatus, PAYMENT_SECRETS, payOnCheckout, reschedule, serverProcess, startTestServer, type Session, type TestServer } from './helpers.ts';
 
 /**
  * Protected payment against the sandbox provider over HTTP: signed webhooks applied once, the lost ones
@@ -125,23 +123,30 @@ test('a payment whose webhook never came is reconciled', async () => {
 });
 
 test('two server processes handling the same event at once make one change', async () => {
-  const second = await openDatabase(deaf.ctx.config);
-  const { app: other } = await buildApp({ config: deaf.ctx.config, database: second, push: null });
+  // A second server process on the same database (the same SQLite file, or the same PostgreSQL database).
+  const port = await freePort();
+  const other = await serverProcess(deaf.dataDir, port, {
+    DATABASE_URL: deaf.ctx.config.databaseUrl ?? '',
+    PAYMENT_PROVIDER_URL: deaf.ctx.config.payments.provider!.url,
+    PAYMENT_PROVIDER_TOKEN: PAYMENT_SECRETS.token,
+    PAYMENT_WEBHOOK_SECRET: PAYMENT_SECRETS.secret,
+  });
+  const address = deaf.app.server.address();
+  const here = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   try {
     for (let trial = 0; trial < 4; trial++) {
       const { orderId, initPoint, client: owner } = await offeredOrder(deaf);
       const paymentId = await payOnCheckout(initPoint, CARDS.approved);
       const headers = { ...signed(paymentId, `req-twice-${trial}`), 'content-type': 'application/json' };
-      const payload = JSON.stringify({ type: 'payment', data: { id: paymentId } });
-      const answers = await Promise.all([deaf.app, other, deaf.app, other].map((app) => app.inject({ method: 'POST', url: '/api/pagamentos/webhook', headers, payload })));
-      assert.deepEqual(answers.map((a) => a.statusCode), [200, 200, 200, 200], answers.map((a) => a.body).join());
+      const body = JSON.stringify({ type: 'payment', data: { id: paymentId } });
+      const answers = await Promise.all([here, `http://127.0.0.1:${port}`, here, `http://127.0.0.1:${port}`].map((origin) => fetch(`${origin}/api/pagamentos/webhook`, { method: 'POST', headers, body })));
+      assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200], `trial ${trial}`);
       assert.deepEqual(await ledger(deaf, orderId), [['paid', 20_000], ['held', 20_000]], `trial ${trial}`);
       const told = await deaf.ctx.db.selectFrom('notifications').select('id').where('user_id', '=', owner.user.id).where('order_id', '=', orderId).where('title', '=', 'Pagamento aprovado').execute();
       assert.equal(told.length, 1, `trial ${trial}`);
     }
   } finally {
-    await other.close();
-    await second.close();
+    other.kill('SIGKILL');
   }
 });
 
