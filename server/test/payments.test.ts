@@ -1,9 +1,11 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { webhookManifest } from '@kesto/contracts/provider';
 import { runOperator } from '../src/operator.ts';
-import { CARDS, checkoutFor, demoClient, demoSupplier, eventually, freePort, orderStatus, PAYMENT_SECRETS, payOnCheckout, reschedule, serverProcess, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { CARDS, checkoutFor, JPEG, PDF, demoClient, demoSupplier, eventually, freePort, orderStatus, PAYMENT_SECRETS, payOnCheckout, reschedule, serverProcess, startTestServer, type Session, type TestServer } from './helpers.ts';
 
 /**
  * Protected payment against the sandbox provider over HTTP: signed webhooks applied once, the lost ones
@@ -175,13 +177,25 @@ test('held money is released by itself after the window, unless a problem was re
 
 test('a problem keeps the money held for the operators, who refund a part and release the rest', async () => {
   const orderId = await paidOrder(20_000, -2);
-  const report = (reason: string) => s.call('POST', `/api/pedido/${orderId}/relatar-problema`, { token: client.token, body: { reason } });
+  const photo = JPEG.toString('base64');
+  const report = (reason: string, photos = [photo]) => s.call('POST', `/api/pedido/${orderId}/relatar-problema`, { token: client.token, body: { reason, photos } });
+  const stored = () => readdirSync(join(s.dataDir, 'uploads', 'private')).length;
   assert.equal((await report('O serviço ficou pela metade')).status, 409, 'not before it is finished');
   await s.call('POST', '/api/finalizar-pedido', { token: client.token, body: { id: orderId } });
   assert.deepEqual([(await report('  ')).status, (await report('  ')).text], [400, 'reason_required']);
+  assert.deepEqual((await report('Ficou pela metade', [photo, PDF.toString('base64')])).text, 'image_type_invalid');
+  assert.equal(stored(), 0, 'a refused report keeps no photo');
   for (let i = 0; i < 2; i++) assert.equal((await report('O serviço ficou pela metade')).status, 200);
+  assert.equal(stored(), 1, 'the repeated report keeps no second photo');
   const held = await paymentOf(s, orderId);
   assert.deepEqual([held.status, Boolean(held.problem_at)], ['disputed', true]);
+  const listed = await runOperator(s.ctx.db, 'disputes', []);
+  const dispute = listed.ok ? (JSON.parse(listed.lines.find((l) => l.includes('O serviço ficou pela metade'))!) as { problem_photos: string[] }) : null;
+  assert.equal(dispute?.problem_photos.length, 1);
+  const copy = join(s.dataDir, 'problem-photo.jpg');
+  assert.ok((await runOperator(s.ctx.db, 'document', [dispute!.problem_photos[0]!, copy], s.ctx.files)).ok);
+  assert.deepEqual(readFileSync(copy), JPEG);
+  assert.equal((await s.raw('GET', `/api/arquivos/${dispute!.problem_photos[0]}`)).status, 404, 'never served as a public file');
   assert.deepEqual((await s.call('POST', `/api/pedido/${orderId}/confirmar-conclusao`, { token: client.token })).text, 'payment_in_review');
   await s.ctx.payments.releaseDue();
   assert.equal((await paymentOf(s, orderId)).status, 'disputed');

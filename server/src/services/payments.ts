@@ -137,14 +137,17 @@ export class Payments {
     return now < Date.parse(scheduledEnd) + this.rules.releaseAfterHours * 3_600_000;
   }
 
-  /** The client's report of a problem: the money stays held for the operators (a repeated report changes nothing). */
-  async reportProblem(order: MoneyOrder, reason: string, photoKeys: string[]): Promise<void> {
+  /**
+   * The client's report of a problem, with the stored photos' keys: the money stays held for the operators. False
+   * for a repeated report, which changes nothing (its photos are not kept).
+   */
+  async reportProblem(order: MoneyOrder, reason: string, photoKeys: string[]): Promise<boolean> {
     if (await disputePayment(this.db, order.id, reason, photoKeys)) {
       if (order.supplier_id !== null) await problemReported(this.notifier, order, order.supplier_id);
-      return;
+      return true;
     }
     const held = await heldPayment(this.db, order.id);
-    if (!held) refuse(409, 'payment_not_held');
+    return held ? false : refuse(409, 'payment_not_held');
   }
 
   /**
