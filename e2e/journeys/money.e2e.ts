@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, callApi as call, signInThroughApi } from '../src/api';
-import { reschedule } from '../src/backend';
+import { join } from 'node:path';
+import { operator, reschedule } from '../src/backend';
 import { checkoutTab, orderCard, payThroughApi, postOrder, proposeThroughApi, shotsOf, shown } from '../src/deal';
 import { press, signIn, signOut } from '../src/flows';
 import { env, expect, expectPath, test, typeInto } from '../src/harness';
@@ -131,13 +132,23 @@ test('a problem reported on a finished service keeps the money under review', as
   await finished.getByRole('button', { name: 'Relatar problema' }).click();
   const send = finished.getByRole('button', { name: 'Enviar relato' });
   await expect(send).toBeDisabled();
-  await typeInto(finished.getByRole('textbox', { name: 'Descreva o problema' }), 'As telhas continuam soltas e a goteira voltou.');
-  await shot('problem described', finished);
+  const reason = `As telhas continuam soltas e a goteira voltou. ${Date.now()}`;
+  await typeInto(finished.getByRole('textbox', { name: 'Descreva o problema' }), reason);
+  await finished.getByRole('button', { name: 'Adicionar fotos' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await press(page, 'Galeria');
+  await (await chooser).setFiles([join(__dirname, '../src/fixtures/pictures', 'parede.jpg')]);
+  await expect(finished.getByRole('button', { name: 'Remover foto 1' })).toBeVisible();
+  await expect(finished.getByRole('button', { name: 'Fotos: 1 de 5' })).toBeVisible();
+  await shot('problem described with a photo', finished);
   await send.click();
   await pressAway(page, 'Recebemos seu relato. O pagamento fica retido enquanto analisamos.');
   await expect(finished.getByText('Em análise', { exact: true })).toBeVisible();
   await expect(finished.getByRole('button', { name: 'Confirmar conclusão' })).toHaveCount(0);
   await shot('under review', finished);
+  // The operators see the case with its photo.
+  const disputes = (await operator(env.dataDir, 'disputes')) as { problem_reason: string; problem_photos: string[] }[];
+  expect(disputes.find((d) => d.problem_reason === reason)?.problem_photos).toHaveLength(1);
 });
 
 test('the supplier sees the money guaranteed, cancels with a reason, and the client sees it refunded', async ({ page, shot }) => {
