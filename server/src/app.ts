@@ -34,6 +34,7 @@ import partyRoutes from './routes/parties.ts';
 import checkoutPage from './pages/checkout.ts';
 import resetPage from './pages/reset.ts';
 import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
+import consolePlugin from './console/plugin.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
 /** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
@@ -166,6 +167,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     await pages.register(resetPage, ctx);
     await pages.register(checkoutPage, ctx);
   });
+  await app.register((operators) => operators.register(consolePlugin, ctx), { prefix: '/operador' });
 
   const hasWeb = existsSync(join(config.webDir, 'index.html'));
   if (hasWeb) {

@@ -1,0 +1,47 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { Context } from '../context.ts';
+import { auditPage, CONSOLE_PAGE } from '../db/console.ts';
+import { html } from './guard.ts';
+import { consolePage, dateTime, e, pager, viewerOf } from './views.ts';
+
+const AuditQuery = Type.Object({ usuario: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,9}$' })), pagina: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$' })) });
+const ACTION_LABEL: Record<string, string> = {
+  'application.approve': 'Aprovou o cadastro',
+  'application.reprove': 'Reprovou o cadastro',
+  'application.remove': 'Pediu novo envio',
+  'application.review': 'Pôs o cadastro em análise',
+  'user.disable': 'Desativou a conta',
+  'user.enable': 'Ativou a conta',
+};
+
+/** The audit trail: every operator action, newest first, for all accounts or one. */
+const auditRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
+  app.get('/auditoria', { schema: { querystring: AuditQuery } }, async (request, reply) => {
+    const subjectId = request.query.usuario ? Number(request.query.usuario) : undefined;
+    const page = Number(request.query.pagina ?? 1);
+    const { rows, total } = await auditPage(ctx.db, { page, subjectId });
+    const body = rows.length
+      ? `<table><caption class="skip">Ações dos operadores</caption><thead><tr><th scope="col">Quando</th><th scope="col">Operador</th><th scope="col">Ação</th><th scope="col">Conta</th><th scope="col">Motivo</th><th scope="col">Antes</th><th scope="col">Depois</th></tr></thead><tbody>
+${rows
+  .map(
+    (r) =>
+      `<tr><td>${dateTime(r.created_at)}</td><td>${e(r.operator_name)}</td><td>${e(ACTION_LABEL[r.action] ?? r.action)}</td><td><a href="/operador/usuarios/${r.subject_id}">conta ${r.subject_id}</a></td><td>${e(r.reason ?? '—')}</td><td><code>${e(r.before ?? '—')}</code></td><td><code>${e(r.after ?? '—')}</code></td></tr>`,
+  )
+  .join('')}</tbody></table>`
+      : '<p class="panel muted">Nenhuma ação registrada ainda.</p>';
+    return html(
+      reply,
+      200,
+      consolePage(
+        'Auditoria',
+        `<h1>Auditoria${subjectId ? ` da conta ${subjectId}` : ''}</h1>${subjectId ? '<p><a href="/operador/auditoria">Ver todas as ações</a></p>' : ''}
+${body}${pager('/operador/auditoria', { usuario: request.query.usuario }, page, total, CONSOLE_PAGE)}`,
+        viewerOf(request),
+        'auditoria',
+      ),
+    );
+  });
+};
+
+export default auditRoutes;
