@@ -87,7 +87,7 @@ const applicationRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) =
     const { rows, total } = await applicationQueue(ctx.db, { status, q, page });
     const option = (value: string, label: string) => `<option value="${value}"${(status ?? '') === value ? ' selected' : ''}>${label}</option>`;
     const body = rows.length
-      ? `<table><caption class="skip">Cadastros de fornecedores</caption><thead><tr><th scope="col">Nome</th><th scope="col">E-mail</th><th scope="col">CPF</th><th scope="col">Enviado em</th><th scope="col">Situação</th></tr></thead><tbody>
+      ? `<table aria-label="Cadastros de fornecedores"><thead><tr><th scope="col">Nome</th><th scope="col">E-mail</th><th scope="col">CPF</th><th scope="col">Enviado em</th><th scope="col">Situação</th></tr></thead><tbody>
 ${rows.map((r) => `<tr><td><a href="/operador/cadastros/${r.id}">${e(r.name)}</a></td><td>${e(r.email)}</td><td>${e(r.cpf)}</td><td>${dateTime(r.created_at)}</td><td>${badge(r.status)}</td></tr>`).join('')}</tbody></table>`
       : `<p class="panel muted">${status === APPLICATION_STATUS.pending && !q ? 'Nenhum cadastro aguardando análise.' : 'Nenhum cadastro encontrado com esses filtros.'}</p>`;
     return html(

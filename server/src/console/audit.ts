@@ -22,7 +22,7 @@ const auditRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const page = Number(request.query.pagina ?? 1);
     const { rows, total } = await auditPage(ctx.db, { page, subjectId });
     const body = rows.length
-      ? `<table><caption class="skip">Ações dos operadores</caption><thead><tr><th scope="col">Quando</th><th scope="col">Operador</th><th scope="col">Ação</th><th scope="col">Conta</th><th scope="col">Motivo</th><th scope="col">Antes</th><th scope="col">Depois</th></tr></thead><tbody>
+      ? `<table aria-label="Ações dos operadores"><thead><tr><th scope="col">Quando</th><th scope="col">Operador</th><th scope="col">Ação</th><th scope="col">Conta</th><th scope="col">Motivo</th><th scope="col">Antes</th><th scope="col">Depois</th></tr></thead><tbody>
 ${rows
   .map(
     (r) =>

@@ -76,7 +76,7 @@ const userRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const page = Number(request.query.pagina ?? 1);
     const { rows, total } = await searchUsers(ctx.db, { q, page });
     const body = rows.length
-      ? `<table><caption class="skip">Usuários</caption><thead><tr><th scope="col">Nome</th><th scope="col">E-mail</th><th scope="col">Telefone</th><th scope="col">CPF</th><th scope="col">Tipo</th><th scope="col">Conta</th></tr></thead><tbody>
+      ? `<table aria-label="Usuários"><thead><tr><th scope="col">Nome</th><th scope="col">E-mail</th><th scope="col">Telefone</th><th scope="col">CPF</th><th scope="col">Tipo</th><th scope="col">Conta</th></tr></thead><tbody>
 ${rows.map((u) => `<tr><td><a href="/operador/usuarios/${u.id}">${e(u.name)}</a></td><td>${e(u.email)}</td><td>${e(u.phone)}</td><td>${e(u.cpf ?? '—')}</td><td>${TYPE_LABEL[u.user_type_id] ?? '—'}</td><td>${state(u.disabled)}</td></tr>`).join('')}</tbody></table>`
       : '<p class="panel muted">Nenhum usuário encontrado.</p>';
     return html(
