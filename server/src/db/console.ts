@@ -129,11 +129,14 @@ export async function writeAudit(db: Kysely<Database>, entry: AuditEntry): Promi
 }
 
 export async function auditPage(db: Kysely<Database>, filter: { page: number; subjectId?: number }) {
-  let query = db.selectFrom('audit_entries').innerJoin('users', 'users.id', 'audit_entries.operator_id');
+  let query = db
+    .selectFrom('audit_entries')
+    .innerJoin('users', 'users.id', 'audit_entries.operator_id')
+    .leftJoin('users as subject', (join) => join.onRef('subject.id', '=', 'audit_entries.subject_id').on('audit_entries.subject_type', '=', 'user'));
   if (filter.subjectId) query = query.where('audit_entries.subject_id', '=', filter.subjectId);
   const [rows, total] = await Promise.all([
     query
-      .select(['audit_entries.id', 'audit_entries.action', 'audit_entries.subject_type', 'audit_entries.subject_id', 'audit_entries.before', 'audit_entries.after', 'audit_entries.reason', 'audit_entries.created_at', 'users.name as operator_name', 'users.email as operator_email'])
+      .select(['audit_entries.id', 'audit_entries.action', 'audit_entries.subject_type', 'audit_entries.subject_id', 'audit_entries.before', 'audit_entries.after', 'audit_entries.reason', 'audit_entries.created_at', 'users.name as operator_name', 'users.email as operator_email', 'subject.name as subject_name'])
       .orderBy('audit_entries.id', 'desc')
       .limit(pageOf(filter.page).limit)
       .offset(pageOf(filter.page).offset)
