@@ -3,6 +3,8 @@ import { callApi, OUTSIDE_AREA_ADDRESS, signInThroughApi } from '../src/api';
 import { newAccount, operator, signUpThroughApi, type Account } from '../src/backend';
 import { press, signIn } from '../src/flows';
 import { env, expect, test, typeInto } from '../src/harness';
+import { dayFromToday } from '../src/orderForm';
+import { placeOrder, propose } from '../src/people';
 import { applyAsSupplier } from '../src/supplierApplication';
 import { totp } from '../../server/src/services/totp';
 
@@ -113,4 +115,14 @@ test('an operator vets applications in the console, and each decision reaches th
   await page.getByRole('link', { name: approved.account.name }).click();
   await expect(shown(page, 'Fornecedor')).toBeVisible();
   await shot('a user page');
+
+  // An order of the reproved applicant, who goes on as a client, with a proposal of the approved supplier.
+  const description = 'Limpeza da sala depois da reforma';
+  const orderId = await placeOrder(await signInThroughApi(reproved.account), { service_id: 1, description, date: dayFromToday(3).text, time: '09:00 - 10:00' });
+  await propose(await signInThroughApi(approved.account), orderId, 180);
+  await page.getByRole('link', { name: 'Pedidos' }).click();
+  await page.getByRole('row').filter({ hasText: reproved.account.name }).first().getByRole('link').click();
+  await expect(shown(page, description)).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: `Proposta de ${approved.account.name}` })).toBeVisible();
+  await shot('an order with its timeline');
 });

@@ -5,7 +5,7 @@ import { openSession } from '../src/services/operators.ts';
 import { verifySession } from '../src/db/console.ts';
 import { sha256 } from '../src/services/secrets.ts';
 import { totp } from '../src/services/totp.ts';
-import { cpfFor, JPEG, PDF, startTestServer, type TestServer } from './helpers.ts';
+import { ADDRESS, cpfFor, demoSupplier, JPEG, PDF, proposeAndPay, startTestServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => (s = await startTestServer()));
@@ -87,6 +87,8 @@ test('every console route is refused to a signed-out caller, to an app token and
     ['GET', `/operador/usuarios/${client.user.id}`],
     ['POST', `/operador/usuarios/${client.user.id}/desativar`],
     ['POST', `/operador/usuarios/${client.user.id}/ativar`],
+    ['GET', '/operador/pedidos'],
+    ['GET', '/operador/pedidos/1'],
     ['GET', '/operador/auditoria'],
     ['POST', '/operador/sair'],
   ];
@@ -218,4 +220,24 @@ test('each action is written to the audit trail with who, what, before, after an
   assert.ok(notices.some((n) => n.user_id === resent.user.id && n.body.includes('Envie o cadastro novamente')));
   const listed = await visit(op.b, 'GET', '/operador/auditoria');
   for (const label of ['Reprovou o cadastro', 'Aprovou o cadastro', 'Pediu novo envio', 'Desativou a conta', 'Ativou a conta']) assert.match(listed.body, new RegExp(label));
+});
+
+test('an order is found by its number and its page tells its history', async () => {
+  const op = await newOperator('or');
+  const client = await s.signUp('pd');
+  const address = (await s.call('POST', '/api/cadastrar-endereco', { token: client.token, body: ADDRESS })).body.user.address[0]!;
+  const placed = await s.call('POST', '/api/pedido', {
+    token: client.token,
+    body: { client_id: client.user.id, service_id: 1, description: 'Troca de fiação', client_proposed_price: '200.00', date: '2099-05-02', time: '09:00 - 10:00', service_time: '02 horas', address_id: address.id },
+  });
+  const supplier = await s.signIn(demoSupplier().email, demoSupplier().password);
+  await proposeAndPay(s, client, supplier.token, placed.body.id, 210);
+  const { code } = await s.ctx.db.selectFrom('orders').select('code').where('id', '=', placed.body.id).executeTakeFirstOrThrow();
+  const number = code.replace('ORD-', '');
+  const found = await visit(op.b, 'GET', `/operador/pedidos?numero=%23${number.toLowerCase()}`);
+  assert.match(found.body, new RegExp(`href="/operador/pedidos/${placed.body.id}">#${number}<`));
+  const page = await visit(op.b, 'GET', `/operador/pedidos/${placed.body.id}`);
+  const timeline = /<ol class="timeline">(.*?)<\/ol>/s.exec(page.body)?.[1] ?? '';
+  const steps = [...timeline.matchAll(/<\/span> ([^<]+)<\/li>/g)].map((m) => m[1]);
+  assert.deepEqual(steps, ['Pedido criado', `Proposta de ${supplier.user.name}`, 'Pagamento de R$ 210,00 iniciado', 'Pagamento aprovado: pedido aceito']);
 });

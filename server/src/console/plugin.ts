@@ -8,6 +8,7 @@ import applicationRoutes from './applications.ts';
 import auditRoutes from './audit.ts';
 import { csrfHook, sessionHook } from './guard.ts';
 import signInRoutes from './signIn.ts';
+import orderRoutes from './orders.ts';
 import userRoutes from './users.ts';
 
 const STYLE = readFileSync(new URL('./console.css', import.meta.url));
@@ -34,7 +35,7 @@ const consolePlugin: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.get('/estilo.css', { config: { console: 'public' } }, async (_request, reply) => reply.type('text/css; charset=utf-8').header('cache-control', 'public, max-age=300').send(STYLE));
   app.get('/', async (_request, reply) => reply.code(303).header('location', '/operador/cadastros').send());
-  for (const routes of [signInRoutes, applicationRoutes, userRoutes, auditRoutes]) await app.register(routes, ctx);
+  for (const routes of [signInRoutes, applicationRoutes, userRoutes, orderRoutes, auditRoutes]) await app.register(routes, ctx);
 };
 
 export default consolePlugin;

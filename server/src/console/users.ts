@@ -3,12 +3,11 @@ import { Type } from '@sinclair/typebox';
 import { IdParams, ORDER_STATUS, USER_TYPE } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { CONSOLE_PAGE, searchUsers, userDossier } from '../db/console.ts';
-import { centsToText } from '../domain/money.ts';
 import { orderNumber } from '../domain/orderNumber.ts';
 import { forgetTokens } from '../http/auth.ts';
 import { setAccountDisabled } from '../services/vetting.ts';
 import { html } from './guard.ts';
-import { consolePage, csrfField, dateOnly, dateTime, e, flash, notice, pager, viewerOf, type Viewer } from './views.ts';
+import { consolePage, csrfField, dateOnly, dateTime, e, flash, money, notice, pager, viewerOf, type Viewer } from './views.ts';
 
 const SearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })), pagina: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$' })) });
 const DetailQuery = Type.Object({ feito: Type.Optional(Type.String({ maxLength: 20 })) });
@@ -17,7 +16,6 @@ const TYPE_LABEL: Record<number, string> = { [USER_TYPE.admin]: 'Operador', [USE
 const DONE = { desativado: 'Conta desativada. As sessões do aplicativo foram encerradas.', ativado: 'Conta ativada de novo.' };
 
 const state = (disabled: number) => (disabled ? '<span class="badge bad">Desativada</span>' : '<span class="badge ok">Ativa</span>');
-const money = (cents: number | null) => (cents === null ? '—' : `R$ ${centsToText(cents)}`);
 
 type Dossier = NonNullable<Awaited<ReturnType<typeof userDossier>>>;
 

@@ -1,3 +1,4 @@
+import { reais } from '../domain/money.ts';
 import { escapeHtml } from '../pages/html.ts';
 
 /** Texts already escaped or built from escaped parts; anything else put into a page goes through `e`. */
@@ -5,6 +6,8 @@ export const e = (value: unknown): string => escapeHtml(value === null || value 
 
 const when = new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', dateStyle: 'short', timeStyle: 'short' });
 export const dateTime = (iso: string | null): string => (iso ? when.format(new Date(iso)) : '—');
+/** An amount of money, or a dash for none. */
+export const money = (cents: number | null): string => (cents === null ? '—' : reais(cents));
 export const dateOnly = (day: string | null): string => (day && /^\d{4}-\d{2}-\d{2}$/.test(day) ? day.split('-').reverse().join('/') : '—');
 
 export interface Viewer {
@@ -18,6 +21,7 @@ export const viewerOf = (request: { operator: { name: string; csrf: string } | n
 const NAV = [
   ['/operador/cadastros', 'Cadastros de fornecedores', 'cadastros'],
   ['/operador/usuarios', 'Usuários', 'usuarios'],
+  ['/operador/pedidos', 'Pedidos', 'pedidos'],
   ['/operador/auditoria', 'Auditoria', 'auditoria'],
 ] as const;
 

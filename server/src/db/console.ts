@@ -279,3 +279,76 @@ export async function userDossier(db: Kysely<Database>, userId: number) {
   ]);
   return { user, orders, proposals, application };
 }
+
+// Orders.
+
+/** Orders by their number (the code without "ORD-", whole or in part), newest first. */
+export async function findOrders(db: Kysely<Database>, filter: { q: string; page: number }) {
+  let query = db
+    .selectFrom('orders')
+    .innerJoin('users as client', 'client.id', 'orders.client_id')
+    .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
+    .innerJoin('categories', 'categories.id', 'orders.service_id');
+  const text = filter.q.trim().toUpperCase().replace(/^#/, '').replace(/^ORD-/, '').replace(/[^A-Z0-9]/g, '');
+  if (text) query = query.where('orders.code', 'like', `%${text}%`);
+  const [rows, total] = await Promise.all([
+    query
+      .select(['orders.id', 'orders.code', 'orders.status', 'orders.created_at', 'orders.final_price_cents', 'orders.client_price_cents', 'client.name as client_name', 'supplier.name as supplier_name', 'categories.name as service'])
+      .orderBy('orders.id', 'desc')
+      .limit(pageOf(filter.page).limit)
+      .offset(pageOf(filter.page).offset)
+      .execute(),
+    query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
+  ]);
+  return { rows, total: Number(total?.n ?? 0) };
+}
+
+/** An order with its parties, its proposals, its payments and how many notes its parties sent each other. */
+export async function orderHistory(db: Kysely<Database>, id: number) {
+  const order = await db
+    .selectFrom('orders')
+    .innerJoin('users as client', 'client.id', 'orders.client_id')
+    .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
+    .innerJoin('categories', 'categories.id', 'orders.service_id')
+    .innerJoin('addresses', 'addresses.id', 'orders.address_id')
+    .select([
+      'orders.id',
+      'orders.code',
+      'orders.status',
+      'orders.description',
+      'orders.client_price_cents',
+      'orders.final_price_cents',
+      'orders.scheduled_start',
+      'orders.scheduled_end',
+      'orders.rating',
+      'orders.created_at',
+      'orders.updated_at',
+      'orders.client_id',
+      'orders.supplier_id',
+      'client.name as client_name',
+      'supplier.name as supplier_name',
+      'categories.name as service',
+      'addresses.city',
+      'addresses.state',
+    ])
+    .where('orders.id', '=', id)
+    .executeTakeFirst();
+  if (!order) return undefined;
+  const [proposals, payments, notes] = await Promise.all([
+    db
+      .selectFrom('proposals')
+      .innerJoin('users', 'users.id', 'proposals.supplier_id')
+      .select(['proposals.id', 'proposals.value_cents', 'proposals.created_at', 'proposals.updated_at', 'users.name as supplier_name', 'users.id as supplier_id'])
+      .where('proposals.order_id', '=', id)
+      .orderBy('proposals.id')
+      .execute(),
+    db.selectFrom('payments').select(['id', 'amount_cents', 'status', 'created_at', 'decided_at']).where('order_id', '=', id).orderBy('id').execute(),
+    db
+      .selectFrom('notifications')
+      .select((eb) => eb.fn.sum<number>(sql`1 + repeats`).as('n'))
+      .where('order_id', '=', id)
+      .where('kind', '=', 'message')
+      .executeTakeFirst(),
+  ]);
+  return { order, proposals, payments, notes: Number(notes?.n ?? 0) };
+}
