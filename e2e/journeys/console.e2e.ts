@@ -84,6 +84,8 @@ test('an operator vets applications in the console, and each decision reaches th
   expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
   await expect(shown(page, 'Dígitos válidos')).toBeVisible();
   await shot('a waiting application with its documents');
+  await pdfFrame.scrollIntoViewIfNeeded();
+  await shot('the criminal record shown inline');
 
   const reason = 'A foto do documento está desfocada';
   await typeInto(page.getByLabel('Motivo da reprovação (a pessoa verá este texto)'), reason);

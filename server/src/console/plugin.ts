@@ -6,10 +6,11 @@ import type { Context } from '../context.ts';
 import { ONLY_NOSNIFF } from '../pages/security.ts';
 import applicationRoutes from './applications.ts';
 import auditRoutes from './audit.ts';
-import { csrfHook, sessionHook } from './guard.ts';
+import { csrfHook, html, sessionHook } from './guard.ts';
 import signInRoutes from './signIn.ts';
 import orderRoutes from './orders.ts';
 import userRoutes from './users.ts';
+import { notice, viewerOf } from './views.ts';
 
 const STYLE = readFileSync(new URL('./console.css', import.meta.url));
 
@@ -36,6 +37,8 @@ const consolePlugin: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
   app.get('/estilo.css', { config: { console: 'public' } }, async (_request, reply) => reply.type('text/css; charset=utf-8').header('cache-control', 'public, max-age=300').send(STYLE));
   app.get('/', async (_request, reply) => reply.code(303).header('location', '/operador/cadastros').send());
   for (const routes of [signInRoutes, applicationRoutes, userRoutes, orderRoutes, auditRoutes]) await app.register(routes, ctx);
+  // An unknown console address is the console's own "not found", after the session check like any other.
+  app.setNotFoundHandler((request, reply) => html(reply, 404, notice('Página não encontrada', 'Este endereço não existe no console.', request.operator ? viewerOf(request) : undefined)));
 };
 
 export default consolePlugin;
