@@ -139,6 +139,13 @@ test('the session cookie is httpOnly, SameSite=Strict and kept to the console; p
   const other = browser();
   await visit(other, 'GET', '/operador/entrar');
   assert.equal((await visit(other, 'POST', '/operador/entrar', { _csrf: other.csrf, email: client.email, password: client.password })).statusCode, 401);
+  // Wrong passwords at the app count at the console too: one set of guesses, whichever door.
+  const guessed = await s.signUp('gs');
+  await runOperator(s.ctx.db, 'make-operator', [guessed.email]);
+  for (let i = 0; i < 10; i++) await s.call('POST', '/api/entrar', { body: { email: guessed.email, password: 'errada' } });
+  const door = browser();
+  await visit(door, 'GET', '/operador/entrar');
+  assert.equal((await visit(door, 'POST', '/operador/entrar', { _csrf: door.csrf, email: guessed.email, password: guessed.password })).statusCode, 429);
   // The sign-in form without its own token is refused.
   assert.equal((await visit(browser(), 'POST', '/operador/entrar', { _csrf: 'forged', email: u.email, password: u.password })).statusCode, 403);
 });

@@ -4,9 +4,8 @@ import QRCode from 'qrcode';
 import type { Context } from '../context.ts';
 import { placeOf } from '../http/address.ts';
 import { endSession } from '../db/console.ts';
-import { Attempts } from '../services/attempts.ts';
+import { signInGuards } from '../services/accounts.ts';
 import { enrolmentSecret, openSession, passSecondFactor, signInOperator } from '../services/operators.ts';
-import { SignInPlaces } from '../services/places.ts';
 import { newToken } from '../services/secrets.ts';
 import { totpUri } from '../services/totp.ts';
 import { cookieOptions, ENTRY_COOKIE, html, SESSION_COOKIE } from './guard.ts';
@@ -48,8 +47,7 @@ ${error ? `<p class="error" role="alert">${e(error)}</p>` : ''}
 
 /** Sign-in with email and password (the app's limits), then the second factor, then out again. */
 const signInRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
-  const attempts = new Attempts(ctx);
-  const places = await SignInPlaces.open(ctx);
+  const { attempts, places } = await signInGuards(ctx);
 
   app.get('/entrar', { config: { console: 'public' } }, async (_request, reply) => {
     const csrf = newToken();
