@@ -23,7 +23,7 @@ const config: ExpoConfig = {
   android: { package: 'br.com.kesto.services' },
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     favicon: './assets/images/favicon.png',
     name: 'Kesto Services',
     lang: 'pt-BR',

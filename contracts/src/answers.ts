@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Success } from './common.js';
-import { Banner, Category, Notification, Order, OrderDetail, PartyInfo, Proposal, SupplierOrder, User } from './records.js';
+import { Banner, Category, Notification, Order, OrderDetail, OrderPayment, PartyInfo, Proposal, SupplierOrder, User } from './records.js';
 
 /** Sign-in, sign-up and a successful token check. */
 export const AuthAnswer = Type.Object({ token: Type.String(), user: User });
@@ -68,3 +68,6 @@ export type PartyInfoAnswer = Static<typeof PartyInfoAnswer>;
  * app's HTTP client reads it as the empty text.
  */
 export type EmptyAnswer = '';
+
+export const OrderPaymentAnswer = OrderPayment;
+export type OrderPaymentAnswer = Static<typeof OrderPaymentAnswer>;

@@ -7,6 +7,7 @@ import type {
   OrderCreatedAnswer,
   OrderDetailAnswer,
   OrderListAnswer,
+  OrderPaymentAnswer,
   PartyInfoAnswer,
   PreferenceAnswer,
   ProposalListAnswer,
@@ -32,6 +33,8 @@ import type {
   PreferenceBody,
   ProfileBody,
   ProposalBody,
+  ReasonBody,
+  WebhookBody,
   PushTokenBody,
   RecoveryBody,
   SearchQuery,
@@ -72,6 +75,16 @@ export interface Endpoints {
   'POST /finalizar-pedido': { body: IdBody; answer: SuccessAnswer };
   'GET /pedido/cancelar/:id': { answer: SuccessAnswer };
   'POST /pedido/:id/avaliacao/:stars': { answer: SuccessAnswer };
+  /** Where the order's money stands (the payment screen follows it while a checkout is open). */
+  'GET /pedido/:id/pagamento': { answer: OrderPaymentAnswer };
+  /** The client confirms the finished service: the held money goes to the supplier. */
+  'POST /pedido/:id/confirmar-conclusao': { answer: SuccessAnswer };
+  /** The client reports a problem with the finished service: the money stays held for the operators. */
+  'POST /pedido/:id/relatar-problema': { body: ReasonBody; answer: SuccessAnswer };
+  /** The supplier cancels an accepted order, with a reason: the client is refunded whole. */
+  'POST /pedido/:id/cancelar-fornecedor': { body: ReasonBody; answer: SuccessAnswer };
+  /** The client says the supplier did not come (from the slot's start plus 30 minutes): refunded whole. */
+  'POST /pedido/:id/nao-compareceu': { answer: SuccessAnswer };
   /** A multipart form ("images[i]" files, then "order_id"), not JSON. */
   'POST /imagens-pedido': { answer: ImagesAnswer };
   'GET /user/info/:userId/order/:addressId': { answer: PartyInfoAnswer };
@@ -79,6 +92,8 @@ export interface Endpoints {
   /** Accepting happens with the payment: the route checks the choice and always refuses, saying so. */
   'POST /aceitar-proposta': { body: AcceptProposalBody; answer: never };
   'POST /create-preference': { body: PreferenceBody; answer: PreferenceAnswer };
+  /** Called by the payment provider, signed (`@kesto/contracts/provider`), never by the app. */
+  'POST /pagamentos/webhook': { body: WebhookBody; answer: SuccessAnswer };
   'GET /notifications/:userId/unread': { answer: UnreadNotificationsAnswer };
   'POST /notifications/:id/mark-as-read': { query: MarkReadQuery; answer: MarkReadAnswer };
   'POST /notifications/:userId/mark-all-read': { answer: SuccessAnswer };

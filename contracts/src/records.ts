@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Nullable } from './common.js';
-import { DURATION_LABELS, type ApplicationStatus, type OrderStatus, type ServiceTime } from './words.js';
+import { DURATION_LABELS, type ApplicationStatus, type OrderStatus, type PaymentStatus, type ServiceTime } from './words.js';
 
 export const Address = Type.Object({
   id: Type.Integer(),
@@ -167,3 +167,18 @@ export const PartyInfo = Type.Object({
   quantity_jobs: Type.Integer(),
 });
 export type PartyInfo = Static<typeof PartyInfo>;
+
+/**
+ * Where an order's money stands, as its parties see it: null `status` before any checkout. Amounts in cents;
+ * `expires_at` is the end of a Pix charge still waiting, `released_at` when the supplier received the money.
+ */
+export const OrderPayment = Type.Object({
+  status: Type.Unsafe<PaymentStatus | null>({ type: ['string', 'null'] }),
+  method: Nullable(Type.String()),
+  amount_cents: Type.Integer(),
+  refunded_cents: Type.Integer(),
+  expires_at: Nullable(Type.String()),
+  released_at: Nullable(Type.String()),
+  problem_at: Nullable(Type.String()),
+});
+export type OrderPayment = Static<typeof OrderPayment>;

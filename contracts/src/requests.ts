@@ -185,3 +185,13 @@ export const NotificationBody = Type.Object({
   }),
 });
 export type NotificationBody = Static<typeof NotificationBody>;
+
+// Protected payment
+
+/** Why: a supplier's cancellation of an accepted order, or the client's report of a problem. */
+export const ReasonBody = Type.Object({ reason: Type.String({ maxLength: 1000 }) });
+export type ReasonBody = Static<typeof ReasonBody>;
+
+/** The provider's webhook: only which payment changed (the server fetches it). */
+export const WebhookBody = Type.Object({ type: Type.String({ maxLength: 40 }), data: Type.Object({ id: Type.String({ minLength: 1, maxLength: 128 }) }) });
+export type WebhookBody = Static<typeof WebhookBody>;

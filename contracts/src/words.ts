@@ -89,6 +89,13 @@ export const ERROR_KEYS = [
   'proposal_not_found',
   'too_many_open_proposals',
   'proposal_rate_limited',
+  'payment_unavailable',
+  'payment_not_held',
+  'payment_in_review',
+  'problem_window_closed',
+  'order_started',
+  'no_show_too_early',
+  'reason_required',
   // Notifications
   'notification_not_found',
 ] as const;
@@ -100,8 +107,24 @@ export const APPLICATION_STATUS = { pending: 'pendente', approved: 'aprovado', r
 
 export type ApplicationStatus = (typeof APPLICATION_STATUS)[keyof typeof APPLICATION_STATUS];
 
-/** Where a payment stands: made at checkout, then approved or refused by the provider, or void when its order moved on. */
-export const PAYMENT_STATUS = { created: 'created', approved: 'approved', refused: 'refused', void: 'void' } as const;
+/**
+ * Where a payment stands: made at checkout; pending while the provider waits (a Pix not yet paid, a card under
+ * review); refused by the provider (the client may try again); approved, with the money held until the service is
+ * done; disputed (held while operators look at a problem the client reported); released to the supplier;
+ * refunded to the client whole, or partially_refunded (a part back to the client, the rest released); void when
+ * its order moved on before it was approved.
+ */
+export const PAYMENT_STATUS = {
+  created: 'created',
+  pending: 'pending',
+  refused: 'refused',
+  approved: 'approved',
+  disputed: 'disputed',
+  released: 'released',
+  refunded: 'refunded',
+  partially_refunded: 'partially_refunded',
+  void: 'void',
+} as const;
 
 export type PaymentStatus = (typeof PAYMENT_STATUS)[keyof typeof PAYMENT_STATUS];
 

@@ -1,13 +1,9 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { checkA11y } from '../src/a11y';
 import { DEMO, callApi as call, signInThroughApi } from '../src/api';
 import { reschedule } from '../src/backend';
-import { orderCard, payThroughApi, postOrder, proposeThroughApi, shown } from '../src/deal';
+import { APPROVED_CARD, checkoutTab, DECLINED_CARD, orderCard, payByCard, payThroughApi, postOrder, proposeThroughApi, shotsOf, shown } from '../src/deal';
 import { field, press, signIn } from '../src/flows';
 import { env, expect, expectPath, test, typeInto } from '../src/harness';
-import { artifactsDir } from '../src/paths';
 
 // The deal between the demo supplier and the demo client (README): a price proposed on the supplier's
 // details, the client's confirmation and payment on the sandbox checkout, the accepted order on both
@@ -18,33 +14,9 @@ const { client: CLIENT, supplier: SUPPLIER } = DEMO;
 
 test.describe.configure({ mode: 'serial' });
 
-/**
- * The checkout page that "Pagar" opened. expo-web-browser asks for a 500 x 650 window; a phone's
- * browser shows it as a tab of its own, which is what the journeys picture.
- */
-async function checkoutTab(opened: Promise<Page>): Promise<Page> {
-  const tab = await opened;
-  await tab.setViewportSize({ width: 412, height: 915 });
-  return tab;
-}
-
 /** A second person on the same phone-sized window, in a context of their own. */
 async function secondPerson(browser: Browser, viewport = { width: 412, height: 915 }): Promise<BrowserContext> {
   return browser.newContext({ baseURL: env.baseUrl, viewport, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-}
-
-/** Screenshots of the second person's pages, beside the journey's own and held to the same checks. */
-function shotsOf(journey: string) {
-  const dir = join(artifactsDir, 'screens', journey);
-  mkdirSync(dir, { recursive: true });
-  let count = 0;
-  return async (page: Page, name: string, checked = true) => {
-    count += 1;
-    const slug = name.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-');
-    await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug}.png`) });
-    // The checkout page is the server's sandbox, outside the app: it is pictured, not checked.
-    if (checked) await checkA11y(page, `${journey}: ${name}`);
-  };
 }
 
 async function signInOn(page: Page, account: typeof CLIENT) {
@@ -121,7 +93,10 @@ test('the supplier proposes a new price, the client pays it and both see the ord
     const [checkout] = await Promise.all([checkoutTab(clientContext.waitForEvent('page')), press(clientPage, 'Pagar R$ 180,00')]);
     await expect(checkout.getByText('R$ 180,00', { exact: true })).toBeVisible();
     await clientShot(checkout, 'checkout page', false);
-    await checkout.getByRole('button', { name: 'Aprovar pagamento' }).click();
+    await payByCard(checkout, APPROVED_CARD);
+    await expect(checkout.getByRole('status')).toHaveText('Pagamento aprovado.');
+    await clientShot(checkout, 'checkout approved', false);
+    await checkout.getByRole('link', { name: 'Voltar ao aplicativo' }).click();
     // The checkout's tab comes back to the app on its own origin, signed in as the client.
     await expectPath(checkout, '/app/congratulations');
     await expect(shown(checkout, 'Parabéns')).toBeVisible();
@@ -230,7 +205,10 @@ test('a refused payment returns to the order tab, which says so, and the proposa
   const [checkout] = await Promise.all([checkoutTab(page.context().waitForEvent('page')), press(page, 'Pagar R$ 95,00')]);
   await expect(checkout.getByText('R$ 95,00', { exact: true })).toBeVisible();
   await checkoutShot(checkout, 'checkout page', false);
-  await checkout.getByRole('button', { name: 'Recusar pagamento' }).click();
+  await payByCard(checkout, DECLINED_CARD);
+  await expect(checkout.getByRole('alert')).toHaveText('Pagamento recusado pelo banco emissor.');
+  await checkoutShot(checkout, 'checkout declined', false);
+  await checkout.getByRole('link', { name: 'Voltar ao aplicativo' }).click();
   // The checkout's tab is the app now, on the order tab, which says what happened; the order is still open with its proposal.
   await expectPath(checkout, '/app/order');
   const refused = checkout.getByRole('alert').filter({ hasText: 'Pagamento recusado. Você pode tentar novamente.' });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { OUTSIDE_AREA_ADDRESS, callApi, signInThroughApi, type ApiSession } from '../src/api';
 import { newAccount, operator, reschedule, signUpThroughApi } from '../src/backend';
+import { payOnCheckout } from '../src/deal';
 import { press, signIn } from '../src/flows';
 import { env, expect, expectPath, test } from '../src/harness';
 import { applyAsSupplier } from '../src/supplierApplication';
@@ -60,8 +61,7 @@ async function proposeAndPay(client: ApiSession, supplier: ApiSession, orderId: 
     metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
   };
   const preference = await callApi(client.token, 'POST', '/create-preference', asTheAppSendsIt);
-  const approved = await fetch(`${env.baseUrl}${new URL(preference.init_point).pathname}/aprovar`, { method: 'POST', redirect: 'manual' });
-  if (approved.status !== 303) throw new Error(`the checkout approval answered ${approved.status}`);
+  await payOnCheckout(client, orderId, preference.init_point);
 }
 
 /** "dd/mm/aaaa hh:mm" in the browser's time zone (São Paulo), as the cards write a notification's date. */

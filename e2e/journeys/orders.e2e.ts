@@ -67,7 +67,8 @@ test.describe('the order tab', () => {
     const offer = card(page, proposed.code, 'Cancelar');
     await expect(offer.getByText('Aprovar Proposta', { exact: true })).toBeVisible();
     await expect(offer.getByText(`Fornecedor: ${SUPPLIER.name}`, { exact: true })).toBeVisible();
-    await expect(offer.getByText('Nenhum trabalho realizado ainda', { exact: true })).toBeVisible();
+    // Other journeys rate the demo supplier, so its record depends on which of them ran first.
+    await expect(offer.getByText(/^(Nenhum trabalho realizado ainda|1 trabalho realizado|\d+ trabalhos realizados)$/)).toBeVisible();
     await expect(page.getByText(cancelled.code, { exact: true }).filter({ visible: true })).toHaveCount(0);
     await shot('andamento');
 

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkA11y } from './a11y';
 import { DEMO, callApi as call, signInThroughApi, type ApiSession } from './api';
-import { env } from './harness';
-import { appDir } from './paths';
+import { env, typeInto } from './harness';
+import { appDir, artifactsDir } from './paths';
 
 // The steps of a deal between the demo client and the demo supplier that journeys set up through the API (an
 // order with a picture, a proposal, a payment on the sandbox checkout), and the card that shows an order.
@@ -58,14 +59,79 @@ export async function payThroughApi(client: ApiSession, orderId: number): Promis
     },
     { Origin: new URL(env.baseUrl).origin },
   );
-  const approved = await fetch(`${init_point}/aprovar`, { method: 'POST', redirect: 'manual' });
-  if (approved.status !== 303) throw new Error(`approving answered ${approved.status}: ${await approved.text()}`);
+  await payOnCheckout(client, orderId, init_point);
+}
+
+/** The sandbox's test card that the issuing "bank" approves. */
+export const APPROVED_CARD = '5031 4332 1540 6351';
+
+/**
+ * Pays a checkout with the approved test card, as its card form posts it, and waits until the provider's
+ * webhook has made the order accepted at the server.
+ */
+export async function payOnCheckout(client: ApiSession, orderId: number, initPoint: string): Promise<void> {
+  const paid = await fetch(`${initPoint}/cartao`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ number: APPROVED_CARD, holder: 'Pessoa Teste', expiry: '12/40', cvv: '123' }).toString(),
+    redirect: 'manual',
+  });
+  if (paid.status !== 303) throw new Error(`paying answered ${paid.status}: ${await paid.text()}`);
+  for (let tries = 0; tries < 100; tries++) {
+    const payment = await call(client.token, 'GET', `/pedido/${orderId}/pagamento`);
+    if (payment.status === 'approved') return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`order ${orderId}: the approved payment never reached the server`);
 }
 
 export const shown = (page: Page, text: string | RegExp) =>
   (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)).filter({ visible: true });
 
-/** The card that shows an order's description: the innermost block holding it and a button. */
+/**
+ * The card that shows an order's description: the innermost block holding it and a button, or the "Data: " line of
+ * a cancelled order's card, which has no button.
+ */
 export const orderCard = (page: Page, description: string): Locator =>
-  page.locator('div').filter({ visible: true, has: shown(page, description) }).filter({ has: page.getByRole('button') }).last();
+  page
+    .locator('div')
+    .filter({ visible: true, has: shown(page, description) })
+    .filter({ has: page.getByRole('button').or(page.getByText(/^Data: /)) })
+    .last();
 
+
+/** The sandbox's test card that the issuing "bank" declines. */
+export const DECLINED_CARD = '4000 0000 0000 0002';
+
+/** Pays on the provider's checkout page as a person does: the card's number, name, expiry and code, then "Pagar com cartão". */
+export async function payByCard(checkout: Page, number: string): Promise<void> {
+  await typeInto(checkout.getByLabel('Número do cartão'), number);
+  await typeInto(checkout.getByLabel('Nome impresso no cartão'), 'Maria Souza');
+  await typeInto(checkout.getByLabel('Validade (MM/AA)'), '12/40');
+  await typeInto(checkout.getByLabel('Código de segurança'), '123');
+  await checkout.getByRole('button', { name: 'Pagar com cartão' }).click();
+}
+
+/**
+ * The checkout page that "Pagar" opened. expo-web-browser asks for a 500 x 650 window; a phone's
+ * browser shows it as a tab of its own, which is what the journeys picture.
+ */
+export async function checkoutTab(opened: Promise<Page>): Promise<Page> {
+  const tab = await opened;
+  await tab.setViewportSize({ width: 412, height: 915 });
+  return tab;
+}
+
+/** Screenshots of the second person's pages, beside the journey's own and held to the same checks. */
+export function shotsOf(journey: string) {
+  const dir = join(artifactsDir, 'screens', journey);
+  mkdirSync(dir, { recursive: true });
+  let count = 0;
+  return async (page: Page, name: string, checked = true) => {
+    count += 1;
+    const slug = name.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-');
+    await page.screenshot({ path: join(dir, `${String(count).padStart(2, '0')}-${slug}.png`) });
+    // The checkout page is the payment provider's, outside the app: it is pictured, not checked.
+    if (checked) await checkA11y(page, `${journey}: ${name}`);
+  };
+}

@@ -4,6 +4,8 @@ import { appDir, repoRoot } from './paths';
 import { runCommand } from './processes';
 
 const webDir = join(appDir, 'dist', 'web');
+const androidDir = join(appDir, 'dist', 'android');
+const sourcesOfApp = () => Math.max(...['src', 'assets', 'app.config.ts', 'package.json'].map((p) => newest(join(appDir, p))));
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -20,9 +22,17 @@ function newest(path: string): number {
  */
 export async function ensureAppExport(timeoutMs: number): Promise<{ dir: string; rebuilt: boolean }> {
   const built = join(webDir, 'index.html');
-  const sources = ['src', 'assets', 'app.config.ts', 'package.json'].map((p) => newest(join(appDir, p)));
-  const stale = !existsSync(built) || Math.max(...sources) > statSync(built).mtimeMs;
+  const stale = !existsSync(built) || sourcesOfApp() > statSync(built).mtimeMs;
   if (stale) await runCommand('app-export', 'npm', ['run', '-w', 'app', 'export:web'], { cwd: repoRoot, timeoutMs });
   if (!existsSync(built)) throw new Error(`the app's export left no ${built}`);
   return { dir: webDir, rebuilt: stale };
+}
+
+/** The app's Android export in app/dist/android (`npm run -w app export:android`), by the same rule. */
+export async function ensureAndroidExport(timeoutMs: number): Promise<{ dir: string; rebuilt: boolean }> {
+  const built = join(androidDir, 'metadata.json');
+  const stale = !existsSync(built) || sourcesOfApp() > statSync(built).mtimeMs;
+  if (stale) await runCommand('app-export-android', 'npm', ['run', '-w', 'app', 'export:android'], { cwd: repoRoot, timeoutMs });
+  if (!existsSync(built)) throw new Error(`the app's Android export left no ${built}`);
+  return { dir: androidDir, rebuilt: stale };
 }

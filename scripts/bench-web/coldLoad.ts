@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import type { LoadProfile } from './profiles';
+import type { Browser, Page } from 'playwright-core';
+import { throttle, type LoadProfile } from './profiles';
 
 const watcherSource = readFileSync(join(__dirname, 'firstScreenWatcher.js'), 'utf8');
 
@@ -15,6 +15,8 @@ export interface Target {
 export interface LoadResult {
   /** From navigation start to the frame where the text is visible. */
   firstScreenMs: number;
+  /** Chromium's cumulative layout shift of the page until its script has taken over and the network is quiet. */
+  layoutShift: number;
   /** Requests sent before that frame, the page itself included: their kind and path. */
   requests: string[];
   /** Paths of the scripts requested before that frame. */
@@ -29,6 +31,21 @@ interface SeenRequest {
   url: string;
   type: string;
   sentAtMs: number;
+}
+
+/** How long the page is watched for shifts after the network has gone quiet. */
+const SETTLE_MS = 500;
+
+/** Evaluates in the page, again in the next document when the page goes to another address meanwhile. */
+async function untilSettled(page: Page, expression: string): Promise<unknown> {
+  for (;;) {
+    try {
+      return await page.evaluate(expression);
+    } catch (error) {
+      if (!(error instanceof Error) || !/context was destroyed|navigat/i.test(error.message)) throw error;
+      await page.waitForTimeout(50);
+    }
+  }
 }
 
 async function within<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
@@ -64,28 +81,29 @@ export async function coldLoad(browser: Browser, target: Target, profile: LoadPr
       if (!event.canceled) problems.push(`${event.errorText} ${requests.get(event.requestId)?.url ?? ''}`);
     });
     await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    if (profile.network)
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: profile.network.latencyMs,
-        downloadThroughput: profile.network.downloadBytesPerSecond,
-        uploadThroughput: profile.network.uploadBytesPerSecond,
-      });
+    await throttle(cdp, profile);
     await page.addInitScript({ content: `${watcherSource}\nwatchFirstScreen(${JSON.stringify(target.text)});` });
 
     const started = Date.now();
+    const left = () => timeoutMs - (Date.now() - started);
     await page.goto(target.url, { waitUntil: 'commit', timeout: timeoutMs });
-    const [firstScreenMs, timeOrigin] = await within(
-      page.evaluate('Promise.all([window.__benchFirstScreen, performance.timeOrigin])') as Promise<[number, number]>,
-      timeoutMs - (Date.now() - started),
+    const [firstScreenMs, loadStart] = await within(
+      untilSettled(page, 'Promise.all([window.__benchFirstScreen, Number(sessionStorage.getItem("__benchLoadStart"))])') as Promise<
+        [number, number]
+      >,
+      left(),
       `"${target.text}" did not show at ${target.url} (${profile.name}) within ${Math.round(timeoutMs / 1000)} s`,
     );
-    const shownAt = timeOrigin + firstScreenMs;
+    const shownAt = loadStart + firstScreenMs;
+    // The script has taken over once the network has been quiet for a while; the shifts counted until then.
+    await page.waitForLoadState('networkidle', { timeout: Math.max(left(), 1) });
+    await page.waitForTimeout(SETTLE_MS);
+    const layoutShift = (await page.evaluate('window.__benchLayoutShift')) as number;
     const before = [...requests].filter(([, request]) => request.sentAtMs <= shownAt);
     const scripts = before.filter(([, request]) => request.type === 'Script');
     return {
       firstScreenMs,
+      layoutShift,
       requests: before.map(([, request]) => `${request.type.toLowerCase()} ${new URL(request.url).pathname}`),
       scripts: scripts.map(([, request]) => new URL(request.url).pathname.replace(/^\/+/, '')),
       scriptEncodings: scripts.map(([id]) => encodings.get(id) ?? 'unknown'),

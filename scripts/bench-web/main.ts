@@ -1,10 +1,15 @@
 import { chromium, type Browser } from 'playwright-core';
-import { ensureAppExport } from './appExport';
+import { ensureAndroidExport, ensureAppExport } from './appExport';
+import { startAppServer } from './appServer';
+import { browserArgs } from './browserArgs';
 import { coldLoad, type LoadResult, type Target } from './coldLoad';
 import { chromiumPath } from './paths';
 import { stopAllCommands } from './processes';
 import { slowPhone, unthrottled, type LoadProfile } from './profiles';
-import { formatReport, type Measured } from './report';
+import { hermesBundleSize, webEntrySize } from './bundleSizes';
+import { formatBundleSizes, formatReport, formatServerRatios, formatSignedInStart, type BundleSizes, type Measured } from './report';
+import { runServerBench, type ServerBench } from './serverBench';
+import { signedInBrowser } from './signedInStart';
 import { serveStatic, type StaticSite } from './staticServer';
 import { ensureTemplateExport, templateText } from './templateApp';
 
@@ -13,10 +18,14 @@ const MINUTE = 60_000;
 const TOTAL_TIMEOUT_MS = 45 * MINUTE;
 const BUILD_TIMEOUT_MS = 15 * MINUTE;
 const LOAD_TIMEOUT_MS = 90_000;
+const SERVER_BENCH_TIMEOUT_MS = 10 * MINUTE;
+/** `--web-only` leaves out the server's routes (their benchmark runs a few minutes of its own). */
+const WEB_ONLY = process.argv.includes('--web-only');
 
-/** Texts that only the first screen shows: the login choice's note, and the first onboarding slide's title. */
+/** Texts that only the first screen shows: the login choice's note, the first onboarding slide's title, the sign-in form's. */
 const LOGIN_TEXT = 'Ao continuar você pode receber um SMS para verificação.';
 const FIRST_SLIDE_TEXT = 'Descreva o que precisa';
+const SIGN_IN_TEXT = 'Digite suas credenciais para entrar!';
 
 const cleanups: (() => Promise<void>)[] = [];
 let aborted = false;
@@ -34,20 +43,7 @@ function abort(message: string) {
 }
 
 async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // loopback only: no host name resolves, and the pages are addressed by 127.0.0.1
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs });
 }
 
 interface Page {
@@ -95,6 +91,14 @@ async function main() {
   const app = await ensureAppExport(BUILD_TIMEOUT_MS);
   console.log(`  ${app.rebuilt ? 'built' : 'reused'} ${app.dir}`);
 
+  console.log('this app: Android export (rebuilt when older than its sources)...');
+  const android = await ensureAndroidExport(BUILD_TIMEOUT_MS);
+  console.log(`  ${android.rebuilt ? 'built' : 'reused'} ${android.dir}`);
+  const bundles: BundleSizes = {
+    web: { app: webEntrySize(app.dir).brotli, template: webEntrySize(template.dir).brotli },
+    android: { app: hermesBundleSize(android.dir), template: hermesBundleSize(template.androidDir) },
+  };
+
   const templateSite = await serveStatic(template.dir);
   cleanups.push(() => templateSite.stop());
   const appSite = await serveStatic(app.dir);
@@ -113,6 +117,7 @@ async function main() {
   const appPages = [
     page(appSite, '/login', 'this app, /login', '/login', LOGIN_TEXT),
     page(appSite, 'first start', 'this app, first start (/ to /onboarding)', '/', FIRST_SLIDE_TEXT),
+    page(appSite, '/sign-in', 'this app, /sign-in', '/sign-in', SIGN_IN_TEXT),
   ];
   const pages = [templatePage, ...appPages];
 
@@ -128,8 +133,40 @@ async function main() {
     console.log(`  run ${run + 1}/${RUNS}: ${times(unthrottled)} | slow phone: ${times(slowPhone)}`);
   }
 
+  // The signed-in start needs the backend: the real server serves the same export, and one browser profile keeps
+  // the demo client's session from load to load.
+  console.log('signed-in start: the real server with a fresh database, the demo client signed in once...');
+  const server = await startAppServer(app.dir, LOAD_TIMEOUT_MS);
+  cleanups.push(() => server.stop());
+  const signedIn = await signedInBrowser(server.url, LOAD_TIMEOUT_MS);
+  cleanups.push(() => signedIn.close());
+  const starts = { cold: [] as number[], warm: [] as number[] };
+  await signedIn.load(false, slowPhone, LOAD_TIMEOUT_MS); // discarded, like the first loads above
+  for (let run = 0; run < RUNS; run++) {
+    starts.cold.push(await signedIn.load(false, slowPhone, LOAD_TIMEOUT_MS));
+    starts.warm.push(await signedIn.load(true, slowPhone, LOAD_TIMEOUT_MS));
+    console.log(`  run ${run + 1}/${RUNS}: slow phone: cold ${(starts.cold[run]! / 1000).toFixed(2)} s, warm ${(starts.warm[run]! / 1000).toFixed(2)} s`);
+  }
+
+  // The server's benchmark runs once the browser has stopped loading pages, so that neither slows the other.
+  await signedIn.close();
+  await server.stop();
+  let serverBench: ServerBench | undefined;
+  if (!WEB_ONLY) {
+    console.log('server routes: npm run -w server bench (its output in .cache/logs/server-bench.log)...');
+    serverBench = await runServerBench(SERVER_BENCH_TIMEOUT_MS);
+  }
+
   console.log('');
   console.log(formatReport(measured(templatePage), appPages.map(measured), RUNS));
+  console.log('');
+  console.log(formatSignedInStart(starts, RUNS));
+  console.log('');
+  console.log(formatBundleSizes(bundles));
+  if (serverBench) {
+    console.log('');
+    console.log(formatServerRatios(serverBench));
+  }
   clearTimeout(timer);
 }
 

@@ -77,8 +77,8 @@ export interface StaticSite {
 
 /**
  * Serves a web export from memory on a free loopback port: Brotli or gzip copies made once at start and chosen by
- * Accept-Encoding (with Vary), immutable caching for hashed files, no-cache for the rest, and index.html for any
- * page address that names no file. Only files found under the root at start are served: a request path is looked
+ * Accept-Encoding (with Vary), immutable caching for hashed files, no-cache for the rest, the page rendered for an
+ * address (`login.html` for "/login") and index.html for any other page address that names no file. Only files found under the root at start are served: a request path is looked
  * up, never joined to the disk path.
  */
 export async function serveStatic(root: string): Promise<StaticSite> {
@@ -99,7 +99,7 @@ export async function serveStatic(root: string): Promise<StaticSite> {
       return;
     }
     const wantsPage = (request.headers.accept ?? '').includes('text/html');
-    const file = files.get(path) ?? (wantsPage ? index : undefined);
+    const file = files.get(path) ?? files.get(`${path}.html`) ?? (wantsPage ? index : undefined);
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;

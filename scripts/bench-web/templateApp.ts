@@ -79,15 +79,17 @@ const hashOf = (...parts: string[]) => createHash('sha256').update(parts.join('\
 const mark = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 
 /**
- * The bare SDK template's web export in .cache/template/dist: written, installed (`npm install`, preferring the
+ * The bare SDK template's web export in .cache/template/dist and its Android export in dist-android: written, installed (`npm install`, preferring the
  * local cache) and exported only when its files changed since the last build.
  */
-export async function ensureTemplateExport(timeoutMs: number): Promise<{ dir: string; rebuilt: boolean }> {
+export async function ensureTemplateExport(timeoutMs: number): Promise<{ dir: string; androidDir: string; rebuilt: boolean }> {
   const files = templateFiles();
   const installKey = hashOf(files['package.json']);
   const buildKey = hashOf(...Object.entries(files).flat());
   const dist = join(templateDir, 'dist');
-  if (mark(builtMark) === buildKey && existsSync(join(dist, 'index.html'))) return { dir: dist, rebuilt: false };
+  const androidDir = join(templateDir, 'dist-android');
+  const built = () => existsSync(join(dist, 'index.html')) && existsSync(join(androidDir, 'metadata.json'));
+  if (mark(builtMark) === buildKey && built()) return { dir: dist, androidDir, rebuilt: false };
 
   const deadline = Date.now() + timeoutMs;
   rmSync(builtMark, { force: true });
@@ -103,17 +105,18 @@ export async function ensureTemplateExport(timeoutMs: number): Promise<{ dir: st
     });
     writeFileSync(installedMark, installKey);
   }
-  await runCommand(
-    'template-export',
-    join(templateDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: templateDir,
-      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      timeoutMs: deadline - Date.now(),
-    },
-  );
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`the template's export left no ${dist}/index.html`);
+  for (const [platform, outputDir] of [['web', 'dist'], ['android', 'dist-android']] as const)
+    await runCommand(
+      `template-export-${platform}`,
+      join(templateDir, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', platform, '--output-dir', outputDir],
+      {
+        cwd: templateDir,
+        env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+        timeoutMs: deadline - Date.now(),
+      },
+    );
+  if (!built()) throw new Error(`the template's exports left no ${dist}/index.html or ${androidDir}/metadata.json`);
   writeFileSync(builtMark, buildKey);
-  return { dir: dist, rebuilt: true };
+  return { dir: dist, androidDir, rebuilt: true };
 }

@@ -1,12 +1,14 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadConfig, serverRoot } from '../src/config.ts';
 import { precompressWeb } from '../src/web/precompress.ts';
+import { useSandboxSecrets } from './sandbox.ts';
 
 /**
  * Builds the web app when its build is missing or older than any of its sources, writes the compressed copies it
- * lacks, then serves.
+ * lacks, starts the sandbox payment provider beside the server (unless PAYMENT_PROVIDER_URL names another), then
+ * serves.
  */
 const appRoot = join(serverRoot, '..', 'app');
 const config = loadConfig();
@@ -31,5 +33,22 @@ if (stale) {
 if (existsSync(built)) {
   const written = precompressWeb(config.webDir);
   if (written > 0) console.log(`web app: ${written} compressed copies written`);
+}
+
+// The local sandbox, with the secrets of this data folder (none is built in) unless they are set.
+if (!process.env.PAYMENT_PROVIDER_URL) {
+  useSandboxSecrets(config.dataDir);
+  const port = process.env.PROVIDER_PORT || '8090';
+  const provider = spawn('npm', ['run', '-w', 'provider', 'serve'], {
+    cwd: join(serverRoot, '..'),
+    stdio: 'inherit',
+    env: { ...process.env, PROVIDER_PORT: port, PROVIDER_DATA_DIR: process.env.PROVIDER_DATA_DIR || join(config.dataDir, 'provider'), PROVIDER_ACCESS_TOKEN: process.env.PAYMENT_PROVIDER_TOKEN, PROVIDER_WEBHOOK_SECRET: process.env.PAYMENT_WEBHOOK_SECRET },
+    detached: true,
+  });
+  process.env.PAYMENT_PROVIDER_URL = `http://127.0.0.1:${port}`;
+  // The provider's whole process group (npm, its shell, node) ends with the server.
+  process.on('exit', () => {
+    if (provider.pid !== undefined && provider.exitCode === null) process.kill(-provider.pid, 'SIGTERM');
+  });
 }
 await import('../src/main.ts');

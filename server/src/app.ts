@@ -15,11 +15,13 @@ import { Refusal } from './domain/refusal.ts';
 import { errorHandler } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
-import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { fileStore } from './services/files.ts';
+import { everyInterval } from './services/every.ts';
 import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
 import { Notifier } from './services/notifier.ts';
 import { Outbox } from './services/outbox.ts';
+import { Payments } from './services/payments.ts';
+import { noProvider, providerClient, type PaymentProvider } from './services/provider.ts';
 import { pushGateway, type PushSender } from './services/push.ts';
 import identityRoutes from './routes/identity.ts';
 import catalogRoutes from './routes/catalog.ts';
@@ -27,19 +29,20 @@ import orderRoutes from './routes/orders.ts';
 import proposalRoutes from './routes/proposals.ts';
 import uploadRoutes from './routes/uploads.ts';
 import checkoutRoutes from './routes/checkout.ts';
+import paymentRoutes from './routes/payments.ts';
 import addressRoutes from './routes/addresses.ts';
 import accountRoutes from './routes/account.ts';
 import notificationRoutes from './routes/notifications.ts';
 import partyRoutes from './routes/parties.ts';
-import checkoutPage from './pages/checkout.ts';
 import resetPage from './pages/reset.ts';
 import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
 import consolePlugin from './console/plugin.ts';
+import { inlineScriptHashes, webPages } from './web/pages.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
-/** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
+/** Reset tokens are capabilities: they never reach the log in the clear. */
 export function maskUrl(url: string): string {
-  return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]').replace(/^\/checkout\/[^/?]+/, '/checkout/[oculto]');
+  return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]');
 }
 
 export interface AppOptions {
@@ -47,7 +50,8 @@ export interface AppOptions {
   database: Db;
   /** Replaces the configured push gateway (tests). */
   push?: PushSender | null;
-  checkout?: CheckoutProvider;
+  /** Replaces the configured payment provider (tests). */
+  provider?: PaymentProvider;
   logger?: boolean;
 }
 
@@ -79,23 +83,33 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   }).withTypeProvider<TypeBoxTypeProvider>();
   const log = (error: unknown) => app.log.error({ err: error }, 'background delivery failed');
   const push = options.push !== undefined ? options.push : config.pushUrl ? pushGateway(config.pushUrl) : null;
+  const notifier = new Notifier(database.db, push, log);
+  const money = config.payments;
+  const provider = options.provider ?? (money.provider ? providerClient(money.provider) : noProvider);
   const ctx: Context = {
     config,
     db: database.db,
     engine: database.engine,
     files: fileStore(config.storage, config.dataDir),
     outbox: new Outbox(database.db, config.smtp, log),
-    notifier: new Notifier(database.db, push, log),
-    checkout: options.checkout ?? sandboxCheckout(config.publicUrl),
+    notifier,
+    payments: new Payments(database.db, notifier, provider, { ...money, webhookSecret: money.provider?.webhookSecret ?? null }),
     links: publicLinks(config.publicUrl),
   };
 
   // Accepted orders past their scheduled end are finished by the server, whoever has the app open.
-  let stopFinishing = async (): Promise<void> => undefined;
+  // Payments whose webhook never came are looked up at the provider, and held money whose time came is released.
+  const stops: Array<() => Promise<void>> = [];
   app.addHook('onReady', async () => {
-    stopFinishing = finishEndedOrdersEvery(ctx.db, ctx.notifier, FINISHING_INTERVAL_MS, (error) => app.log.error({ err: error }, 'finishing ended orders failed'));
+    stops.push(finishEndedOrdersEvery(ctx.db, ctx.notifier, FINISHING_INTERVAL_MS, (error) => app.log.error({ err: error }, 'finishing ended orders failed')));
+    if (money.provider) {
+      stops.push(everyInterval(money.reconcileIntervalMs, () => ctx.payments.reconcile(), (error) => app.log.error({ err: error }, 'reconciling payments failed')));
+    }
+    stops.push(everyInterval(money.reconcileIntervalMs, () => ctx.payments.releaseDue(), (error) => app.log.error({ err: error }, 'releasing held payments failed')));
   });
-  app.addHook('onClose', () => stopFinishing());
+  app.addHook('onClose', async () => {
+    await Promise.all(stops.map((stop) => stop()));
+  });
 
   app.setErrorHandler(errorHandler);
   app.decorateRequest('caller', null);
@@ -151,6 +165,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
         proposalRoutes,
         uploadRoutes,
         checkoutRoutes,
+        paymentRoutes,
         addressRoutes,
         accountRoutes,
         notificationRoutes,
@@ -165,13 +180,12 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   await app.register(async (pages) => {
     await pages.register(helmet, { global: true, ...ONLY_NOSNIFF });
     await pages.register(resetPage, ctx);
-    await pages.register(checkoutPage, ctx);
   });
   await app.register((operators) => operators.register(consolePlugin, ctx), { prefix: '/operador' });
 
   const hasWeb = existsSync(join(config.webDir, 'index.html'));
   if (hasWeb) {
-    const pageHeaders = appPageHeaders(buildOrigins(config.webDir), config.publicUrl);
+    const pageHeaders = appPageHeaders(buildOrigins(config.webDir), config.publicUrl, inlineScriptHashes(config.webDir));
     // The build step leaves Brotli and gzip copies beside the files (web/precompress.ts); the plugin picks one by
     // Accept-Encoding and adds Vary. Hashed files are kept for good, the page is checked again on every visit, so a
     // new deployment never leaves a browser with a page naming bundles that are gone.
@@ -183,11 +197,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
       setHeaders: (reply, path) => {
         const name = relative(config.webDir, path).split(sep).join('/');
         reply.header('cache-control', cacheControlFor(name));
-        if (name.replace(/\.(br|gz)$/, '') === 'index.html') reply.headers(pageHeaders);
+        if (name.replace(/\.(br|gz)$/, '').endsWith('.html')) reply.headers(pageHeaders);
       },
     });
   }
-  // Deep links of the web app land on its page; unknown API paths are plain 404s.
+  // Deep links of the web app land on the page the build rendered for their screen, else on its start page; unknown
+  // API paths are plain 404s.
+  const pages = hasWeb ? webPages(config.webDir) : new Map<string, string>();
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api' || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Rota não encontrada.');
@@ -195,7 +211,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     if (!hasWeb) {
       return reply.code(503).type('text/plain; charset=utf-8').send('O aplicativo web ainda não foi gerado (npm run -w app export:web).');
     }
-    return reply.sendFile('index.html');
+    return reply.sendFile(pages.get(request.url.split('?')[0]!) ?? 'index.html');
   });
 
   return { app, ctx };

@@ -29,8 +29,27 @@ export interface Config {
   /** Other web origins allowed to call the API (for example the Expo web dev server). */
   corsOrigins: string[];
   quotas: Quotas;
+  payments: PaymentSettings;
   /** Where uploads are kept: the data folder's disk, or an S3 bucket (for several processes or machines). */
   storage: StorageConfig;
+}
+
+/** The payment provider and the money's rules (README, "Payments"). */
+export interface PaymentSettings {
+  /** The provider's API; null (no PAYMENT_PROVIDER_TOKEN and PAYMENT_WEBHOOK_SECRET) leaves payments off. */
+  provider: { url: string; accessToken: string; webhookSecret: string } | null;
+  /** Where the provider sends its webhooks. */
+  notificationUrl: string;
+  /** A webhook signed longer ago than this is refused. */
+  webhookMaxAgeSeconds: number;
+  /** The platform's share of a released payment, in hundredths of a percent. */
+  platformFeeBasisPoints: number;
+  /** Held money goes to the supplier this long after the scheduled end, unless the client reported a problem. */
+  releaseAfterHours: number;
+  /** The client may say the supplier did not come this long after the slot's start. */
+  noShowAfterMinutes: number;
+  /** How often payments whose webhook never came are looked up at the provider. */
+  reconcileIntervalMs: number;
 }
 
 export type StorageConfig =
@@ -127,8 +146,31 @@ function text(value: string | undefined): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
 }
 
+/**
+ * The provider's secrets have no built-in value: without both, payments are off (the server's `npm start` gives
+ * the sandbox it starts, and itself, fresh ones).
+ */
+function paymentSettings(env: NodeJS.ProcessEnv, publicUrl: string): PaymentSettings {
+  const accessToken = text(env.PAYMENT_PROVIDER_TOKEN);
+  const webhookSecret = text(env.PAYMENT_WEBHOOK_SECRET);
+  if ((accessToken === null) !== (webhookSecret === null)) throw new Error('PAYMENT_PROVIDER_TOKEN and PAYMENT_WEBHOOK_SECRET go together');
+  const fee = int(env.PLATFORM_FEE_BASIS_POINTS, 0);
+  if (fee > 10_000) throw new Error('PLATFORM_FEE_BASIS_POINTS is at most 10000 (100 %)');
+  return {
+    provider:
+      accessToken && webhookSecret ? { url: (text(env.PAYMENT_PROVIDER_URL) ?? 'http://127.0.0.1:8090').replace(/\/+$/, ''), accessToken, webhookSecret } : null,
+    notificationUrl: text(env.PAYMENT_NOTIFICATION_URL) ?? `${publicUrl}/api/pagamentos/webhook`,
+    webhookMaxAgeSeconds: int(env.PAYMENT_WEBHOOK_MAX_AGE_SECONDS, 300),
+    platformFeeBasisPoints: fee,
+    releaseAfterHours: int(env.PAYMENT_RELEASE_AFTER_HOURS, 48),
+    noShowAfterMinutes: int(env.NO_SHOW_AFTER_MINUTES, 30),
+    reconcileIntervalMs: int(env.PAYMENT_RECONCILE_INTERVAL_MS, 60_000),
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env.PORT, 8080);
+  const publicUrl = (text(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, '');
   const databaseUrl = text(env.DATABASE_URL);
   if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// address (leave it empty for SQLite)');
@@ -139,7 +181,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: text(env.HOST) ?? '0.0.0.0',
     dataDir: resolve(text(env.DATA_DIR) ?? resolve(serverRoot, 'data')),
     databaseUrl,
-    publicUrl: (text(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl,
     webDir: resolve(serverRoot, text(env.WEB_DIR) ?? '../app/dist/web'),
     pushUrl: text(env.PUSH_GATEWAY_URL),
     smtp: smtpHost
@@ -160,6 +202,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       listedRunning: int(env.LIST_RUNNING_MAX, 200),
       listedHistory: int(env.LIST_HISTORY_MAX, 100),
     },
+    payments: paymentSettings(env, publicUrl),
     storage: storage(env),
   };
 }

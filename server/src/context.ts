@@ -6,7 +6,7 @@ import type { Engine } from './db/migrations.ts';
 import type { FileStore } from './services/files.ts';
 import type { Outbox } from './services/outbox.ts';
 import type { Notifier } from './services/notifier.ts';
-import type { CheckoutProvider } from './services/checkout.ts';
+import type { Payments } from './services/payments.ts';
 
 /** What every route module is given: the database and the services, built once at start. */
 export interface Context {
@@ -16,6 +16,6 @@ export interface Context {
   files: FileStore;
   outbox: Outbox;
   notifier: Notifier;
-  checkout: CheckoutProvider;
+  payments: Payments;
   links: Links;
 }

@@ -17,6 +17,7 @@ const seeded = await seed(database.db, hashPassword).catch(storageFailure);
 const { app } = await buildApp({ config, database, logger: true }).catch(storageFailure);
 database.onConnectionError((error) => app.log.error({ err: error }, 'database connection lost; the next query opens a new one'));
 if (seeded) app.log.info('empty database: demo data seeded (see server/README.md)');
+if (!config.payments.provider) app.log.warn('payments are off: set PAYMENT_PROVIDER_TOKEN and PAYMENT_WEBHOOK_SECRET (npm start does for its sandbox)');
 
 let closing = false;
 const shutdown = async (signal: string) => {

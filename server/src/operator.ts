@@ -7,7 +7,11 @@ import { resetOperator } from './db/console.ts';
 import { outboxMessages } from './db/outbox.ts';
 import type { Database } from './db/schema.ts';
 import { makeAdmin, offeredServices, userByEmail } from './db/users.ts';
+import { findOrderByCode } from './db/orders.ts';
+import { disputedPayments, ledgerOf, paymentsOfOrder, supplierCancellations } from './db/payments.ts';
+import { toCents } from './domain/money.ts';
 import type { FileStore } from './services/files.ts';
+import type { Payments } from './services/payments.ts';
 import { Notifier } from './services/notifier.ts';
 import { decideApplication, setAccountDisabled } from './services/vetting.ts';
 
@@ -26,6 +30,7 @@ export async function runOperator(
   args: string[],
   files?: FileStore,
   notifier: Notifier = new Notifier(db, null, () => undefined),
+  payments?: Payments,
 ): Promise<OperatorResult> {
   const email = args[0];
   const needUser = async () => {
@@ -115,11 +120,45 @@ export async function runOperator(
       await pipeline(found.body, createWriteStream(target, { flags: 'wx', mode: 0o600 }));
       return { ok: true, lines: [line({ document: key, file: target, bytes: found.size, type: found.type })] };
     }
+    case 'disputes':
+      return { ok: true, lines: (await disputedPayments(db)).map(line) };
+    case 'cancellations':
+      return { ok: true, lines: (await supplierCancellations(db)).map(line) };
+    case 'payment':
+    case 'release':
+    case 'refund':
+      return moneyCommand(db, command, args, payments);
     default:
       return {
         ok: false,
         error:
-          'commands: outbox [email] | applications | document <file name> <new file> | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email> | make-operator <email>',
+          'commands: outbox [email] | applications | document <file name> <new file> | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email> | make-operator <email> | disputes | cancellations | payment <order> | release <order> | refund <order> [amount]',
       };
   }
+}
+
+/**
+ * An order's money, by its code or number ("ORD-ABCD2345" or "ABCD2345"): `payment` shows its payments and ledger;
+ * `release` gives the held money (disputed too) to the supplier; `refund` gives it back to the client, whole or
+ * the amount given (reais, "50.00"), releasing the rest. Retrying a command changes nothing twice.
+ */
+async function moneyCommand(db: Kysely<Database>, command: string, args: string[], payments: Payments | undefined): Promise<OperatorResult> {
+  const code = (args[0] ?? '').trim().toUpperCase();
+  const order = code ? await findOrderByCode(db, code.startsWith('ORD-') ? code : `ORD-${code}`) : undefined;
+  if (!order) return { ok: false, error: `no order with code ${args[0] ?? '(missing)'}` };
+  const shown = async () => ({ ok: true as const, lines: [line({ code: order.code, payments: await paymentsOfOrder(db, order.id), ledger: await ledgerOf(db, order.id) })] });
+  if (command === 'payment') return shown();
+  if (!payments) return { ok: false, error: `${command} needs the payment provider (PAYMENT_PROVIDER_URL, PAYMENT_PROVIDER_TOKEN)` };
+  if (command === 'release') {
+    if (!(await payments.release(order, true))) return { ok: false, error: `${order.code} holds no money` };
+  } else {
+    const amount = args[1] === undefined ? undefined : toCents(args[1]);
+    if (amount === null || amount === 0) return { ok: false, error: `not an amount: ${args[1]}` };
+    try {
+      await payments.refund(order, { key: `operator-refund-${amount ?? 'whole'}`, amountCents: amount });
+    } catch (error) {
+      return { ok: false, error: `${order.code}: ${(error as Error).message}` };
+    }
+  }
+  return shown();
 }

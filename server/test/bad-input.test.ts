@@ -122,7 +122,6 @@ test('every answer refuses sniffing; the server pages refuse framing and run not
     ['/api/atualizar', undefined, undefined],
     ['/app/home', undefined, undefined],
     ['/redefinir-senha?token=x', pagePolicy, 'DENY'],
-    ['/checkout/unknown', pagePolicy, 'DENY'],
   ];
   for (const [url, policy, framing] of cases) {
     const answer = await s.app.inject({ method: 'GET', url });

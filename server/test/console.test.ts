@@ -246,5 +246,5 @@ test('an order is found by its number and its page tells its history', async () 
   const page = await visit(op.b, 'GET', `/operador/pedidos/${placed.body.id}`);
   const timeline = /<ol class="timeline">(.*?)<\/ol>/s.exec(page.body)?.[1] ?? '';
   const steps = [...timeline.matchAll(/<\/span> ([^<]+)<\/li>/g)].map((m) => m[1]);
-  assert.deepEqual(steps, ['Pedido criado', `Proposta de ${supplier.user.name}`, 'Pagamento de R$ 210,00 iniciado', 'Pagamento aprovado: pedido aceito']);
+  assert.deepEqual(steps, ['Pedido criado', `Proposta de ${supplier.user.name}`, 'Pagamento de R$ 210,00 iniciado', 'Pagamento aprovado: pedido aceito', 'Pago pelo cliente: R$ 210,00', 'Retido até o serviço: R$ 210,00']);
 });

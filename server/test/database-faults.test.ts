@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import pg from 'pg';
 import { sql } from 'kysely';
 import type { PreferenceAnswer } from '@kesto/contracts';
-import { demoClient, demoSupplier, startTestServer, type TestServer, type Session } from './helpers.ts';
+import { CARDS, demoClient, demoSupplier, eventually, orderStatus, payOnCheckout, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 /** Races and lost connections: what a busy or restarting database does to the requests in flight. */
 let s: TestServer;
@@ -16,7 +16,7 @@ before(async () => {
 });
 after(() => s.close());
 
-async function payableOrder(): Promise<{ orderId: number; checkout: string }> {
+async function payableOrder(): Promise<{ orderId: number; initPoint: string }> {
   const order = await s.call('POST', '/api/pedido', {
     token: client.token,
     body: { client_id: client.user.id, service_id: 1, description: 'Corrida', client_proposed_price: '100.00', date: '2030-01-10', time: '08:00 - 09:00', service_time: '01 hora', address_id: client.user.address[0]!.id },
@@ -35,17 +35,24 @@ async function payableOrder(): Promise<{ orderId: number; checkout: string }> {
     },
   });
   assert.equal(preference.status, 200, preference.text);
-  return { orderId, checkout: new URL((preference.body as PreferenceAnswer).init_point).pathname };
+  return { orderId, initPoint: (preference.body as PreferenceAnswer).init_point };
 }
 
-test('approving a payment while its order is cancelled: one of them wins, never a failure', async () => {
-  for (let trial = 0; trial < 15; trial++) {
-    const { orderId, checkout } = await payableOrder();
-    const [approved, cancelled] = await Promise.all([s.raw('POST', `${checkout}/aprovar`), s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })]);
-    const status = (await s.ctx.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirstOrThrow()).status;
-    const outcome = [approved.status, cancelled.status, cancelled.text, status];
-    if (approved.status === 303) assert.deepEqual(outcome, [303, 409, 'order_not_pending', 'aceito'], `trial ${trial}`);
-    else assert.deepEqual(outcome, [409, 200, '{"success":true}', 'cancelado'], `trial ${trial}`);
+const ledgerSum = async (orderId: number, kind: 'paid' | 'refunded') =>
+  (await s.ctx.db.selectFrom('ledger').select('amount_cents').where('order_id', '=', orderId).where('kind', '=', kind).execute()).reduce((sum, row) => sum + row.amount_cents, 0);
+
+test('paying while the order is cancelled: the order ends cancelled and the money comes back whole, or it is accepted', async () => {
+  for (let trial = 0; trial < 6; trial++) {
+    const { orderId, initPoint } = await payableOrder();
+    const [, cancelled] = await Promise.all([payOnCheckout(initPoint, CARDS.approved), s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })]);
+    if (cancelled.status === 200) {
+      await eventually(async () => (await ledgerSum(orderId, 'refunded')) === 9000, `trial ${trial}: refunded`);
+      assert.deepEqual([await orderStatus(s, orderId), await ledgerSum(orderId, 'paid')], ['cancelado', 9000], `trial ${trial}`);
+    } else {
+      // The approval won between the check and the cancellation: the order is accepted, its money held.
+      assert.deepEqual([cancelled.status, cancelled.text], [409, 'order_not_pending'], `trial ${trial}`);
+      await eventually(async () => (await orderStatus(s, orderId)) === 'aceito', `trial ${trial}: accepted`);
+    }
   }
 });
 

@@ -15,11 +15,13 @@ import {
   OrderCreatedAnswer,
   OrderDetailAnswer,
   OrderListAnswer,
+  OrderPaymentAnswer,
   PartyInfoAnswer,
   PreferenceAnswer,
   PreferenceBody,
   ProfileBody,
   ProposalBody,
+  ReasonBody,
   ProposalListAnswer,
   ProposalSavedAnswer,
   PushTokenBody,
@@ -34,6 +36,7 @@ import {
   UnreadNotificationsAnswer,
   UpdateAnswer,
   UserAnswer,
+  WebhookBody,
 } from '@kesto/contracts';
 
 /** An answer with no body: the text is empty. */
@@ -72,6 +75,12 @@ export const ENDPOINTS = {
   'POST /api/finalizar-pedido': { body: IdBody, answer: SuccessAnswer },
   'GET /api/pedido/cancelar/:id': { answer: SuccessAnswer },
   'POST /api/pedido/:id/avaliacao/:stars': { answer: SuccessAnswer },
+  'GET /api/pedido/:id/pagamento': { answer: OrderPaymentAnswer },
+  'POST /api/pedido/:id/confirmar-conclusao': { answer: SuccessAnswer },
+  'POST /api/pedido/:id/relatar-problema': { body: ReasonBody, answer: SuccessAnswer },
+  'POST /api/pedido/:id/cancelar-fornecedor': { body: ReasonBody, answer: SuccessAnswer },
+  'POST /api/pedido/:id/nao-compareceu': { answer: SuccessAnswer },
+  'POST /api/pagamentos/webhook': { body: WebhookBody, answer: SuccessAnswer },
   'POST /api/proposta': { body: ProposalBody, answer: ProposalSavedAnswer },
   // Accepting is paying: this route only checks the choice and always refuses.
   'POST /api/aceitar-proposta': { body: AcceptProposalBody, answer: Type.Never() },

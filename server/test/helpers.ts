@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:net';
 import pg from 'pg';
+import { startSandbox } from '@kesto/provider';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { User } from '@kesto/contracts';
 import { buildApp } from '../src/app.ts';
@@ -69,6 +71,8 @@ export interface Session {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The sandbox payment provider this server pays through, listening on loopback. */
+  provider: Awaited<ReturnType<typeof startSandbox>>;
   ctx: Context;
   database: Db;
   pushed: PushMessage[];
@@ -82,15 +86,47 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** The secrets one test file's server and provider share. */
+export const PAYMENT_SECRETS = { token: `token-${randomBytes(12).toString('hex')}`, secret: `secret-${randomBytes(12).toString('hex')}` };
+
+/**
+ * A server on a throwaway database with a sandbox provider of its own; the server also listens on loopback, where
+ * the provider's webhooks reach it. `providerEnv` sets the provider (PROVIDER_WEBHOOK_DELIVERY, for instance).
+ */
+export async function startTestServer(env: Record<string, string> = {}, providerEnv: Record<string, string> = {}, shared?: { database: { url: string | null } }): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kesto-test-'));
-  const database = await freshDatabaseUrl();
-  const config = { ...loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url ?? '', PUBLIC_URL: 'http://kesto.test', WEB_DIR: join(dataDir, 'no-web'), ...env }) };
+  const database = shared ? { url: shared.database.url, drop: async () => undefined } : await freshDatabaseUrl();
+  const provider = await startSandbox({
+    PROVIDER_DATA_DIR: join(dataDir, 'provider'),
+    PROVIDER_ACCESS_TOKEN: PAYMENT_SECRETS.token,
+    PROVIDER_WEBHOOK_SECRET: PAYMENT_SECRETS.secret,
+    ...providerEnv,
+  });
+  const port = await freePort();
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    DATABASE_URL: database.url ?? '',
+    PUBLIC_URL: 'http://kesto.test',
+    WEB_DIR: join(dataDir, 'no-web'),
+    PAYMENT_PROVIDER_URL: provider.url,
+    PAYMENT_PROVIDER_TOKEN: PAYMENT_SECRETS.token,
+    PAYMENT_WEBHOOK_SECRET: PAYMENT_SECRETS.secret,
+    PAYMENT_NOTIFICATION_URL: `http://127.0.0.1:${port}/api/pagamentos/webhook`,
+    ...env,
+  });
   const db = await openDatabase(config);
   await seed(db.db, hashPassword);
   const pushed: PushMessage[] = [];
   const { app, ctx } = await buildApp({ config, database: db, push: async (m) => void pushed.push(m) });
-  await app.ready();
+  await app.listen({ port, host: '127.0.0.1' });
 
   const raw: TestServer['raw'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
@@ -127,6 +163,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
 
   return {
     app,
+    provider,
     ctx,
     database: db,
     pushed,
@@ -136,6 +173,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     signIn,
     signUp,
     close: async () => {
+      await provider.close();
       await app.close();
       await db.close();
       await database.drop();
@@ -172,20 +210,54 @@ export function cpfFor(userId: number): string {
   return `${text.slice(0, 3)}.${text.slice(3, 6)}.${text.slice(6, 9)}-${text.slice(9)}`;
 }
 
-/** A supplier's proposal on the order, paid by its client on the sandbox checkout: the order is then accepted. */
-export async function proposeAndPay(s: TestServer, client: Session, supplierToken: string, orderId: number, value: number): Promise<void> {
-  const proposed = await s.call('POST', '/api/proposta', { token: supplierToken, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
-  if (proposed.status !== 200) throw new Error(`proposal: ${proposed.status} ${proposed.text}`);
+/** The sandbox's test cards by what they answer. */
+export const CARDS = { approved: '5031 4332 1540 6351', rejected: '4000 0000 0000 0002', pending: '4000 0000 0000 0101' } as const;
+
+/** Pays on the provider's hosted checkout, as a person would with that card; gives the provider's payment id. */
+export async function payOnCheckout(initPoint: string, card: string): Promise<string> {
+  const answer = await fetch(`${initPoint}/cartao`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ number: card, holder: 'Pessoa Teste', expiry: '12/40', cvv: '123' }).toString(),
+    redirect: 'manual',
+  });
+  if (answer.status !== 303) throw new Error(`checkout answered ${answer.status}: ${await answer.text()}`);
+  return answer.headers.get('location')!.split('/').pop()!;
+}
+
+/** Waits (at most 5 s) until `check` holds: webhooks arrive on their own time. */
+export async function eventually(check: () => Promise<boolean>, what = 'the expected state'): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`waited in vain for ${what}`);
+}
+
+/** The status of an order, read from the database. */
+export const orderStatus = async (s: TestServer, orderId: number) => (await s.ctx.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirstOrThrow()).status;
+
+/** A checkout of the client's choice of the supplier's proposal on the order. */
+export async function checkoutFor(s: TestServer, client: Session, orderId: number, headers: Record<string, string> = {}) {
   const proposal = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((p) => p.order_id === orderId)!;
-  const preference = await s.call('POST', '/api/create-preference', {
+  return s.call('POST', '/api/create-preference', {
     token: client.token,
+    headers,
     body: {
       items: [{ description: 'x' }],
       back_urls: { success: 'ravovadudedaz:/app/congratulations', failure: 'ravovadudedaz:/app/home' },
       metadata: { order_id: String(orderId), proposal_id: String(proposal.id) },
     },
   });
-  await s.raw('POST', `${new URL(preference.body.init_point).pathname}/aprovar`);
+}
+
+/** A supplier's proposal on the order, paid by its client with the approved test card: the order is then accepted. */
+export async function proposeAndPay(s: TestServer, client: Session, supplierToken: string, orderId: number, value: number): Promise<void> {
+  const proposed = await s.call('POST', '/api/proposta', { token: supplierToken, body: { supplierProposed: { order_id: String(orderId), supplier_id: null, value } } });
+  if (proposed.status !== 200) throw new Error(`proposal: ${proposed.status} ${proposed.text}`);
+  const preference = await checkoutFor(s, client, orderId);
+  await payOnCheckout(preference.body.init_point, CARDS.approved);
+  await eventually(async () => (await orderStatus(s, orderId)) === 'aceito', `order ${orderId} accepted`);
 }
 
 /** Moves an order's schedule in the database, as time passing would: `start` and `end` are hours from now. */

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Notification, OrderBody } from '@kesto/contracts';
 import { orderNumber } from '../src/domain/orderNumber.ts';
-import { ADDRESS, demoClient, demoSupplier, JPEG, multipart, PDF, reschedule, startTestServer, type TestServer, type Session } from './helpers.ts';
+import { ADDRESS, CARDS, demoClient, demoSupplier, eventually, JPEG, multipart, orderStatus, payOnCheckout, PDF, reschedule, startTestServer, type TestServer, type Session } from './helpers.ts';
 
 let s: TestServer;
 let client: Session;
@@ -52,7 +52,14 @@ const draftPreference = (orderId: number, proposalId: number) => ({
 const preference = (orderId: number, proposalId: number, headers: Record<string, string> = {}) =>
   s.call('POST', '/api/create-preference', { token: client.token, headers, body: draftPreference(orderId, proposalId) });
 
-const checkoutPath = (initPoint: string) => new URL(initPoint).pathname;
+/** Pays the checkout with the approved test card and waits for the provider's webhook to accept the order. */
+async function approve(initPoint: string, orderId: number): Promise<void> {
+  await payOnCheckout(initPoint, CARDS.approved);
+  await eventually(async () => (await orderStatus(s, orderId)) === 'aceito', 'the order accepted');
+}
+
+/** The hosted page a payment on the checkout led to, and the page itself. */
+const pageOf = async (initPoint: string, paymentId?: string) => (await fetch(paymentId ? `${initPoint}/pagamentos/${paymentId}` : initPoint)).text();
 
 test('an order from posting to rating', async () => {
   const orderId = await postOrder();
@@ -91,10 +98,11 @@ test('an order from posting to rating', async () => {
 
   const pref = await preference(orderId, proposals[0]!.id);
   assert.equal(pref.body.success, true);
-  const page = await s.raw('GET', checkoutPath(pref.body.init_point));
-  assert.match(page.text, /R\$ 180,00/);
-  assert.match(page.text, /Aprovar pagamento/);
-  assert.match(page.text, /Recusar pagamento/);
+  const page = await pageOf(pref.body.init_point);
+  assert.match(page, /R\$ 180,00/);
+  assert.match(page, /Pagar com cartão/);
+  assert.match(page, /Pagar com Pix/);
+  assert.equal((await preference(orderId, proposals[0]!.id)).body.init_point, pref.body.init_point, 'a repeated "Pagar" opens the same checkout');
 
   // Each party's device, and a bystander with a device too: the pushes must go to the two parties only.
   const devices = { client: 'ExponentPushToken[client]', supplier: 'ExponentPushToken[supplier]' };
@@ -104,10 +112,7 @@ test('an order from posting to rating', async () => {
   }
   const pushedBefore = s.pushed.length;
 
-  // A repeated and two concurrent confirmations: one state change, every one sent back to success.
-  const approve = () => s.raw('POST', `${checkoutPath(pref.body.init_point)}/aprovar`);
-  const answers = await Promise.all([approve(), approve(), approve()]);
-  for (const a of answers) assert.deepEqual([a.status, a.text], [303, ''], a.text);
+  await approve(pref.body.init_point, orderId);
   const accepted = (await s.call('GET', `/api/pedido?id=${orderId}`, { token: client.token })).body[0]!;
   assert.deepEqual([accepted.status, accepted.supplier_id, accepted.final_price], ['aceito', supplier.user.id, '180.00']);
   const payments = await s.ctx.db.selectFrom('notifications').select('title').where('title', '=', 'Pagamento aprovado').execute();
@@ -141,17 +146,16 @@ test('refused payment, cancelling and rules of the life cycle', async () => {
   await propose(orderId, 90);
   const proposalId = (await s.call('GET', `/api/proposta?id=${client.user.id}`, { token: client.token })).body.find((r) => r.order_id === orderId)!.id;
   const fromWeb = await preference(orderId, proposalId, { origin: 'http://kesto.test' });
-  const page = (await s.raw('GET', checkoutPath(fromWeb.body.init_point))).text;
-  assert.match(page, /Conserto &lt;script&gt;/);
-  assert.doesNotMatch(page, /<script>/);
-  const refused = await s.raw('POST', `${checkoutPath(fromWeb.body.init_point)}/recusar`);
-  assert.deepEqual([refused.status, (await s.app.inject({ method: 'POST', url: `${checkoutPath(fromWeb.body.init_point)}/recusar` })).headers.location], [303, 'http://kesto.test/app/home']);
+  const declined = await payOnCheckout(fromWeb.body.init_point, CARDS.rejected);
+  assert.match(await pageOf(fromWeb.body.init_point, declined), /href="http:\/\/kesto.test\/app\/home"/);
+  await eventually(async () => (await s.call('GET', `/api/pedido/${orderId}/pagamento`, { token: client.token })).body.status === 'refused', 'the payment refused');
+  assert.equal(await orderStatus(s, orderId), 'pendente');
 
   const paid = await preference(orderId, proposalId);
-  await s.raw('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
+  await approve(paid.body.init_point, orderId);
   assert.equal((await s.call('POST', '/api/finalizar-pedido', { token: client.token, body: { id: orderId } })).status, 409, 'not started yet');
-  assert.equal((await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })).status, 409);
   assert.equal((await propose(orderId, 50)).status, 409);
+  assert.equal((await preference(orderId, proposalId)).status, 409, 'an accepted order is paid no more');
 
   const other = await postOrder();
   assert.equal((await s.call('GET', `/api/pedido/cancelar/${other}`, { token: client.token })).status, 200);
@@ -233,8 +237,7 @@ test('the payer returns only to this deployment: a forged Host or Origin sends n
   for (const [name, headers, location] of cases) {
     const pref = await preference(orderId, proposalId, headers);
     assert.equal(pref.status, 200, name);
-    const refused = await s.app.inject({ method: 'POST', url: `${checkoutPath(pref.body.init_point)}/recusar` });
-    assert.deepEqual([refused.statusCode, refused.headers.location], [303, location], name);
+    assert.ok((await pageOf(pref.body.init_point)).includes(`href="${location}"`), name);
   }
   const foreign = { ...draftPreference(orderId, proposalId), back_urls: { success: 'http://evil.example/app/home', failure: 'http://evil.example/app/home' } };
   const forged = await s.call('POST', '/api/create-preference', { token: client.token, headers: { host: 'evil.example', origin: 'http://evil.example' }, body: foreign });
@@ -266,8 +269,8 @@ test('a return link with a character a header cannot carry is refused before any
   }
   assert.equal(await stored(), before, 'no payment was stored');
   const fine = await preference(orderId, proposalId, web);
-  const approved = await s.app.inject({ method: 'POST', url: `${checkoutPath(fine.body.init_point)}/aprovar` });
-  assert.deepEqual([approved.statusCode, approved.headers.location], [303, 'http://kesto.test/app/congratulations']);
+  const approved = await payOnCheckout(fine.body.init_point, CARDS.approved);
+  assert.match(await pageOf(fine.body.init_point, approved), /href="http:\/\/kesto.test\/app\/congratulations"/);
 });
 
 test("another user's ids are refused and their data never shows", async () => {
@@ -341,7 +344,7 @@ test('concurrent proposals leave one row, and the endpoints no screen calls', as
 
   // A party of a shared order may be notified; anyone else may not.
   const paid = await preference(orderId, proposalId);
-  await s.raw('POST', `${checkoutPath(paid.body.init_point)}/aprovar`);
+  await approve(paid.body.init_point, orderId);
   const note = (userId: number, token: string) =>
     s.call('POST', '/api/enviar-notificacao', { token, body: { notificationData: { user_id: userId, title: 'Olá', body: 'Chego às 8h.' } } });
   assert.equal((await note(client.user.id, supplier.token)).status, 200);
@@ -364,7 +367,7 @@ test('notes go between the parties of a running order only, limited per sender a
   assert.equal((await note(supplier, me.user.id)).status, 403, 'not before the order is accepted');
 
   const paid = await s.call('POST', '/api/create-preference', { token: me.token, body: draftPreference(order.body.id, proposalId) });
-  assert.equal((await s.raw('POST', `${checkoutPath(paid.body.init_point)}/aprovar`)).status, 303);
+  await approve(paid.body.init_point, order.body.id);
   const device = 'ExponentPushToken[notes]';
   await s.call('POST', '/api/update-expo-token', { token: me.token, body: { user_id: me.user.id, token: device } });
   const unreadNotes = async () =>

@@ -19,7 +19,6 @@ let connection: Connection;
 before(async () => {
   s = await startTestServer();
   ({ token, user } = await s.signIn(demoClient().email, demoClient().password));
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
   connection = await Connection.open((s.app.server.address() as AddressInfo).port);
 });
 after(async () => {

@@ -2,10 +2,13 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompressWeb } from '../src/web/precompress.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
+
+const FIRST_LINES = 'if(location.pathname==="/")location.replace("/onboarding")';
 
 /** A small web export: a page naming its entry bundle, whose embedded manifest carries the build's addresses. */
 function writeExport(dir: string) {
@@ -33,6 +36,11 @@ function writeExport(dir: string) {
     join(dir, 'index.html'),
     `<!DOCTYPE html><html><head><title>Kesto</title></head><body>${'<div></div>'.repeat(200)}<script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`,
   );
+  // A screen the build drew ahead, with the page's inline first lines.
+  writeFileSync(
+    join(dir, 'login.html'),
+    `<!DOCTYPE html><html><head><script>${FIRST_LINES}</script></head><body>${'<p>Entrar</p>'.repeat(200)}</body></html>`,
+  );
   writeFileSync(join(dir, 'assets/images/slide.0123456789abcdef0123456789abcdef.webp'), Buffer.alloc(2000, 7));
   writeFileSync(join(dir, 'metadata.json'), '{"version":0}');
 }
@@ -46,7 +54,7 @@ describe('precompressed copies of the web build', () => {
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   test('text files get Brotli and gzip copies of the same bytes; pictures and copies no smaller get none', () => {
-    assert.equal(precompressWeb(dir), 4);
+    assert.equal(precompressWeb(dir), 6);
     for (const file of ['index.html', '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js']) {
       const raw = readFileSync(join(dir, file));
       assert.deepEqual(brotliDecompressSync(readFileSync(join(dir, `${file}.br`))), raw);
@@ -127,7 +135,8 @@ describe('serving the web build', () => {
       assert.match(String(answer.headers['content-type']), /text\/html/, url);
       const policy = String(answer.headers['content-security-policy']);
       const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
-      assert.equal(directive('script-src'), "script-src 'self'", url);
+      const firstLines = createHash('sha256').update(FIRST_LINES).digest('base64');
+      assert.equal(directive('script-src'), `script-src 'self' 'sha256-${firstLines}'`, `${url}: the inline scripts the build wrote`);
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", url);
       assert.equal(
         directive('connect-src'),
@@ -140,6 +149,20 @@ describe('serving the web build', () => {
     }
     const script = await get(bundle);
     assert.equal(script.headers['content-security-policy'], undefined, 'the policy is the page\'s');
+  });
+
+  test('an address the build drew a page for gets that page, any other the start page', async () => {
+    const cases: [string, string][] = [
+      ['/login', 'Entrar'],
+      ['/login?volta=1', 'Entrar'],
+      ['/app/tabs/home', 'entry-0123456789abcdef'],
+      ['/login.html/..', 'entry-0123456789abcdef'],
+    ];
+    for (const [url, shows] of cases) {
+      const answer = await get(url, { 'accept-encoding': 'br' });
+      assert.equal(answer.statusCode, 200, url);
+      assert.ok(brotliDecompressSync(answer.rawPayload).toString().includes(shows), url);
+    }
   });
 
   test('API paths and other methods stay plain 404s', async () => {

@@ -13,4 +13,9 @@ export function deferredScreen(name: DeferredScreenName): ComponentType {
 export { SignedInProviders as SignedInArea } from './deferred';
 
 /** Nothing to fetch on phones. */
+export async function preloadLaterScreens(): Promise<unknown> {
+  return undefined;
+}
+
+/** Nothing to fetch on phones. */
 export function usePreloadedLaterScreens() {}

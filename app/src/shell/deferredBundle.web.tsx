@@ -12,6 +12,12 @@ export type { DeferredScreenName } from './deferredBundle';
 const loadBundle = loadOnce(() => import('./deferred'));
 type Bundle = Awaited<ReturnType<typeof loadBundle>>;
 
+// The build renders the first screens to HTML with every screen at hand, the sign-in form among them.
+if (typeof window === 'undefined') void loadBundle();
+
+/** Fetches the bundle now: for a first screen that draws one of its screens. */
+export const preloadLaterScreens = (): Promise<unknown> => loadBundle();
+
 // After the first screen is up: a second for that screen's own pictures, then the browser's next idle moment.
 const PRELOAD_AFTER_MS = 1000;
 

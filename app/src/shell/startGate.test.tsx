@@ -25,7 +25,7 @@ test.each([
   ['a stored token the backend accepts', 'old-token', VALID, null, '/app/home', 'fresh-token'],
   ['an accepted token and a tapped notification', 'old-token', VALID, '/app/order', '/app/order', 'fresh-token'],
   ['a tapped notification while nothing is stored', null, null, '/app/order', '/login', null],
-  ['the backend unreachable', 'old-token', { fail: 'ERR_NETWORK' }, null, '/login', 'old-token'],
+  ['the backend unreachable', 'old-token', { fail: 'cannotConnect' }, null, '/login', 'old-token'],
 ] as const)('%s opens the right first screen', async (_case, stored, answer, tapped, path, storedAfter) => {
   if (stored) memorySecureStore.items.set('session', stored);
   if (answer) reply = answer;
@@ -54,7 +54,7 @@ test('an onboarding marker refused by the backend is renewed and the login opens
 
 test('an unreachable backend at start shows the connection error', async () => {
   memorySecureStore.items.set('session', 'old-token');
-  reply = { fail: 'ERR_NETWORK' };
+  reply = { fail: 'cannotConnect' };
 
   await renderApp('/');
 

@@ -1,4 +1,4 @@
-import type { OrderBody } from '@kesto/contracts';
+import type { OrderBody, OrderPayment } from '@kesto/contracts';
 
 import type { Order } from '@/core/records';
 
@@ -40,3 +40,15 @@ export const ORDER_BODY: OrderBody = {
   time: '09:00 - 10:00',
   service_time: '02 horas',
 };
+
+/** Where an order's money stands, as GET "/pedido/:id/pagamento" answers: R$ 180,00 by card, held, changed by `over`. */
+export const orderPayment = (over: Partial<OrderPayment> = {}): OrderPayment => ({
+  status: 'approved',
+  method: 'card',
+  amount_cents: 18_000,
+  refunded_cents: 0,
+  expires_at: null,
+  released_at: null,
+  problem_at: null,
+  ...over,
+});

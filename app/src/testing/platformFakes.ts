@@ -496,3 +496,17 @@ export const fakeListPull = {
     pull.reloads = true;
   },
 };
+
+/** The web's note that a session value may be stored, held in memory; `stored` reads and sets it. */
+export const fakeStartHint = {
+  stored: false,
+  adapter: {
+    stored: () => fakeStartHint.stored,
+    record(stored: boolean) {
+      fakeStartHint.stored = stored;
+    },
+  },
+  reset() {
+    fakeStartHint.stored = false;
+  },
+};

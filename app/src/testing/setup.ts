@@ -16,6 +16,7 @@ import {
   fakeLocation,
   fakeMap,
   fakePush,
+  fakeStartHint,
   memoryKeptPictures,
   memoryPlainStore,
   memorySecureStore,
@@ -67,6 +68,7 @@ if (!expect.getState().testPath?.includes('/src/platform/')) {
   jest.mock('@/platform/keptPictures', () => ({
     keptPictures: jest.requireActual('@/testing/platformFakes').memoryKeptPictures.adapter,
   }));
+  jest.mock('@/platform/startHint', () => ({ startHint: jest.requireActual('@/testing/platformFakes').fakeStartHint.adapter }));
 }
 
 // Jest runs without dynamic imports: the phone metadata and the HTTP client, which the app loads on
@@ -99,6 +101,7 @@ beforeEach(() => {
     fakeLocation,
     fakeMap,
     fakeListPull,
+    fakeStartHint,
   ];
   for (const fake of fakes) {
     fake.reset();

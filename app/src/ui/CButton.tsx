@@ -1,9 +1,11 @@
-import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
 
-// Measured once at start, like the rest of the layout that sizes itself from the window.
-const BUTTON_WIDTH = Dimensions.get('window').width * 0.9;
+import { windowLength } from './windowLength';
+
+// Nine tenths of the window: measured once at start on phones, in the window's own unit on the web (see windowLength).
+const BUTTON_WIDTH = Platform.OS === 'web' ? windowLength('90vw') : Dimensions.get('window').width * 0.9;
 
 export type CButtonProps = {
   title: string;

@@ -10,3 +10,4 @@ export { CategoryGrid, type CategoryGridProps } from './CategoryGrid';
 export { CButton, type CButtonProps } from './CButton';
 export { CAvatar, type CAvatarProps } from './CAvatar';
 export { CTitle, type CTitleProps } from './CTitle';
+export { windowLength } from './windowLength';

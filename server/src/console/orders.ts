@@ -4,12 +4,11 @@ import { IdParams } from '@kesto/contracts';
 import type { Context } from '../context.ts';
 import { CONSOLE_PAGE, findOrders, orderHistory } from '../db/console.ts';
 import { orderNumber } from '../domain/orderNumber.ts';
-import { orderTimeline } from '../services/orderTimeline.ts';
+import { orderTimeline, PAYMENT_WORDS } from '../services/orderTimeline.ts';
 import { html } from './guard.ts';
 import { consolePage, dateTime, e, money, notice, pager, viewerOf } from './views.ts';
 
 const SearchQuery = Type.Object({ numero: Type.Optional(Type.String({ maxLength: 40 })), pagina: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$' })) });
-const PAYMENT_LABEL: Record<string, string> = { created: 'Iniciado', approved: 'Aprovado', refused: 'Recusado', void: 'Anulado' };
 
 /** Orders by number, and one order's history with its parties, proposals and payments. */
 const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
@@ -43,13 +42,14 @@ ${body}${pager('/operador/pedidos', { numero: q }, page, total, CONSOLE_PAGE)}`,
       order,
       proposals: history.proposals.map((p) => ({ ...p, value_text: money(p.value_cents) })),
       payments: history.payments.map((p) => ({ ...p, amount_text: money(p.amount_cents) })),
+      ledger: history.ledger.map((l) => ({ ...l, amount_text: money(l.amount_cents) })),
     });
     const party = (id: number | null, name: string | null) => (id ? `<a href="/operador/usuarios/${id}">${e(name)}</a>` : '—');
     const proposals = history.proposals.length
       ? `<table aria-label="Propostas"><thead><tr><th scope="col">Fornecedor</th><th scope="col">Valor</th><th scope="col">Enviada em</th></tr></thead><tbody>${history.proposals.map((p) => `<tr><td>${party(p.supplier_id, p.supplier_name)}</td><td>${money(p.value_cents)}</td><td>${dateTime(p.created_at)}</td></tr>`).join('')}</tbody></table>`
       : '<p class="muted">Nenhuma proposta.</p>';
     const payments = history.payments.length
-      ? `<table aria-label="Pagamentos"><thead><tr><th scope="col">Valor</th><th scope="col">Situação</th><th scope="col">Iniciado em</th><th scope="col">Decidido em</th></tr></thead><tbody>${history.payments.map((p) => `<tr><td>${money(p.amount_cents)}</td><td>${PAYMENT_LABEL[p.status] ?? e(p.status)}</td><td>${dateTime(p.created_at)}</td><td>${dateTime(p.decided_at)}</td></tr>`).join('')}</tbody></table>`
+      ? `<table aria-label="Pagamentos"><thead><tr><th scope="col">Valor</th><th scope="col">Situação</th><th scope="col">Iniciado em</th><th scope="col">Decidido em</th></tr></thead><tbody>${history.payments.map((p) => `<tr><td>${money(p.amount_cents)}</td><td>${e(PAYMENT_WORDS[p.status])}</td><td>${dateTime(p.created_at)}</td><td>${dateTime(p.decided_at)}</td></tr>`).join('')}</tbody></table>`
       : '<p class="muted">Nenhum pagamento.</p>';
     return html(
       reply,

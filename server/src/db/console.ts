@@ -303,7 +303,7 @@ export async function findOrders(db: Kysely<Database>, filter: { q: string; page
   return { rows, total: Number(total?.n ?? 0) };
 }
 
-/** An order with its parties, its proposals, its payments and how many notes its parties sent each other. */
+/** An order with its parties, its proposals, its payments, its ledger and how many notes its parties sent each other. */
 export async function orderHistory(db: Kysely<Database>, id: number) {
   const order = await db
     .selectFrom('orders')
@@ -334,7 +334,7 @@ export async function orderHistory(db: Kysely<Database>, id: number) {
     .where('orders.id', '=', id)
     .executeTakeFirst();
   if (!order) return undefined;
-  const [proposals, payments, notes] = await Promise.all([
+  const [proposals, payments, ledger, notes] = await Promise.all([
     db
       .selectFrom('proposals')
       .innerJoin('users', 'users.id', 'proposals.supplier_id')
@@ -343,6 +343,7 @@ export async function orderHistory(db: Kysely<Database>, id: number) {
       .orderBy('proposals.id')
       .execute(),
     db.selectFrom('payments').select(['id', 'amount_cents', 'status', 'created_at', 'decided_at']).where('order_id', '=', id).orderBy('id').execute(),
+    db.selectFrom('ledger').select(['id', 'kind', 'amount_cents', 'created_at']).where('order_id', '=', id).orderBy('id').execute(),
     db
       .selectFrom('notifications')
       .select((eb) => eb.fn.sum<number>(sql`1 + repeats`).as('n'))
@@ -350,5 +351,5 @@ export async function orderHistory(db: Kysely<Database>, id: number) {
       .where('kind', '=', 'message')
       .executeTakeFirst(),
   ]);
-  return { order, proposals, payments, notes: Number(notes?.n ?? 0) };
+  return { order, proposals, payments, ledger, notes: Number(notes?.n ?? 0) };
 }

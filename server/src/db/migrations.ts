@@ -256,6 +256,52 @@ const accountGuards: Migration = {
   },
 };
 
+/**
+ * Protected payments: a payment follows its checkout at the provider, holds the money until the service is done
+ * and records every movement in the ledger; the provider's webhooks are applied once each; an accepted order
+ * cancelled keeps who cancelled it and why.
+ */
+function protectedPayments(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      for (const [name, type] of [
+        ['provider_preference_id', 'text'],
+        ['init_point', 'text'],
+        ['provider_payment_id', 'text'],
+        ['provider_seen_at', 'text'],
+        ['method', 'text'],
+        ['expires_at', 'text'],
+        ['released_at', 'text'],
+        ['refunded_at', 'text'],
+        ['problem_reason', 'text'],
+        ['problem_photos', 'text'],
+        ['problem_at', 'text'],
+      ] as const) {
+        await db.schema.alterTable('payments').addColumn(name, type).execute();
+      }
+      await db.schema.alterTable('payments').addColumn('refunded_cents', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+      await db.schema.createIndex('payments_order_status').on('payments').columns(['order_id', 'status']).execute();
+      await db.schema.createIndex('payments_status_created').on('payments').columns(['status', 'created_at']).execute();
+      await db.schema.alterTable('orders').addColumn('cancelled_by', 'text').execute();
+      await db.schema.alterTable('orders').addColumn('cancel_reason', 'text').execute();
+      await db.schema
+        .createTable('provider_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('provider_payment_id', 'text', (c) => c.notNull())
+        .addColumn('received_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(engine, db.schema.createTable('ledger'))
+        .addColumn('payment_id', 'integer', (c) => c.notNull().references('payments.id'))
+        .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('amount_cents', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('ledger_payment').on('ledger').column('payment_id').execute();
+    },
+  };
+}
+
 /** The operators' console: second factors, recovery codes, sessions and the audit trail. */
 function operatorConsole(engine: Engine): Migration {
   return {
@@ -309,6 +355,7 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
         '0006_order_time_zone': orderTimeZone,
         '0007_application_reason_and_cpf': applicationReasonAndCpf,
         '0008_account_guards': accountGuards,
+        '0009_protected_payments': protectedPayments(engine),
         '0012_console': operatorConsole(engine),
       }),
     },

@@ -30,7 +30,8 @@ const ORDER_COLUMNS = [
   'orders.updated_at',
 ] as const;
 
-type OrderRow = Selectable<OrderTable>;
+/** An order as the lists read it (who cancelled an accepted order is for the operators). */
+type OrderRow = Omit<Selectable<OrderTable>, 'cancelled_by' | 'cancel_reason'>;
 
 /** One order as the lists carry it. */
 function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
@@ -216,6 +217,10 @@ export function findOrder(db: Kysely<Database>, id: number) {
   return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+export function findOrderByCode(db: Kysely<Database>, code: string) {
+  return db.selectFrom('orders').selectAll().where('code', '=', code).executeTakeFirst();
+}
+
 /** The order with its client's name and its service address, or undefined. */
 export function orderWithAddress(db: Kysely<Database>, id: number) {
   return db
@@ -319,13 +324,13 @@ export async function moveStatus(db: Kysely<Database>, id: number, from: OrderSt
 
 /**
  * Cancels a pending order and voids its unfinished payments; false when it was no longer pending.
- * The order's row is locked before its payments, as an approval locks them (`approvePayment`).
+ * The order's row is locked before its payments, as an approval locks them (`applyProviderPayment`).
  */
 export function cancelOrder(db: Kysely<Database>, id: number): Promise<boolean> {
   return retryingConflicts(() =>
     db.transaction().execute(async (trx) => {
       if (!(await moveStatus(trx, id, ORDER_STATUS.pending, ORDER_STATUS.cancelled))) return false;
-      await trx.updateTable('payments').set({ status: PAYMENT_STATUS.void }).where('order_id', '=', id).where('status', '=', PAYMENT_STATUS.created).execute();
+      await trx.updateTable('payments').set({ status: PAYMENT_STATUS.void }).where('order_id', '=', id).where('status', 'in', [PAYMENT_STATUS.created, PAYMENT_STATUS.pending, PAYMENT_STATUS.refused]).execute();
       return true;
     }),
   );

@@ -98,6 +98,9 @@ export interface OrderTable {
   rating: number | null;
   created_at: string;
   updated_at: string | null;
+  /** Who cancelled an accepted order ("client", "supplier", "no_show"), and the supplier's reason. */
+  cancelled_by: string | null;
+  cancel_reason: string | null;
 }
 
 export interface OrderImageTable {
@@ -129,7 +132,43 @@ export interface PaymentTable {
   status: PaymentStatus;
   created_at: string;
   decided_at: string | null;
+  /** The provider's preference (its checkout) and the payment at the provider that this one follows. */
+  provider_preference_id: string | null;
+  init_point: string | null;
+  provider_payment_id: string | null;
+  /** When the provider last changed the attempt followed: an older view of any attempt changes nothing. */
+  provider_seen_at: string | null;
+  /** "card" or "pix", once the client chose. */
+  method: string | null;
+  /** A Pix charge's end. */
+  expires_at: string | null;
+  refunded_cents: Generated<number>;
+  released_at: string | null;
+  refunded_at: string | null;
+  /** The client's report of a problem with the service: the money stays held for the operators. */
+  problem_reason: string | null;
+  problem_photos: string | null;
+  problem_at: string | null;
 }
+
+/** A webhook of the payment provider, once applied: its request id is never applied again. */
+export interface ProviderEventTable {
+  id: string;
+  provider_payment_id: string;
+  received_at: string;
+}
+
+/** One movement of money: paid by the client, held, the platform's fee, released to the supplier, refunded. */
+export interface LedgerTable {
+  id: Generated<number>;
+  payment_id: number;
+  order_id: number;
+  kind: LedgerKind;
+  amount_cents: number;
+  created_at: string;
+}
+
+export type LedgerKind = 'paid' | 'held' | 'fee' | 'released' | 'refunded';
 
 export interface NotificationTable {
   id: Generated<number>;
@@ -258,6 +297,8 @@ export interface Database {
   order_images: OrderImageTable;
   proposals: ProposalTable;
   payments: PaymentTable;
+  provider_events: ProviderEventTable;
+  ledger: LedgerTable;
   notifications: NotificationTable;
   outbox: OutboxTable;
   password_resets: PasswordResetTable;

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { PreferenceAnswer, PreferenceBody } from '@kesto/contracts';
 import type { Config } from '../config.ts';
 import type { Context } from '../context.ts';
-import { createPayment, orderToPay } from '../db/payments.ts';
+import { createPayment, openCheckout, orderToPay, setCheckout } from '../db/payments.ts';
 import { proposalOn } from '../db/proposals.ts';
 import { accountRow } from '../db/users.ts';
 import { requireCaller } from '../http/auth.ts';
@@ -55,12 +55,25 @@ const checkoutRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
     const origin = webOrigin(request, origins);
     const success = returnLink(request.body.back_urls.success, origin);
     const failure = returnLink(request.body.back_urls.failure, origin);
+    // The amount comes from the stored proposal, never from the preference's unit_price. A repeated "Pagar" for
+    // the same choice opens the same checkout.
+    const choice = { orderId: order.id, proposalId: proposal.id, amountCents: proposal.value_cents, success, failure };
+    const open = await openCheckout(ctx.db, choice);
+    if (open?.init_point) return { success: true, id: open.reference, init_point: open.init_point };
     const payer = await accountRow(ctx.db, caller.id);
     const reference = randomBytes(16).toString('hex');
-    // The amount comes from the stored proposal, never from the preference's unit_price.
-    await createPayment(ctx.db, { reference, orderId: order.id, proposalId: proposal.id, clientId: caller.id, amountCents: proposal.value_cents, title: order.service, success, failure });
-    const initPoint = await ctx.checkout.createCheckout({ reference, title: order.service, description: order.description, amountCents: proposal.value_cents, payerEmail: payer.email });
-    return { success: true, id: reference, init_point: initPoint };
+    await createPayment(ctx.db, { ...choice, reference, clientId: caller.id, title: order.service });
+    // The reference is the provider's idempotency key: a retried request makes no second preference.
+    const preference = await ctx.payments.provider.createPreference(reference, {
+      external_reference: reference,
+      title: order.service,
+      amount_cents: proposal.value_cents,
+      payer_email: payer.email,
+      notification_url: ctx.config.payments.notificationUrl,
+      back_urls: { success, failure, pending: returnLink(request.body.back_urls.pending ?? `${APP_SCHEME}/app/home`, origin) },
+    });
+    await setCheckout(ctx.db, reference, preference.id, preference.init_point);
+    return { success: true, id: reference, init_point: preference.init_point };
   });
 };
 

@@ -127,8 +127,9 @@ const orderRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
 
   app.get('/pedido/cancelar/:id', { schema: { params: IdParams, response: { 200: SuccessAnswer } } }, async (request) => {
     const caller = requireCaller(request);
-    const order = access.cancel(caller, await findOrder(db, Number(request.params.id)));
-    if (order.status === ORDER_STATUS.pending && !(await cancelOrder(db, order.id))) return refuse(409, 'order_not_pending');
+    const order = access.cancel(caller, await findOrder(db, Number(request.params.id)), new Date().toISOString());
+    if (order.status === ORDER_STATUS.accepted) await ctx.payments.refund(order, { key: 'client-cancel', cancel: { by: 'client', reason: null } });
+    else if (order.status === ORDER_STATUS.pending && !(await cancelOrder(db, order.id))) return refuse(409, 'order_not_pending');
     return { success: true };
   });
 

@@ -77,10 +77,42 @@ export function pay<T extends OrderParties>(caller: Caller, order: T | undefined
 
 export const addImages = pay;
 
-/** Cancelling: the order's client, while it is open; a cancelled order stays cancelled (answered as done). */
-export function cancel<T extends OrderParties>(caller: Caller, order: T | undefined): T {
+/**
+ * Cancelling: the order's client, while it is open, or once accepted until its start (refunded whole); a
+ * cancelled order stays cancelled (answered as done).
+ */
+export function cancel<T extends OrderParties & { scheduled_start: string }>(caller: Caller, order: T | undefined, now: string): T {
   if (!isClientOf(caller, order)) return notFound();
-  if (order.status !== ORDER_STATUS.pending && order.status !== ORDER_STATUS.cancelled) refuse(409, 'order_not_pending');
+  if (order.status === ORDER_STATUS.accepted && order.scheduled_start <= now) refuse(409, 'order_started');
+  if (order.status !== ORDER_STATUS.pending && order.status !== ORDER_STATUS.accepted && order.status !== ORDER_STATUS.cancelled) refuse(409, 'order_not_pending');
+  return order;
+}
+
+/** Following an order's money: either of its parties. */
+export function followPayment<T extends OrderParties>(caller: Caller, order: T | undefined): T {
+  if (!order || (order.client_id !== caller.id && order.supplier_id !== caller.id)) return notFound();
+  return order;
+}
+
+/** Confirming completion and reporting a problem: the order's client, once it is finished. */
+export function settle<T extends OrderParties>(caller: Caller, order: T | undefined): T {
+  if (!isClientOf(caller, order)) return notFound();
+  if (order.status !== ORDER_STATUS.finished) refuse(409, 'order_not_finished');
+  return order;
+}
+
+/** A supplier's cancellation: the supplier of an accepted order (a cancelled one is done already). */
+export function supplierCancel<T extends OrderParties>(caller: Caller, order: T | undefined): T {
+  if (!order || order.supplier_id !== caller.id) return notFound();
+  if (order.status !== ORDER_STATUS.accepted && order.status !== ORDER_STATUS.cancelled) refuse(409, 'order_not_accepted');
+  return order;
+}
+
+/** "O fornecedor não compareceu": the client of an accepted or finished order, from `after` past the slot's start. */
+export function noShow<T extends OrderParties & { scheduled_start: string }>(caller: Caller, order: T | undefined, now: number, afterMinutes: number): T {
+  if (!isClientOf(caller, order)) return notFound();
+  if (order.status !== ORDER_STATUS.accepted && order.status !== ORDER_STATUS.finished && order.status !== ORDER_STATUS.cancelled) refuse(409, 'order_not_accepted');
+  if (now < Date.parse(order.scheduled_start) + afterMinutes * 60_000) refuse(409, 'no_show_too_early');
   return order;
 }
 

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { ORDER_STATUS } from '@kesto/contracts';
 import { endedOrders, moveStatus } from '../db/orders.ts';
 import type { Database } from '../db/schema.ts';
+import { everyInterval } from './every.ts';
 import { orderFinished, type Notices } from './orderEvents.ts';
 
 interface Finishable {
@@ -37,22 +38,7 @@ export async function finishEndedOrders(db: Kysely<Database>, notifier: Notices)
 /** How often the server looks for ended orders. */
 export const FINISHING_INTERVAL_MS = 60_000;
 
-/**
- * Runs `finishEndedOrders` every interval, one round at a time, until the returned stop is called; stopping
- * waits for a round under way. A failed round is logged and the next one tries again.
- */
+/** Runs `finishEndedOrders` every interval (`everyInterval`) until the returned stop is called. */
 export function finishEndedOrdersEvery(db: Kysely<Database>, notifier: Notices, intervalMs: number, log: (error: unknown) => void): () => Promise<void> {
-  let round: Promise<void> | null = null;
-  const timer = setInterval(() => {
-    round ??= finishEndedOrders(db, notifier)
-      .then(() => undefined, log)
-      .finally(() => {
-        round = null;
-      });
-  }, intervalMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await round;
-  };
+  return everyInterval(intervalMs, () => finishEndedOrders(db, notifier), log);
 }

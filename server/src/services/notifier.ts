@@ -14,8 +14,8 @@ export interface Notice {
   about?: { orderId: number; kind: NoticeKind };
 }
 
-/** What happened to the order; `message` is a note one party wrote to the other. */
-export type NoticeKind = 'proposal' | 'payment' | 'finished' | 'rating' | 'message';
+/** What happened to the order (or its money); `message` is a note one party wrote to the other. */
+export type NoticeKind = 'proposal' | 'payment' | 'finished' | 'rating' | 'message' | 'released' | 'refunded' | 'problem' | 'cancelled';
 
 /**
  * Stores a notification for each notice and pushes it to the user's device when a gateway is

@@ -59,3 +59,47 @@ export function orderRated(notifier: Notices, order: EventOrder, supplierId: num
 export function noteSent(notifier: Notices, orderId: number, recipientId: number, note: { title: string; body: string; screen: string }): Promise<void> {
   return notifier.notify([{ userId: recipientId, ...note, about: { orderId, kind: 'message' } }]);
 }
+
+/** The client's payment was declined (or the Pix expired): they may try again. */
+export function paymentRefused(notifier: Notices, order: EventOrder): Promise<void> {
+  return notifier.notify([notice(order, 'payment', order.client_id, 'Pagamento recusado', `O pagamento do pedido #${orderNumber(order.code)} foi recusado. Você pode tentar novamente.`)]);
+}
+
+/** The held money went to the supplier. */
+export function paymentReleased(notifier: Notices, order: EventOrder, supplierId: number, cents: number): Promise<void> {
+  const number = orderNumber(order.code);
+  return notifier.notify([
+    notice(order, 'released', supplierId, 'Pagamento liberado', `${reais(cents)} do pedido #${number} foram liberados para você.`),
+    notice(order, 'released', order.client_id, 'Pagamento liberado', `O pagamento do pedido #${number} foi liberado ao fornecedor.`),
+  ]);
+}
+
+/** Money went back to the client. */
+export function paymentRefunded(notifier: Notices, order: EventOrder, supplierId: number | null, cents: number): Promise<void> {
+  const number = orderNumber(order.code);
+  return notifier.notify([
+    notice(order, 'refunded', order.client_id, 'Reembolso feito', `${reais(cents)} do pedido #${number} foram reembolsados a você.`),
+    ...(supplierId !== null ? [notice(order, 'refunded', supplierId, 'Reembolso ao cliente', `${reais(cents)} do pedido #${number} foram reembolsados ao cliente.`)] : []),
+  ]);
+}
+
+/** The client reported a problem: the money stays held while the operators look into it. */
+export function problemReported(notifier: Notices, order: EventOrder, supplierId: number): Promise<void> {
+  const number = orderNumber(order.code);
+  return notifier.notify([
+    notice(order, 'problem', order.client_id, 'Problema em análise', `Recebemos seu relato sobre o pedido #${number}. O pagamento fica retido enquanto analisamos.`),
+    notice(order, 'problem', supplierId, 'Pagamento em análise', `O cliente relatou um problema no pedido #${number}. O pagamento fica retido enquanto analisamos.`),
+  ]);
+}
+
+const CANCELLED_WORDS = {
+  client: { to: 'supplier', title: 'Pedido cancelado', body: (n: string) => `O cliente cancelou o pedido #${n}.` },
+  supplier: { to: 'client', title: 'Pedido cancelado pelo fornecedor', body: (n: string) => `O fornecedor cancelou o pedido #${n}. Você será reembolsado integralmente.` },
+  no_show: { to: 'supplier', title: 'Não comparecimento', body: (n: string) => `O cliente informou que você não compareceu ao pedido #${n}. O pagamento foi reembolsado.` },
+} as const;
+
+/** An accepted order was cancelled with a whole refund: the other party hears of it. */
+export function acceptedOrderCancelled(notifier: Notices, order: EventOrder, supplierId: number, by: keyof typeof CANCELLED_WORDS): Promise<void> {
+  const words = CANCELLED_WORDS[by];
+  return notifier.notify([notice(order, 'cancelled', words.to === 'client' ? order.client_id : supplierId, words.title, words.body(orderNumber(order.code)))]);
+}

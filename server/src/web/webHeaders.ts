@@ -57,17 +57,18 @@ function originOf(address: string): string | null {
 }
 
 /**
- * The headers of the app's page. Scripts come only from this origin (the export has no inline script). Styles
+ * The headers of the app's page. Scripts come only from this origin, and inline only those the build wrote, by
+ * their hashes. Styles
  * allow inline ones: react-native-web and expo-font write their rules into style elements at run time, with
  * content (class names, hashed font addresses) no hash can be taken of ahead. Pictures and requests reach this
  * origin, the build's address settings and the public address pictures are served from; data and blob addresses
  * stand for pictures picked on the device. Never framed, and other sites learn the origin only, never a path.
  */
-export function appPageHeaders(origins: string[], publicUrl: string): Record<string, string> {
+export function appPageHeaders(origins: string[], publicUrl: string, scriptHashes: string[] = []): Record<string, string> {
   const remote = [...new Set([...origins, originOf(publicUrl)].filter((o): o is string => !!o))].sort().map((o) => ` ${o}`).join('');
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${remote}`,
     "font-src 'self'",

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { onSessionExpired, onTokenReplaced, setAuthToken } from './authToken';
-import { createApiClient } from './client';
+import { joinUrl } from './client';
 import { fakeBackend } from './testing/fakeBackend';
 import { getOrdersByClientId, getOrdersByZipCode } from './marketplace';
 import { login, logout, register, tryAuth } from './auth';
@@ -20,7 +20,7 @@ test.each([
   ['https://h.test/api', '/entrar'],
   ['https://h.test/api', 'entrar'],
 ])('base %p and path %p are joined with one slash', (base, path) => {
-  expect(createApiClient(base).getUri({ url: path })).toBe('https://h.test/api/entrar');
+  expect(joinUrl(base, path)).toBe('https://h.test/api/entrar');
 });
 
 describe('requests', () => {

@@ -1,6 +1,6 @@
 import type { AnswerOf, BodyOf, EndpointOf, RequestPath } from '@kesto/contracts';
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import type { Answered, RequestOptions } from './client';
 import { loadClient } from './loadClient';
 import { ApiError } from './problems';
 
@@ -26,21 +26,26 @@ function client(): Promise<Client> {
   return loading;
 }
 
-type Answer<Method extends string, Path extends string> = AxiosResponse<AnswerOf<EndpointOf<`${Method} ${Path}`>>>;
+/** Fetches the client ahead of the first request, for a start that will send one at once. */
+export function preloadClient(): void {
+  client().catch(() => undefined);
+}
+
+type Answer<Method extends string, Path extends string> = Answered<AnswerOf<EndpointOf<`${Method} ${Path}`>>>;
 
 /**
  * The backend API's calls, each through the one client of `./client`; once it is loaded, sent at once. A call names
  * one of the contract's endpoints and sends its body (or a multipart form); its answer is that endpoint's.
  */
 export const api = {
-  get<Path extends RequestPath<'GET'>>(url: Path, config?: AxiosRequestConfig): Promise<Answer<'GET', Path>> {
-    return loaded ? loaded.get(url, config) : client().then((instance) => instance.get(url, config));
+  get<Path extends RequestPath<'GET'>>(url: Path, options?: RequestOptions): Promise<Answer<'GET', Path>> {
+    return loaded ? loaded.get(url, options) : client().then((instance) => instance.get(url, options));
   },
   post<Path extends RequestPath<'POST'>>(
     url: Path,
     data?: BodyOf<EndpointOf<`POST ${Path}`>> | FormData,
-    config?: AxiosRequestConfig,
+    options?: RequestOptions,
   ): Promise<Answer<'POST', Path>> {
-    return loaded ? loaded.post(url, data, config) : client().then((instance) => instance.post(url, data, config));
+    return loaded ? loaded.post(url, data, options) : client().then((instance) => instance.post(url, data, options));
   },
 };

@@ -2,7 +2,7 @@ export * from './addresses';
 export * from './answers';
 export * from './auth';
 export { onSessionExpired, onTokenReplaced, setAuthToken } from './authToken';
-export { api } from './http';
+export { api, preloadClient } from './http';
 export * from './marketplace';
 export * from './notifications';
 export * from './orderActions';

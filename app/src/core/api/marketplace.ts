@@ -90,7 +90,7 @@ export async function uploadOrderImages(orderId: number, uris: readonly string[]
       form.append(`images[${i}]`, await imagePart(uri, fileName), fileName);
     }
     form.append('order_id', String(orderId));
-    return (await api.post('/imagens-pedido', form, { headers: { 'Content-Type': 'multipart/form-data' } })).data;
+    return (await api.post('/imagens-pedido', form)).data;
   } catch (error) {
     const text = failureText(error);
     logErrors(text ?? UNKNOWN_ERROR_TEXT).catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { PartyInfoAnswer, PreferenceAnswer, PreferenceBody, SuccessAnswer } from '@kesto/contracts';
+import type { OrderPaymentAnswer, PartyInfoAnswer, PreferenceAnswer, PreferenceBody, SuccessAnswer } from '@kesto/contracts';
 
 import { api } from './http';
 
@@ -19,4 +19,29 @@ export async function createPreference(preference: PreferenceBody): Promise<Pref
 /** The client's stars (0 to 5) for a finished order. */
 export async function rateOrder(orderId: number, stars: number): Promise<SuccessAnswer> {
   return (await api.post(`/pedido/${orderId}/avaliacao/${stars}`)).data;
+}
+
+/** Where the order's money stands (amounts in cents), for either party of the order. */
+export async function getOrderPayment(orderId: number): Promise<OrderPaymentAnswer> {
+  return (await api.get(`/pedido/${orderId}/pagamento`)).data;
+}
+
+/** The client confirms the finished service: the held money goes to the supplier. */
+export async function confirmCompletion(orderId: number): Promise<SuccessAnswer> {
+  return (await api.post(`/pedido/${orderId}/confirmar-conclusao`)).data;
+}
+
+/** The client reports a problem with the finished service: the money stays held for the operators. */
+export async function reportProblem(orderId: number, reason: string): Promise<SuccessAnswer> {
+  return (await api.post(`/pedido/${orderId}/relatar-problema`, { reason })).data;
+}
+
+/** The client says the supplier did not come (from the slot's start plus 30 minutes): refunded whole. */
+export async function reportNoShow(orderId: number): Promise<SuccessAnswer> {
+  return (await api.post(`/pedido/${orderId}/nao-compareceu`)).data;
+}
+
+/** The supplier cancels an accepted order, saying why: the client is refunded whole. */
+export async function cancelAsSupplier(orderId: number, reason: string): Promise<SuccessAnswer> {
+  return (await api.post(`/pedido/${orderId}/cancelar-fornecedor`, { reason })).data;
 }

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { login, logout } from './auth';
 import { setAuthToken } from './authToken';
 import { ApiError, failureText, problemOf, refusalKey, type ApiProblem } from './problems';
@@ -22,9 +20,9 @@ async function failureOf(reply: FakeReply, request: () => Promise<unknown> = () 
 
 describe('the client classifies every failure once', () => {
   test.each<[string, FakeReply, ApiProblem]>([
-    ['a time-out', { fail: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' },
+    ['a time-out', { fail: 'timeout', message: 'timeout of 30000ms exceeded' },
       { kind: 'timeout', message: 'timeout of 30000ms exceeded' }],
-    ['an unreachable backend', { fail: 'ERR_NETWORK', message: 'Network Error' },
+    ['an unreachable backend', { fail: 'cannotConnect', message: 'Network Error' },
       { kind: 'cannotConnect', message: 'Network Error' }],
     ['a 401 naming nobody', { status: 401, body: 'auth_fail' }, { kind: 'unauthorized', status: 401, key: 'auth_fail', body: 'auth_fail' }],
     ['a 403', { status: 403, body: 'Acesso negado.' }, { kind: 'forbidden', status: 403, key: null, body: 'Acesso negado.' }],
@@ -55,7 +53,6 @@ describe('the client classifies every failure once', () => {
   test('a failure keeps the transport message, so reports read as before', async () => {
     const error = await failureOf({ status: 500, body: 'down' });
     expect(failureText(error)).toBe('Request failed with status code 500');
-    expect((error as ApiError).cause).toBeInstanceOf(AxiosError);
   });
 
   test('an empty success answer is no failure', async () => {
@@ -69,7 +66,7 @@ test.each([
   [{}, 'Erro desconhecido'],
   [undefined, 'Erro desconhecido'],
 ])('a fault inside the app (%p) is a fault with its text', (error, message) => {
-  expect(problemOf(error)).toEqual({ kind: 'fault', code: null, message });
+  expect(problemOf(error)).toEqual({ kind: 'fault', message });
 });
 
 test.each([

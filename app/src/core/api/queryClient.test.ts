@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { atTestEnd } from '@/testing/testEnd';
 
 import { ApiError, type ApiProblem } from './problems';
@@ -16,7 +14,6 @@ test.each<[string, unknown, boolean]>([
   ['a missing record', failed({ kind: 'notFound', status: 404, key: null, body: '' }), false],
   ['a bad answer', failed({ kind: 'badAnswer', status: 200, message: 'html' }), false],
   ['a fault inside the app', new TypeError('x is undefined'), false],
-  ['an unclassified transport failure', new AxiosError('Network Error', 'ERR_NETWORK'), true],
 ])('a query that met %s is asked again: %p', (_case, error, retried) => {
   expect(shouldRetryQuery(0, error)).toBe(retried);
 });

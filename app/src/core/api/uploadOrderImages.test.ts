@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the phone's FormData must be in place before axios loads */
+/* eslint-disable @typescript-eslint/no-require-imports -- the phone's FormData must be in place before the client loads */
 /** The parts that React Native's FormData lists for the native request. */
 type FormDataPart = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
 
@@ -23,7 +23,8 @@ const partsSent = () =>
 test('sends images[0..2] in list order, then order_id', async () => {
   await uploadOrderImages(12, ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']);
   expect(backend.sent[0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/api\/imagens-pedido$/) });
-  expect(backend.sent[0].headers['Content-Type']).toBe('multipart/form-data');
+  // The platform writes the multipart type with its boundary.
+  expect(backend.sent[0].headers['Content-Type']).toBeUndefined();
   expect(partsSent()).toEqual([
     ['images[0]', ['file:///a.jpg', 'image_0.jpeg', 'image/jpeg']],
     ['images[1]', ['file:///b.jpg', 'image_1.jpeg', 'image/jpeg']],

@@ -146,7 +146,7 @@ describe('leaving the session', () => {
 
   test('a refused sign-in keeps its own warning and changes nothing', async () => {
     memorySecureStore.items.set('session', 'stale');
-    answers['POST /autenticar'] = { fail: 'ERR_NETWORK' };
+    answers['POST /autenticar'] = { fail: 'cannotConnect' };
     answers['POST /entrar'] = { status: 401, body: 'auth_fail' };
     function SignInTab() {
       const { signIn } = useSession();

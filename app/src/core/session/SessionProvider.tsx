@@ -70,8 +70,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   );
   const { open: openDrafts, forget: forgetDrafts, discardProposal } = drafts;
   // The drafts follow the user: a user's own come back from the device, and nobody's are held while signed out.
+  // Every answer that carries the user is a fresh record: one that tells the same user again keeps the record the
+  // screens hold, so that nothing depending on it loads again.
   const setUser = useCallback(
     (next: User) => {
+      if (JSON.stringify(next) === JSON.stringify(userRef.current)) return;
       userRef.current = next;
       setUserState(next);
       openDrafts(next.id ?? null);

@@ -66,6 +66,13 @@ export const errorMessages: Readonly<Record<ErrorKey, string>> = {
   proposal_not_found: 'Proposta não encontrada.',
   too_many_open_proposals: 'Você já tem muitas propostas em aberto. Aguarde a resposta dos clientes antes de enviar outras.',
   proposal_rate_limited: 'Você enviou muitas propostas em pouco tempo. Tente novamente mais tarde.',
+  payment_unavailable: 'O pagamento está indisponível no momento. Tente novamente em instantes.',
+  payment_not_held: 'Não há pagamento retido neste pedido.',
+  payment_in_review: 'O pagamento deste pedido está em análise.',
+  problem_window_closed: 'O prazo para relatar um problema neste pedido terminou.',
+  order_started: 'O serviço já começou e não pode mais ser cancelado.',
+  no_show_too_early: 'Aguarde 30 minutos após o início do horário para informar que o fornecedor não compareceu.',
+  reason_required: 'Informe o motivo.',
   notification_not_found: 'Notificação não encontrada.',
 };
 

@@ -132,7 +132,7 @@ describe('postOrder', () => {
 
   test.each([
     ['a refusal warns with its message', { status: 422, body: 'too_many_open_orders' }, 'showWarnAlert', errorMessages.too_many_open_orders],
-    ['no connection says so', { fail: 'ERR_NETWORK' } as const, 'showErrorAlert', NETWORK_ERROR_MESSAGE],
+    ['no connection says so', { fail: 'cannotConnect' } as const, 'showErrorAlert', NETWORK_ERROR_MESSAGE],
   ] as const)('a failed post: %s, and nothing tells of an order', async (_case, reply, alert, message) => {
     answers['POST /pedido'] = reply;
     const onCreated = jest.fn();
@@ -182,7 +182,7 @@ describe('postProposed', () => {
 });
 
 test('signing out forgets the user and the user data even when the backend fails', async () => {
-  answers['POST /sair'] = { fail: 'ERR_NETWORK' };
+  answers['POST /sair'] = { fail: 'cannotConnect' };
   const { state, store, ops } = session({ session: TOKEN, user: ANA });
 
   await expect(ops.signOut()).resolves.toBe(false);

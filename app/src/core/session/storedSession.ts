@@ -1,4 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { startHint } from '@/platform/startHint';
 
 import { useStorageState } from './useStorageState';
 
@@ -48,6 +50,9 @@ export const onboardingMarker = (now = Date.now()): StoredSession => ({ kind: 'o
 /** The session value as (loading, value), parsed once from the stored text; setting it stores its text in the background. */
 export function useSessionStorage(): [[loading: boolean, value: StoredSession | null], (value: StoredSession | null) => void] {
   const [[loading, text], setText] = useStorageState(SESSION_KEY);
+  useEffect(() => {
+    if (!loading) startHint.record(text !== null);
+  }, [loading, text]);
   const value = useMemo(() => parseStoredSession(text), [text]);
   const setValue = useCallback((next: StoredSession | null) => setText(storedSessionText(next)), [setText]);
   return [[loading, value], setValue];

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { fakeBackend } from '@/core/api/testing/fakeBackend';
 import { api, setAuthToken } from '@/core/api';
@@ -37,8 +36,8 @@ test.each([
     UNEXPECTED_ERROR_MESSAGE, 'Serviço indisponível'],
   ['an HTML page for an answer', () => failureOf(() => ({ status: 200, body: '<html>', headers: { 'Content-Type': 'text/html' } })),
     'error', UNEXPECTED_ERROR_MESSAGE, 'Resposta inesperada do servidor (200, text/html)'],
-  ['no network', () => failureOf(() => ({ fail: 'ERR_NETWORK' })), 'error', NETWORK_ERROR_MESSAGE, null],
-  ['a time-out', () => failureOf(() => ({ fail: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' })), 'error',
+  ['no network', () => failureOf(() => ({ fail: 'cannotConnect' })), 'error', NETWORK_ERROR_MESSAGE, null],
+  ['a time-out', () => failureOf(() => ({ fail: 'timeout', message: 'timeout of 30000ms exceeded' })), 'error',
     UNEXPECTED_ERROR_MESSAGE, 'timeout of 30000ms exceeded'],
   ['a fault inside the app', async () => new TypeError('x is undefined'), 'error',
     UNEXPECTED_ERROR_MESSAGE, 'x is undefined'],
@@ -76,7 +75,7 @@ test('the overlay goes off when the report ends, also when the report fails', as
   const backend = fakeBackend(() => ({ status: 500, body: '' }));
   const shown = feedback();
 
-  treatErrors(new AxiosError('boom', 'ERR_BAD_RESPONSE'), shown);
+  treatErrors(new Error('boom'), shown);
 
   await waitForReport(shown.setLoading);
   expect(shown.setLoading).toHaveBeenCalledWith(false);
@@ -104,7 +103,7 @@ test.each([
   ['a known key gives its message', () => failureOf(() => ({ status: 409, body: 'supplier_application_pending' })),
     'Seu cadastro como fornecedor já está em análise. Aguarde a validação.'],
   ['any other failure the screen\'s own words', () => failureOf(() => ({ status: 500, body: 'db_down' })), 'outra coisa'],
-  ['no network the screen\'s own words', () => failureOf(() => ({ fail: 'ERR_NETWORK' })), 'outra coisa'],
+  ['no network the screen\'s own words', () => failureOf(() => ({ fail: 'cannotConnect' })), 'outra coisa'],
   ['an expired session nothing', () => failureOf(() => ({ status: 401, body: 'supplier_application_pending' }), 'tok'), null],
 ] as const)('the message a screen tells in its own words: %s', async (_case, makeFailure, message) => {
   expect(failureMessage(await makeFailure(), 'outra coisa')).toBe(message);

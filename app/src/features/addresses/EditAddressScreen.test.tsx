@@ -88,7 +88,7 @@ test.each([
 });
 
 test('a request that fails outright shows the connection error and keeps the form', async () => {
-  const { app } = await open(HOME, { update: { fail: 'ERR_NETWORK' } });
+  const { app } = await open(HOME, { update: { fail: 'cannotConnect' } });
   await fireEvent.changeText(field('Número'), '7');
   await fireEvent.press(screen.getByText('Salvar endereço'));
   expect(await screen.findByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();

@@ -10,7 +10,8 @@ export function OnboardingDots({ count, scrollX, windowWidth }: Props) {
   return (
     <View style={styles.row} testID="onboarding-dots">
       {Array.from({ length: count }, (_, i) => {
-        const inputRange = dotInputRange(i, windowWidth);
+        // A page drawn ahead knows no window (width 0): a width of 1 draws the first dot as the current one there too.
+        const inputRange = dotInputRange(i, windowWidth || 1);
         const width = scrollX.interpolate({ inputRange, outputRange: DOT_WIDTHS, extrapolate: 'clamp' });
         const opacity = scrollX.interpolate({ inputRange, outputRange: DOT_OPACITIES, extrapolate: 'clamp' });
         return <Animated.View key={i} style={[styles.dot, { width, opacity }]} />;

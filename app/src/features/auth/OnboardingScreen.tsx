@@ -12,7 +12,7 @@ import {
 
 import { href, useNavigator } from '@/core/navigation';
 import { useSession } from '@/core/session';
-import { CButton, GlobalStyles, Screen } from '@/ui';
+import { CButton, GlobalStyles, Screen, windowLength } from '@/ui';
 
 import { OnboardingDots } from './OnboardingDots';
 import { slideIndexAt } from './onboardingDotsLayout';
@@ -29,6 +29,16 @@ const SKIP_HEIGHT = 34;
 const TOP_AND_SIDES = ['top', 'right', 'left'] as const;
 // The web scroll view reports no end of momentum, so a pause in scroll events counts as rest there.
 const WEB_REST_DELAY_MS = 120;
+
+// The web build draws the first slides to HTML ahead, knowing no window: there the sizes are in the window's units,
+// the same on that page and in the app's first drawing.
+const onWeb = Platform.OS === 'web';
+const ROOM_OFF_PICTURE = SLIDE_BOTTOM + 230;
+const slideWidth = (width: number) => (onWeb ? windowLength('100vw') : width);
+const slidePictureSize = (width: number, height: number) =>
+  onWeb
+    ? windowLength(`max(0px, min(calc(100vh - ${ROOM_OFF_PICTURE}px), 85vw))`)
+    : Math.max(0, Math.min(height - ROOM_OFF_PICTURE, width * 0.85));
 
 export default function OnboardingScreen() {
   const { setOnboardState } = useSession();
@@ -65,7 +75,7 @@ export default function OnboardingScreen() {
     setIndex(next);
   };
 
-  const pictureSize = Math.max(0, Math.min(height - SLIDE_BOTTOM - 230, width * 0.85));
+  const pictureSize = slidePictureSize(width, height);
 
   return (
     // The screen scrolls once a large type size makes a slide taller than the room above the dots; the dots and
@@ -89,7 +99,7 @@ export default function OnboardingScreen() {
         onMomentumScrollEnd={(e) => setIndex(slideIndexAt(e.nativeEvent.contentOffset.x, width))}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
-          <View style={[styles.slide, { width }]}>
+          <View style={[styles.slide, { width: slideWidth(width) }]}>
             <Text style={styles.title}>{item.title}</Text>
             <Image
               source={item.image}

@@ -11,6 +11,7 @@ import { dial } from '@/platform/links';
 
 import { CardButton } from './card/CardButton';
 import { CardHeader } from './card/CardHeader';
+import { MoneyBlock } from './card/MoneyBlock';
 import { PartyBlock } from './card/PartyBlock';
 import { cardStyles } from './card/cardStyles';
 import { useCardParty } from './card/useCardParty';
@@ -24,7 +25,7 @@ export type CHistoryCardProps = {
 
 /**
  * A finished or cancelled order: code and status, the other party of a finished one with the call,
- * "Chamar Novamente" and the rating, or the day a cancelled one was placed.
+ * "Chamar Novamente" and the rating, or the day a cancelled one was placed, and where its money went.
  */
 export const CHistoryCard = memo(function CHistoryCard({ item }: CHistoryCardProps) {
   const { user, formatPhoneNumber, updateOrderDetails } = useSession();
@@ -56,6 +57,8 @@ export const CHistoryCard = memo(function CHistoryCard({ item }: CHistoryCardPro
           formatPhoneNumber={formatPhoneNumber}
         />
       ) : null}
+
+      <MoneyBlock item={item} viewer={viewer} />
 
       <View style={cardStyles.row}>
         {finished ? (

@@ -1,5 +1,5 @@
 import { ORDER_STATUS } from '@kesto/contracts/words';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
@@ -13,6 +13,7 @@ import { dial } from '@/platform/links';
 
 import { CardButton } from './card/CardButton';
 import { CardHeader } from './card/CardHeader';
+import { ReasonForm } from './card/ReasonForm';
 import { LOADING_TEXT, PartyBlock } from './card/PartyBlock';
 import { cardStyles } from './card/cardStyles';
 import { useCardParty } from './card/useCardParty';
@@ -24,7 +25,7 @@ import {
   createdDay,
   inProgressParty,
   nameRowText,
-  orderToCancel,
+  orderOfEntry,
   pendingPriceText,
   sentValueText,
   shouldFinish,
@@ -33,6 +34,7 @@ import {
   viewerOf,
 } from './cardRules';
 import { serviceName } from './checkoutPreference';
+import { cancelsAccepted, heldMoneyNote, noShowOpen } from './moneyNotes';
 import { useCancelOrder, useFinishOrder } from './queries';
 
 export type CInProgressCardProps = {
@@ -53,6 +55,12 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   const { party, loading } = useCardParty(viewer, item, 'inProgress');
   const cancel = useCancelOrder(user.id);
   const { mutate: finish } = useFinishOrder(user.id);
+  // The moment the card was drawn: whether an accepted order may still be cancelled is judged against it.
+  const [shownAt] = useState(Date.now);
+  const cancelsPaid = cancelsAccepted(item, shownAt);
+  const noShow = viewer === 'client' && noShowOpen(item, shownAt);
+  const [withdrawing, setWithdrawing] = useState(false);
+  const held = heldMoneyNote(viewer, item);
 
   const { id, status, scheduled_for_ended_at } = item;
   useEffect(() => {
@@ -65,24 +73,30 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
   const openDetails = () =>
     navigate(viewer === 'supplier' ? href.supplierDetails({ id }) : href.clientDetails(clientDetailsOf(item)));
 
+  const cancelled = {
+    onSuccess: () => {
+      showSuccessAlert('Pedido cancelado com sucesso.');
+      navigate(href.home());
+    },
+  };
   const onCancel = () =>
     showDialog({
       title: 'Cancelar pedido?',
-      message: item.description,
+      message: item.status === ORDER_STATUS.accepted ? `${item.description}\n\nO valor pago será reembolsado integralmente.` : item.description,
       cancelable: true,
       buttons: [
         { text: 'Voltar', style: 'cancel' },
-        {
-          text: 'Cancelar pedido',
-          style: 'destructive',
-          onPress: () =>
-            cancel.mutate(orderToCancel(item), {
-              onSuccess: () => {
-                showSuccessAlert('Pedido cancelado com sucesso.');
-                navigate(href.home());
-              },
-            }),
-        },
+        { text: 'Cancelar pedido', style: 'destructive', onPress: () => cancel.mutate({ orderId: orderOfEntry(item) }, cancelled) },
+      ],
+    });
+  const onNoShow = () =>
+    showDialog({
+      title: 'O fornecedor não compareceu?',
+      message: 'O pedido será cancelado e o valor pago, reembolsado integralmente.',
+      cancelable: true,
+      buttons: [
+        { text: 'Voltar', style: 'cancel' },
+        { text: 'Confirmar', style: 'destructive', onPress: () => cancel.mutate({ orderId: orderOfEntry(item), noShow: true }, cancelled) },
       ],
     });
 
@@ -115,6 +129,12 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
         </View>
       ) : null}
       {sent ? <Text style={[cardStyles.detail, styles.sent]}>{sent}</Text> : null}
+      {held ? (
+        <View style={[cardStyles.row, styles.held]}>
+          <Ionicons name="shield-checkmark-outline" size={18} color={GlobalStyles.green300} />
+          <Text style={styles.heldText}>{held}</Text>
+        </View>
+      ) : null}
 
       {phone ? (
         <View style={cardStyles.row}>
@@ -130,10 +150,28 @@ export const CInProgressCard = memo(function CInProgressCard({ item }: CInProgre
       ) : null}
 
       {viewer === 'supplier' ? (
-        <SupplierAction item={item} clientKnown={party !== null} onOpen={openDetails} />
+        <>
+          <SupplierAction item={item} clientKnown={party !== null} onOpen={openDetails} />
+          {status === ORDER_STATUS.accepted ? (
+            <CardButton title="Cancelar pedido" look="outline" tone="grey" disabled={cancel.isPending} onPress={() => setWithdrawing(!withdrawing)} />
+          ) : null}
+          {status === ORDER_STATUS.accepted && withdrawing ? (
+            <ReasonForm
+              label="Por que você precisa cancelar?"
+              fieldName="Motivo do cancelamento"
+              placeholder="O cliente será reembolsado integralmente"
+              submitTitle="Confirmar cancelamento"
+              busy={cancel.isPending}
+              onSubmit={(reason) => cancel.mutate({ orderId: orderOfEntry(item), reason }, cancelled)}
+            />
+          ) : null}
+        </>
       ) : (
-        <ClientActions item={item} cancelling={cancel.isPending} onOpen={openDetails} onCancel={onCancel} />
+        <ClientActions item={item} cancelsPaid={cancelsPaid} cancelling={cancel.isPending} onOpen={openDetails} onCancel={onCancel} />
       )}
+      {noShow ? (
+        <CardButton title="O fornecedor não compareceu" look="outline" tone="grey" disabled={cancel.isPending} onPress={onNoShow} />
+      ) : null}
     </View>
   );
 });
@@ -212,11 +250,14 @@ function SupplierAction({ item, clientKnown, onOpen }: { item: OrderListItem; cl
 
 function ClientActions({
   item,
+  cancelsPaid,
   cancelling,
   onOpen,
   onCancel,
 }: {
   item: OrderListItem;
+  /** An accepted order before its start, which "Cancelar" refunds whole. */
+  cancelsPaid: boolean;
   cancelling: boolean;
   onOpen: () => void;
   onCancel: () => void;
@@ -232,7 +273,7 @@ function ClientActions({
           <Text style={styles.stateText}>{buttons.main}</Text>
         </View>
       )}
-      {buttons.cancel ? (
+      {buttons.cancel || cancelsPaid ? (
         <CardButton title="Cancelar" look="outline" tone="grey" grow={2} disabled={cancelling} onPress={onCancel} />
       ) : null}
     </View>
@@ -245,6 +286,8 @@ const styles = StyleSheet.create({
   open: { minHeight: GlobalStyles.minTouch, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: GlobalStyles.spacing.xxs },
   openText: { fontSize: GlobalStyles.txtSize, fontWeight: 'bold', color: GlobalStyles.txtLink },
   sent: { fontWeight: 'bold', color: GlobalStyles.txtPrimary },
+  held: { backgroundColor: GlobalStyles.green100, borderRadius: 8, padding: GlobalStyles.spacing.xs },
+  heldText: { flexShrink: 1, fontSize: GlobalStyles.txtSize, fontWeight: '600', color: GlobalStyles.green300 },
   state: { flex: 3, minHeight: GlobalStyles.minTouch, flexDirection: 'row', alignItems: 'center', gap: GlobalStyles.spacing.xxs },
   stateText: { flexShrink: 1, fontSize: GlobalStyles.txtSize, fontWeight: 'bold', color: GlobalStyles.txtSecondary },
 });

@@ -106,6 +106,30 @@ describe('a client', () => {
     expect(app.requests(endpoint)).toHaveLength(1);
   });
 
+  test('an accepted order tells of the held money and is cancelled, refunded whole, until its start', async () => {
+    const hour = 3600_000;
+    const at = (hours: number) => new Date(Date.now() + hours * hour).toISOString();
+    const accepted = order(1, { status: 'aceito', final_price: '180.00', scheduled_for_started_at: at(20), scheduled_for_ended_at: at(22) });
+    const app = await client([], [accepted], { 'GET /pedido/cancelar/1': ok({ success: true }) });
+    expect(await screen.findByText('Pagamento protegido: R$ 180,00 fica retido até a conclusão')).toBeTruthy();
+    expect(screen.queryByText('O fornecedor não compareceu')).toBeNull();
+    await fireEvent.press(screen.getByText('Cancelar'));
+    expect(fakeDialog.shown.at(-1)?.message).toContain('O valor pago será reembolsado integralmente.');
+    await act(async () => fakeDialog.press('Cancelar pedido'));
+    await waitFor(() => expect(app.requests('GET /pedido/cancelar/1')).toHaveLength(1));
+  });
+
+  test('an accepted order 40 minutes past its start offers "O fornecedor não compareceu", which refunds it', async () => {
+    const at = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+    const late = order(1, { status: 'aceito', final_price: '180.00', scheduled_for_started_at: at(-40), scheduled_for_ended_at: at(80) });
+    const app = await client([], [late], { 'POST /pedido/1/nao-compareceu': ok({ success: true }) });
+    await fireEvent.press(await screen.findByText('O fornecedor não compareceu'));
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    await act(async () => fakeDialog.press('Confirmar'));
+    expect(await screen.findByText('Pedido cancelado com sucesso.')).toBeTruthy();
+    expect(app.requests('POST /pedido/1/nao-compareceu')).toHaveLength(1);
+  });
+
   test('"Voltar" in the question cancels nothing and leaves the order as it was', async () => {
     const app = await client([], [order(1)], { 'GET /pedido/cancelar/1': ok({ success: true }) });
     await fireEvent.press(await screen.findByText('Cancelar'));
@@ -281,6 +305,19 @@ describe('a supplier', () => {
     await fireEvent.press(screen.getByText('Enviar Proposta'));
     await waitFor(() => expect(app.getPathname()).toBe('/app/details'));
     expect(app.getSearchParams()).toMatchObject({ id: '2' });
+  });
+
+  test('an accepted order tells of the guaranteed money and is cancelled with a reason', async () => {
+    const accepted = order(4, { client_id: 5, supplier_id: SUPPLIER.id, status: 'aceito', final_price: '180.00' });
+    const app = await supplier([], [accepted], { 'POST /pedido/4/cancelar-fornecedor': ok({ success: true }) });
+    expect(await screen.findByText('Pagamento garantido: R$ 180,00, liberado após a conclusão')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancelar pedido'));
+    const send = screen.getByRole('button', { name: 'Confirmar cancelamento' });
+    expect(send).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Motivo do cancelamento'), '  Fiquei doente  ');
+    await fireEvent.press(send);
+    expect(await screen.findByText('Pedido cancelado com sucesso.')).toBeTruthy();
+    expect(app.bodies('POST /pedido/4/cancelar-fornecedor')).toEqual([{ reason: 'Fiquei doente' }]);
   });
 
   test('without an address asks with an empty CEP and still sees the own proposals', async () => {

@@ -38,9 +38,41 @@ test('a pending order sums up the proposed value, and "Pagar" sends it and opens
   expect(sent.metadata).toEqual({ order_id: '41', proposal_id: '9' });
 });
 
-test('an accepted order charges its final price', async () => {
-  await opened(undefined, { ...PAYLOAD, response: { ...ORDER, status: 'aceito', final_price: '150.00' } });
-  expect(await screen.findByText('Pagar R$ 150,00')).toBeTruthy();
+test('an order no longer open sums up its final price and offers no "Pagar", only the way back to the orders', async () => {
+  const app = await opened(undefined, { ...PAYLOAD, response: { ...ORDER, status: 'finalizado', final_price: '150.00' } });
+  expect(await screen.findByText('Este pedido não está mais aberto para pagamento.')).toBeTruthy();
+  expect(screen.getAllByText('R$ 150,00')).toHaveLength(3);
+  expect(screen.queryByText('Pagar R$ 150,00')).toBeNull();
+  await fireEvent.press(screen.getByText('Voltar aos pedidos'));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/order'));
+});
+
+const payment = (over: object): Answer<'GET /pedido/:id/pagamento'> => ({
+  status: 200,
+  body: { status: null, method: null, amount_cents: 18_000, refunded_cents: 0, expires_at: null, released_at: null, problem_at: null, ...over },
+});
+
+const following = (answer: Answer<'GET /pedido/:id/pagamento'>) =>
+  renderScreen(href.payment(PAYLOAD), {
+    user: USER,
+    answers: { 'POST /create-preference': { status: 200, body: { success: true, init_point: CHECKOUT } }, 'GET /pedido/41/pagamento': answer },
+  });
+
+test.each([
+  ['a declined card', { status: 'refused', method: 'card' }, 'Pagamento recusado. Você pode tentar novamente.'],
+  ['a Pix waiting, with its minutes left', { status: 'pending', method: 'pix', expires_at: new Date(Date.now() + 29.5 * 60_000).toISOString() }, 'Expira em 30 minutos'],
+  ['a Pix waiting', { status: 'pending', method: 'pix', expires_at: new Date(Date.now() + 60_000).toISOString() }, 'Aguardando pagamento Pix'],
+  ['a card under review', { status: 'pending', method: 'card' }, 'Pagamento em análise. Avisaremos quando o banco responder.'],
+])('the screen follows the order\'s payment: %s, with "Pagar" still offered', async (_name, over, text) => {
+  const app = await following(payment(over));
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText('Pagar R$ 180,00')).toBeTruthy();
+  expect(app.requests('GET /pedido/41/pagamento').length).toBeGreaterThan(0);
+});
+
+test('an approved payment leads to the congratulations', async () => {
+  const app = await following(payment({ status: 'approved', method: 'pix' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/app/congratulations'));
 });
 
 test('each press sends its own reference, the same in the item and in external_reference', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { ORDER_STATUS } from '@kesto/contracts/words';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { href, useNavigator, usePaymentParams } from '@/core/navigation';
@@ -10,8 +11,17 @@ import { CButton, GlobalStyles, Screen, ScreenHeader } from '@/ui';
 import { Ionicons } from '@/ui/icons';
 
 import { buildPreference, referenceDigits, serviceName } from './checkoutPreference';
+import {
+  CARD_PENDING_TEXT,
+  ORDER_CLOSED_TEXT,
+  PAYMENT_REFUSED_TEXT,
+  paymentProgress,
+  PIX_WAITING_TEXT,
+  pixTimeLeft,
+  type PaymentProgress,
+} from './paymentProgress';
 import { deliveryLines, readPaymentSummary, type PaymentSummary } from './paymentSummary';
-import { useCreatePreference } from './queries';
+import { useCreatePreference, useOrderPayment } from './queries';
 import { TermsLine } from './TermsLine';
 
 export const PAYMENT_FAILED_MESSAGE = 'Ocorreu um erro ao processar o pagamento. Tente novamente.';
@@ -20,7 +30,9 @@ export const SUMMARY_UNREADABLE_MESSAGE = 'Não foi possível carregar o resumo 
 /**
  * "Resumo do Pedido": the order and the chosen proposal the client's details sent, and "Pagar", which
  * asks the backend for a checkout page and opens it in the in-app browser (a new tab on the web). The
- * checkout comes back to the app through the preference's return links.
+ * checkout comes back to the app through the preference's return links; meanwhile the screen follows the order's
+ * payment (on opening, and every few seconds once a checkout was opened): approved leads to the congratulations,
+ * a Pix waiting or a refused try is said above "Pagar", and an order no longer open offers no "Pagar".
  */
 export default function PaymentScreen() {
   const { navigate } = useNavigator();
@@ -28,10 +40,16 @@ export default function PaymentScreen() {
   const payload = usePaymentParams();
   const summary = useMemo(() => readPaymentSummary(payload), [payload]);
   const { mutateAsync: create } = useCreatePreference();
+  const [opened, setOpened] = useState(false);
+  const orderId = Number(summary?.orderId);
+  const followed = useOrderPayment(Number.isInteger(orderId) && orderId > 0 ? orderId : undefined, opened);
+  const orderOpen = (summary?.order.status ?? ORDER_STATUS.pending) === ORDER_STATUS.pending;
+  // Timed by the answer, so a Pix's minutes left count down as the answers come.
+  const progress = paymentProgress(followed.data, orderOpen, followed.dataUpdatedAt);
 
   useEffect(() => {
-    if (!summary) debugLog('Erro ao decodificar params:', payload);
-  }, [summary, payload]);
+    if (progress.kind === 'approved') navigate(href.congratulations());
+  }, [progress.kind, navigate]);
 
   const pay = async (paid: PaymentSummary) => {
     const { orderId, proposalId } = paid;
@@ -48,10 +66,16 @@ export default function PaymentScreen() {
         random: referenceDigits(),
       });
       const answer = await create(preference);
-      if (answer?.success === true && answer.init_point) await openInAppBrowser(answer.init_point);
+      if (answer?.success === true && answer.init_point) {
+        setOpened(true);
+        await openInAppBrowser(answer.init_point);
+        void followed.refetch();
+      }
     } catch (error) {
       debugLog('Erro ao processar o pagamento:', error);
       showErrorAlert(PAYMENT_FAILED_MESSAGE);
+      // An order paid meanwhile (in another tab) is what refused it: the screen moves on once it knows.
+      void followed.refetch();
     }
   };
 
@@ -75,7 +99,12 @@ export default function PaymentScreen() {
       contentStyle={styles.content}
       footer={
         <View style={styles.footer}>
-          <CButton title={`Pagar ${amount}`} onPress={() => void pay(summary)} />
+          <ProgressLine progress={progress} />
+          {progress.kind === 'closed' ? (
+            <CButton title="Voltar aos pedidos" onPress={() => navigate(href.orders())} />
+          ) : (
+            <CButton title={`Pagar ${amount}`} onPress={() => void pay(summary)} />
+          )}
           <TermsLine />
         </View>
       }
@@ -117,7 +146,35 @@ export default function PaymentScreen() {
   );
 }
 
+/** What the screen knows of the payment, above "Pagar": nothing while nothing happened. */
+function ProgressLine({ progress }: { progress: PaymentProgress }) {
+  switch (progress.kind) {
+    case 'refused':
+      return (
+        <Text accessibilityRole="alert" style={[styles.progress, styles.refused]}>
+          {PAYMENT_REFUSED_TEXT}
+        </Text>
+      );
+    case 'pixWaiting':
+      return (
+        <View accessibilityRole="summary" accessibilityLiveRegion="polite" style={styles.pix}>
+          <Text style={[styles.progress, styles.bold]}>{PIX_WAITING_TEXT}</Text>
+          <Text style={styles.progress}>{pixTimeLeft(progress.minutesLeft)}</Text>
+        </View>
+      );
+    case 'cardPending':
+      return <Text style={styles.progress}>{CARD_PENDING_TEXT}</Text>;
+    case 'closed':
+      return <Text style={styles.progress}>{ORDER_CLOSED_TEXT}</Text>;
+    default:
+      return null;
+  }
+}
+
 const styles = StyleSheet.create({
+  progress: { fontSize: GlobalStyles.txtSize, color: GlobalStyles.txtPrimary, textAlign: 'center' },
+  refused: { color: GlobalStyles.red300, fontWeight: '600' },
+  pix: { backgroundColor: GlobalStyles.orange50, borderRadius: 8, padding: GlobalStyles.spacing.sm, gap: GlobalStyles.spacing.xxs },
   content: { paddingHorizontal: GlobalStyles.spacing.md, gap: GlobalStyles.spacing.sm, paddingBottom: GlobalStyles.spacing.lg },
   card: {
     backgroundColor: GlobalStyles.white,

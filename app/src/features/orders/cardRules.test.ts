@@ -6,7 +6,7 @@ import {
   clientDetailsOf,
   nameRowText,
   orderCodeText,
-  orderToCancel,
+  orderOfEntry,
   partyWanted,
   pendingPriceText,
   ratingControl,
@@ -138,7 +138,7 @@ test.each([
   ['a proposal entry cancels its order', proposalEntry(), 10],
   ['an order cancels itself', entry({ id: 4 }), 4],
 ])('%s', (_case, item, id) => {
-  expect(orderToCancel(item)).toBe(id);
+  expect(orderOfEntry(item)).toBe(id);
 });
 
 test.each([

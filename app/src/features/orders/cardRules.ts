@@ -163,8 +163,8 @@ export function clientButtons(item: OrderListItem): ClientButtons {
 /** An accepted order's card opens its details when pressed, on either side. */
 export const cardOpensDetails = (item: Pick<OrderListItem, 'status'>): boolean => item.status === ORDER_STATUS.accepted;
 
-/** The order a "Cancelar" withdraws: the proposal's order, or the entry itself. */
-export const orderToCancel = (item: OrderListItem): number =>
+/** The order an entry stands for (what "Cancelar" withdraws, whose money the card follows): the proposal's order, or the entry itself. */
+export const orderOfEntry = (item: OrderListItem): number =>
   isProposalEntry(item) && typeof item.order_id === 'number' ? item.order_id : item.id;
 
 /** Where the client's main button leads: the order, the supplier's price and the proposal. */

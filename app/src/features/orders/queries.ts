@@ -3,21 +3,27 @@ import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } fr
 import { useCallback } from 'react';
 
 import {
+  cancelAsSupplier,
   cancelOrder,
+  confirmCompletion,
   createPreference,
   finalizeOrder,
   getOrder,
   getOrdersByClientId,
   getOrdersBySupplierId,
+  getOrderPayment,
   getOrdersByZipCode,
   getPartyInfo,
   getProposedOrder,
   rateOrder,
+  reportNoShow,
+  reportProblem,
 } from '@/core/api';
 import { isSupplier, orderImages, type Order, type OrderListItem, type PartyInfo, type User } from '@/core/records';
 import { useSession } from '@/core/session';
 
 import { mergeClientRows, mergeSupplierRows, type OrderRow } from './orderLists';
+import { stillOpen } from './paymentProgress';
 
 /** Every cache key of the order area, named in one place; each user's lists and each party under their own key. */
 export const orderKeys = {
@@ -32,6 +38,8 @@ export const orderKeys = {
   parties: () => [...orderKeys.all, 'party'] as const,
   /** One order with its service address, as the details screens show it. */
   detail: (orderId: string | null) => [...orderKeys.all, 'detail', orderId] as const,
+  /** Where one order's money stands. */
+  payment: (orderId: number | undefined) => [...orderKeys.all, 'payment', orderId] as const,
 };
 
 /** The CEP of the user's first address; the empty text without addresses; null without an address list at all. */
@@ -78,6 +86,26 @@ export function useOrderList(user: User, wanted = true) {
   });
 }
 
+/** How often the payment screen asks where the money stands while a checkout is open. */
+export const PAYMENT_FOLLOW_MS = 3000;
+
+/**
+ * Where an order's money stands (`orderId` undefined: no order to follow), asked on opening and, while
+ * `following` (a checkout is open in another tab or the in-app browser), every few seconds. A failed look is
+ * silent: the next one tries again.
+ */
+export function useOrderPayment(orderId: number | undefined, following: boolean) {
+  return useQuery({
+    queryKey: orderKeys.payment(orderId),
+    queryFn: orderId === undefined ? skipToken : () => getOrderPayment(orderId),
+    refetchOnMount: 'always',
+    // Until the payment has come to rest (approved, released, refunded...): then there is nothing more to follow.
+    refetchInterval: (query) => (following && stillOpen(query.state.data) ? PAYMENT_FOLLOW_MS : false),
+    retry: false,
+    meta: { failure: 'silent' },
+  });
+}
+
 /** The party record the cache holds, kept when an answer brings none. */
 async function fetchParty(client: QueryClient, userId: number, addressId: number | undefined): Promise<PartyInfo | null> {
   const answer = await getPartyInfo(userId, addressId);
@@ -99,12 +127,34 @@ export function useParty(userId: number | null | undefined, addressId: number | 
   });
 }
 
-/** Cancels a pending order; the user's lists show it cancelled on their next load. A failure shows in the banner. */
+/** A cancellation: the client's (`noShow`: the supplier did not come), or the supplier's, with its `reason`. */
+type Cancellation = { orderId: number; noShow?: boolean; reason?: string };
+
+/**
+ * Cancels a pending order, or an accepted one: by the client before its start or, `noShow`, once the supplier has
+ * not come, or by the supplier with a reason (all refunded whole); the user's lists and the order's money show it on
+ * their next load. A failure shows in the banner.
+ */
 export function useCancelOrder(userId: number | undefined) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (orderId: number) => cancelOrder(orderId),
-    onSuccess: () => client.invalidateQueries({ queryKey: orderKeys.lists(userId) }),
+    mutationFn: ({ orderId, noShow = false, reason }: Cancellation) =>
+      reason !== undefined ? cancelAsSupplier(orderId, reason) : noShow ? reportNoShow(orderId) : cancelOrder(orderId),
+    onSuccess: (_answer, { orderId }) =>
+      Promise.all([client.invalidateQueries({ queryKey: orderKeys.lists(userId) }), client.invalidateQueries({ queryKey: orderKeys.payment(orderId) })]),
+  });
+}
+
+/** What the client does with a finished order's held money: confirm the service (released) or report a problem. */
+type Settlement = { orderId: number; kind: 'confirm' } | { orderId: number; kind: 'problem'; reason: string };
+
+/** Settles a finished order's held money; its money's state is asked again. A failure shows in the banner. */
+export function useSettleOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (settlement: Settlement) =>
+      settlement.kind === 'confirm' ? confirmCompletion(settlement.orderId) : reportProblem(settlement.orderId, settlement.reason),
+    onSuccess: (_answer, { orderId }) => client.invalidateQueries({ queryKey: orderKeys.payment(orderId) }),
   });
 }
 

@@ -223,7 +223,7 @@ describe('the outcome of a save', () => {
       'Não foi possível atualizar o perfil. Tente novamente.',
       1,
     ],
-    ['no connection', { fail: 'ERR_NETWORK' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
+    ['no connection', { fail: 'cannotConnect' }, 'Não foi possível atualizar o perfil. Tente novamente.', 1],
   ] as const)(
     '%s: the dialog tells it, the screen and the session keep what they had',
     async (_case, reply, text, reports) => {
@@ -276,7 +276,7 @@ describe('the outcome of a save', () => {
   test('the failure dialog shows also when its report cannot be delivered', async () => {
     const app = await renderScreen(href.editProfile(), {
       user: ANA,
-      answers: { 'POST /atualizar-perfil': { status: 500 }, 'POST /log-erros-app': { fail: 'ERR_NETWORK' } },
+      answers: { 'POST /atualizar-perfil': { status: 500 }, 'POST /log-erros-app': { fail: 'cannotConnect' } },
     });
     await screen.findByText('Meu perfil');
     await save(app);

@@ -80,7 +80,7 @@ test.each([
 
 test.each([
   ['a server failure asks to contact support', { status: 500, body: 'Erro interno.' }, 'Não foi possível enviar os dados. Entre em contato com nosso suporte'],
-  ['a connection failure asks to contact support', { fail: 'ERR_NETWORK' }, 'Não foi possível enviar os dados. Entre em contato com nosso suporte'],
+  ['a connection failure asks to contact support', { fail: 'cannotConnect' }, 'Não foi possível enviar os dados. Entre em contato com nosso suporte'],
   ['a body too large tells the limit', { status: 413, body: 'document_too_big' }, 'Cada arquivo pode ter no máximo 2 MB.'],
   ['an application already under review says so', { status: 409, body: 'supplier_application_pending' }, 'Seu cadastro como fornecedor já está em análise. Aguarde a validação.'],
   ['a CPF another supplier holds says so', { status: 409, body: 'cpf_in_use' }, 'Este CPF já está cadastrado como fornecedor.'],

@@ -1,7 +1,5 @@
 import type { AnswerOf, Endpoint, FilledPath } from '@kesto/contracts';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import { api } from '../client';
+import { setTransport, TransportFailure, type RawAnswer, type Transport } from '../client';
 
 /** One request as it would leave the app. */
 export interface SentRequest {
@@ -28,7 +26,7 @@ type Success<A> = unknown extends A ? { status: 200; body?: A; headers?: ReplyHe
 export type FakeReply<A = unknown> =
   | Success<A>
   | { status: FailureStatus; body?: unknown; headers?: ReplyHeaders }
-  | { fail: 'ERR_NETWORK' | 'ECONNABORTED'; message?: string };
+  | { fail: 'cannotConnect' | 'timeout'; message?: string };
 
 type Handler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 
@@ -79,41 +77,37 @@ export function byEndpoint(answers: Answers, otherwise: FakeReply = { status: 20
   };
 }
 
+const FAILURE_TEXTS = { cannotConnect: 'Network Error', timeout: 'timeout of 30000ms exceeded' };
+
+/** A reply as the transport receives it: a text body as it is, any other as JSON, with the reply's Content-Type. */
+function rawAnswer(reply: Exclude<FakeReply, { fail: unknown }>): RawAnswer {
+  const body = reply.body ?? '';
+  const named = Object.entries(reply.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status: reply.status, contentType: named ?? (typeof body === 'string' ? 'text/plain' : 'application/json'), text };
+}
+
 /**
  * Replaces the HTTP transport of the app's client for a test: every request is recorded and
- * answered by `handler` (by default 200 with an empty body). The client's interceptors still run,
+ * answered by `handler` (by default 200 with an empty body). The client still reads the answers,
  * so failures reach callers classified as in the app. Call `restore` when done.
  */
 export function fakeBackend(handler: Handler = () => ({ status: 200, body: '' })) {
   const sent: SentRequest[] = [];
-  const original = api.defaults.adapter;
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: api.getUri(config),
-      headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
-      data: config.data,
-    };
-    sent.push(request);
-    const reply = await handler(request);
-    if ('fail' in reply) throw new AxiosError(reply.message ?? reply.fail, reply.fail, config);
-    const headers = reply.headers ?? {};
-    const response = { data: reply.body ?? '', status: reply.status, statusText: '', headers, config };
-    if (reply.status >= 400) {
-      throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', config, null, response);
-    }
-    return response;
+  const transport: Transport = async (request) => {
+    sent.push({ ...request, headers: { ...request.headers } });
+    const reply = await handler(sent.at(-1)!);
+    if ('fail' in reply) throw new TransportFailure(reply.fail, reply.message ?? FAILURE_TEXTS[reply.fail]);
+    return rawAnswer(reply);
   };
-  api.defaults.adapter = adapter;
+  setTransport(transport);
   return {
     sent,
     /** The API paths of the requests sent so far, in order. */
     paths: () => sent.map(pathOf),
     /** The JSON body of the nth request (0 = first). */
     body: (n = 0) => JSON.parse(sent[n].data as string) as unknown,
-    restore: () => {
-      api.defaults.adapter = original;
-    },
+    restore: () => setTransport(null),
   };
 }
 
