@@ -1,92 +1,199 @@
+import { deepStrictEqual } from 'node:assert';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import Fastify from 'fastify';
+import type { Selectable } from 'kysely';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { addressRecord } from '../src/db/addresses.ts';
+import { orderRecord } from '../src/db/orders.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
 import { hashPassword } from '../src/services/secrets.ts';
-import { banners } from '../src/db/catalog.ts';
-import { offeredOrders } from '../src/db/orders.ts';
-import { userRecord } from '../src/db/users.ts';
+import type { AddressTable, CategoryTable, OrderImageTable, OrderTable, SupplierApplicationTable, UserTable } from '../src/db/schema.ts';
+import { bareServer, capture, type BareRoute, type Ran } from './bench-bare.ts';
+import { withDatabase } from './bench-database.ts';
 
 /**
- * Loads GET "/api/atualizar" and GET "/api/pedidos" of the real app and, in the same process, a bare Fastify
- * route answering the same body after the same queries (no auth, no schemas), in turns of a fraction of a
- * second (bench-load.mjs), and prints both and their ratio.
+ * Loads GET "/api/atualizar" and GET "/api/pedidos" of the real app (its log written to a file, as a running
+ * server writes it) and a bare Fastify route running the same SQL as the driver's own prepared statements
+ * (bench-bare.ts), in turns of a fraction of a second (bench-load.mjs), and prints both, their ratios and the
+ * targets. `--pg` runs it on a throwaway PostgreSQL (or DATABASE_URL's).
  */
-const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-'));
-const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: process.env.DATABASE_URL ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1', QUOTA_OPEN_ORDERS: '100', QUOTA_ORDERS_PER_HOUR: '100' });
-const database = await openDatabase(config);
-await seed(database.db, hashPassword);
-const { app, ctx } = await buildApp({ config, database });
-const base = await app.listen({ port: 0, host: '127.0.0.1' });
+const TARGET = { throughput: 0.9, p99: 1.2 };
+/** Suppliers asking for their list at once: each user's lists run in turns, so one user alone cannot fill the server. */
+const SUPPLIERS = 10;
 
-const signIn = async (email: string, password: string) =>
-  ((await (await fetch(`${base}/api/entrar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) })).json()) as { token: string; user: { id: number; address: { id: number }[] } });
-const client = await signIn(DEMO.client.email, DEMO.client.password);
-const supplier = await signIn(DEMO.supplier.email, DEMO.supplier.password);
-for (let i = 0; i < 30; i++) {
-  await fetch(`${base}/api/pedido`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${client.token}` },
-    body: JSON.stringify({ client_id: client.user.id, service_id: 1 + (i % 8), description: `Pedido ${i}`, client_proposed_price: '100.00', date: '2030-01-10', time: '08:00 - 09:00', service_time: '02 horas', address_id: client.user.address[0]!.id }),
-  });
-}
+await withDatabase(async (databaseUrl) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kesto-bench-'));
+  const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl ?? '', WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: 'http://127.0.0.1', QUOTA_OPEN_ORDERS: '100', QUOTA_ORDERS_PER_HOUR: '100' });
+  const database = await openDatabase(config);
+  await seed(database.db, hashPassword);
+  const { app, ctx } = await buildApp({ config, database, logTo: join(dataDir, 'requests.log') });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const { db, links } = ctx;
 
-const bare = Fastify();
-bare.get('/atualizar', async () => {
-  const [user, list] = await Promise.all([userRecord(ctx.db, ctx.links, client.user.id), banners(ctx.db)]);
-  return { user, categories: user.categories, banners: list };
+  const signIn = async (email: string, password: string) =>
+    ((await (await fetch(`${base}/api/entrar`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) })).json()) as { token: string; user: { id: number; address: { id: number }[] } });
+  const client = await signIn(DEMO.client.email, DEMO.client.password);
+  // More approved suppliers like the demo one (same services, CEP and password).
+  const demo = await db.selectFrom('users').selectAll().where('email', '=', DEMO.supplier.email).executeTakeFirstOrThrow();
+  for (let i = 1; i < SUPPLIERS; i++) {
+    const { id } = await db
+      .insertInto('users')
+      .values({ ...demo, id: undefined, email: `fornecedor${i}@kesto.dev` })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db.insertInto('supplier_services').columns(['user_id', 'service_id']).expression(db.selectFrom('supplier_services').select((eb) => [eb.val(id).as('user_id'), 'service_id']).where('user_id', '=', demo.id)).execute();
+    await db
+      .insertInto('supplier_applications')
+      .columns(['user_id', 'cpf', 'cpf_digits', 'birthdate', 'document_key', 'criminal_record_key', 'services', 'status', 'created_at', 'decided_at', 'reason'])
+      .expression(
+        db
+          .selectFrom('supplier_applications')
+          .select((eb) => [eb.val(id).as('user_id'), 'cpf', 'cpf_digits', 'birthdate', 'document_key', 'criminal_record_key', 'services', 'status', 'created_at', 'decided_at', 'reason'])
+          .where('user_id', '=', demo.id),
+      )
+      .execute();
+  }
+  const suppliers = [await signIn(DEMO.supplier.email, DEMO.supplier.password)];
+  for (let i = 1; i < SUPPLIERS; i++) suppliers.push(await signIn(`fornecedor${i}@kesto.dev`, DEMO.supplier.password));
+  for (let i = 0; i < 30; i++) {
+    await fetch(`${base}/api/pedido`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${client.token}` },
+      body: JSON.stringify({ client_id: client.user.id, service_id: 1 + (i % 8), description: `Pedido ${i}`, client_proposed_price: '100.00', date: '2030-01-10', time: '08:00 - 09:00', service_time: '02 horas', address_id: client.user.address[0]!.id }),
+    });
+  }
+
+  const get = async (path: string, token: string) => {
+    const answer = await fetch(`${base}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    if (answer.status !== 200) throw new Error(`${path}: ${answer.status}`);
+    return answer.json() as Promise<unknown>;
+  };
+  /** What the route's second request runs (the first has checked the token). */
+  const ranBy = async (path: string, token: string): Promise<Ran[]> => {
+    await get(path, token);
+    return capture(database, () => get(path, token));
+  };
+  /** Where the read of each table is among the statements a route ran. */
+  const readsOf = <T extends string[]>(ran: Ran[], ...tables: T) =>
+    tables.map((table) => {
+      const at = ran.findIndex((r) => new RegExp(`^select .* from "${table}"`).test(r.sql));
+      if (at < 0) throw new Error(`no read of ${table}`);
+      return at;
+    }) as { [K in keyof T]: number };
+
+  const atualizar = await ranBy('/api/atualizar', client.token);
+  const [users, addresses, services, categories, applications, banners] = readsOf(atualizar, 'users', 'addresses', 'supplier_services', 'categories', 'supplier_applications', 'banners');
+  const pedidos = await ranBy('/api/pedidos?zip_code=01310-100', suppliers[0]!.token);
+  const [offered, images] = readsOf(pedidos, 'orders', 'order_images');
+  type Of<T> = Selectable<T>;
+  const routes: BareRoute[] = [
+    {
+      path: '/atualizar',
+      ran: atualizar,
+      answer: (rows) => {
+        const u = rows[users]![0] as Of<UserTable>;
+        const application = rows[applications]![0] as Of<SupplierApplicationTable> | undefined;
+        const list = (rows[categories] as Of<CategoryTable>[]).map((c) => ({ id: c.id, name: c.name, photo: links.path(c.photo) }));
+        const user = {
+          id: u.id,
+          name: u.name,
+          email: u.email,
+          phone: u.phone,
+          phoneSecondary: u.phone_secondary ?? '',
+          birthdate: u.birthdate,
+          photo: links.file(u.photo_key) ?? '',
+          user_type_id: u.user_type_id,
+          address: (rows[addresses] as Of<AddressTable>[]).map(addressRecord),
+          services: (rows[services] as { service_id: number }[]).map((s) => ({ service_id: s.service_id })),
+          categories: list,
+          supplier_application: application ? { status: application.status, reason: application.reason } : null,
+        };
+        return { user, categories: list, banners: rows[banners] };
+      },
+    },
+    {
+      path: '/pedidos',
+      ran: pedidos,
+      answer: (rows) => {
+        const pictures = new Map<number, string[]>();
+        for (const r of rows[images] as Of<OrderImageTable>[]) pictures.set(r.order_id, [...(pictures.get(r.order_id) ?? []), links.file(r.file_key) ?? '']);
+        return (rows[offered] as (Of<OrderTable> & { client_name: string })[]).map((o) => orderRecord(o, o.client_name, pictures.get(o.id) ?? []));
+      },
+    },
+  ];
+  const bare = await bareServer(database, databaseUrl, dataDir, routes);
+  const bareBase = await bare.app.listen({ port: 0, host: '127.0.0.1' });
+  // The baseline answers what the app answers.
+  for (const [path, plain, token] of [
+    ['/api/atualizar', '/atualizar', client.token],
+    ['/api/pedidos?zip_code=01310-100', '/pedidos', suppliers[0]!.token],
+  ] as const) {
+    deepStrictEqual(await (await fetch(`${bareBase}${plain}`)).json(), await get(path, token), `the bare ${plain} answers otherwise than ${path}`);
+  }
+
+  const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
+  const turnMs = Number(process.env.BENCH_TURN_MS ?? 250);
+  const pairs = Number(process.env.BENCH_PAIRS ?? 60);
+
+  interface Target {
+    port: number;
+    requests: string[];
+  }
+  /** A target's connections, the n-th sending the n-th request of the list (round robin). */
+  const target = (url: string, tokens: readonly string[] = []): Target => {
+    const { port, pathname, search } = new URL(url);
+    const head = (auth: string) => `GET ${pathname}${search} HTTP/1.1\r\nHost: 127.0.0.1\r\n${auth}\r\n`;
+    return { port: Number(port), requests: tokens.length > 0 ? tokens.map((t) => head(`Authorization: Bearer ${t}\r\n`)) : [head('')] };
+  };
+  interface Load {
+    rates: [number[], number[]];
+    p99s: [number[], number[]];
+    failed: number;
+  }
+  /** Answers per second and p99 of each turn, app first, from the load thread. */
+  const load = (app: Target, plain: Target, turns: number) =>
+    new Promise<Load>((resolve, reject) => {
+      const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { targets: [app, plain], connections, turnMs, pairs: turns } });
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+  const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)]!;
+  const median = (values: number[]) => quantile(values, 0.5);
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+
+  console.log(
+    `engine ${database.engine}, ${connections} keep-alive connections to each side from one load thread; ${pairs} pairs of ${turnMs} ms turns, one side at a time, the first alternating; ` +
+      `the bare side runs the same SQL as prepared statements`,
+  );
+  for (const [name, realUrl, plainUrl, tokens] of [
+    ['GET /api/atualizar', `${base}/api/atualizar`, `${bareBase}/atualizar`, [client.token]],
+    ['GET /api/pedidos', `${base}/api/pedidos?zip_code=01310-100`, `${bareBase}/pedidos`, suppliers.map((s) => s.token)],
+  ] as const) {
+    const appSide = target(realUrl, tokens);
+    const bareSide = target(plainUrl);
+    // Warm both up (JIT, statement caches) before measuring.
+    await load(appSide, bareSide, 8);
+    const { rates, p99s, failed } = await load(appSide, bareSide, pairs);
+    if (failed > 0) throw new Error(`${name}: ${failed} answers were not 200`);
+    // Each pair's ratio compares two turns a fraction of a second apart; the figure is their median.
+    const ratios = rates[0].map((rate, i) => rate / rates[1][i]!);
+    const latency = p99s[0].map((p, i) => p / p99s[1][i]!);
+    const [throughput, p99] = [median(ratios), median(latency)];
+    console.log(name);
+    console.log(`  app    ${median(rates[0]).toFixed(0).padStart(7)} req/s   p99 ${median(p99s[0]).toFixed(1).padStart(6)} ms`);
+    console.log(`  bare   ${median(rates[1]).toFixed(0).padStart(7)} req/s   p99 ${median(p99s[1]).toFixed(1).padStart(6)} ms`);
+    console.log(
+      `  ratio  throughput ${throughput.toFixed(2)} (target >= ${TARGET.throughput}, ${verdict(throughput >= TARGET.throughput)}; middle half of the pairs ${quantile(ratios, 0.25).toFixed(2)} to ${quantile(ratios, 0.75).toFixed(2)})`,
+    );
+    console.log(`  ratio  p99        ${p99.toFixed(2)} (target <= ${TARGET.p99}, ${verdict(p99 <= TARGET.p99)}; middle half of the pairs ${quantile(latency, 0.25).toFixed(2)} to ${quantile(latency, 0.75).toFixed(2)})`);
+  }
+  await app.close();
+  await bare.app.close();
+  await bare.close();
+  await database.close();
+  rmSync(dataDir, { recursive: true, force: true });
 });
-bare.get('/pedidos', () => offeredOrders(ctx.db, ctx.links, supplier.user.id, DEMO.zip));
-const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
-
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const turnMs = Number(process.env.BENCH_TURN_MS ?? 250);
-const pairs = Number(process.env.BENCH_PAIRS ?? 60);
-
-interface Target {
-  port: number;
-  request: string;
-}
-const target = (url: string, token?: string): Target => {
-  const { port, pathname, search } = new URL(url);
-  const auth = token ? `Authorization: Bearer ${token}\r\n` : '';
-  return { port: Number(port), request: `GET ${pathname}${search} HTTP/1.1\r\nHost: 127.0.0.1\r\n${auth}\r\n` };
-};
-/** Answers per second of each turn, app first, from the load thread. */
-const load = (app: Target, bare: Target, turns: number) =>
-  new Promise<{ rates: [number[], number[]]; failed: number }>((resolve, reject) => {
-    const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { targets: [app, bare], connections, turnMs, pairs: turns } });
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
-const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)]!;
-const median = (values: number[]) => quantile(values, 0.5);
-
-console.log(`engine ${database.engine}, ${connections} keep-alive connections to each side from one load thread; ${pairs} pairs of ${turnMs} ms turns, one side at a time, the first alternating`);
-for (const [name, realUrl, plainUrl, token] of [
-  ['GET /api/atualizar', `${base}/api/atualizar`, `${bareBase}/atualizar`, client.token],
-  ['GET /api/pedidos', `${base}/api/pedidos?zip_code=01310-100`, `${bareBase}/pedidos`, supplier.token],
-] as const) {
-  const appSide = target(realUrl, token);
-  const bareSide = target(plainUrl);
-  // Warm both up (JIT, statement caches) before measuring.
-  await load(appSide, bareSide, 8);
-  const { rates, failed } = await load(appSide, bareSide, pairs);
-  if (failed > 0) throw new Error(`${name}: ${failed} answers were not 200`);
-  const [appRates, bareRates] = rates;
-  // Each pair's ratio compares two turns a fraction of a second apart; the figure is their median.
-  const ratios = appRates.map((rate, i) => rate / bareRates[i]!);
-  console.log(name);
-  console.log(`  app    ${median(appRates).toFixed(0).padStart(7)} req/s`);
-  console.log(`  bare   ${median(bareRates).toFixed(0).padStart(7)} req/s`);
-  console.log(`  ratio  throughput ${median(ratios).toFixed(2)} (middle half of the pairs ${quantile(ratios, 0.25).toFixed(2)} to ${quantile(ratios, 0.75).toFixed(2)}; all turns ${(appRates.reduce((a, b) => a + b) / bareRates.reduce((a, b) => a + b)).toFixed(2)})`);
-}
-await app.close();
-await bare.close();
-await database.close();
-rmSync(dataDir, { recursive: true, force: true });

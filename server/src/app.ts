@@ -15,6 +15,7 @@ import { Refusal } from './domain/refusal.ts';
 import { errorHandler } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
+import { requestLogging } from './http/requestLog.ts';
 import { sandboxCheckout, type CheckoutProvider } from './services/checkout.ts';
 import { FileStore } from './services/files.ts';
 import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
@@ -36,31 +37,20 @@ import resetPage from './pages/reset.ts';
 import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
-/** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
-export function maskUrl(url: string): string {
-  return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]').replace(/^\/checkout\/[^/?]+/, '/checkout/[oculto]');
-}
-
 export interface AppOptions {
   config: Config;
   database: Db;
   /** Replaces the configured push gateway (tests). */
   push?: PushSender | null;
   checkout?: CheckoutProvider;
-  logger?: boolean;
+  /** Where the log goes (a file descriptor or a path); no log without it. */
+  logTo?: number | string;
 }
 
 export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: Context }> {
   const { config, database } = options;
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: 'info',
-          serializers: {
-            req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: maskUrl(request.url), remoteAddress: request.ip }),
-          },
-        }
-      : false,
+    ...(options.logTo === undefined ? { logger: false } : requestLogging(options.logTo)),
     bodyLimit: SMALL_BODY,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,

@@ -5,6 +5,7 @@ import pg from 'pg';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Database } from './schema.ts';
 import { migrate, type Engine } from './migrations.ts';
+import { readDirectly } from './statements.ts';
 
 export interface Db {
   db: Kysely<Database>;
@@ -74,20 +75,22 @@ export function sqliteFile(dataDir: string): string {
  * Kysely prepares every query afresh; the same SQL texts repeat on every request, so their prepared
  * statements are kept (queries run one at a time on the single connection, so reuse is safe).
  */
-function withStatementCache(file: SQLite.Database): SQLite.Database {
+function statementCache(file: SQLite.Database): (text: string) => SQLite.Statement {
   const cache = new Map<string, SQLite.Statement>();
+  return (text) => {
+    let statement = cache.get(text);
+    if (!statement) {
+      statement = file.prepare(text);
+      if (cache.size < 500) cache.set(text, statement);
+    }
+    return statement;
+  };
+}
+
+function withStatementCache(file: SQLite.Database, prepare: (text: string) => SQLite.Statement): SQLite.Database {
   return new Proxy(file, {
     get(target, property, receiver) {
-      if (property === 'prepare') {
-        return (text: string) => {
-          let statement = cache.get(text);
-          if (!statement) {
-            statement = target.prepare(text);
-            if (cache.size < 500) cache.set(text, statement);
-          }
-          return statement;
-        };
-      }
+      if (property === 'prepare') return prepare;
       const value = Reflect.get(target, property, receiver) as unknown;
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
@@ -110,19 +113,25 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     // pool repeats an idle one's, and must be heard too, or the event would end the process.
     pool.on('connect', (client) => client.on('error', (error) => report(error)));
     pool.on('error', () => undefined);
-    db = new Kysely<Database>({
-      dialect: new PostgresDialect({
-        pool: {
-          connect: async () => {
-            try {
-              return await pool.connect();
-            } catch (error) {
-              throw new DatabaseUnavailable(error);
-            }
-          },
-          end: () => pool.end(),
-        },
-      }),
+    const connect = async () => {
+      try {
+        return await pool.connect();
+      } catch (error) {
+        throw new DatabaseUnavailable(error);
+      }
+    };
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: { connect, end: () => pool.end() } }) });
+    // Each text read directly is a named statement, parsed once per connection.
+    const names = new Map<string, string>();
+    readDirectly(db, async (text, values) => {
+      let name = names.get(text);
+      if (!name) names.set(text, (name = `read_${names.size + 1}`));
+      const client = await connect();
+      try {
+        return (await client.query({ name, text, values })).rows as unknown[];
+      } finally {
+        client.release();
+      }
     });
   } else {
     engine = 'sqlite';
@@ -133,7 +142,10 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     file.pragma('synchronous = FULL');
     file.pragma('busy_timeout = 5000');
     file.pragma('foreign_keys = ON');
-    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+    const prepare = statementCache(file);
+    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file, prepare) }) });
+    // One connection: a read waits only while a transaction holds it (the builder's lock then orders them).
+    readDirectly(db, (text, values) => (file.inTransaction ? null : prepare(text).all(values)));
   }
   await migrate(db, engine);
   return { db, engine, onConnectionError: (listener) => void (report = listener), close: () => db.destroy() };

@@ -33,7 +33,7 @@ const ORDER_COLUMNS = [
 type OrderRow = Selectable<OrderTable>;
 
 /** One order as the lists carry it. */
-function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
+export function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
   return {
     id: o.id,
     code: o.code,
