@@ -142,6 +142,8 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     file.pragma('synchronous = FULL');
     file.pragma('busy_timeout = 5000');
     file.pragma('foreign_keys = ON');
+    // Up to 64 MiB of pages stay in memory, so a list's rows spread over a large table are not read from the file again.
+    file.pragma('cache_size = -65536');
     const prepare = statementCache(file);
     db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file, prepare) }) });
     // One connection: a read waits only while a transaction holds it (the builder's lock then orders them).

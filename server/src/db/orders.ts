@@ -123,12 +123,12 @@ export async function isOfferedTo(db: Kysely<Database>, orderId: number, supplie
 /** The orders offered to a supplier in one CEP (eight digits), newest first, at most `OFFERED_LISTED`. */
 const OFFERED_LISTED = 500;
 
+/** The CEP's addresses first, then their open orders (by status and address), whatever the size of the table. */
 const offeredIn = (db: Kysely<Database>, supplierId: number, zipDigits: string) =>
   db
     .selectFrom('orders')
-    .innerJoin('addresses', 'addresses.id', 'orders.address_id')
     .where(offeredTo(supplierId))
-    .where('addresses.zip_digits', '=', zipDigits)
+    .where('orders.address_id', 'in', (eb) => eb.selectFrom('addresses').select('addresses.id').where('addresses.zip_digits', '=', zipDigits))
     .orderBy('orders.id', 'desc')
     .limit(OFFERED_LISTED);
 const offered = {
@@ -174,7 +174,8 @@ function supplierPart(open: OrderStatus, won: OrderStatus) {
       .innerJoin('orders', 'orders.id', 'proposals.order_id')
       .where('proposals.supplier_id', '=', supplierId)
       .where((eb) => eb.or([eb('orders.status', '=', open), eb.and([eb('orders.status', '=', won), eb('orders.supplier_id', '=', supplierId)])]))
-      .orderBy('orders.id', 'desc')
+      // The order's id as the proposal names it: the supplier's proposals are walked in that order, newest first.
+      .orderBy('proposals.order_id', 'desc')
       .limit(limit);
   return {
     rows: read((db, supplierId: number, limit: number) =>
