@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, type DatabaseConnection, type SqliteDialectConfig } from 'kysely';
 import type { Database } from './schema.ts';
 import { migrate, type Engine } from './migrations.ts';
 import { readDirectly } from './statements.ts';
@@ -97,6 +97,28 @@ function withStatementCache(file: SQLite.Database, prepare: (text: string) => SQ
   });
 }
 
+/**
+ * A transaction on SQLite takes the write lock when it begins. A deferred one reads first and asks for the
+ * lock at its first write; if another process (an operator command, a second server) has written since
+ * its read, SQLite refuses at once with "database is locked", without waiting: the busy timeout covers
+ * waiting for the lock, never a snapshot that went stale. Taken up front, the lock is waited for instead.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): SqliteDriver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
+}
+
 /** How long a request waits for a new connection before the database counts as unreachable. */
 const CONNECT_TIMEOUT_MS = 5000;
 
@@ -145,7 +167,7 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     // Up to 64 MiB of pages stay in memory, so a list's rows spread over a large table are not read from the file again.
     file.pragma('cache_size = -65536');
     const prepare = statementCache(file);
-    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file, prepare) }) });
+    db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(file, prepare) }) });
     // One connection: a read waits only while a transaction holds it (the builder's lock then orders them).
     readDirectly(db, (text, values) => (file.inTransaction ? null : prepare(text).all(values)));
   }
