@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -12,6 +13,7 @@ import { proxyTrust } from './http/address.ts';
 import { callerHook } from './http/auth.ts';
 import { publicLinks } from './domain/links.ts';
 import { Refusal } from './domain/refusal.ts';
+import { compression } from './http/compression.ts';
 import { errorHandler } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
@@ -130,6 +132,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
           maxAge: 600,
         });
       }
+      await api.register(compress, compression);
       // The caller is known before any body is read: a route that is not public refuses an anonymous
       // request before its bytes are parsed, checked or validated.
       api.addHook('onRequest', callerHook(ctx.db));
