@@ -19,11 +19,11 @@ const freePort = () =>
   });
 
 /**
- * Runs `work` with the admin URL of a throwaway PostgreSQL cluster (temp folder, free port, no fsync), stopped
- * and removed afterwards.
+ * Runs `work` with the admin URL of a throwaway PostgreSQL cluster (temp folder, the port in `PG_PORT` or a
+ * free one, no fsync), stopped and removed afterwards.
  */
 export async function withPostgresCluster<T>(bin: string, work: (adminUrl: string) => Promise<T>): Promise<T> {
-  const port = await freePort();
+  const port = Number(process.env.PG_PORT) || (await freePort());
   const root = mkdtempSync(join(tmpdir(), 'kesto-pg-'));
   chmodSync(root, 0o777);
   const data = join(root, 'data');
