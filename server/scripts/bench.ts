@@ -11,6 +11,7 @@ import { addressRecord } from '../src/db/addresses.ts';
 import { orderRecord } from '../src/db/orders.ts';
 import { DEMO, seed } from '../src/db/seed.ts';
 import { hashPassword } from '../src/services/secrets.ts';
+import { COMPRESSED_FROM } from '../src/http/compression.ts';
 import type { AddressTable, CategoryTable, OrderImageTable, OrderTable, SupplierApplicationTable, UserTable } from '../src/db/schema.ts';
 import { bareServer, capture, type BareRoute, type Ran } from './bench-bare.ts';
 import { withDatabase } from './bench-database.ts';
@@ -19,9 +20,13 @@ import { withDatabase } from './bench-database.ts';
  * Loads GET "/api/atualizar" and GET "/api/pedidos" of the real app (its log written to a file, as a running
  * server writes it) and a bare Fastify route running the same SQL as the driver's own prepared statements
  * (bench-bare.ts), in turns of a fraction of a second (bench-load.mjs), and prints both, their ratios and the
- * targets. `--pg` runs it on a throwaway PostgreSQL (or DATABASE_URL's).
+ * targets; then what compression makes of a long list and of the home answer, and what asking for it costs an
+ * answer under the threshold and one over it. `--pg` runs it on a throwaway PostgreSQL (or DATABASE_URL's);
+ * `--json` prints one JSON object with every figure, its target and whether it is met, instead of the text.
  */
 const TARGET = { throughput: 0.9, p99: 1.2 };
+/** Asking for compression leaves an answer under the threshold as fast as without (within the turns' noise). */
+const SMALL_TARGET = 0.95;
 /** Suppliers asking for their list at once: each user's lists run in turns, so one user alone cannot fill the server. */
 const SUPPLIERS = 10;
 
@@ -143,10 +148,10 @@ await withDatabase(async (databaseUrl) => {
     port: number;
     requests: string[];
   }
-  /** A target's connections, the n-th sending the n-th request of the list (round robin). */
-  const target = (url: string, tokens: readonly string[] = []): Target => {
+  /** A target's connections, the n-th sending the n-th request of the list (round robin), with `headers` added. */
+  const target = (url: string, tokens: readonly string[] = [], headers = ''): Target => {
     const { port, pathname, search } = new URL(url);
-    const head = (auth: string) => `GET ${pathname}${search} HTTP/1.1\r\nHost: 127.0.0.1\r\n${auth}\r\n`;
+    const head = (auth: string) => `GET ${pathname}${search} HTTP/1.1\r\nHost: 127.0.0.1\r\n${auth}${headers}\r\n`;
     return { port: Number(port), requests: tokens.length > 0 ? tokens.map((t) => head(`Authorization: Bearer ${t}\r\n`)) : [head('')] };
   };
   interface Load {
@@ -154,18 +159,41 @@ await withDatabase(async (databaseUrl) => {
     p99s: [number[], number[]];
     failed: number;
   }
-  /** Answers per second and p99 of each turn, app first, from the load thread. */
-  const load = (app: Target, plain: Target, turns: number) =>
+  /** Answers per second and p99 of each turn, the first side first, from the load thread. */
+  const load = (first: Target, second: Target, turns: number) =>
     new Promise<Load>((resolve, reject) => {
-      const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { targets: [app, plain], connections, turnMs, pairs: turns } });
+      const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { targets: [first, second], connections, turnMs, pairs: turns } });
       worker.once('message', resolve);
       worker.once('error', reject);
     });
   const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)]!;
   const median = (values: number[]) => quantile(values, 0.5);
   const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+  const middleHalf = (values: number[]) => [Number(quantile(values, 0.25).toFixed(3)), Number(quantile(values, 0.75).toFixed(3))] as const;
 
-  console.log(
+  /** Loads two sides in alternating turns; each pair's ratio compares two turns a fraction of a second apart, the figure is their median. */
+  const compare = async (name: string, first: Target, second: Target) => {
+    // Warm both up (JIT, statement caches) before measuring.
+    await load(first, second, 8);
+    const { rates, p99s, failed } = await load(first, second, pairs);
+    if (failed > 0) throw new Error(`${name}: ${failed} answers were not 200`);
+    const ratios = rates[0].map((rate, i) => rate / rates[1][i]!);
+    const latency = p99s[0].map((p, i) => p / p99s[1][i]!);
+    return {
+      name,
+      rates: [Math.round(median(rates[0])), Math.round(median(rates[1]))] as const,
+      p99s: [Number(median(p99s[0]).toFixed(2)), Number(median(p99s[1]).toFixed(2))] as const,
+      throughput: Number(median(ratios).toFixed(3)),
+      throughputMiddleHalf: middleHalf(ratios),
+      p99: Number(median(latency).toFixed(3)),
+      p99MiddleHalf: middleHalf(latency),
+    };
+  };
+  const json = process.argv.includes('--json');
+  const say = (line: string) => void (json ? undefined : console.log(line));
+  const routeRows: Record<string, unknown>[] = [];
+
+  say(
     `engine ${database.engine}, ${connections} keep-alive connections to each side from one load thread; ${pairs} pairs of ${turnMs} ms turns, one side at a time, the first alternating; ` +
       `the bare side runs the same SQL as prepared statements`,
   );
@@ -173,24 +201,49 @@ await withDatabase(async (databaseUrl) => {
     ['GET /api/atualizar', `${base}/api/atualizar`, `${bareBase}/atualizar`, [client.token]],
     ['GET /api/pedidos', `${base}/api/pedidos?zip_code=01310-100`, `${bareBase}/pedidos`, suppliers.map((s) => s.token)],
   ] as const) {
-    const appSide = target(realUrl, tokens);
-    const bareSide = target(plainUrl);
-    // Warm both up (JIT, statement caches) before measuring.
-    await load(appSide, bareSide, 8);
-    const { rates, p99s, failed } = await load(appSide, bareSide, pairs);
-    if (failed > 0) throw new Error(`${name}: ${failed} answers were not 200`);
-    // Each pair's ratio compares two turns a fraction of a second apart; the figure is their median.
-    const ratios = rates[0].map((rate, i) => rate / rates[1][i]!);
-    const latency = p99s[0].map((p, i) => p / p99s[1][i]!);
-    const [throughput, p99] = [median(ratios), median(latency)];
-    console.log(name);
-    console.log(`  app    ${median(rates[0]).toFixed(0).padStart(7)} req/s   p99 ${median(p99s[0]).toFixed(1).padStart(6)} ms`);
-    console.log(`  bare   ${median(rates[1]).toFixed(0).padStart(7)} req/s   p99 ${median(p99s[1]).toFixed(1).padStart(6)} ms`);
-    console.log(
-      `  ratio  throughput ${throughput.toFixed(2)} (target >= ${TARGET.throughput}, ${verdict(throughput >= TARGET.throughput)}; middle half of the pairs ${quantile(ratios, 0.25).toFixed(2)} to ${quantile(ratios, 0.75).toFixed(2)})`,
-    );
-    console.log(`  ratio  p99        ${p99.toFixed(2)} (target <= ${TARGET.p99}, ${verdict(p99 <= TARGET.p99)}; middle half of the pairs ${quantile(latency, 0.25).toFixed(2)} to ${quantile(latency, 0.75).toFixed(2)})`);
+    const r = await compare(name, target(realUrl, tokens), target(plainUrl));
+    const met = { throughput: r.throughput >= TARGET.throughput, p99: r.p99 <= TARGET.p99 };
+    routeRows.push({ ...r, target: TARGET, met });
+    say(name);
+    say(`  app    ${String(r.rates[0]).padStart(7)} req/s   p99 ${r.p99s[0].toFixed(1).padStart(6)} ms`);
+    say(`  bare   ${String(r.rates[1]).padStart(7)} req/s   p99 ${r.p99s[1].toFixed(1).padStart(6)} ms`);
+    say(`  ratio  throughput ${r.throughput.toFixed(2)} (target >= ${TARGET.throughput}, ${verdict(met.throughput)}; middle half of the pairs ${r.throughputMiddleHalf.join(' to ')})`);
+    say(`  ratio  p99        ${r.p99.toFixed(2)} (target <= ${TARGET.p99}, ${verdict(met.p99)}; middle half of the pairs ${r.p99MiddleHalf.join(' to ')})`);
   }
+
+  // Compression: the bytes of a long list and of the home answer as sent, and what asking for compression costs
+  // the server, an answer under the threshold and one over it, against the same request without Accept-Encoding.
+  const ACCEPT = 'Accept-Encoding: gzip, deflate, br\r\n';
+  const sizes: Record<string, unknown>[] = [];
+  say('compression (Accept-Encoding: gzip, deflate, br against none)');
+  for (const [name, url, token] of [
+    ["GET /api/propostas-cliente (the client's 30 orders)", `/api/propostas-cliente?id=${client.user.id}`, client.token],
+    ['GET /api/atualizar', '/api/atualizar', client.token],
+  ] as const) {
+    const bytes = async (encoding?: string) => {
+      const answer = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) } });
+      return { size: answer.rawPayload.length, encoding: answer.headers['content-encoding'] ?? 'identity' };
+    };
+    const [plain, br, gzip] = [await bytes(), await bytes('gzip, deflate, br'), await bytes('gzip')];
+    const met = br.encoding === 'br' && gzip.encoding === 'gzip';
+    sizes.push({ name, identity: plain.size, br: br.size, gzip: gzip.size, met });
+    say(`  ${name}: ${plain.size} B as JSON, ${br.size} B as ${br.encoding}, ${gzip.size} B as ${gzip.encoding} (target: Brotli, else gzip, ${verdict(met)})`);
+  }
+  const { id: userId } = client.user;
+  const costs: Record<string, unknown>[] = [];
+  for (const [name, path, bound] of [
+    [`GET /api/notifications/:id/unread (small, under ${COMPRESSED_FROM} B)`, `/api/notifications/${userId}/unread`, SMALL_TARGET],
+    ['GET /api/atualizar (over the threshold)', '/api/atualizar', null],
+  ] as const) {
+    const r = await compare(name, target(`${base}${path}`, [client.token], ACCEPT), target(`${base}${path}`, [client.token]));
+    const met = bound === null ? null : r.throughput >= bound;
+    costs.push({ ...r, target: bound, met });
+    say(
+      `  ${name}: ${r.rates[0]} req/s asking for compression, ${r.rates[1]} without; ratio ${r.throughput.toFixed(2)}` +
+        `${bound === null ? ' (the price of compressing it, no target)' : ` (target >= ${bound}, ${verdict(met === true)})`}; middle half of the pairs ${r.throughputMiddleHalf.join(' to ')}`,
+    );
+  }
+  if (json) console.log(JSON.stringify({ bench: 'server', engine: database.engine, connections, turnMs, pairs, routes: routeRows, compression: { sizes, costs } }));
   await app.close();
   await bare.app.close();
   await bare.close();
