@@ -143,14 +143,26 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
       }
     };
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: { connect, end: () => pool.end() } }) });
-    // Each text read directly is a named statement, parsed once per connection.
+    // Each text read directly is a named statement, parsed once per connection. One whose tables changed since it
+    // was parsed (another server's migration, in a deployment of several) is refused with 0A000: the text is then
+    // named anew, so that every connection parses it again, and run once more.
     const names = new Map<string, string>();
-    readDirectly(db, async (text, values) => {
+    let named = 0;
+    const nameOf = (text: string) => {
       let name = names.get(text);
-      if (!name) names.set(text, (name = `read_${names.size + 1}`));
+      if (!name) names.set(text, (name = `read_${(named += 1)}`));
+      return name;
+    };
+    readDirectly(db, async (text, values) => {
       const client = await connect();
       try {
-        return (await client.query({ name, text, values })).rows as unknown[];
+        try {
+          return (await client.query({ name: nameOf(text), text, values })).rows as unknown[];
+        } catch (error) {
+          if ((error as { code?: unknown }).code !== '0A000') throw error;
+          names.delete(text);
+          return (await client.query({ name: nameOf(text), text, values })).rows as unknown[];
+        }
       } finally {
         client.release();
       }
