@@ -2,8 +2,11 @@ import { hostname } from 'node:os';
 import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 
+const MAY_HOLD_CAPABILITY = /token=|code=|^\/checkout\//i;
+
 /** Reset tokens and checkout references are capabilities: they never reach the log in the clear. */
 export function maskUrl(url: string): string {
+  if (!MAY_HOLD_CAPABILITY.test(url)) return url;
   return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]').replace(/^\/checkout\/[^/?]+/, '/checkout/[oculto]');
 }
 
