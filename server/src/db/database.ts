@@ -153,9 +153,10 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
       if (!name) names.set(text, (name = `read_${(named += 1)}`));
       return name;
     };
-    readDirectly(db, async (text, values) => {
+    readDirectly(db, async (text, values, planEachRun) => {
       const client = await connect();
       try {
+        if (planEachRun) return (await client.query(text, values)).rows as unknown[];
         try {
           return (await client.query({ name: nameOf(text), text, values })).rows as unknown[];
         } catch (error) {

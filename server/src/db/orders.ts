@@ -1,5 +1,5 @@
-import type { ExpressionBuilder, Kysely, Selectable, SelectQueryBuilder } from 'kysely';
-import { read, type Read } from './statements.ts';
+import { PostgresAdapter, sql, type ExpressionBuilder, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
+import { read, type Read, type ReadOptions } from './statements.ts';
 import { ORDER_STATUS, PAYMENT_STATUS, PROPOSAL_SENT, type Order, type OrderDetail, type OrderStatus, type Proposal, type ServiceTime, type SupplierOrder } from '@kesto/contracts';
 import { centsToText } from '../domain/money.ts';
 import type { Links } from '../domain/links.ts';
@@ -67,6 +67,9 @@ const picturesOf = (db: Kysely<Database>, orders: OrderIds) =>
 
 const orderPictures = read((db, orderId: number) => db.selectFrom('order_images').select(['order_id', 'file_key']).where('order_id', '=', orderId).orderBy('position'));
 
+/** The lists' reads: how long a list is depends on whose it is. */
+const LIST: ReadOptions = { planEachRun: true };
+
 /** Picture addresses per order. */
 function byOrder(links: Links, rows: { order_id: number; file_key: string }[]): Map<number, string[]> {
   const images = new Map<number, string[]>();
@@ -123,17 +126,24 @@ export async function isOfferedTo(db: Kysely<Database>, orderId: number, supplie
 /** The orders offered to a supplier in one CEP (eight digits), newest first, at most `OFFERED_LISTED`. */
 const OFFERED_LISTED = 500;
 
-/** The CEP's addresses first, then their open orders (by status and address), whatever the size of the table. */
-const offeredIn = (db: Kysely<Database>, supplierId: number, zipDigits: string) =>
-  db
+/**
+ * The CEP's addresses first, then their open orders (by status and address), whatever the size of the table.
+ * PostgreSQL is given the addresses as one array, which it looks up in the index of status and address one value
+ * at a time: asked as a join, it guesses how many of the CEP's orders are open from the whole table's share and,
+ * where the CEP holds many addresses, reads every open order instead.
+ */
+const offeredIn = (db: Kysely<Database>, supplierId: number, zipDigits: string) => {
+  const inCep = db.selectFrom('addresses').select('addresses.id').where('addresses.zip_digits', '=', zipDigits);
+  return db
     .selectFrom('orders')
     .where(offeredTo(supplierId))
-    .where('orders.address_id', 'in', (eb) => eb.selectFrom('addresses').select('addresses.id').where('addresses.zip_digits', '=', zipDigits))
+    .where(db.getExecutor().adapter instanceof PostgresAdapter ? sql<boolean>`orders.address_id = any(array(${inCep}))` : sql<boolean>`orders.address_id in (${inCep})`)
     .orderBy('orders.id', 'desc')
     .limit(OFFERED_LISTED);
+};
 const offered = {
-  rows: read((db, supplierId: number, zipDigits: string) => offeredIn(db, supplierId, zipDigits).innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name'])),
-  pictures: read((db, supplierId: number, zipDigits: string) => picturesOf(db, offeredIn(db, supplierId, zipDigits).select('orders.id'))),
+  rows: read((db, supplierId: number, zipDigits: string) => offeredIn(db, supplierId, zipDigits).innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name']), LIST),
+  pictures: read((db, supplierId: number, zipDigits: string) => picturesOf(db, offeredIn(db, supplierId, zipDigits).select('orders.id')), LIST),
 };
 
 export async function offeredOrders(db: Kysely<Database>, links: Links, supplierId: number, zipDigits: string): Promise<Order[]> {
@@ -150,8 +160,9 @@ function clientPart(statuses: OrderStatus[]) {
         .innerJoin('users as client', 'client.id', 'orders.client_id')
         .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
         .select([...ORDER_COLUMNS, 'client.name as client_name', 'supplier.name as supplier_name']),
+      LIST,
     ),
-    pictures: read((db, clientId: number, limit: number) => picturesOf(db, part(db, clientId, limit).select('orders.id'))),
+    pictures: read((db, clientId: number, limit: number) => picturesOf(db, part(db, clientId, limit).select('orders.id')), LIST),
   };
 }
 const clientRunning = clientPart(RUNNING);
@@ -180,8 +191,9 @@ function supplierPart(open: OrderStatus, won: OrderStatus) {
   return {
     rows: read((db, supplierId: number, limit: number) =>
       part(db, supplierId, limit).innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name', 'proposals.id as proposal_id', 'proposals.value_cents']),
+      LIST,
     ),
-    pictures: read((db, supplierId: number, limit: number) => picturesOf(db, part(db, supplierId, limit).select('orders.id'))),
+    pictures: read((db, supplierId: number, limit: number) => picturesOf(db, part(db, supplierId, limit).select('orders.id')), LIST),
   };
 }
 const supplierRunning = supplierPart(ORDER_STATUS.pending, ORDER_STATUS.accepted);
@@ -224,8 +236,9 @@ const clientProposals = {
         'proposals.updated_at as proposal_updated_at',
         'supplier.name as supplier_name',
       ]),
+    LIST,
   ),
-  pictures: read((db, clientId: number, limit: number) => picturesOf(db, clientProposalsIn(db, clientId, limit).select('orders.id'))),
+  pictures: read((db, clientId: number, limit: number) => picturesOf(db, clientProposalsIn(db, clientId, limit).select('orders.id')), LIST),
 };
 
 /** Proposals on a client's open orders, newest first, up to the running ceiling (once paid, an order stands for itself in the client's list). */

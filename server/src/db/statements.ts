@@ -9,12 +9,24 @@ import type { Database } from './schema.ts';
  * value of the query only (never looked at by the builder itself), which the first build checks.
  *
  * The database runs the compiled text directly (a prepared statement kept per text: better-sqlite3's
- * statement, a named statement on each PostgreSQL connection); inside a transaction a read runs through
- * the transaction as any query does.
+ * statement, a named statement on each PostgreSQL connection, or an unnamed one for a read planned on each run);
+ * inside a transaction a read runs through the transaction as any query does.
  */
 
-/** Runs a read's text directly; null when it cannot now (SQLite inside another caller's transaction). */
-export type DirectReader = (sql: string, parameters: unknown[]) => unknown[] | Promise<unknown[]> | null;
+/**
+ * Runs a read's text directly; null when it cannot now (SQLite inside another caller's transaction). `planEachRun`
+ * asks PostgreSQL to plan it with the run's values every time instead of keeping one plan for any values.
+ */
+export type DirectReader = (sql: string, parameters: unknown[], planEachRun: boolean) => unknown[] | Promise<unknown[]> | null;
+
+export interface ReadOptions {
+  /**
+   * For a read whose best plan depends on its values, such as a list whose length depends on whose it is:
+   * PostgreSQL's plan kept for a prepared statement is made for any values, and for a list that can mean walking
+   * the whole table in the list's order. SQLite plans without the values either way.
+   */
+  planEachRun?: boolean;
+}
 
 const readers = new WeakMap<Kysely<Database>, DirectReader>();
 
@@ -44,7 +56,8 @@ export interface Read<A extends unknown[], R> {
   compiled(db: Kysely<Database>, ...args: A): { sql: string; parameters: unknown[] };
 }
 
-export function read<A extends unknown[], R>(build: (db: Kysely<Database>, ...args: A) => Compilable<R>): Read<A, R> {
+export function read<A extends unknown[], R>(build: (db: Kysely<Database>, ...args: A) => Compilable<R>, options: ReadOptions = {}): Read<A, R> {
+  const planEachRun = options.planEachRun === true;
   const shapes = new WeakMap<Kysely<Database>, Shape>();
   const shapeFor = (db: Kysely<Database>): Shape => {
     const known = shapes.get(db);
@@ -64,7 +77,7 @@ export function read<A extends unknown[], R>(build: (db: Kysely<Database>, ...ar
   const all = async (db: Kysely<Database>, ...args: A): Promise<R[]> => {
     if (db.isTransaction) return (await db.executeQuery(build(db, ...args))).rows;
     const { sql, parameters } = compiled(db, args);
-    const rows = readers.get(db)?.(sql, parameters);
+    const rows = readers.get(db)?.(sql, parameters, planEachRun);
     if (rows) return rows as R[] | Promise<R[]>;
     return (await db.executeQuery<R>(CompiledQuery.raw(sql, parameters))).rows;
   };
