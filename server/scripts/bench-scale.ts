@@ -19,7 +19,8 @@ import { withDatabase } from './bench-database.ts';
  * lists hold the same entries at both sizes, and everyone else's orders, proposals, pictures and notifications
  * grow the table around them (other CEPs, and the history of the demo CEP). Prints each list route's median time
  * at both sizes, and another user's GET "/api/atualizar" while the heaviest lists are asked for over many
- * connections, with the ratios and their target. `--pg` runs it on PostgreSQL.
+ * connections, with the ratios and their target. `--pg` runs it on PostgreSQL; `--json` prints one JSON object
+ * with every figure, its target and whether it is met, instead of the text.
  */
 const SIZES = [1_000, 100_000];
 const TARGET = 1.5;
@@ -234,13 +235,20 @@ await withDatabase(async (databaseUrl) => {
   for (const total of SIZES) {
     const started = performance.now();
     results.push(await measure(databaseUrl, total));
-    console.log(`seeded and measured ${total.toLocaleString('en')} orders in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    if (!process.argv.includes('--json')) console.log(`seeded and measured ${total.toLocaleString('en')} orders in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   }
   const [small, large] = results as [Sized, Sized];
+  const rows = [
+    ...[...small.lists].map(([name, time]) => ({ name, small: time, large: large.lists.get(name)! })),
+    ...[...small.home].map(([name, time]) => ({ name: `another user's GET /api/atualizar, ${name}`, small: time, large: large.home.get(name)! })),
+  ].map((r) => ({ ...r, ratio: Number((r.large / r.small).toFixed(3)), target: TARGET, met: r.large / r.small <= TARGET }));
+  if (process.argv.includes('--json')) {
+    console.log(JSON.stringify({ bench: 'server-scale', engine: databaseUrl ? 'postgres' : 'sqlite', sizes: SIZES, rounds: ROUNDS, routes: rows }));
+    return;
+  }
   console.log(`engine ${databaseUrl ? 'postgres' : 'sqlite'}; median of ${ROUNDS} requests, one at a time; target: at ${SIZES[1]!.toLocaleString('en')} orders within ${TARGET}x of ${SIZES[0]!.toLocaleString('en')}`);
   console.log(`${'route'.padEnd(52)} ${'1,000'.padStart(9)} ${'100,000'.padStart(9)}  ratio`);
-  const row = (name: string, a: number, b: number) =>
-    console.log(`${name.padEnd(52)} ${a.toFixed(2).padStart(6)} ms ${b.toFixed(2).padStart(6)} ms  ${(b / a).toFixed(2)} (target <= ${TARGET}, ${b / a <= TARGET ? 'met' : 'NOT MET'})`);
-  for (const [name, time] of small.lists) row(name, time, large.lists.get(name)!);
-  for (const [name, time] of small.home) row(`another user's GET /api/atualizar, ${name}`, time, large.home.get(name)!);
+  for (const r of rows) {
+    console.log(`${r.name.padEnd(52)} ${r.small.toFixed(2).padStart(6)} ms ${r.large.toFixed(2).padStart(6)} ms  ${r.ratio.toFixed(2)} (target <= ${TARGET}, ${r.met ? 'met' : 'NOT MET'})`);
+  }
 });
