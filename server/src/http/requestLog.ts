@@ -20,7 +20,11 @@ class LineBatch {
   constructor(private readonly sink: pino.DestinationStream & { flushSync(): void }) {
     process.on('exit', () => {
       this.flush();
-      sink.flushSync();
+      try {
+        sink.flushSync();
+      } catch {
+        // The file never opened, or was closed: nothing more can reach it.
+      }
     });
   }
 
