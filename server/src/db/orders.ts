@@ -67,7 +67,11 @@ const picturesOf = (db: Kysely<Database>, orders: OrderIds) =>
 
 const orderPictures = read((db, orderId: number) => db.selectFrom('order_images').select(['order_id', 'file_key']).where('order_id', '=', orderId).orderBy('position'));
 
-/** The lists' reads: how long a list is depends on whose it is. */
+/**
+ * A user's own lists: how long one is depends on whose it is, so PostgreSQL plans them with their values (a plan
+ * kept for any user walks the whole table newest first). The offered orders keep one plan: looking the CEP's
+ * addresses up in the index of status and address is the best for any CEP.
+ */
 const LIST: ReadOptions = { planEachRun: true };
 
 /** Picture addresses per order. */
@@ -142,8 +146,8 @@ const offeredIn = (db: Kysely<Database>, supplierId: number, zipDigits: string) 
     .limit(OFFERED_LISTED);
 };
 const offered = {
-  rows: read((db, supplierId: number, zipDigits: string) => offeredIn(db, supplierId, zipDigits).innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name']), LIST),
-  pictures: read((db, supplierId: number, zipDigits: string) => picturesOf(db, offeredIn(db, supplierId, zipDigits).select('orders.id')), LIST),
+  rows: read((db, supplierId: number, zipDigits: string) => offeredIn(db, supplierId, zipDigits).innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name'])),
+  pictures: read((db, supplierId: number, zipDigits: string) => picturesOf(db, offeredIn(db, supplierId, zipDigits).select('orders.id'))),
 };
 
 export async function offeredOrders(db: Kysely<Database>, links: Links, supplierId: number, zipDigits: string): Promise<Order[]> {
