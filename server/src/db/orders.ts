@@ -146,7 +146,10 @@ const offeredIn = (db: Kysely<Database>, supplierId: number, zipDigits: string) 
     .limit(OFFERED_LISTED);
 };
 const offered = {
-  rows: read((db, supplierId: number, zipDigits: string) => offeredIn(db, supplierId, zipDigits).innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name'])),
+  // The client's name is looked up per order listed: joined, PostgreSQL reads the whole users table to hash it.
+  rows: read((db, supplierId: number, zipDigits: string) =>
+    offeredIn(db, supplierId, zipDigits).select((eb) => [...ORDER_COLUMNS, eb.selectFrom('users').select('users.name').whereRef('users.id', '=', 'orders.client_id').$asScalar().$notNull().as('client_name')]),
+  ),
   pictures: read((db, supplierId: number, zipDigits: string) => picturesOf(db, offeredIn(db, supplierId, zipDigits).select('orders.id'))),
 };
 
