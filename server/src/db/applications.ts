@@ -3,9 +3,12 @@ import { APPLICATION_STATUS, USER_TYPE } from '@kesto/contracts';
 import { inTransaction, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
+import { read } from './statements.ts';
+
+const application = read((db, userId: number) => db.selectFrom('supplier_applications').select(['status', 'reason', 'document_key', 'criminal_record_key']).where('user_id', '=', userId));
 
 export function applicationOf(db: Kysely<Database>, userId: number) {
-  return db.selectFrom('supplier_applications').select(['status', 'reason', 'document_key', 'criminal_record_key']).where('user_id', '=', userId).executeTakeFirst();
+  return application.first(db, userId);
 }
 
 /** The CPF's eleven digits: a CPF is written with or without its dots and dash. */

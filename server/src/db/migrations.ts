@@ -302,6 +302,24 @@ function protectedPayments(engine: Engine): Migration {
   };
 }
 
+/**
+ * The lists are read through indexes in the order they are listed, so that their cost follows what they
+ * list, not the size of the tables: a CEP's addresses (the supplier's offered orders: the CEP's addresses,
+ * then their open orders by status), a supplier's proposals in the order of their orders, the pictures of
+ * an order in upload order, and a user's unread notifications newest first.
+ */
+const listIndexes: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.createIndex('addresses_zip').on('addresses').column('zip_digits').execute();
+    await db.schema.createIndex('proposals_supplier_order').on('proposals').columns(['supplier_id', 'order_id']).execute();
+    await db.schema.dropIndex('proposals_supplier').execute();
+    await db.schema.createIndex('order_images_order_position').on('order_images').columns(['order_id', 'position']).execute();
+    await db.schema.dropIndex('order_images_order').execute();
+    await db.schema.createIndex('notifications_user_unread').on('notifications').columns(['user_id', 'read_at', 'id']).execute();
+    await db.schema.dropIndex('notifications_user').execute();
+  },
+};
+
 /** The operators' console: second factors, recovery codes, sessions and the audit trail. */
 function operatorConsole(engine: Engine): Migration {
   return {
@@ -356,6 +374,7 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
         '0007_application_reason_and_cpf': applicationReasonAndCpf,
         '0008_account_guards': accountGuards,
         '0009_protected_payments': protectedPayments(engine),
+        '0010_list_indexes': listIndexes,
         '0012_console': operatorConsole(engine),
       }),
     },
