@@ -39,6 +39,7 @@ import notificationRoutes from './routes/notifications.ts';
 import partyRoutes from './routes/parties.ts';
 import resetPage from './pages/reset.ts';
 import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
+import consolePlugin from './console/plugin.ts';
 import { inlineScriptHashes, webPages } from './web/pages.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
 
@@ -173,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     await pages.register(helmet, { global: true, ...ONLY_NOSNIFF });
     await pages.register(resetPage, ctx);
   });
+  await app.register((operators) => operators.register(consolePlugin, ctx), { prefix: '/operador' });
 
   const hasWeb = existsSync(join(config.webDir, 'index.html'));
   if (hasWeb) {

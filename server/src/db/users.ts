@@ -5,7 +5,7 @@ import { addressesOf, addressRecord } from './addresses.ts';
 import { applicationOf } from './applications.ts';
 import { categoryList } from './catalog.ts';
 import { isUniqueViolation } from './database.ts';
-import { lockUser } from './locks.ts';
+import { inTransaction, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
 import { read } from './statements.ts';
@@ -84,7 +84,7 @@ export function userByEmail(db: Kysely<Database>, email: string) {
 
 /** Disables the account, ending its sessions, or enables it again. */
 export async function setDisabled(db: Kysely<Database>, userId: number, disabled: boolean): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await trx.updateTable('users').set({ disabled: disabled ? 1 : 0 }).where('id', '=', userId).execute();
     if (disabled) await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
   });
