@@ -3,7 +3,8 @@
  *
  *   main.ts                      the process: config, database, app
  *   app.ts                       builds the Fastify app from the floors below
- *   routes/ pages/ operator.ts   what a request or an operator command reaches first
+ *   routes/ pages/ console/      what a request or an operator command reaches first (console/: the
+ *   operator.ts                  operators' web console, which shares the pages' HTML escaping)
  *   http/ web/ context.ts        request plumbing (tokens, refusals as answers, limits), the web build's headers,
  *                                and what route modules are given
  *   config.ts                    settings read from the environment
@@ -33,15 +34,16 @@ module.exports = {
     floor('context', '^src/context\\.ts$', ['config\\.ts$', 'services/', 'db/', 'domain/']),
     floor('routes', '^src/routes/', ['context\\.ts$', 'config\\.ts$', 'http/', 'services/', 'db/', 'domain/']),
     floor('pages', '^src/pages/', ['context\\.ts$', 'config\\.ts$', 'http/', 'services/', 'db/', 'domain/']),
+    floor('console', '^src/console/', ['context\\.ts$', 'config\\.ts$', 'http/', 'services/', 'db/', 'domain/', 'pages/html\\.ts$', 'pages/security\\.ts$']),
     floor('operator', '^src/operator\\.ts$', ['services/', 'db/', 'domain/']),
-    floor('app', '^src/app\\.ts$', ['routes/', 'pages/', 'http/', 'web/', 'context\\.ts$', 'config\\.ts$', 'services/', 'db/', 'domain/']),
+    floor('app', '^src/app\\.ts$', ['routes/', 'pages/', 'console/', 'http/', 'web/', 'context\\.ts$', 'config\\.ts$', 'services/', 'db/', 'domain/']),
     floor('main', '^src/main\\.ts$', ['app\\.ts$', 'config\\.ts$', 'services/', 'db/', 'domain/']),
     {
       name: 'not-to-unplaced',
       comment: 'every module of the server sits on one of the floors above',
       severity: 'error',
       from: {},
-      to: { path: '^src/', pathNot: '^src/(domain|db|services|http|web|routes|pages)/|^src/(config|context|operator|app|main)\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/(domain|db|services|http|web|routes|pages|console)/|^src/(config|context|operator|app|main)\\.ts$' },
     },
   ],
   options: {

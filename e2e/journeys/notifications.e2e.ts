@@ -104,7 +104,7 @@ test('a supplier reads the notifications of paid and finished orders, checks one
 
   await page.goto('/sign-in');
   await signIn(page, supplierAccount, false);
-  await page.getByRole('button', { name: 'Notificações', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^Notificações(, \d+ não lidas?)?$/ }).filter({ visible: true }).click();
   await expectPath(page, '/app/notifications');
   await expect(page.getByText('Notificações', { exact: true }).filter({ visible: true })).toBeVisible();
 

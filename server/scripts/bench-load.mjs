@@ -1,6 +1,6 @@
 // The server benchmark's load, in a worker thread: keep-alive connections to two servers of the main thread,
 // loaded in turns of a fraction of a second (A B, then B A, and so on), never both at once. It counts the answers
-// each turn completes and hands back the rate of every turn. Each pair of neighbouring turns meets nearly the same
+// each turn completes and hands back the rate and the 99th percentile of the answers' times of every turn. Each pair of neighbouring turns meets nearly the same
 // machine, which on a shared host changes speed from one second to the next.
 import { connect } from 'node:net';
 import { parentPort, workerData } from 'node:worker_threads';
@@ -8,7 +8,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 const { targets, connections, turnMs, pairs } = workerData;
 
 /** One keep-alive connection sending one request at a time; `send` resolves with the answer's status. */
-function connection({ port, request }) {
+function connection(port, request) {
   const socket = connect({ port, host: '127.0.0.1', noDelay: true });
   const bytes = Buffer.from(request);
   let pending = Buffer.alloc(0);
@@ -50,35 +50,43 @@ function connection({ port, request }) {
   };
 }
 
-/** Loads one target for one turn; resolves with answers per second once the answers in flight have landed. */
+/** Loads one target for one turn; resolves with answers per second and their p99 once the answers in flight have landed. */
 async function turn(pool) {
   const ends = performance.now() + turnMs;
   let answered = 0;
   let failed = 0;
+  const times = [];
   await Promise.all(
     pool.map(async (c) => {
       while (performance.now() < ends) {
+        const sent = performance.now();
         const status = await c.send();
-        if (performance.now() > ends) break;
+        const landed = performance.now();
+        if (landed > ends) break;
+        times.push(landed - sent);
         if (status === 200) answered++;
         else failed++;
       }
     }),
   );
-  return { rate: (answered * 1000) / turnMs, failed };
+  times.sort((a, b) => a - b);
+  return { rate: (answered * 1000) / turnMs, p99: times[Math.floor((times.length - 1) * 0.99)] ?? 0, failed };
 }
 
-const pools = targets.map((target) => Array.from({ length: connections }, () => connection(target)));
+// A target may name several requests (one per user): its connections take them in turn.
+const pools = targets.map(({ port, requests }) => Array.from({ length: connections }, (_, n) => connection(port, requests[n % requests.length])));
 await Promise.all(pools.flat().map((c) => c.ready));
 const rates = [[], []];
+const p99s = [[], []];
 let failed = 0;
 for (let i = 0; i < pairs; i++) {
   const order = i % 2 === 0 ? [0, 1] : [1, 0];
   for (const side of order) {
     const result = await turn(pools[side]);
     rates[side].push(result.rate);
+    p99s[side].push(result.p99);
     failed += result.failed;
   }
 }
 for (const c of pools.flat()) c.close();
-parentPort.postMessage({ rates, failed });
+parentPort.postMessage({ rates, p99s, failed });

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -12,9 +13,11 @@ import { proxyTrust } from './http/address.ts';
 import { callerHook } from './http/auth.ts';
 import { publicLinks } from './domain/links.ts';
 import { Refusal } from './domain/refusal.ts';
+import { compression } from './http/compression.ts';
 import { errorHandler } from './http/errors.ts';
 import { BAD_PATH, inputFault, NUL_IN_TEXT, urlHasNul } from './http/input.ts';
 import { SMALL_BODY } from './http/limits.ts';
+import { requestLogging } from './http/requestLog.ts';
 import { fileStore } from './services/files.ts';
 import { everyInterval } from './services/every.ts';
 import { FINISHING_INTERVAL_MS, finishEndedOrdersEvery } from './services/finishing.ts';
@@ -36,13 +39,9 @@ import notificationRoutes from './routes/notifications.ts';
 import partyRoutes from './routes/parties.ts';
 import resetPage from './pages/reset.ts';
 import { NOSNIFF, ONLY_NOSNIFF } from './pages/security.ts';
+import consolePlugin from './console/plugin.ts';
 import { inlineScriptHashes, webPages } from './web/pages.ts';
 import { appPageHeaders, buildOrigins, cacheControlFor } from './web/webHeaders.ts';
-
-/** Reset tokens are capabilities: they never reach the log in the clear. */
-export function maskUrl(url: string): string {
-  return url.replace(/([?&](?:token|code)=)[^&]*/gi, '$1[oculto]');
-}
 
 export interface AppOptions {
   config: Config;
@@ -51,20 +50,14 @@ export interface AppOptions {
   push?: PushSender | null;
   /** Replaces the configured payment provider (tests). */
   provider?: PaymentProvider;
-  logger?: boolean;
+  /** Where the log goes (a file descriptor or a path); no log without it. */
+  logTo?: number | string;
 }
 
 export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: Context }> {
   const { config, database } = options;
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: 'info',
-          serializers: {
-            req: (request: { method: string; url: string; ip?: string }) => ({ method: request.method, url: maskUrl(request.url), remoteAddress: request.ip }),
-          },
-        }
-      : false,
+    ...(options.logTo === undefined ? { logger: false } : requestLogging(options.logTo)),
     bodyLimit: SMALL_BODY,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
@@ -154,6 +147,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
           maxAge: 600,
         });
       }
+      await api.register(compress, compression);
       // The caller is known before any body is read: a route that is not public refuses an anonymous
       // request before its bytes are parsed, checked or validated.
       api.addHook('onRequest', callerHook(ctx.db));
@@ -180,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     await pages.register(helmet, { global: true, ...ONLY_NOSNIFF });
     await pages.register(resetPage, ctx);
   });
+  await app.register((operators) => operators.register(consolePlugin, ctx), { prefix: '/operador' });
 
   const hasWeb = existsSync(join(config.webDir, 'index.html'));
   if (hasWeb) {

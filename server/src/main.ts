@@ -14,7 +14,7 @@ const storageFailure = (error: unknown): never => {
 };
 const database = await openDatabase(config).catch(storageFailure);
 const seeded = await seed(database.db, hashPassword).catch(storageFailure);
-const { app } = await buildApp({ config, database, logger: true }).catch(storageFailure);
+const { app } = await buildApp({ config, database, logTo: 1 }).catch(storageFailure);
 database.onConnectionError((error) => app.log.error({ err: error }, 'database connection lost; the next query opens a new one'));
 if (seeded) app.log.info('empty database: demo data seeded (see server/README.md)');
 if (!config.payments.provider) app.log.warn('payments are off: set PAYMENT_PROVIDER_TOKEN and PAYMENT_WEBHOOK_SECRET (npm start does for its sandbox)');

@@ -2,33 +2,23 @@ import { createWriteStream } from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 import type { Kysely } from 'kysely';
 import { APPLICATION_STATUS, USER_TYPE } from '@kesto/contracts';
-import { applicationList, approveApplication, removeApplication, reproveApplication, reviewApplication } from './db/applications.ts';
+import { applicationList } from './db/applications.ts';
+import { resetOperator } from './db/console.ts';
 import { outboxMessages } from './db/outbox.ts';
 import type { Database } from './db/schema.ts';
-import { makeAdmin, setDisabled, userByEmail } from './db/users.ts';
+import { makeAdmin, offeredServices, userByEmail } from './db/users.ts';
 import { findOrderByCode } from './db/orders.ts';
 import { disputedPayments, ledgerOf, paymentsOfOrder, problemPhotoNamed, supplierCancellations } from './db/payments.ts';
 import { toCents } from './domain/money.ts';
 import { FileStore } from './services/files.ts';
 import type { Payments } from './services/payments.ts';
-import { Notifier, type Notice } from './services/notifier.ts';
+import { Notifier } from './services/notifier.ts';
+import { decideApplication, setAccountDisabled } from './services/vetting.ts';
 
 export type OperatorResult = { ok: true; lines: string[] } | { ok: false; error: string };
 
 const normalised = (email: string) => email.trim().toLowerCase();
 const line = (value: unknown) => JSON.stringify(value);
-
-/** What the applicant is told of each decision on their application, in the notification centre and by push. */
-const APPLICATION_NOTICES = {
-  approved: { title: 'Cadastro aprovado', body: 'Seu cadastro de fornecedor foi aprovado. Você já pode enviar propostas.', screen: '/app/home' },
-  reproved: (reason: string) => ({
-    title: 'Cadastro reprovado',
-    body: `Seu cadastro de fornecedor foi reprovado. Motivo: ${reason}`,
-    screen: '/app/profile',
-  }),
-  review: { title: 'Cadastro em análise', body: 'Seus documentos de fornecedor estão em análise novamente. Aguarde a validação.', screen: '/app/profile' },
-  removed: { title: 'Envie seus documentos novamente', body: 'Seus documentos de fornecedor foram removidos. Envie o cadastro novamente.', screen: '/app/profile' },
-} as const;
 
 /**
  * The operator's commands; each prints JSON lines so scripts can read them. `files` holds the stored uploads;
@@ -43,7 +33,6 @@ export async function runOperator(
   payments?: Payments,
 ): Promise<OperatorResult> {
   const email = args[0];
-  const tell = (userId: number, notice: Omit<Notice, 'userId'>) => notifier.notify([{ userId, ...notice }]);
   const needUser = async () => {
     if (!email) return null;
     return (await userByEmail(db, normalised(email))) ?? null;
@@ -62,9 +51,8 @@ export async function runOperator(
     case 'approve-supplier': {
       const user = await needUser();
       if (!user) return noUser;
-      const services = await approveApplication(db, user.id);
-      if (!services) return noApplication(user);
-      await tell(user.id, APPLICATION_NOTICES.approved);
+      if ((await decideApplication(db, { notifier }, user, 'approve')) !== 'done') return noApplication(user);
+      const services = [...(await offeredServices(db, user.id))];
       return { ok: true, lines: [line({ email: user.email, status: APPLICATION_STATUS.approved, user_type_id: USER_TYPE.supplier, services })] };
     }
     case 'reprove-supplier': {
@@ -74,8 +62,7 @@ export async function runOperator(
       if (!user) return noUser;
       const reason = args.slice(1).join(' ').trim();
       if (!reason) return { ok: false, error: 'reprove-supplier needs a reason: reprove-supplier <email> <reason>' };
-      if (!(await reproveApplication(db, user.id, reason))) return noApplication(user);
-      await tell(user.id, APPLICATION_NOTICES.reproved(reason));
+      if ((await decideApplication(db, { notifier }, user, 'reprove', reason)) !== 'done') return noApplication(user);
       return { ok: true, lines: [line({ email: user.email, status: APPLICATION_STATUS.reproved, reason, user_type_id: user.user_type_id })] };
     }
     case 'review-supplier': {
@@ -83,9 +70,9 @@ export async function runOperator(
       // ("auth_fail_user_supplier_document_not_approved") until approve-supplier or reprove-supplier.
       const user = await needUser();
       if (!user) return noUser;
-      if (user.user_type_id !== USER_TYPE.supplier) return { ok: false, error: `${user.email} is no supplier` };
-      if (!(await reviewApplication(db, user.id))) return noApplication(user);
-      await tell(user.id, APPLICATION_NOTICES.review);
+      const outcome = await decideApplication(db, { notifier }, user, 'review');
+      if (outcome === 'not_supplier') return { ok: false, error: `${user.email} is no supplier` };
+      if (outcome !== 'done') return noApplication(user);
       return { ok: true, lines: [line({ email: user.email, status: APPLICATION_STATUS.pending, user_type_id: USER_TYPE.supplier })] };
     }
     case 'remove-documents': {
@@ -94,10 +81,7 @@ export async function runOperator(
       const user = await needUser();
       if (!user) return noUser;
       if (!files) return { ok: false, error: 'remove-documents needs the upload folder' };
-      const keys = await removeApplication(db, user.id);
-      if (!keys) return noApplication(user);
-      await Promise.all(keys.map((key) => files.remove('private', key)));
-      await tell(user.id, APPLICATION_NOTICES.removed);
+      if ((await decideApplication(db, { notifier, files }, user, 'remove')) !== 'done') return noApplication(user);
       return { ok: true, lines: [line({ email: user.email, documents: 'removed', user_type_id: user.user_type_id })] };
     }
     case 'disable-user':
@@ -105,7 +89,7 @@ export async function runOperator(
       const user = await needUser();
       if (!user) return noUser;
       const disabled = command === 'disable-user';
-      await setDisabled(db, user.id, disabled);
+      await setAccountDisabled(db, user.id, disabled);
       return { ok: true, lines: [line({ email: user.email, disabled })] };
     }
     case 'make-admin': {
@@ -113,6 +97,15 @@ export async function runOperator(
       if (!user) return noUser;
       await makeAdmin(db, user.id);
       return { ok: true, lines: [line({ email: user.email, user_type_id: USER_TYPE.admin })] };
+    }
+    case 'make-operator': {
+      // An administrator who signs in to the console at /operador; the second factor is enrolled afresh at the
+      // next sign-in (also the way back for an operator who lost the authenticator and the recovery codes).
+      const user = await needUser();
+      if (!user) return noUser;
+      await makeAdmin(db, user.id);
+      await resetOperator(db, user.id);
+      return { ok: true, lines: [line({ email: user.email, user_type_id: USER_TYPE.admin, console: '/operador', second_factor: 'enrol at next sign-in' })] };
     }
     case 'applications':
       return { ok: true, lines: (await applicationList(db)).map(line) };
@@ -140,7 +133,7 @@ export async function runOperator(
       return {
         ok: false,
         error:
-          'commands: outbox [email] | applications | document <file name> <new file> | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email> | disputes | cancellations | payment <order> | release <order> | refund <order> [amount]',
+          'commands: outbox [email] | applications | document <file name> <new file> | approve-supplier <email> | reprove-supplier <email> <reason> | review-supplier <email> | remove-documents <email> | disable-user <email> | enable-user <email> | make-admin <email> | make-operator <email> | disputes | cancellations | payment <order> | release <order> | refund <order> [amount]',
       };
   }
 }

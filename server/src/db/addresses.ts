@@ -3,6 +3,7 @@ import { ORDER_STATUS, type Address, type NewAddressBody } from '@kesto/contract
 import { lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { AddressTable, Database } from './schema.ts';
+import { read } from './statements.ts';
 
 export function addressRecord(a: Selectable<AddressTable>): Address {
   return {
@@ -22,16 +23,12 @@ export function addressRecord(a: Selectable<AddressTable>): Address {
 }
 
 /** A user's address book, the current address first: the primary one, then the oldest (a changed address keeps its age). */
+const addressBook = read((db, userId: number) =>
+  db.selectFrom('addresses').selectAll().where('user_id', '=', userId).where('deleted_at', 'is', null).orderBy('is_primary', 'desc').orderBy('created_at', 'asc').orderBy('id', 'asc'),
+);
+
 export function addressesOf(db: Kysely<Database>, userId: number) {
-  return db
-    .selectFrom('addresses')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .orderBy('is_primary', 'desc')
-    .orderBy('created_at', 'asc')
-    .orderBy('id', 'asc')
-    .execute();
+  return addressBook.all(db, userId);
 }
 
 /** The columns of an address as typed (CEP also kept as its eight digits, for the supplier's area). */

@@ -1,11 +1,14 @@
 import { sql, type Kysely } from 'kysely';
 import { APPLICATION_STATUS, USER_TYPE } from '@kesto/contracts';
-import { lockUser } from './locks.ts';
+import { inTransaction, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
+import { read } from './statements.ts';
+
+const application = read((db, userId: number) => db.selectFrom('supplier_applications').select(['status', 'reason', 'document_key', 'criminal_record_key']).where('user_id', '=', userId));
 
 export function applicationOf(db: Kysely<Database>, userId: number) {
-  return db.selectFrom('supplier_applications').select(['status', 'reason', 'document_key', 'criminal_record_key']).where('user_id', '=', userId).executeTakeFirst();
+  return application.first(db, userId);
 }
 
 /** The CPF's eleven digits: a CPF is written with or without its dots and dash. */
@@ -76,7 +79,7 @@ export async function fileApplication(
  * The services, or null when the user has no application.
  */
 export function approveApplication(db: Kysely<Database>, userId: number): Promise<number[] | null> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const application = await trx.selectFrom('supplier_applications').select(['id', 'services']).where('user_id', '=', userId).executeTakeFirst();
     if (!application) return null;
     const services = JSON.parse(application.services) as number[];
@@ -93,7 +96,7 @@ export function approveApplication(db: Kysely<Database>, userId: number): Promis
  * services (the account keeps its type). False without an application.
  */
 export function reproveApplication(db: Kysely<Database>, userId: number, reason: string): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const reproved = await trx
       .updateTable('supplier_applications')
       .set({ status: APPLICATION_STATUS.reproved, reason, decided_at: new Date().toISOString() })
@@ -116,7 +119,7 @@ export async function reviewApplication(db: Kysely<Database>, userId: number): P
  * application. The row and the keys come from one statement, so an application filed meanwhile keeps its own.
  */
 export function removeApplication(db: Kysely<Database>, userId: number): Promise<string[] | null> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const removed = await trx.deleteFrom('supplier_applications').where('user_id', '=', userId).returning(['document_key', 'criminal_record_key']).executeTakeFirst();
     if (!removed) return null;
     await trx.deleteFrom('supplier_services').where('user_id', '=', userId).execute();

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Banner, Category } from '@kesto/contracts';
 import type { Links } from '../domain/links.ts';
 import type { Database } from './schema.ts';
+import { read } from './statements.ts';
 
 /** The catalogue a fresh database starts with: name, tile colour and pictogram, in id order. Pictures are drawn at start (see artwork). */
 export const CATALOGUE = [
@@ -18,13 +19,11 @@ export const CATALOGUE = [
 /** The server path of the picture of the catalogue's entry at `index`. */
 export const categoryPicture = (index: number) => `/api/imagens/categorias/${index + 1}.png`;
 
-export function categoryList(db: Kysely<Database>, links: Links): Promise<Category[]> {
-  return db
-    .selectFrom('categories')
-    .select(['id', 'name', 'photo'])
-    .orderBy('id')
-    .execute()
-    .then((rows) => rows.map((c) => ({ id: c.id, name: c.name, photo: links.path(c.photo) })));
+const categories = read((db) => db.selectFrom('categories').select(['id', 'name', 'photo']).orderBy('id'));
+const bannerRows = read((db) => db.selectFrom('banners').select(['title', 'color']).orderBy('position'));
+
+export async function categoryList(db: Kysely<Database>, links: Links): Promise<Category[]> {
+  return (await categories.all(db)).map((c) => ({ id: c.id, name: c.name, photo: links.path(c.photo) }));
 }
 
 export function categoryExists(db: Kysely<Database>, id: number) {
@@ -38,5 +37,5 @@ export async function knownCategories(db: Kysely<Database>, ids: number[]): Prom
 }
 
 export function banners(db: Kysely<Database>): Promise<Banner[]> {
-  return db.selectFrom('banners').select(['title', 'color']).orderBy('position').execute();
+  return bannerRows.all(db);
 }

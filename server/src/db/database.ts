@@ -5,6 +5,7 @@ import pg from 'pg';
 import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, type DatabaseConnection, type SqliteDialectConfig } from 'kysely';
 import type { Database } from './schema.ts';
 import { migrate, type Engine } from './migrations.ts';
+import { readDirectly } from './statements.ts';
 
 export interface Db {
   db: Kysely<Database>;
@@ -74,20 +75,22 @@ export function sqliteFile(dataDir: string): string {
  * Kysely prepares every query afresh; the same SQL texts repeat on every request, so their prepared
  * statements are kept (queries run one at a time on the single connection, so reuse is safe).
  */
-function withStatementCache(file: SQLite.Database): SQLite.Database {
+function statementCache(file: SQLite.Database): (text: string) => SQLite.Statement {
   const cache = new Map<string, SQLite.Statement>();
+  return (text) => {
+    let statement = cache.get(text);
+    if (!statement) {
+      statement = file.prepare(text);
+      if (cache.size < 500) cache.set(text, statement);
+    }
+    return statement;
+  };
+}
+
+function withStatementCache(file: SQLite.Database, prepare: (text: string) => SQLite.Statement): SQLite.Database {
   return new Proxy(file, {
     get(target, property, receiver) {
-      if (property === 'prepare') {
-        return (text: string) => {
-          let statement = cache.get(text);
-          if (!statement) {
-            statement = target.prepare(text);
-            if (cache.size < 500) cache.set(text, statement);
-          }
-          return statement;
-        };
-      }
+      if (property === 'prepare') return prepare;
       const value = Reflect.get(target, property, receiver) as unknown;
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
@@ -132,19 +135,38 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     // pool repeats an idle one's, and must be heard too, or the event would end the process.
     pool.on('connect', (client) => client.on('error', (error) => report(error)));
     pool.on('error', () => undefined);
-    db = new Kysely<Database>({
-      dialect: new PostgresDialect({
-        pool: {
-          connect: async () => {
-            try {
-              return await pool.connect();
-            } catch (error) {
-              throw new DatabaseUnavailable(error);
-            }
-          },
-          end: () => pool.end(),
-        },
-      }),
+    const connect = async () => {
+      try {
+        return await pool.connect();
+      } catch (error) {
+        throw new DatabaseUnavailable(error);
+      }
+    };
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: { connect, end: () => pool.end() } }) });
+    // Each text read directly is a named statement, parsed once per connection. One whose tables changed since it
+    // was parsed (another server's migration, in a deployment of several) is refused with 0A000: the text is then
+    // named anew, so that every connection parses it again, and run once more.
+    const names = new Map<string, string>();
+    let named = 0;
+    const nameOf = (text: string) => {
+      let name = names.get(text);
+      if (!name) names.set(text, (name = `read_${(named += 1)}`));
+      return name;
+    };
+    readDirectly(db, async (text, values, planEachRun) => {
+      const client = await connect();
+      try {
+        if (planEachRun) return (await client.query(text, values)).rows as unknown[];
+        try {
+          return (await client.query({ name: nameOf(text), text, values })).rows as unknown[];
+        } catch (error) {
+          if ((error as { code?: unknown }).code !== '0A000') throw error;
+          names.delete(text);
+          return (await client.query({ name: nameOf(text), text, values })).rows as unknown[];
+        }
+      } finally {
+        client.release();
+      }
     });
   } else {
     engine = 'sqlite';
@@ -155,7 +177,12 @@ export async function openDatabase(options: { dataDir: string; databaseUrl: stri
     file.pragma('synchronous = FULL');
     file.pragma('busy_timeout = 5000');
     file.pragma('foreign_keys = ON');
-    db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(file) }) });
+    // Up to 64 MiB of pages stay in memory, so a list's rows spread over a large table are not read from the file again.
+    file.pragma('cache_size = -65536');
+    const prepare = statementCache(file);
+    db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(file, prepare) }) });
+    // One connection: a read waits only while a transaction holds it (the builder's lock then orders them).
+    readDirectly(db, (text, values) => (file.inTransaction ? null : prepare(text).all(values)));
   }
   await migrate(db, engine);
   return { db, engine, onConnectionError: (listener) => void (report = listener), close: () => db.destroy() };

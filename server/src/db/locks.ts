@@ -3,6 +3,14 @@ import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
 
 /**
+ * Runs `work` in a transaction, or inside the caller's when `db` is one already: a change that the console
+ * writes into its audit trail commits with its entry or not at all.
+ */
+export function inTransaction<T>(db: Kysely<Database>, work: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
+
+/**
  * Holds the user's row until the transaction ends, so that one user's counted writes (a quota checked,
  * then a row added) run one at a time on PostgreSQL. SQLite runs every transaction alone already.
  */

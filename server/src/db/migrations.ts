@@ -302,6 +302,64 @@ function protectedPayments(engine: Engine): Migration {
   };
 }
 
+/**
+ * The lists are read through indexes in the order they are listed, so that their cost follows what they
+ * list, not the size of the tables: a CEP's addresses (the supplier's offered orders: the CEP's addresses,
+ * then their open orders by status), a supplier's proposals in the order of their orders, the pictures of
+ * an order in upload order, and a user's unread notifications newest first.
+ */
+const listIndexes: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.createIndex('addresses_zip').on('addresses').column('zip_digits').execute();
+    await db.schema.createIndex('proposals_supplier_order').on('proposals').columns(['supplier_id', 'order_id']).execute();
+    await db.schema.dropIndex('proposals_supplier').execute();
+    await db.schema.createIndex('order_images_order_position').on('order_images').columns(['order_id', 'position']).execute();
+    await db.schema.dropIndex('order_images_order').execute();
+    await db.schema.createIndex('notifications_user_unread').on('notifications').columns(['user_id', 'read_at', 'id']).execute();
+    await db.schema.dropIndex('notifications_user').execute();
+  },
+};
+
+/** The operators' console: second factors, recovery codes, sessions and the audit trail. */
+function operatorConsole(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('operator_factors')
+        .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+        .addColumn('secret', 'text', (c) => c.notNull())
+        .addColumn('confirmed_at', 'text')
+        .addColumn('last_step', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await withId(engine, db.schema.createTable('operator_recovery_codes'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('used_at', 'text')
+        .execute();
+      await db.schema.createIndex('operator_recovery_codes_user').on('operator_recovery_codes').column('user_id').execute();
+      await withId(engine, db.schema.createTable('operator_sessions'))
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('csrf', 'text', (c) => c.notNull())
+        .addColumn('verified', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('last_seen_at', 'text', (c) => c.notNull())
+        .execute();
+      await withId(engine, db.schema.createTable('audit_entries'))
+        .addColumn('operator_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('subject_type', 'text', (c) => c.notNull())
+        .addColumn('subject_id', 'integer', (c) => c.notNull())
+        .addColumn('before', 'text')
+        .addColumn('after', 'text')
+        .addColumn('reason', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('audit_entries_subject').on('audit_entries').columns(['subject_type', 'subject_id']).execute();
+    },
+  };
+}
+
 export async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -316,6 +374,8 @@ export async function migrate(db: Kysely<Database>, engine: Engine): Promise<voi
         '0007_application_reason_and_cpf': applicationReasonAndCpf,
         '0008_account_guards': accountGuards,
         '0009_protected_payments': protectedPayments(engine),
+        '0010_list_indexes': listIndexes,
+        '0012_console': operatorConsole(engine),
       }),
     },
   });

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Notification } from '@kesto/contracts';
 import type { Database } from './schema.ts';
+import { read } from './statements.ts';
 
 export interface StoredNotice {
   userId: number;
@@ -43,15 +44,12 @@ export async function saveNotification(db: Kysely<Database>, n: StoredNotice): P
   return saved.repeats === 0;
 }
 
+const unread = read((db, userId: number) =>
+  db.selectFrom('notifications').select(['id', 'title', 'body', 'data', 'created_at', 'repeats']).where('user_id', '=', userId).where('read_at', 'is', null).orderBy('id', 'desc').limit(200),
+);
+
 export async function unreadOf(db: Kysely<Database>, userId: number): Promise<Notification[]> {
-  const rows = await db
-    .selectFrom('notifications')
-    .select(['id', 'title', 'body', 'data', 'created_at', 'repeats'])
-    .where('user_id', '=', userId)
-    .where('read_at', 'is', null)
-    .orderBy('id', 'desc')
-    .limit(200)
-    .execute();
+  const rows = await unread.all(db, userId);
   return rows.map((n) => ({ id: n.id, title: n.title, body: n.body, created_at: n.created_at, version: n.repeats, data: JSON.parse(n.data) as Notification['data'] }));
 }
 

@@ -1,4 +1,5 @@
-import type { ExpressionBuilder, Kysely, Selectable, SelectQueryBuilder } from 'kysely';
+import { PostgresAdapter, sql, type ExpressionBuilder, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
+import { read, type Read, type ReadOptions } from './statements.ts';
 import { ORDER_STATUS, PAYMENT_STATUS, PROPOSAL_SENT, type Order, type OrderDetail, type OrderStatus, type Proposal, type ServiceTime, type SupplierOrder } from '@kesto/contracts';
 import { centsToText } from '../domain/money.ts';
 import type { Links } from '../domain/links.ts';
@@ -34,7 +35,7 @@ const ORDER_COLUMNS = [
 type OrderRow = Omit<Selectable<OrderTable>, 'cancelled_by' | 'cancel_reason'>;
 
 /** One order as the lists carry it. */
-function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
+export function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
   return {
     id: o.id,
     code: o.code,
@@ -61,27 +62,41 @@ function orderRecord(o: OrderRow, clientName: string, images: string[]): Order {
 /** A query of order ids (a bounded list's own query); pictures are read through it, never through a list of ids. */
 type OrderIds = SelectQueryBuilder<Database, keyof Database, { id: number }>;
 
-/** Picture addresses per order, in upload order, for the orders the query names. */
-async function imagesOf(db: Kysely<Database>, links: Links, orders: OrderIds | number): Promise<Map<number, string[]>> {
-  const byOrder = new Map<number, string[]>();
-  const rows = await db
-    .selectFrom('order_images')
-    .select(['order_id', 'file_key'])
-    .where('order_id', typeof orders === 'number' ? '=' : 'in', orders)
-    .orderBy('order_id')
-    .orderBy('position')
-    .execute();
+/** The pictures of the orders a query names, in upload order. */
+const picturesOf = (db: Kysely<Database>, orders: OrderIds) =>
+  db.selectFrom('order_images').select(['order_id', 'file_key']).where('order_id', 'in', orders).orderBy('order_id').orderBy('position');
+
+const orderPictures = read((db, orderId: number) => db.selectFrom('order_images').select(['order_id', 'file_key']).where('order_id', '=', orderId).orderBy('position'));
+
+/**
+ * A user's own lists: how long one is depends on whose it is, so PostgreSQL plans them with their values (a plan
+ * kept for any user walks the whole table newest first). The offered orders keep one plan: looking the CEP's
+ * addresses up in the index of status and address is the best for any CEP.
+ */
+const LIST: ReadOptions = { planEachRun: true };
+
+/** Picture addresses per order. */
+function byOrder(links: Links, rows: { order_id: number; file_key: string }[]): Map<number, string[]> {
+  const images = new Map<number, string[]>();
   for (const r of rows) {
-    const list = byOrder.get(r.order_id) ?? [];
+    const list = images.get(r.order_id) ?? [];
     list.push(links.file(r.file_key) ?? '');
-    byOrder.set(r.order_id, list);
+    images.set(r.order_id, list);
   }
-  return byOrder;
+  return images;
 }
 
-async function withImages<T extends OrderRow>(db: Kysely<Database>, links: Links, orders: T[], ids: OrderIds, nameOf: (o: T) => string): Promise<Order[]> {
-  const images = orders.length === 0 ? new Map<number, string[]>() : await imagesOf(db, links, ids);
-  return orders.map((o) => orderRecord(o, nameOf(o), images.get(o.id) ?? []));
+/** A bounded list as two prepared reads of the same arguments: its rows, and the pictures of the orders it names. */
+interface OrderList<A extends unknown[], R extends OrderRow> {
+  rows: Read<A, R>;
+  pictures: Read<A, { order_id: number; file_key: string }>;
+}
+
+/** The list's rows as records (pictures read only when there are rows), beside the rows themselves. */
+async function listed<A extends unknown[], R extends OrderRow>(db: Kysely<Database>, links: Links, list: OrderList<A, R>, args: A, nameOf: (o: R) => string) {
+  const found = await list.rows.all(db, ...args);
+  const images = found.length === 0 ? new Map<number, string[]>() : byOrder(links, await list.pictures.all(db, ...args));
+  return { found, orders: found.map((o) => orderRecord(o, nameOf(o), images.get(o.id) ?? [])) };
 }
 
 /** Newest first across the running part and the history part of a list. */
@@ -116,34 +131,81 @@ export async function isOfferedTo(db: Kysely<Database>, orderId: number, supplie
 /** The orders offered to a supplier in one CEP (eight digits), newest first, at most `OFFERED_LISTED`. */
 const OFFERED_LISTED = 500;
 
-export async function offeredOrders(db: Kysely<Database>, links: Links, supplierId: number, zipDigits: string): Promise<Order[]> {
-  const listed = db
+/**
+ * The CEP's addresses first, then their open orders (by status and address), whatever the size of the table.
+ * PostgreSQL is given the addresses as one array, which it looks up in the index of status and address one value
+ * at a time: asked as a join, it guesses how many of the CEP's orders are open from the whole table's share and,
+ * where the CEP holds many addresses, reads every open order instead.
+ */
+const offeredIn = (db: Kysely<Database>, supplierId: number, zipDigits: string) => {
+  const inCep = db.selectFrom('addresses').select('addresses.id').where('addresses.zip_digits', '=', zipDigits);
+  return db
     .selectFrom('orders')
-    .innerJoin('addresses', 'addresses.id', 'orders.address_id')
     .where(offeredTo(supplierId))
-    .where('addresses.zip_digits', '=', zipDigits)
+    .where(db.getExecutor().adapter instanceof PostgresAdapter ? sql<boolean>`orders.address_id = any(array(${inCep}))` : sql<boolean>`orders.address_id in (${inCep})`)
     .orderBy('orders.id', 'desc')
     .limit(OFFERED_LISTED);
-  const found = await listed.innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name']).execute();
-  return withImages(db, links, found, listed.select('orders.id'), (o) => o.client_name);
+};
+const offered = {
+  // The client's name is looked up per order listed: joined, PostgreSQL reads the whole users table to hash it.
+  rows: read((db, supplierId: number, zipDigits: string) =>
+    offeredIn(db, supplierId, zipDigits).select((eb) => [...ORDER_COLUMNS, eb.selectFrom('users').select('users.name').whereRef('users.id', '=', 'orders.client_id').$asScalar().$notNull().as('client_name')]),
+  ),
+  pictures: read((db, supplierId: number, zipDigits: string) => picturesOf(db, offeredIn(db, supplierId, zipDigits).select('orders.id'))),
+};
+
+export async function offeredOrders(db: Kysely<Database>, links: Links, supplierId: number, zipDigits: string): Promise<Order[]> {
+  return (await listed(db, links, offered, [supplierId, zipDigits], (o) => o.client_name)).orders;
 }
+
+/** One part of a client's orders: those in `statuses`, newest first, `limit` at most. */
+function clientPart(statuses: OrderStatus[]) {
+  const part = (db: Kysely<Database>, clientId: number, limit: number) =>
+    db.selectFrom('orders').where('orders.client_id', '=', clientId).where('orders.status', 'in', statuses).orderBy('orders.id', 'desc').limit(limit);
+  return {
+    rows: read((db, clientId: number, limit: number) =>
+      part(db, clientId, limit)
+        .innerJoin('users as client', 'client.id', 'orders.client_id')
+        .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
+        .select([...ORDER_COLUMNS, 'client.name as client_name', 'supplier.name as supplier_name']),
+      LIST,
+    ),
+    pictures: read((db, clientId: number, limit: number) => picturesOf(db, part(db, clientId, limit).select('orders.id')), LIST),
+  };
+}
+const clientRunning = clientPart(RUNNING);
+const clientHistory = clientPart(HISTORY);
 
 /**
  * A client's orders, newest first: every running one (up to the ceiling) and the newest of the
  * history. Each row names the chosen supplier, or the client while there is none.
  */
 export async function clientOrders(db: Kysely<Database>, links: Links, clientId: number, bounds: ListBounds): Promise<Order[]> {
-  const part = async (statuses: OrderStatus[], limit: number) => {
-    const listed = db.selectFrom('orders').where('orders.client_id', '=', clientId).where('orders.status', 'in', statuses).orderBy('orders.id', 'desc').limit(limit);
-    const found = await listed
-      .innerJoin('users as client', 'client.id', 'orders.client_id')
-      .leftJoin('users as supplier', 'supplier.id', 'orders.supplier_id')
-      .select([...ORDER_COLUMNS, 'client.name as client_name', 'supplier.name as supplier_name'])
-      .execute();
-    return withImages(db, links, found, listed.select('orders.id'), (o) => o.supplier_name ?? o.client_name);
-  };
-  return newestFirst(await part(RUNNING, bounds.listedRunning), await part(HISTORY, bounds.listedHistory));
+  const part = async (list: typeof clientRunning, limit: number) => (await listed(db, links, list, [clientId, limit], (o) => o.supplier_name ?? o.client_name)).orders;
+  return newestFirst(await part(clientRunning, bounds.listedRunning), await part(clientHistory, bounds.listedHistory));
 }
+
+/** One part of a supplier's own list: proposals on orders in `open`, and the orders won in `won`, newest first, `limit` at most. */
+function supplierPart(open: OrderStatus, won: OrderStatus) {
+  const part = (db: Kysely<Database>, supplierId: number, limit: number) =>
+    db
+      .selectFrom('proposals')
+      .innerJoin('orders', 'orders.id', 'proposals.order_id')
+      .where('proposals.supplier_id', '=', supplierId)
+      .where((eb) => eb.or([eb('orders.status', '=', open), eb.and([eb('orders.status', '=', won), eb('orders.supplier_id', '=', supplierId)])]))
+      // The order's id as the proposal names it: the supplier's proposals are walked in that order, newest first.
+      .orderBy('proposals.order_id', 'desc')
+      .limit(limit);
+  return {
+    rows: read((db, supplierId: number, limit: number) =>
+      part(db, supplierId, limit).innerJoin('users', 'users.id', 'orders.client_id').select([...ORDER_COLUMNS, 'users.name as client_name', 'proposals.id as proposal_id', 'proposals.value_cents']),
+      LIST,
+    ),
+    pictures: read((db, supplierId: number, limit: number) => picturesOf(db, part(db, supplierId, limit).select('orders.id')), LIST),
+  };
+}
+const supplierRunning = supplierPart(ORDER_STATUS.pending, ORDER_STATUS.accepted);
+const supplierHistory = supplierPart(ORDER_STATUS.cancelled, ORDER_STATUS.finished);
 
 /**
  * The supplier's proposals on open and cancelled orders, and the orders the supplier won; never an
@@ -151,52 +213,45 @@ export async function clientOrders(db: Kysely<Database>, links: Links, clientId:
  * the history (cancelled, or won and finished), newest first.
  */
 export async function supplierOrders(db: Kysely<Database>, links: Links, supplierId: number, bounds: ListBounds): Promise<SupplierOrder[]> {
-  const part = async (open: OrderStatus, won: OrderStatus, limit: number) => {
-    const listed = db
-      .selectFrom('proposals')
-      .innerJoin('orders', 'orders.id', 'proposals.order_id')
-      .where('proposals.supplier_id', '=', supplierId)
-      .where((eb) => eb.or([eb('orders.status', '=', open), eb.and([eb('orders.status', '=', won), eb('orders.supplier_id', '=', supplierId)])]))
-      .orderBy('orders.id', 'desc')
-      .limit(limit);
-    const found = await listed
-      .innerJoin('users', 'users.id', 'orders.client_id')
-      .select([...ORDER_COLUMNS, 'users.name as client_name', 'proposals.id as proposal_id', 'proposals.value_cents'])
-      .execute();
-    const rows = await withImages(db, links, found, listed.select('orders.id'), (o) => o.client_name);
-    return rows.map((row, i) => {
+  const part = async (list: typeof supplierRunning, limit: number) => {
+    const { found, orders } = await listed(db, links, list, [supplierId, limit], (o) => o.client_name);
+    return orders.map((row, i) => {
       const value = centsToText(found[i]!.value_cents);
       return { ...row, supplier_id: supplierId, proposal_id: found[i]!.proposal_id, proposal_status: PROPOSAL_SENT, supplier_proposed_price: value, proposed_value: value };
     });
   };
-  return newestFirst(
-    await part(ORDER_STATUS.pending, ORDER_STATUS.accepted, bounds.listedRunning),
-    await part(ORDER_STATUS.cancelled, ORDER_STATUS.finished, bounds.listedHistory),
-  );
+  return newestFirst(await part(supplierRunning, bounds.listedRunning), await part(supplierHistory, bounds.listedHistory));
 }
 
-/** Proposals on a client's open orders, newest first, up to the running ceiling (once paid, an order stands for itself in the client's list). */
-export async function proposalsForClient(db: Kysely<Database>, links: Links, clientId: number, bounds: ListBounds): Promise<Proposal[]> {
-  const listed = db
+const clientProposalsIn = (db: Kysely<Database>, clientId: number, limit: number) =>
+  db
     .selectFrom('proposals')
     .innerJoin('orders', 'orders.id', 'proposals.order_id')
     .where('orders.client_id', '=', clientId)
     .where('orders.status', '=', ORDER_STATUS.pending)
     .orderBy('proposals.id', 'desc')
-    .limit(bounds.listedRunning);
-  const found = await listed
-    .innerJoin('users as supplier', 'supplier.id', 'proposals.supplier_id')
-    .select([
-      ...ORDER_COLUMNS,
-      'proposals.id as proposal_id',
-      'proposals.supplier_id as proposer_id',
-      'proposals.value_cents',
-      'proposals.created_at as proposed_at',
-      'proposals.updated_at as proposal_updated_at',
-      'supplier.name as supplier_name',
-    ])
-    .execute();
-  const rows = await withImages(db, links, found, listed.select('orders.id'), (p) => p.supplier_name);
+    .limit(limit);
+const clientProposals = {
+  rows: read((db, clientId: number, limit: number) =>
+    clientProposalsIn(db, clientId, limit)
+      .innerJoin('users as supplier', 'supplier.id', 'proposals.supplier_id')
+      .select([
+        ...ORDER_COLUMNS,
+        'proposals.id as proposal_id',
+        'proposals.supplier_id as proposer_id',
+        'proposals.value_cents',
+        'proposals.created_at as proposed_at',
+        'proposals.updated_at as proposal_updated_at',
+        'supplier.name as supplier_name',
+      ]),
+    LIST,
+  ),
+  pictures: read((db, clientId: number, limit: number) => picturesOf(db, clientProposalsIn(db, clientId, limit).select('orders.id')), LIST),
+};
+
+/** Proposals on a client's open orders, newest first, up to the running ceiling (once paid, an order stands for itself in the client's list). */
+export async function proposalsForClient(db: Kysely<Database>, links: Links, clientId: number, bounds: ListBounds): Promise<Proposal[]> {
+  const { found, orders: rows } = await listed(db, links, clientProposals, [clientId, bounds.listedRunning], (p) => p.supplier_name);
   return rows.map(({ client_id: _client, ...order }, i) => {
     const p = found[i]!;
     const value = centsToText(p.value_cents);
@@ -247,7 +302,7 @@ type OrderWithAddress = NonNullable<Awaited<ReturnType<typeof orderWithAddress>>
 
 /** The order with its service address; `fullAddress` false leaves the street, number, complement and CEP out. */
 export async function orderDetailRecord(db: Kysely<Database>, links: Links, order: OrderWithAddress, fullAddress: boolean): Promise<OrderDetail> {
-  const images = await imagesOf(db, links, order.id);
+  const images = byOrder(links, await orderPictures.all(db, order.id));
   const { street, number, neighborhood, city, state, zip_code, complement, type } = order;
   const place = { street, number, neighborhood, city, state, zip_code, complement, type };
   return { ...orderRecord(order, order.client_name, images.get(order.id) ?? []), ...(fullAddress ? place : areaOnly(place)) };

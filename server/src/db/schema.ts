@@ -245,6 +245,46 @@ export interface RecoveryMailTable {
   mailed_at: string;
 }
 
+/** An operator's second factor: the TOTP secret (base32), confirmed by a first right code, and the last time step used. */
+export interface OperatorFactorTable {
+  user_id: number;
+  secret: string;
+  confirmed_at: string | null;
+  last_step: number;
+}
+
+/** One-time recovery codes of an operator, hashed. */
+export interface OperatorRecoveryCodeTable {
+  id: Generated<number>;
+  user_id: number;
+  code_hash: string;
+  used_at: string | null;
+}
+
+/** A console session: its cookie's hash, the form token tied to it, and whether the second factor was passed. */
+export interface OperatorSessionTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_id: number;
+  csrf: string;
+  verified: number;
+  created_at: string;
+  last_seen_at: string;
+}
+
+/** What an operator did in the console: who, what, to which record, its state before and after (JSON), and why. */
+export interface AuditEntryTable {
+  id: Generated<number>;
+  operator_id: number;
+  action: string;
+  subject_type: string;
+  subject_id: number;
+  before: string | null;
+  after: string | null;
+  reason: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UserTable;
   tokens: TokenTable;
@@ -267,4 +307,8 @@ export interface Database {
   attempts: AttemptTable;
   sign_in_places: SignInPlaceTable;
   recovery_mail: RecoveryMailTable;
+  operator_factors: OperatorFactorTable;
+  operator_recovery_codes: OperatorRecoveryCodeTable;
+  operator_sessions: OperatorSessionTable;
+  audit_entries: AuditEntryTable;
 }

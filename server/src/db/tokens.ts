@@ -1,14 +1,18 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
+import { read } from './statements.ts';
 
-/** Tokens are stored as their SHA-256 only. */
-export function tokenByHash(db: Kysely<Database>, hash: string) {
-  return db
+const tokenRow = read((db, hash: string) =>
+  db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.user_id')
     .select(['tokens.id as token_id', 'tokens.expires_at', 'users.id', 'users.user_type_id', 'users.disabled'])
-    .where('tokens.token_hash', '=', hash)
-    .executeTakeFirst();
+    .where('tokens.token_hash', '=', hash),
+);
+
+/** Tokens are stored as their SHA-256 only. */
+export function tokenByHash(db: Kysely<Database>, hash: string) {
+  return tokenRow.first(db, hash);
 }
 
 export async function insertToken(db: Kysely<Database>, userId: number, hash: string, expiresAt: string): Promise<void> {

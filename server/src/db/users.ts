@@ -5,16 +5,20 @@ import { addressesOf, addressRecord } from './addresses.ts';
 import { applicationOf } from './applications.ts';
 import { categoryList } from './catalog.ts';
 import { isUniqueViolation } from './database.ts';
-import { lockUser } from './locks.ts';
+import { inTransaction, lockUser } from './locks.ts';
 import type { Engine } from './migrations.ts';
 import type { Database } from './schema.ts';
+import { read } from './statements.ts';
 
 /** The signed-in user's whole record, as every change of their own data answers it. */
+const userRow = read((db, userId: number) => db.selectFrom('users').selectAll().where('id', '=', userId));
+const servicesOf = read((db, userId: number) => db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id'));
+
 export async function userRecord(db: Kysely<Database>, links: Links, userId: number): Promise<User> {
   const [user, addresses, services, categories, application] = await Promise.all([
-    db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
+    userRow.one(db, userId),
     addressesOf(db, userId),
-    db.selectFrom('supplier_services').select('service_id').where('user_id', '=', userId).orderBy('service_id').execute(),
+    servicesOf.all(db, userId),
     categoryList(db, links),
     applicationOf(db, userId),
   ]);
@@ -80,7 +84,7 @@ export function userByEmail(db: Kysely<Database>, email: string) {
 
 /** Disables the account, ending its sessions, or enables it again. */
 export async function setDisabled(db: Kysely<Database>, userId: number, disabled: boolean): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await trx.updateTable('users').set({ disabled: disabled ? 1 : 0 }).where('id', '=', userId).execute();
     if (disabled) await trx.deleteFrom('tokens').where('user_id', '=', userId).execute();
   });

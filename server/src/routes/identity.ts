@@ -9,15 +9,13 @@ import { bearer, callerOf, forgetTokens, issueToken, requireCaller } from '../ht
 import { refuse } from '../domain/refusal.ts';
 import { byIp, byIpAndEmail, guard } from '../http/limits.ts';
 import * as access from '../services/access.ts';
-import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink } from '../services/accounts.ts';
-import { Attempts, LIMITS, signUpLimit } from '../services/attempts.ts';
+import { accountRefusal, checkSignIn, CODE_ATTEMPTS, issuePhoneCode, phoneCodeHash, sendResetLink, signInGuards } from '../services/accounts.ts';
+import { LIMITS, signUpLimit } from '../services/attempts.ts';
 import { Background } from '../services/background.ts';
-import { SignInPlaces } from '../services/places.ts';
 import { hashPassword, sha256 } from '../services/secrets.ts';
 
 const identityRoutes: FastifyPluginAsyncTypebox<Context> = async (app, ctx) => {
-  const attempts = new Attempts(ctx);
-  const places = await SignInPlaces.open(ctx);
+  const { attempts, places } = await signInGuards(ctx);
   const afterAnswer = new Background((error) => app.log.error({ err: error }, 'account mail failed'));
   app.addHook('onClose', () => afterAnswer.drain());
 

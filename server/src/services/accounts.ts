@@ -4,9 +4,10 @@ import { applicationOf } from '../db/applications.ts';
 import { claimResetMail, insertPhoneCode, insertReset } from '../db/codes.ts';
 import type { Database } from '../db/schema.ts';
 import { signInRow, userByEmail } from '../db/users.ts';
-import { LIMITS, type Attempts, type Reservation } from './attempts.ts';
+import { Attempts, LIMITS, type Reservation } from './attempts.ts';
 import type { Outbox } from './outbox.ts';
-import type { SignInPlaces } from './places.ts';
+import type { Engine } from '../db/migrations.ts';
+import { SignInPlaces } from './places.ts';
 import { decoyPasswordHash, fourDigitCode, newToken, requireHashRoom, sha256, verifyPassword } from './secrets.ts';
 
 const CODE_TTL_MS = 30 * 60_000;
@@ -27,6 +28,21 @@ export async function accountRefusal(db: Kysely<Database>, user: { id: number; u
   if (application?.status === APPLICATION_STATUS.reproved) return 'supplier_document_reproved';
   if (application?.status !== APPLICATION_STATUS.approved) return 'supplier_document_not_found';
   return null;
+}
+
+const guards = new WeakMap<Kysely<Database>, Promise<{ attempts: Attempts; places: SignInPlaces }>>();
+
+/**
+ * The attempt counters and the known places of sign-in, one pair per database: the app's sign-in and the
+ * operators' console count into the same windows, so a second door gives no second set of guesses.
+ */
+export function signInGuards(source: { db: Kysely<Database>; engine: Engine }): Promise<{ attempts: Attempts; places: SignInPlaces }> {
+  let pair = guards.get(source.db);
+  if (!pair) {
+    pair = SignInPlaces.open(source).then((places) => ({ attempts: new Attempts(source), places }));
+    guards.set(source.db, pair);
+  }
+  return pair;
 }
 
 /**

@@ -5,7 +5,7 @@ import { isAdult, isValidCpf } from './documents.ts';
 import { centsToText, reais, toCents } from '../domain/money.ts';
 import { newOrderCode, orderNumber } from '../domain/orderNumber.ts';
 import { redact } from './reports.ts';
-import { maskUrl } from '../app.ts';
+import { maskUrl } from '../http/requestLog.ts';
 
 test('schedule on the clocks of the address from day, slot and duration', () => {
   const SP = 'America/Sao_Paulo';
