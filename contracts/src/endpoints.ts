@@ -33,6 +33,7 @@ import type {
   PreferenceBody,
   ProfileBody,
   ProposalBody,
+  ProblemBody,
   ReasonBody,
   WebhookBody,
   PushTokenBody,
@@ -80,7 +81,7 @@ export interface Endpoints {
   /** The client confirms the finished service: the held money goes to the supplier. */
   'POST /pedido/:id/confirmar-conclusao': { answer: SuccessAnswer };
   /** The client reports a problem with the finished service: the money stays held for the operators. */
-  'POST /pedido/:id/relatar-problema': { body: ReasonBody; answer: SuccessAnswer };
+  'POST /pedido/:id/relatar-problema': { body: ProblemBody; answer: SuccessAnswer };
   /** The supplier cancels an accepted order, with a reason: the client is refunded whole. */
   'POST /pedido/:id/cancelar-fornecedor': { body: ReasonBody; answer: SuccessAnswer };
   /** The client says the supplier did not come (from the slot's start plus 30 minutes): refunded whole. */

@@ -188,9 +188,19 @@ export type NotificationBody = Static<typeof NotificationBody>;
 
 // Protected payment
 
-/** Why: a supplier's cancellation of an accepted order, or the client's report of a problem. */
+/** Why: a supplier's cancellation of an accepted order. */
 export const ReasonBody = Type.Object({ reason: Type.String({ maxLength: 1000 }) });
 export type ReasonBody = Static<typeof ReasonBody>;
+
+/** Photos a problem report may carry, each one JPEG (or PNG) in Base64, downscaled by the app. */
+export const PROBLEM_PHOTOS = { max: 5, maxBase64: 3 * 1024 * 1024 } as const;
+
+/** The client's report of a problem: the reason, and photos of it. */
+export const ProblemBody = Type.Object({
+  reason: Type.String({ maxLength: 1000 }),
+  photos: Type.Optional(Type.Array(Type.String({ maxLength: PROBLEM_PHOTOS.maxBase64 }), { maxItems: PROBLEM_PHOTOS.max })),
+});
+export type ProblemBody = Static<typeof ProblemBody>;
 
 /** The provider's webhook: only which payment changed (the server fetches it). */
 export const WebhookBody = Type.Object({ type: Type.String({ maxLength: 40 }), data: Type.Object({ id: Type.String({ minLength: 1, maxLength: 128 }) }) });

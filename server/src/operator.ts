@@ -8,9 +8,9 @@ import { outboxMessages } from './db/outbox.ts';
 import type { Database } from './db/schema.ts';
 import { makeAdmin, offeredServices, userByEmail } from './db/users.ts';
 import { findOrderByCode } from './db/orders.ts';
-import { disputedPayments, ledgerOf, paymentsOfOrder, supplierCancellations } from './db/payments.ts';
+import { disputedPayments, ledgerOf, paymentsOfOrder, problemPhotoNamed, supplierCancellations } from './db/payments.ts';
 import { toCents } from './domain/money.ts';
-import type { FileStore } from './services/files.ts';
+import { FileStore } from './services/files.ts';
 import type { Payments } from './services/payments.ts';
 import { Notifier } from './services/notifier.ts';
 import { decideApplication, setAccountDisabled } from './services/vetting.ts';
@@ -110,13 +110,14 @@ export async function runOperator(
     case 'applications':
       return { ok: true, lines: (await applicationList(db)).map(line) };
     case 'document': {
-      // A document an application names, copied out of the store (the disk or the bucket) into a new file.
+      // A document an application names, or a photo of a reported problem, copied out of the store (the disk or
+      // the bucket) into a new file.
       const [key, target] = args;
       if (!key || !target) return { ok: false, error: 'document <file name> <new file to write>' };
       if (!files) return { ok: false, error: 'document needs the upload store' };
-      const named = (await applicationList(db)).some((a) => a.document_key === key || a.criminal_record_key === key);
+      const named = FileStore.isKey(key) && ((await applicationList(db)).some((a) => a.document_key === key || a.criminal_record_key === key) || (await problemPhotoNamed(db, key)));
       const found = named ? await files.read('private', key) : null;
-      if (!found) return { ok: false, error: `no stored application document ${key}` };
+      if (!found) return { ok: false, error: `no stored application document or problem photo ${key}` };
       await pipeline(found.body, createWriteStream(target, { flags: 'wx', mode: 0o600 }));
       return { ok: true, lines: [line({ document: key, file: target, bytes: found.size, type: found.type })] };
     }

@@ -1,42 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO } from '../src/db/seed.ts';
-
-const serverRoot = join(import.meta.dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort, serverProcess } from './helpers.ts';
 
 /** The writes are new addresses, as many as the kill allows: the address book's quota is lifted. */
-async function start(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none'), PUBLIC_URL: `http://127.0.0.1:${port}`, QUOTA_ADDRESSES: '100000' },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/api/nada`);
-      return child;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  child.kill('SIGKILL');
-  throw new Error('the server did not start');
-}
+const start = (dataDir: string, port: number) => serverProcess(dataDir, port, { QUOTA_ADDRESSES: '100000' });
 
 test('a server killed under writes keeps every write it acknowledged', { skip: Boolean(process.env.TEST_PG_ADMIN_URL) && 'SQLite file only' }, async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'kesto-kill-'));

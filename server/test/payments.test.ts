@@ -1,11 +1,11 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { webhookManifest } from '@kesto/contracts/provider';
-import { buildApp } from '../src/app.ts';
-import { openDatabase } from '../src/db/database.ts';
 import { runOperator } from '../src/operator.ts';
-import { CARDS, checkoutFor, demoClient, demoSupplier, eventually, freePort, orderStatus, PAYMENT_SECRETS, payOnCheckout, reschedule, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { CARDS, checkoutFor, JPEG, PDF, demoClient, demoSupplier, eventually, freePort, orderStatus, PAYMENT_SECRETS, payOnCheckout, reschedule, serverProcess, startTestServer, type Session, type TestServer } from './helpers.ts';
 
 /**
  * Protected payment against the sandbox provider over HTTP: signed webhooks applied once, the lost ones
@@ -125,23 +125,30 @@ test('a payment whose webhook never came is reconciled', async () => {
 });
 
 test('two server processes handling the same event at once make one change', async () => {
-  const second = await openDatabase(deaf.ctx.config);
-  const { app: other } = await buildApp({ config: deaf.ctx.config, database: second, push: null });
+  // A second server process on the same database (the same SQLite file, or the same PostgreSQL database).
+  const port = await freePort();
+  const other = await serverProcess(deaf.dataDir, port, {
+    DATABASE_URL: deaf.ctx.config.databaseUrl ?? '',
+    PAYMENT_PROVIDER_URL: deaf.ctx.config.payments.provider!.url,
+    PAYMENT_PROVIDER_TOKEN: PAYMENT_SECRETS.token,
+    PAYMENT_WEBHOOK_SECRET: PAYMENT_SECRETS.secret,
+  });
+  const address = deaf.app.server.address();
+  const here = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   try {
     for (let trial = 0; trial < 4; trial++) {
       const { orderId, initPoint, client: owner } = await offeredOrder(deaf);
       const paymentId = await payOnCheckout(initPoint, CARDS.approved);
       const headers = { ...signed(paymentId, `req-twice-${trial}`), 'content-type': 'application/json' };
-      const payload = JSON.stringify({ type: 'payment', data: { id: paymentId } });
-      const answers = await Promise.all([deaf.app, other, deaf.app, other].map((app) => app.inject({ method: 'POST', url: '/api/pagamentos/webhook', headers, payload })));
-      assert.deepEqual(answers.map((a) => a.statusCode), [200, 200, 200, 200], answers.map((a) => a.body).join());
+      const body = JSON.stringify({ type: 'payment', data: { id: paymentId } });
+      const answers = await Promise.all([here, `http://127.0.0.1:${port}`, here, `http://127.0.0.1:${port}`].map((origin) => fetch(`${origin}/api/pagamentos/webhook`, { method: 'POST', headers, body })));
+      assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200], `trial ${trial}`);
       assert.deepEqual(await ledger(deaf, orderId), [['paid', 20_000], ['held', 20_000]], `trial ${trial}`);
       const told = await deaf.ctx.db.selectFrom('notifications').select('id').where('user_id', '=', owner.user.id).where('order_id', '=', orderId).where('title', '=', 'Pagamento aprovado').execute();
       assert.equal(told.length, 1, `trial ${trial}`);
     }
   } finally {
-    await other.close();
-    await second.close();
+    other.kill('SIGKILL');
   }
 });
 
@@ -170,13 +177,25 @@ test('held money is released by itself after the window, unless a problem was re
 
 test('a problem keeps the money held for the operators, who refund a part and release the rest', async () => {
   const orderId = await paidOrder(20_000, -2);
-  const report = (reason: string) => s.call('POST', `/api/pedido/${orderId}/relatar-problema`, { token: client.token, body: { reason } });
+  const photo = JPEG.toString('base64');
+  const report = (reason: string, photos = [photo]) => s.call('POST', `/api/pedido/${orderId}/relatar-problema`, { token: client.token, body: { reason, photos } });
+  const stored = () => readdirSync(join(s.dataDir, 'uploads', 'private')).length;
   assert.equal((await report('O serviço ficou pela metade')).status, 409, 'not before it is finished');
   await s.call('POST', '/api/finalizar-pedido', { token: client.token, body: { id: orderId } });
   assert.deepEqual([(await report('  ')).status, (await report('  ')).text], [400, 'reason_required']);
+  assert.deepEqual((await report('Ficou pela metade', [photo, PDF.toString('base64')])).text, 'image_type_invalid');
+  assert.equal(stored(), 0, 'a refused report keeps no photo');
   for (let i = 0; i < 2; i++) assert.equal((await report('O serviço ficou pela metade')).status, 200);
+  assert.equal(stored(), 1, 'the repeated report keeps no second photo');
   const held = await paymentOf(s, orderId);
   assert.deepEqual([held.status, Boolean(held.problem_at)], ['disputed', true]);
+  const listed = await runOperator(s.ctx.db, 'disputes', []);
+  const dispute = listed.ok ? (JSON.parse(listed.lines.find((l) => l.includes('O serviço ficou pela metade'))!) as { problem_photos: string[] }) : null;
+  assert.equal(dispute?.problem_photos.length, 1);
+  const copy = join(s.dataDir, 'problem-photo.jpg');
+  assert.ok((await runOperator(s.ctx.db, 'document', [dispute!.problem_photos[0]!, copy], s.ctx.files)).ok);
+  assert.deepEqual(readFileSync(copy), JPEG);
+  assert.equal((await s.raw('GET', `/api/arquivos/${dispute!.problem_photos[0]}`)).status, 404, 'never served as a public file');
   assert.deepEqual((await s.call('POST', `/api/pedido/${orderId}/confirmar-conclusao`, { token: client.token })).text, 'payment_in_review');
   await s.ctx.payments.releaseDue();
   assert.equal((await paymentOf(s, orderId)).status, 'disputed');
@@ -229,4 +248,17 @@ test('cancelling an accepted order refunds the client whole: the client until th
   assert.deepEqual(cancelled.map((o) => [o.cancelled_by, o.cancel_reason]), [['client', null], ['supplier', 'Fiquei doente'], ['no_show', null]]);
   const counted = await runOperator(s.ctx.db, 'cancellations', []);
   assert.ok(counted.ok && counted.lines.some((l) => l.includes(demoSupplier().email) && l.includes('"cancellations":1')));
+});
+
+test('a cancellation whose refund went through before the server stopped is finished by the retried request', async () => {
+  const orderId = await paidOrder(20_000, 5);
+  const payment = await s.ctx.db.selectFrom('payments').select(['id', 'provider_payment_id']).where('order_id', '=', orderId).where('status', '=', 'approved').executeTakeFirstOrThrow();
+  // The provider refunded; the server recorded nothing more before it stopped, and the webhook brings the refund alone.
+  await s.ctx.payments.provider.refund(payment.provider_payment_id!, `client-cancel-${payment.id}`);
+  await eventually(async () => (await paymentOf(s, orderId)).status === 'refunded', 'the refund recorded');
+  assert.equal(await orderStatus(s, orderId), 'aceito');
+  for (let i = 0; i < 2; i++) assert.equal((await s.call('GET', `/api/pedido/cancelar/${orderId}`, { token: client.token })).status, 200);
+  assert.equal(await orderStatus(s, orderId), 'cancelado');
+  assert.deepEqual(await ledger(s, orderId), [['paid', 20_000], ['held', 20_000], ['refunded', 20_000]]);
+  assert.equal(await notices(s, supplier.user.id, 'Pedido cancelado') > 0, true);
 });

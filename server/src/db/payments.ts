@@ -197,6 +197,19 @@ export function heldPayment(db: Kysely<Database>, orderId: number) {
     .executeTakeFirst();
 }
 
+/** The payment of an order whose money all went back, with what the provider calls it. */
+export async function refundedPayment(db: Kysely<Database>, orderId: number) {
+  const payment = await db
+    .selectFrom('payments')
+    .select(['id', 'provider_payment_id'])
+    .where('order_id', '=', orderId)
+    .where('status', '=', PAYMENT_STATUS.refunded)
+    .where('provider_payment_id', 'is not', null)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  return payment && payment.provider_payment_id !== null ? { id: payment.id, provider_payment_id: payment.provider_payment_id } : undefined;
+}
+
 /**
  * Releases the money an order holds to its supplier, in one transaction: the platform's fee (basis points of
  * what was not refunded) and the rest go into the ledger, the payment becomes "released" ("partially_refunded"
@@ -312,13 +325,20 @@ export function paymentsOfOrder(db: Kysely<Database>, orderId: number) {
     .execute();
 }
 
-/** Payments under dispute, for the operators. */
-export function disputedPayments(db: Kysely<Database>) {
-  return db
+/** Payments under dispute with their problem's photos (keys in the store's private area), for the operators. */
+export async function disputedPayments(db: Kysely<Database>) {
+  const rows = await db
     .selectFrom('payments')
     .innerJoin('orders', 'orders.id', 'payments.order_id')
     .select(['orders.code', 'payments.amount_cents', 'payments.refunded_cents', 'payments.problem_reason', 'payments.problem_photos', 'payments.problem_at'])
     .where('payments.status', '=', PAYMENT_STATUS.disputed)
     .orderBy('payments.problem_at')
     .execute();
+  return rows.map((row) => ({ ...row, problem_photos: row.problem_photos === null ? [] : (JSON.parse(row.problem_photos) as string[]) }));
+}
+
+/** Whether a problem report holds this photo key (a key of the store, checked by the caller). */
+export async function problemPhotoNamed(db: Kysely<Database>, key: string): Promise<boolean> {
+  const found = await db.selectFrom('payments').select('id').where('problem_photos', 'like', `%"${key}"%`).executeTakeFirst();
+  return found !== undefined;
 }

@@ -2,7 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { ORDER_STATUS, PAYMENT_STATUS } from '@kesto/contracts';
 import { parseWebhookSignature, webhookManifest, type ProviderPayment } from '@kesto/contracts/provider';
-import { applyProviderPayment, disputePayment, heldPayment, releasableOrders, releasePayment, unsettledPayments, type Cancellation, type PaymentChange } from '../db/payments.ts';
+import { applyProviderPayment, disputePayment, heldPayment, releasableOrders, refundedPayment, releasePayment, unsettledPayments, type Cancellation, type PaymentChange } from '../db/payments.ts';
 import type { Database } from '../db/schema.ts';
 import { refuse } from '../domain/refusal.ts';
 import { acceptedOrderCancelled, paymentApproved, paymentRefunded, paymentRefused, paymentReleased, problemReported, type Notices } from './orderEvents.ts';
@@ -137,14 +137,17 @@ export class Payments {
     return now < Date.parse(scheduledEnd) + this.rules.releaseAfterHours * 3_600_000;
   }
 
-  /** The client's report of a problem: the money stays held for the operators (a repeated report changes nothing). */
-  async reportProblem(order: MoneyOrder, reason: string, photoKeys: string[]): Promise<void> {
+  /**
+   * The client's report of a problem, with the stored photos' keys: the money stays held for the operators. False
+   * for a repeated report, which changes nothing (its photos are not kept).
+   */
+  async reportProblem(order: MoneyOrder, reason: string, photoKeys: string[]): Promise<boolean> {
     if (await disputePayment(this.db, order.id, reason, photoKeys)) {
       if (order.supplier_id !== null) await problemReported(this.notifier, order, order.supplier_id);
-      return;
+      return true;
     }
     const held = await heldPayment(this.db, order.id);
-    if (!held) refuse(409, 'payment_not_held');
+    return held ? false : refuse(409, 'payment_not_held');
   }
 
   /**
@@ -155,7 +158,7 @@ export class Payments {
   async refund(order: MoneyOrder, options: { amountCents?: number; key: string; cancel?: Cancellation }): Promise<void> {
     const held = await heldPayment(this.db, order.id);
     if (!held || held.provider_payment_id === null) {
-      if (options.cancel && (await this.cancelledAlready(order.id))) return;
+      if (options.cancel && (await this.finishCancellation(order.id, options.cancel))) return;
       return refuse(409, 'payment_not_held');
     }
     const left = held.amount_cents - held.refunded_cents;
@@ -164,8 +167,18 @@ export class Payments {
     if (options.amountCents !== undefined && options.amountCents < left) await this.release(order, true);
   }
 
-  private async cancelledAlready(orderId: number): Promise<boolean> {
-    const order = await this.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
-    return order?.status === ORDER_STATUS.cancelled;
+  /**
+   * A cancellation asked again: done already, or its refund went through at the provider while the server stopped
+   * before recording the cancellation (the webhook then records the refund alone), which this finishes.
+   */
+  private async finishCancellation(orderId: number, cancel: Cancellation): Promise<boolean> {
+    const found = await this.db.selectFrom('orders').select('status').where('id', '=', orderId).executeTakeFirst();
+    if (found?.status === ORDER_STATUS.cancelled) return true;
+    const refunded = await refundedPayment(this.db, orderId);
+    if (!refunded) return false;
+    const seen = await this.provider.payment(refunded.provider_payment_id);
+    if (!seen) return false;
+    await this.apply(seen, { cancel });
+    return true;
   }
 }

@@ -31,9 +31,9 @@ export async function confirmCompletion(orderId: number): Promise<SuccessAnswer>
   return (await api.post(`/pedido/${orderId}/confirmar-conclusao`)).data;
 }
 
-/** The client reports a problem with the finished service: the money stays held for the operators. */
-export async function reportProblem(orderId: number, reason: string): Promise<SuccessAnswer> {
-  return (await api.post(`/pedido/${orderId}/relatar-problema`, { reason })).data;
+/** The client reports a problem with the finished service, with photos (JPEG in Base64): the money stays held for the operators. */
+export async function reportProblem(orderId: number, reason: string, photos: string[]): Promise<SuccessAnswer> {
+  return (await api.post(`/pedido/${orderId}/relatar-problema`, { reason, photos })).data;
 }
 
 /** The client says the supplier did not come (from the slot's start plus 30 minutes): refunded whole. */

@@ -108,6 +108,25 @@ test('a failed request shows the payment error and "Pagar" can be pressed again'
   expect(app.requests('POST /create-preference')).toHaveLength(2);
 });
 
+test('"Pagar" pressed again for an order paid in another tab says "Tente novamente", then the screen moves on by itself', async () => {
+  let paid = false;
+  const body = { status: null, method: null, amount_cents: 18_000, refunded_cents: 0, expires_at: null, released_at: null, problem_at: null };
+  const app = await renderScreen(href.payment(PAYLOAD), {
+    user: USER,
+    answers: {
+      'POST /create-preference': () => {
+        paid = true;
+        return { status: 409, body: 'order_not_pending' };
+      },
+      'GET /pedido/41/pagamento': () => ({ status: 200, body: paid ? { ...body, status: 'approved', method: 'card' } : body }),
+    },
+  });
+  await fireEvent.press(await screen.findByText('Pagar R$ 180,00'));
+  expect(await screen.findByText('Ocorreu um erro ao processar o pagamento. Tente novamente.')).toBeTruthy();
+  await waitFor(() => expect(app.getPathname()).toBe('/app/congratulations'));
+  expect(fakeBrowser.state.opened).toEqual([]);
+});
+
 test.each([
   ['the order', { orderId: undefined }],
   ['the proposal', { proposalId: undefined }],

@@ -146,14 +146,14 @@ export function useCancelOrder(userId: number | undefined) {
 }
 
 /** What the client does with a finished order's held money: confirm the service (released) or report a problem. */
-type Settlement = { orderId: number; kind: 'confirm' } | { orderId: number; kind: 'problem'; reason: string };
+type Settlement = { orderId: number; kind: 'confirm' } | { orderId: number; kind: 'problem'; reason: string; photos: string[] };
 
 /** Settles a finished order's held money; its money's state is asked again. A failure shows in the banner. */
 export function useSettleOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (settlement: Settlement) =>
-      settlement.kind === 'confirm' ? confirmCompletion(settlement.orderId) : reportProblem(settlement.orderId, settlement.reason),
+      settlement.kind === 'confirm' ? confirmCompletion(settlement.orderId) : reportProblem(settlement.orderId, settlement.reason, settlement.photos),
     onSuccess: (_answer, { orderId }) => client.invalidateQueries({ queryKey: orderKeys.payment(orderId) }),
   });
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GlobalStyles } from '@/ground/GlobalStyles';
@@ -14,10 +14,12 @@ export type ReasonFormProps = {
   submitTitle: string;
   busy: boolean;
   onSubmit: (reason: string) => void;
+  /** What the form takes beside the reason (photos), above its button. */
+  children?: ReactNode;
 };
 
 /** A card's short form for a reason (a problem, a cancellation): a text of up to 1,000 characters, sent once written. */
-export function ReasonForm({ label, fieldName, placeholder, submitTitle, busy, onSubmit }: ReasonFormProps) {
+export function ReasonForm({ label, fieldName, placeholder, submitTitle, busy, onSubmit, children }: ReasonFormProps) {
   const [reason, setReason] = useState('');
   return (
     <View style={styles.form}>
@@ -31,6 +33,7 @@ export function ReasonForm({ label, fieldName, placeholder, submitTitle, busy, o
         placeholder={placeholder}
         style={styles.input}
       />
+      {children}
       <CardButton title={submitTitle} look="filled" disabled={busy || reason.trim() === ''} onPress={() => onSubmit(reason.trim())} />
     </View>
   );

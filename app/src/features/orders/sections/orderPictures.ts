@@ -26,3 +26,20 @@ export async function orderPictureUris(pictures: readonly PickedImage[]): Promis
   }
   return uris;
 }
+
+/**
+ * The same copies' bytes in Base64, for a body that carries pictures (a problem report). A picture that cannot be
+ * copied is reported and left out: it could not be read to be sent either.
+ */
+export async function orderPictureData(pictures: readonly PickedImage[]): Promise<string[]> {
+  const data: string[] = [];
+  for (const picture of pictures) {
+    try {
+      const copy = await imageResize.toJpeg(picture, { ...ORDER_PICTURE_SIZE, base64: true });
+      if (copy.base64) data.push(copy.base64);
+    } catch (error) {
+      reportFailure(error);
+    }
+  }
+  return data;
+}
